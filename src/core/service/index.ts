@@ -1,0 +1,35 @@
+import { createServiceClient, platformFetch } from './client'
+
+export {
+  URL,
+  SIGN_IN_ADDRESS,
+  REGISTRATION_ADDRESS,
+  PASSWORD_RESET_ADDRESS,
+  VERSION_CHECK_ADDRESS,
+  DASHBOARD_PATHS,
+  PRICING_PATH,
+  type EndpointKey,
+} from './endpoints'
+export { managementHost, webHost, companyHost, managementAddress, webAddress, onCompanyHost } from './hosts'
+export { serviceSettings, readServiceSettings, type ServiceSettings } from './settings'
+export { serializeObject, percentEncode, buildQuery, appendQuery, type FlatRecord, type QueryPairs } from './encode'
+export { currentVersionNumber, currentVersionCode } from './version'
+export {
+  CheckContent,
+  createServiceClient,
+  failureText,
+  transportText,
+  type ServiceClient,
+  type ServiceResult,
+  type ServiceRequest,
+  type HttpFetch,
+  type HttpResponse,
+} from './client'
+export { redact, debugLog, type DebugLog } from './log'
+
+const defaultClient = createServiceClient(platformFetch)
+
+export const serviceClient = defaultClient
+export const FetchAPI = defaultClient.FetchAPI
+export const UserLoginAuth = defaultClient.UserLoginAuth
+export const UserRegisterAuth = defaultClient.UserRegisterAuth

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest'
+import { createFetchDouble } from '../../platform/memory'
+import {
+  CheckContent,
+  URL,
+  buildQuery,
+  createServiceClient,
+  failureText,
+  onCompanyHost,
+  serializeObject,
+  type FlatRecord,
+} from './index'
+
+const response = (status: number, body: string) => ({ status, text: async () => body })
+
+describe('endpoint table', () => {
+  it('holds the 45 keys in order, two of them empty, the rest on the management host', () => {
+    const keys = Object.keys(URL)
+    expect(keys).toHaveLength(45)
+    expect(keys.slice(0, 3)).toEqual(['Account Status', 'Change Password', 'Video Source'])
+    expect(keys.at(-1)).toBe('Payroll Available Feature')
+    expect(keys.filter((k) => URL[k as keyof typeof URL] === '')).toEqual(['Attendance Detail', 'Attendance List'])
+    expect(URL['Leaves Info']).toBe('https://api.localhost:8787/account/api/main/4C44278C7D59AD272456CBA6B917E816')
+  })
+
+  it('moves a table address to a company host keeping the path', () => {
+    expect(onCompanyHost(URL['Offline Attendance'], 'acme')).toBe(
+      'https://acme.localhost:8787/account/api/main/2E6E0BAEEFE0B64016DC1C5CD95ADD8A',
+    )
+    expect(onCompanyHost(URL['Attendance List'], 'acme')).toBe('')
+  })
+})
+
+describe('CheckContent', () => {
+  it.each([
+    [500, '{"status":true}', { status: false, error: 'Request unsuccessful with error code: 500' }],
+    [201, '{"status":true}', { status: false, error: 'Request unsuccessful with error code: 201' }],
+    [404, 'Not found', { status: false, error: 'Request unsuccessful with error code: 404' }],
+    [200, '<html>oops</html>', { status: false, error: 'Invalid Data Type.' }],
+    [200, '', { status: false, error: 'Invalid Data Type.' }],
+    [200, '{"status":true,"min":20}', { status: true, min: 20 }],
+    [200, '[1,2]', [1, 2]],
+  ])('HTTP %i %j', async (status, body, expected) => {
+    expect(await CheckContent(response(status, body))).toEqual(expected)
+  })
+
+  it('never gives the error record a message', async () => {
+    expect(await CheckContent(response(503, ''))).not.toHaveProperty('message')
+  })
+})
+
+describe('encoding', () => {
+  it.each([
+    [{ name: 'A B', phone: '012' }, 'name=A%20B&phone=012'],
+    [{ t: true, f: false, n: null, x: 1.5, big: 100 }, 't=true&f=false&n=null&x=1.5&big=100'],
+    [{ q: 'a&b=c d', p: '50%+#' }, 'q=a%26b%3Dc%20d&p=50%25%2B%23'],
+    [{ keep: "-_.!~*'()", utf: 'é€' }, "keep=-_.!~*'()&utf=%C3%A9%E2%82%AC"],
+    [{ list: [1, 'a'], map: { k: 'v' } }, 'list=%5B1%2C%22a%22%5D&map=%7B%22k%22%3A%22v%22%7D'],
+  ])('serializeObject(%j)', (record, expected) => {
+    expect(serializeObject(record as FlatRecord)).toBe(expected)
+  })
+
+  it('survives a lone surrogate instead of throwing', () => {
+    expect(serializeObject({ s: 'a\uD800b' })).toBe('s=a%EF%BF%BDb')
+  })
+
+  it('builds every GET address the same way, the token encoded too', () => {
+    expect(buildQuery('https://h/p', 't+k/=', [['q', 'a&b=c d'], ['ref_id', 7]])).toBe(
+      'https://h/p/?token=t%2Bk%2F%3D&q=a%26b%3Dc%20d&ref_id=7',
+    )
+  })
+})
+
+describe('FetchAPI and the form posts', () => {
+  function client() {
+    const http = createFetchDouble()
+    const logs: string[] = []
+    http.answer(undefined, { status: true })
+    return { http, logs, api: createServiceClient(http.fetch, (...p) => void logs.push(p.map(String).join(' '))) }
+  }
+
+  it('GET appends version_code after the token and sets no headers', async () => {
+    const { http, api } = client()
+    await api.FetchAPI({ url: 'https://h/p/?token=abc' })
+    expect(http.requests[0]).toEqual({ url: 'https://h/p/?token=abc&version_code=20', method: 'GET', headers: undefined, body: undefined })
+  })
+
+  it('POST sends the form with version_code last and leaves it in the caller record', async () => {
+    const { http, api } = client()
+    const params: FlatRecord = { name: 'A B', phone: '012' }
+    await api.FetchAPI({ url: 'https://h/p', params })
+    expect(http.requests[0].body).toBe('name=A%20B&phone=012&version_code=20')
+    expect(http.requests[0].headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/x-www-form-urlencoded',
+    })
+    expect(params.version_code).toBe(20)
+  })
+
+  it('sign-in and registration carry no version_code, in their key order', async () => {
+    const { http, api } = client()
+    await api.UserLoginAuth({ password: 'p w', email: 'e@x.y' } as never, 'https://h/login')
+    await api.UserRegisterAuth({ phone: '1', email: 'e', password: 'p', name: 'n' })
+    expect(http.requests.map((r) => r.body)).toEqual(['email=e%40x.y&password=p%20w', 'name=n&password=p&email=e&phone=1'])
+    expect(http.requests[1].url).toMatch(/A4BF604213E86A3A80EE548AF0C70937\/$/)
+  })
+
+  it('passes a transport failure on and never logs the token or the password', async () => {
+    const { http, api, logs } = client()
+    http.fail('down')
+    await expect(api.FetchAPI({ url: 'https://down/p/?token=SECRET1&x=1' })).rejects.toThrow('Failed to fetch')
+    await api.FetchAPI({ url: 'https://h/p', params: { token: 'SECRET2', old_password: 'pw1' } })
+    await api.UserLoginAuth({ email: 'e', password: 'SECRET3' }, 'https://h/login')
+    expect(logs.join('\n')).not.toMatch(/SECRET|pw1/)
+  })
+
+  it('sends "Attendance List" requests nowhere: they fail in transport', async () => {
+    const api = createServiceClient((url) => globalThis.fetch(url))
+    await expect(api.FetchAPI({ url: buildQuery(URL['Attendance List'], 't') })).rejects.toThrow()
+  })
+})
+
+describe('failure text', () => {
+  it.each([
+    [{ message: 'M', error: 'E' }, 'M'],
+    [{ message: '', error: 'E' }, 'E'],
+    [{ status: false }, 'Default'],
+    [undefined, 'Default'],
+  ])('%j gives %s', (result, text) => {
+    expect(failureText(result, 'Default')).toBe(text)
+  })
+})

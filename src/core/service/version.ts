@@ -1,0 +1,2 @@
+export const currentVersionNumber = '1.2.2'
+export const currentVersionCode = 20

@@ -1,0 +1,32 @@
+import type { Alerts } from '../../platform/alerts'
+import type { AppStatePort } from '../../platform/appstate'
+import type { Device } from '../../platform/device'
+import type { NetworkState } from '../../platform/network'
+import type { UpdateClient } from '../../platform/updates'
+import type { OfflineQueue } from '../../checkin/offline-queue'
+import type { DebugLog, ServiceClient } from '../service'
+import type { DeviceStorage } from '../storage'
+import type { Navigator } from './history'
+
+export interface Timers {
+  sleep(ms: number): Promise<void>
+}
+
+/** Everything a screen model gets from outside. */
+export interface AppDeps {
+  service: ServiceClient
+  storage: DeviceStorage
+  offlineQueue: OfflineQueue
+  nav: Navigator
+  alerts: Alerts
+  timers: Timers
+  network: NetworkState
+  appState: AppStatePort
+  device: Device
+  updates: UpdateClient
+  log: DebugLog
+}
+
+export const realTimers: Timers = {
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+}

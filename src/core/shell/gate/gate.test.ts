@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryDeps } from '../../../platform/memory'
+import { createGate } from './model'
+
+const VERSION = /8DF357DD881D9802D1F8B9A4840E4FE9$/
+
+function setup(kv: Record<string, string> = { token: 'tok' }) {
+  const m = createMemoryDeps({ kv })
+  const gate = createGate(m.deps)
+  const done = gate.start()
+  return { ...m, gate, done }
+}
+
+describe('start-up gate', () => {
+  it.each([
+    ['min equal to the version code', { status: true, min: 20 }, 'Home'],
+    ['min null', { status: true, min: null }, 'Home'],
+    ['no min', { status: true }, 'Home'],
+    ['min as text below', { min: '19' }, 'Home'],
+    ['another HTTP error', 'Request unsuccessful with error code: 404', 'Home'],
+  ])('%s lets the app start after Launching...', async (_, reply, route) => {
+    const m = setup()
+    if (typeof reply === 'string') m.http.answer(VERSION, 'nope', 404)
+    else m.http.answer(VERSION, reply)
+    await m.clock.advance(1000)
+    expect(m.gate.store.getState().statusLine).toBe('Checking version...')
+    await m.clock.advance(1000)
+    expect(m.gate.store.getState().statusLine).toBe('Launching...')
+    expect(m.nav.names).toEqual(['AuthLoading'])
+    await m.clock.advance(1000)
+    expect(m.nav.names).toEqual([route])
+    // The version check carries no version_code.
+    expect(m.http.requests.map((r) => r.url)).toEqual([expect.stringMatching(VERSION)])
+  })
+
+  it('stops with the new-version modal when min is above the version code', async () => {
+    const m = setup()
+    m.http.answer(VERSION, { status: true, min: 21 })
+    await m.clock.advance(10_000)
+    expect(m.gate.store.getState()).toMatchObject({ newVersion: true, serverError: false })
+    expect(m.nav.names).toEqual(['AuthLoading'])
+    expect(m.alerts.shown).toEqual([])
+    m.gate.update()
+    expect(m.device.calls).toEqual(['openUpdate'])
+  })
+
+  it('shows the server-error screen and a Restart alert for HTTP 500', async () => {
+    const m = setup()
+    m.http.answer(VERSION, 'boom', 500)
+    await m.clock.advance(10_000)
+    expect(m.gate.store.getState().serverError).toBe(true)
+    expect(m.alerts.last).toMatchObject({ title: 'Quorva Suite', message: 'Request unsuccessful with error code: 500' })
+    expect(m.nav.names).toEqual(['AuthLoading'])
+    m.alerts.press('Restart')
+    m.gate.retry()
+    expect(m.device.calls).toEqual(['restart', 'restart'])
+  })
+
+  it('offline: sends no request and runs the token test 2 s after the start', async () => {
+    const m = setup({})
+    m.network.set('no')
+    await m.clock.advance(1999)
+    expect(m.nav.names).toEqual(['AuthLoading'])
+    await m.clock.advance(1)
+    expect(m.nav.names).toEqual(['Login'])
+    expect(m.http.requests).toEqual([])
+  })
+
+  it.each([
+    [{}, 'Login'],
+    [{ token: '' }, 'Login'],
+    [{ token: 'abc' }, 'Home'],
+  ])('token test with %j opens %s', async (kv, route) => {
+    const m = setup(kv)
+    m.network.set('unknown')
+    await m.clock.advance(2000)
+    expect(m.nav.names).toEqual([route])
+  })
+
+  it('transport failure while offline goes on to the token test after 1 s', async () => {
+    const m = setup()
+    m.network.then('yes', 'no')
+    await m.clock.advance(2000)
+    expect(m.nav.names).toEqual(['AuthLoading'])
+    await m.clock.advance(1000)
+    expect(m.nav.names).toEqual(['Home'])
+  })
+
+  it('transport failure while online says "Connection Lost!" instead of hanging', async () => {
+    const m = setup()
+    await m.clock.advance(10_000)
+    expect(m.alerts.last).toMatchObject({
+      title: 'Connection Lost!',
+      message: 'Kindly check if the device is connected to stable cellular data plan or WiFi.',
+      buttons: [{ text: 'Restart' }],
+    })
+    m.alerts.press('Restart')
+    expect(m.device.calls).toEqual(['restart'])
+  })
+
+  it('resumes the page a signed-in user reloaded at', async () => {
+    const m = createMemoryDeps({ kv: { token: 't' } })
+    m.network.set('no')
+    const gate = createGate(m.deps, () => ({ name: 'Project', params: { name: 'Quorva Payroll', projectKey: 'QP' } }))
+    void gate.start()
+    await m.clock.advance(2000)
+    expect(m.nav.top).toMatchObject({ name: 'Project', params: { projectKey: 'QP' } })
+  })
+})
+
+describe('foreground watch', () => {
+  it('starts the upload on each return to the foreground while the gate is shown, and not after', async () => {
+    const m = createMemoryDeps({ kv: { token: 't', offline_attendance: JSON.stringify([
+      { subdomain: 'acme', employeeID: 'E1', payroll_book_ref_id: 'B1', attendance: { k: { date: '2020-3-4', time: '09:05:07', location: '', ref_id: 'B1', status: false } } },
+    ]) } })
+    const gate = createGate(m.deps)
+    const stop = gate.watchForeground()
+    m.appState.emit('inactive')
+    m.appState.emit('inactive')
+    m.appState.emit('active')
+    await m.clock.advance(0)
+    expect(m.http.requests).toHaveLength(1)
+    m.appState.emit('active')
+    await m.clock.advance(0)
+    expect(m.http.requests).toHaveLength(1)
+    stop()
+    m.appState.emit('background')
+    m.appState.emit('active')
+    await m.clock.advance(0)
+    expect(m.http.requests).toHaveLength(1)
+    expect(m.appState.listeners).toBe(0)
+  })
+})

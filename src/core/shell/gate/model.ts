@@ -1,0 +1,88 @@
+import { createStore } from 'zustand/vanilla'
+import { VERSION_CHECK_ADDRESS, currentVersionCode, type ServiceResult } from '../../service'
+import type { AppDeps } from '../deps'
+import type { RouteTarget } from '../linking'
+
+export type StatusLine = '' | 'Checking version...' | 'Launching...'
+
+export interface GateState {
+  statusLine: StatusLine
+  serverError: boolean
+  newVersion: boolean
+}
+
+export const SERVER_FAILURE = 'Request unsuccessful with error code: 500'
+
+/** Whether the service's minimum version code stops this app. */
+export function isTooOld(result: ServiceResult): boolean {
+  const min = result.min
+  if (min === undefined || min === null || min === '') return false
+  return Number(min) > currentVersionCode
+}
+
+export function createGate(deps: AppDeps, resume: () => RouteTarget | undefined = () => undefined) {
+  const store = createStore<GateState>(() => ({ statusLine: '', serverError: false, newVersion: false }))
+  const set = (s: Partial<GateState>) => store.setState(s)
+  const restartAlert = (title: string, message: string) =>
+    deps.alerts.show({ title, message, buttons: [{ text: 'Restart', onPress: () => deps.device.restart() }] })
+
+  async function tokenTest() {
+    const token = await deps.storage.getToken()
+    if (!token) return deps.nav.replace('Login')
+    const target = resume()
+    if (target) deps.nav.replace(target.name, target.params)
+    else deps.nav.replace('Home')
+  }
+
+  async function start() {
+    await deps.timers.sleep(1000)
+    set({ statusLine: 'Checking version...' })
+    await deps.timers.sleep(1000)
+    if ((await deps.network.reachability()) !== 'yes') return tokenTest()
+
+    let result: ServiceResult
+    try {
+      result = await deps.service.getPlain(VERSION_CHECK_ADDRESS)
+    } catch (failure) {
+      deps.log('version check failed in transport', String(failure))
+      if ((await deps.network.reachability()) !== 'yes') {
+        await deps.timers.sleep(1000)
+        return tokenTest()
+      }
+      // Online but no answer: nothing more to do here, so say so rather than stay on the splash.
+      return restartAlert(
+        'Connection Lost!',
+        'Kindly check if the device is connected to stable cellular data plan or WiFi.',
+      )
+    }
+    if (result.error === SERVER_FAILURE) {
+      set({ serverError: true })
+      return restartAlert('Quorva Suite', SERVER_FAILURE)
+    }
+    if (isTooOld(result)) return set({ newVersion: true })
+    set({ statusLine: 'Launching...' })
+    await deps.timers.sleep(1000)
+    return tokenTest()
+  }
+
+  /** Starts the upload of the offline queue on every return to the foreground; gives the stop. */
+  function watchForeground(): () => void {
+    let previous = deps.appState.current()
+    return deps.appState.subscribe((next) => {
+      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+        deps.offlineQueue.upload().catch((e: unknown) => deps.log('offline upload failed', String(e)))
+      }
+      previous = next
+    })
+  }
+
+  return {
+    store,
+    start,
+    watchForeground,
+    retry: () => deps.device.restart(),
+    update: () => deps.device.openUpdate(),
+  }
+}
+
+export type Gate = ReturnType<typeof createGate>

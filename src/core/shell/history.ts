@@ -1,0 +1,44 @@
+import type { RouteName } from './routes'
+
+export interface HistoryEntry {
+  key: string
+  name: RouteName
+  params?: object
+}
+
+export type History = readonly HistoryEntry[]
+
+let counter = 0
+export const newKey = (name: string) => `${name}-${Date.now().toString(36)}-${(counter++).toString(36)}`
+
+/**
+ * Opening a route already in the history goes back to its most recent entry, which gets the
+ * new parameters; otherwise a new entry goes on top.
+ */
+export function open(history: History, name: RouteName, params?: object, key = newKey(name)): History {
+  for (let i = history.length - 1; i >= 0; i--) {
+    if (history[i].name === name) return [...history.slice(0, i), { ...history[i], params }]
+  }
+  return [...history, { key, name, params }]
+}
+
+/** Drops the top entry; a single entry stays. */
+export function back(history: History): History {
+  return history.length > 1 ? history.slice(0, -1) : history
+}
+
+export function replace(history: History, name: RouteName, params?: object, key = newKey(name)): History {
+  return [...history.slice(0, -1), { key, name, params }]
+}
+
+export function resetToLogin(key = newKey('Login')): History {
+  return [{ key, name: 'Login' }]
+}
+
+/** The operations every screen model uses to move around. */
+export interface Navigator {
+  open<N extends RouteName>(name: N, params?: object): void
+  back(): void
+  replace(name: RouteName, params?: object): void
+  resetToLogin(): void
+}

@@ -1,0 +1,72 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native'
+import { ROUTES, type RootStackParamList, type RouteName } from './routes'
+
+export interface RouteTarget {
+  name: RouteName
+  params?: Record<string, unknown>
+}
+
+const byPath = new Map(ROUTES.map(([name, path]) => [path, name]))
+const pathOf = new Map(ROUTES.map(([name, path]) => [name, path]))
+
+// Each parameter is its JSON text in the query, so numbers, booleans, the text "true" and whole
+// records like companyObject come back exactly as they went in.
+export function pathFor(target: RouteTarget): string {
+  const query = Object.entries(target.params ?? {})
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(JSON.stringify(v))}`)
+    .join('&')
+  return `/${pathOf.get(target.name) ?? ''}${query ? `?${query}` : ''}`
+}
+
+export function targetFor(path: string): RouteTarget | undefined {
+  const [rawPath, rawQuery = ''] = path.split('?')
+  const clean = decodeURIComponent(rawPath.replace(/^\/+|\/+$/g, ''))
+  const name = byPath.get(clean)
+  if (!name) return undefined
+  const params: Record<string, unknown> = {}
+  for (const pair of rawQuery.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = decodeURIComponent(eq === -1 ? pair : pair.slice(0, eq))
+    const text = eq === -1 ? '' : decodeURIComponent(pair.slice(eq + 1).replace(/\+/g, '%20'))
+    try {
+      params[key] = JSON.parse(text)
+    } catch {
+      params[key] = text
+    }
+  }
+  return { name, params: Object.keys(params).length ? params : undefined }
+}
+
+// Routes that a reload should not reopen directly: they belong before the sign-in.
+const NOT_RESUMED = new Set<RouteName>(['AuthLoading', 'Login', 'Register', 'ForgetPassword'])
+
+let resumeTarget: RouteTarget | undefined
+let firstLoad = true
+
+/** The screen the page was loaded at, which the start-up gate reopens for a signed-in user. */
+export const takeResumeTarget = (): RouteTarget | undefined => {
+  const t = resumeTarget
+  resumeTarget = undefined
+  return t && !NOT_RESUMED.has(t.name) ? t : undefined
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath(path) {
+    const target = targetFor(path)
+    // A page load always starts at the gate (version check, token test); the gate resumes the page.
+    if (firstLoad) {
+      firstLoad = false
+      resumeTarget = target
+      return undefined
+    }
+    if (!target) return undefined
+    return { routes: [{ name: target.name, params: target.params }] } as PartialState<NavigationState>
+  },
+  getPathFromState(state) {
+    const route = state.routes[state.index ?? state.routes.length - 1]
+    return pathFor({ name: route.name as RouteName, params: route.params as Record<string, unknown> | undefined })
+  },
+}

@@ -1,0 +1,92 @@
+import type { ScanSetting } from '../storage'
+
+/** One company of the "Company List" reply; travels as companyObject through the product screens. */
+export interface CompanyRecord {
+  ref_id: string
+  subdomain: string
+  title: string
+  image: string
+  create?: string
+  [field: string]: unknown
+}
+
+/** What a notification hands a product home screen in place of companyObject. */
+export interface NotificationData {
+  from_notification?: boolean
+  ref_id?: string
+  subdomain?: string
+  title?: string
+  image?: string
+  selected?: string
+  agm_egm_ref_id?: string
+  news_events_ref_id?: string
+  url?: string
+  respondUrl?: string
+}
+
+type CompanyParams = { companyObject?: CompanyRecord; screen?: string } & NotificationData
+type BookParams = { ref_id?: string; book_subdomain?: string; companyObject?: CompanyRecord; screen?: string } & NotificationData
+
+export type RootStackParamList = {
+  Login: undefined
+  Register: undefined
+  AuthLoading: undefined
+  Home: undefined
+  QrCodeScanner: { scanSetting: ScanSetting | ''; token: string }
+  WorkTimetable: BookParams
+  Notification: undefined
+  Favorite: undefined
+  Profile: undefined
+  Project: { name: string; projectKey: 'QP' | 'QB' | 'QC' | 'QS' | string }
+  ForgetPassword: undefined
+  CountingHome: CompanyParams
+  SecHome: CompanyParams
+  BudgetHome: CompanyParams
+  BudgetDetail: CompanyParams
+  BudgetChart: CompanyParams
+  PayrollHome: CompanyParams
+  Leaves: BookParams
+  Attendance: BookParams
+  AttendanceDetail: BookParams & { user_id?: string }
+  LeavesRequest: BookParams & { date?: string }
+  PnF: BookParams
+  RequestInfo: BookParams & { leave_id?: string; leave_ref?: string; type?: string }
+  Requests: BookParams
+  Web: { url?: string; pdf?: boolean | string; name?: string; color?: string; from_notification?: boolean }
+  Detail: undefined
+}
+
+export type RouteName = keyof RootStackParamList
+
+// The route table in its own order, with the path each route has in a web address.
+export const ROUTES: ReadonlyArray<readonly [RouteName, string]> = [
+  ['Login', 'login'],
+  ['Register', 'register'],
+  ['AuthLoading', ''],
+  ['Home', 'home'],
+  ['QrCodeScanner', 'check-in'],
+  ['WorkTimetable', 'work-timetable'],
+  ['Notification', 'notifications'],
+  ['Favorite', 'favourites'],
+  ['Profile', 'profile'],
+  ['Project', 'companies'],
+  ['ForgetPassword', 'forgot-password'],
+  ['CountingHome', 'counting'],
+  ['SecHome', 'secretary'],
+  ['BudgetHome', 'budget'],
+  ['BudgetDetail', 'budget/detail'],
+  ['BudgetChart', 'budget/chart'],
+  ['PayrollHome', 'payroll'],
+  ['Leaves', 'payroll/leaves'],
+  ['Attendance', 'payroll/attendance'],
+  ['AttendanceDetail', 'payroll/attendance/detail'],
+  ['LeavesRequest', 'payroll/leave-application'],
+  ['PnF', 'payroll/payslips'],
+  ['RequestInfo', 'payroll/request'],
+  ['Requests', 'payroll/requests'],
+  ['Web', 'viewer'],
+  ['Detail', 'budget/sample-table'],
+]
+
+export const ROUTE_NAMES: readonly RouteName[] = ROUTES.map(([name]) => name)
+export const INITIAL_ROUTE: RouteName = 'AuthLoading'

@@ -1,0 +1,3 @@
+import type { Alerts } from './index'
+
+export declare const alerts: Alerts

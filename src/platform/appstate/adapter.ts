@@ -1,0 +1,3 @@
+import type { AppStatePort } from './index'
+
+export declare const appState: AppStatePort

@@ -1,0 +1,3 @@
+import type { Device } from './index'
+
+export declare const device: Device

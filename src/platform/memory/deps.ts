@@ -1,0 +1,48 @@
+import { createOfflineQueue } from '../../checkin/offline-queue'
+import { createServiceClient } from '../../core/service'
+import type { AppDeps } from '../../core/shell/deps'
+import { createDeviceStorage } from '../../core/storage'
+import { createFetchDouble } from './fetch'
+import { createMemoryKv } from './kv'
+import {
+  createMemoryAlerts,
+  createMemoryAppState,
+  createMemoryDevice,
+  createMemoryNav,
+  createMemoryNetwork,
+  createMemoryUpdates,
+} from './ports'
+import { createManualTimers } from './timers'
+
+/** Every port as its memory double, wired the way the app wires the real ones. */
+export function createMemoryDeps(options: { kv?: Record<string, string> } = {}) {
+  const http = createFetchDouble()
+  const kv = createMemoryKv(options.kv)
+  const alerts = createMemoryAlerts()
+  const nav = createMemoryNav()
+  const clock = createManualTimers()
+  const network = createMemoryNetwork()
+  const appState = createMemoryAppState()
+  const device = createMemoryDevice()
+  const updates = createMemoryUpdates()
+  const logs: unknown[][] = []
+  const log = (...parts: unknown[]) => void logs.push(parts)
+  const service = createServiceClient(http.fetch, log)
+  const storage = createDeviceStorage(kv.store)
+  const deps: AppDeps = {
+    service,
+    storage,
+    offlineQueue: createOfflineQueue({ storage, service, log }),
+    nav: nav.nav,
+    alerts: alerts.alerts,
+    timers: clock.timers,
+    network: network.network,
+    appState: appState.appState,
+    device: device.device,
+    updates: updates.updates,
+    log,
+  }
+  return { deps, http, kv, alerts, nav, clock, network, appState, device, updates, logs }
+}
+
+export type MemoryDeps = ReturnType<typeof createMemoryDeps>

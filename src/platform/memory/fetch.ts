@@ -1,0 +1,88 @@
+import type { HttpFetch, HttpResponse } from '../../core/service'
+
+export interface RecordedRequest {
+  url: string
+  method: string
+  headers?: Record<string, string>
+  body?: string
+}
+
+type Match = (req: RecordedRequest) => boolean
+type Outcome = { kind: 'answer'; status: number; body: string } | { kind: 'fail'; error: Error }
+
+interface Rule {
+  match: Match
+  once: boolean
+  outcome?: Outcome
+  hold?: Held
+}
+
+interface Held {
+  taken: Promise<RecordedRequest>
+  resolveTaken(req: RecordedRequest): void
+  settle?: (outcome: Outcome) => void
+  pending?: Outcome
+}
+
+const matcher = (m?: string | RegExp | Match): Match =>
+  m === undefined ? () => true : typeof m === 'function' ? m : typeof m === 'string' ? (r) => r.url.includes(m) : (r) => m.test(r.url)
+
+const bodyText = (body: unknown) => (typeof body === 'string' ? body : JSON.stringify(body))
+
+function respond(outcome: Outcome): Promise<HttpResponse> {
+  if (outcome.kind === 'fail') return Promise.reject(outcome.error)
+  return Promise.resolve({ status: outcome.status, text: async () => outcome.body })
+}
+
+/**
+ * The scripted HTTP double: answer, fail, hold and release. Rules added later win; a request
+ * that no rule matches fails in transport like an unreachable host.
+ */
+export function createFetchDouble() {
+  const rules: Rule[] = []
+  const requests: RecordedRequest[] = []
+
+  const fetch: HttpFetch = (url, init) => {
+    const req: RecordedRequest = { url, method: init?.method ?? 'GET', headers: init?.headers, body: init?.body }
+    requests.push(req)
+    for (let i = rules.length - 1; i >= 0; i--) {
+      const rule = rules[i]
+      if (!rule.match(req)) continue
+      if (rule.once) rules.splice(i, 1)
+      if (rule.outcome) return respond(rule.outcome)
+      const held = rule.hold!
+      held.resolveTaken(req)
+      if (held.pending) return respond(held.pending)
+      return new Promise<Outcome>((resolve) => (held.settle = resolve)).then(respond)
+    }
+    return Promise.reject(new TypeError('Failed to fetch'))
+  }
+
+  return {
+    fetch,
+    requests,
+    answer(match: string | RegExp | Match | undefined, body: unknown, status = 200, once = false) {
+      rules.push({ match: matcher(match), once, outcome: { kind: 'answer', status, body: bodyText(body) } })
+    },
+    answerOnce(match: string | RegExp | Match | undefined, body: unknown, status = 200) {
+      this.answer(match, body, status, true)
+    },
+    fail(match: string | RegExp | Match | undefined, error: Error = new TypeError('Failed to fetch'), once = false) {
+      rules.push({ match: matcher(match), once, outcome: { kind: 'fail', error } })
+    },
+    /** The next matching request waits until its handle answers or fails. */
+    hold(match?: string | RegExp | Match) {
+      let resolveTaken!: (r: RecordedRequest) => void
+      const held: Held = { taken: new Promise((r) => (resolveTaken = r)), resolveTaken: (r) => resolveTaken(r) }
+      rules.push({ match: matcher(match), once: true, hold: held })
+      const settle = (outcome: Outcome) => (held.settle ? held.settle(outcome) : (held.pending = outcome))
+      return {
+        taken: held.taken,
+        release: (body: unknown, status = 200) => settle({ kind: 'answer', status, body: bodyText(body) }),
+        fail: (error: Error = new TypeError('Failed to fetch')) => settle({ kind: 'fail', error }),
+      }
+    },
+  }
+}
+
+export type FetchDouble = ReturnType<typeof createFetchDouble>

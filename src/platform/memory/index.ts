@@ -1,0 +1,5 @@
+export { createMemoryDeps, type MemoryDeps } from './deps'
+export { createFetchDouble, type FetchDouble, type RecordedRequest } from './fetch'
+export { createMemoryKv } from './kv'
+export { createManualTimers, flush } from './timers'
+export * from './ports'

@@ -1,0 +1,111 @@
+import type { AlertSpec, Alerts } from '../alerts'
+import type { AppStatePort, ForegroundState } from '../appstate'
+import type { Analytics } from '../analytics'
+import type { Device, DeviceOS } from '../device'
+import type { NetworkState, Reachability } from '../network'
+import type { UpdateClient } from '../updates'
+import * as h from '../../core/shell/history'
+
+export function createMemoryAlerts() {
+  const shown: AlertSpec[] = []
+  const alerts: Alerts = { show: (a) => void shown.push(a) }
+  return {
+    alerts,
+    shown,
+    get last(): AlertSpec | undefined {
+      return shown[shown.length - 1]
+    },
+    /** Presses a button of the newest alert by its text. */
+    press(text: string) {
+      const alert = shown[shown.length - 1]
+      const button = alert?.buttons.find((b) => b.text === text)
+      if (!button) throw new Error(`no button "${text}" on ${JSON.stringify(alert)}`)
+      button.onPress?.()
+    },
+  }
+}
+
+export function createMemoryNetwork(initial: Reachability = 'yes') {
+  const answers: Reachability[] = []
+  let state = initial
+  const network: NetworkState = { reachability: async () => answers.shift() ?? state }
+  return {
+    network,
+    set: (s: Reachability) => void (state = s),
+    /** Answers for the next reads, in order, before falling back to the set state. */
+    then: (...next: Reachability[]) => void answers.push(...next),
+  }
+}
+
+export function createMemoryAppState(initial: ForegroundState = 'active') {
+  let state = initial
+  const listeners = new Set<(s: ForegroundState) => void>()
+  const appState: AppStatePort = {
+    current: () => state,
+    subscribe(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
+  return {
+    appState,
+    get listeners() {
+      return listeners.size
+    },
+    emit(next: ForegroundState) {
+      state = next
+      listeners.forEach((l) => l(next))
+    },
+  }
+}
+
+export function createMemoryDevice(os: DeviceOS = 'web') {
+  const calls: string[] = []
+  const device: Device = {
+    os,
+    restart: () => void calls.push('restart'),
+    openUpdate: () => void calls.push('openUpdate'),
+  }
+  return { device, calls }
+}
+
+export function createMemoryNav(initial: h.History = [{ key: 'AuthLoading-0', name: 'AuthLoading' }]) {
+  let history: h.History = initial
+  let n = 0
+  const key = (name: string) => `${name}-m${++n}`
+  const nav: h.Navigator = {
+    open: (name, params) => void (history = h.open(history, name, params, key(name))),
+    back: () => void (history = h.back(history)),
+    replace: (name, params) => void (history = h.replace(history, name, params, key(name))),
+    resetToLogin: () => void (history = h.resetToLogin(key('Login'))),
+  }
+  return {
+    nav,
+    get history() {
+      return history
+    },
+    get names() {
+      return history.map((e) => e.name)
+    },
+    get top() {
+      return history[history.length - 1]
+    },
+  }
+}
+
+export function createMemoryAnalytics() {
+  const views: Array<[string, string]> = []
+  const analytics: Analytics = { logScreenView: (name, cls) => void views.push([name, cls]) }
+  return { analytics, views }
+}
+
+export function createMemoryUpdates(available = false) {
+  const calls: string[] = []
+  const updates: UpdateClient = {
+    async sync(confirm) {
+      calls.push('sync')
+      if (available) confirm(() => void calls.push('apply'))
+    },
+  }
+  return { updates, calls }
+}

@@ -1,0 +1,3 @@
+import type { NetworkState } from './index'
+
+export declare const networkState: NetworkState

@@ -1,0 +1,3 @@
+import type { UpdateClient } from './index'
+
+export declare const updateClient: UpdateClient

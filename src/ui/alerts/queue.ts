@@ -1,0 +1,27 @@
+import { createStore } from 'zustand/vanilla'
+import type { AlertSpec } from '../../platform/alerts'
+
+export interface QueuedAlert extends AlertSpec {
+  id: number
+}
+
+let nextId = 1
+
+/** Alerts waiting to be drawn, oldest first; the host shows the first and drops it on a button. */
+export function createAlertQueue() {
+  const store = createStore<{ alerts: QueuedAlert[] }>(() => ({ alerts: [] }))
+  return {
+    store,
+    push(alert: AlertSpec) {
+      store.setState((s) => ({ alerts: [...s.alerts, { ...alert, id: nextId++ }] }))
+    },
+    press(id: number, index: number) {
+      const alert = store.getState().alerts.find((a) => a.id === id)
+      if (!alert) return
+      store.setState((s) => ({ alerts: s.alerts.filter((a) => a.id !== id) }))
+      alert.buttons[index]?.onPress?.()
+    },
+  }
+}
+
+export const alertQueue = createAlertQueue()
