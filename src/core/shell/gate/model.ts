@@ -34,7 +34,11 @@ export function createGate(deps: AppDeps, resume: () => RouteTarget | undefined 
     else deps.nav.replace('Home')
   }
 
+  let started = false
+
   async function start() {
+    if (started) return
+    started = true
     await deps.timers.sleep(1000)
     set({ statusLine: 'Checking version...' })
     await deps.timers.sleep(1000)

@@ -1,0 +1,29 @@
+import type { ExpoConfig } from 'expo/config'
+
+// Over-the-air updates are accepted only when signed by the key whose certificate is named here.
+const codeSigningCertificate = process.env.EXPO_UPDATES_CODE_SIGNING_CERT
+const updatesUrl = process.env.EXPO_UPDATES_URL
+
+const config: ExpoConfig = {
+  name: 'quorva_suite',
+  slug: 'quorva-suite',
+  version: '1.2.2',
+  orientation: 'portrait',
+  scheme: 'quorvasuite',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.quorva.suite', buildNumber: '20' },
+  android: { package: 'com.quorva.suite', versionCode: 20 },
+  web: { bundler: 'metro', output: 'single', name: 'Quorva Suite', shortName: 'Quorva Suite' },
+  runtimeVersion: '1.2.2',
+  updates: {
+    enabled: Boolean(updatesUrl && codeSigningCertificate),
+    url: updatesUrl,
+    checkAutomatically: 'NEVER',
+    ...(codeSigningCertificate
+      ? { codeSigningCertificate, codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' } }
+      : {}),
+  },
+  plugins: ['expo-secure-store'],
+}
+
+export default config

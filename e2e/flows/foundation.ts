@@ -1,0 +1,108 @@
+import type { Suite } from '../run'
+import { signIn } from '../harness'
+
+const VERSION_CHECK = '**/account/api/main/8DF357DD881D9802D1F8B9A4840E4FE9'
+// The gate's two one-second pauses plus "Launching..." come before the first real screen.
+const GATE = { timeout: 15_000 }
+
+export const suites: Suite[] = [
+  {
+    name: 'start-up and sign-in',
+    tests: [
+      [
+        'a first start shows the sign-in screen',
+        async ({ page, service }) => {
+          await page.goto(service.origin)
+          await page.getByPlaceholder('Username').waitFor(GATE)
+          await page.getByText('SIGN IN', { exact: true }).waitFor()
+          await page.getByText('Forgot Password?').waitFor()
+        },
+      ],
+      [
+        'signing in stores the token and opens Home; a reload goes straight past sign-in',
+        async ({ page, service }) => {
+          await page.goto(service.origin)
+          await page.getByPlaceholder('Username').waitFor(GATE)
+          await signIn(page, 'employee@quorva.test')
+          await page.waitForURL('**/home', GATE)
+          const token = await page.evaluate(() => localStorage.getItem('token'))
+          if (!token || token.length < 20) throw new Error(`token not stored: ${token}`)
+          await page.getByText('This screen is not available', { exact: false }).waitFor()
+          expect(await page.getByPlaceholder('Username').isVisible()).toBe(false)
+          await page.reload()
+          await page.waitForURL('**/home', GATE)
+          await page.waitForTimeout(300)
+          expect(await page.getByPlaceholder('Username').isVisible().catch(() => false)).toBe(false)
+        },
+      ],
+      [
+        'a wrong password shows "Ops.." with the service message',
+        async ({ page, service }) => {
+          await page.goto(service.origin)
+          await page.getByPlaceholder('Username').waitFor(GATE)
+          await signIn(page, 'employee@quorva.test', 'wrong-password')
+          const alert = page.getByRole('alert')
+          await alert.getByText('Ops..').waitFor()
+          const text = await alert.innerText()
+          if (!/invalid|incorrect|wrong/i.test(text)) throw new Error(`unexpected alert: ${text}`)
+          await alert.getByText('OK', { exact: true }).click()
+          await alert.waitFor({ state: 'detached' })
+          expect(await page.getByPlaceholder('Username').inputValue()).toBe('employee@quorva.test')
+        },
+      ],
+      [
+        'the eye button shows and hides the password',
+        async ({ page, service }) => {
+          await page.goto(service.origin)
+          const field = page.getByPlaceholder('Password')
+          await field.waitFor(GATE)
+          expect(await field.getAttribute('type')).toBe('password')
+          await page.getByLabel('Show password').click()
+          expect(await field.getAttribute('type')).not.toBe('password')
+        },
+      ],
+      [
+        'HTTP 500 from the version check shows the server-error screen and "Restart"',
+        async ({ page, service }) => {
+          await page.route(VERSION_CHECK, (route) => route.fulfill({ status: 500, body: 'down' }))
+          await page.goto(service.origin)
+          const alert = page.getByRole('alert')
+          await alert.getByText('Request unsuccessful with error code: 500').waitFor(GATE)
+          await alert.getByText('Restart', { exact: true }).waitFor()
+          await page.getByText('Please try again in a few minutes..').waitFor()
+          await page.getByText('Retry', { exact: true }).waitFor()
+        },
+      ],
+    ],
+  },
+  {
+    name: 'too old an app',
+    env: { MIN_VERSION_CODE: '21' },
+    tests: [
+      [
+        'MIN_VERSION_CODE=21 shows "New Version Found!" and nothing else',
+        async ({ page, service }) => {
+          await page.goto(service.origin)
+          await page.getByText('New Version Found!').waitFor(GATE)
+          await page.getByText('You may enable automatic update for a better experience').waitFor()
+          await page.getByText('Update', { exact: true }).waitFor()
+          await page.waitForTimeout(1500)
+          expect(await page.getByPlaceholder('Username').count()).toBe(0)
+        },
+      ],
+    ],
+  },
+]
+
+function expect<T>(actual: T) {
+  return {
+    toBe(expected: T) {
+      if (actual !== expected) throw new Error(`expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`)
+    },
+    not: {
+      toBe(expected: T) {
+        if (actual === expected) throw new Error(`expected anything but ${JSON.stringify(expected)}`)
+      },
+    },
+  }
+}

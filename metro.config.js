@@ -1,0 +1,13 @@
+const path = require('path')
+const { getDefaultConfig } = require('expo/metro-config')
+
+const config = getDefaultConfig(__dirname)
+// expo-sqlite's web worker loads a .wasm file as an asset.
+config.resolver.assetExts.push('wasm')
+// The reference service, its data and the test folders are not part of the app.
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+config.resolver.blockList = ['service', '.data', 'e2e', 'bench', 'dist'].map(
+  (dir) => new RegExp('^' + escape(path.join(__dirname, dir) + path.sep)),
+)
+
+module.exports = config

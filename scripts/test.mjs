@@ -1,0 +1,49 @@
+// npm test: typecheck, unit and service tests, web export, browser flows; ends with "N passed, N failed".
+import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { ROOT, ensureDependencies, ensureWebExport } from './lib.mjs'
+
+ensureDependencies()
+
+let passed = 0
+let failed = 0
+const bin = (name) => join(ROOT, 'node_modules', '.bin', name)
+const run = (cmd, args, env = {}) => spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } }).status
+
+function step(title, ok) {
+  console.log(`${ok ? '✓' : '✗'} ${title}`)
+  ok ? passed++ : failed++
+}
+
+console.log('\n== typecheck')
+step('typecheck app', run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) === 0)
+step('typecheck service', run(bin('tsc'), ['-p', 'service/tsconfig.json', '--noEmit']) === 0)
+step('typecheck browser flows and benchmarks', run(bin('tsc'), ['-p', 'tsconfig.node.json', '--noEmit']) === 0)
+
+console.log('\n== vitest')
+const report = join(mkdtempSync(join(tmpdir(), 'quorva-vitest-')), 'report.json')
+const vitestStatus = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${report}`])
+if (existsSync(report)) {
+  const r = JSON.parse(readFileSync(report, 'utf8'))
+  passed += r.numPassedTests
+  failed += r.numFailedTests + (r.numFailedTestSuites ?? 0)
+  if (vitestStatus !== 0 && r.numFailedTests === 0 && !r.numFailedTestSuites) failed++
+} else step('vitest ran', false)
+
+console.log('\n== web export')
+ensureWebExport()
+
+console.log('\n== browser flows')
+const e2eReport = join(mkdtempSync(join(tmpdir(), 'quorva-e2e-')), 'report.json')
+const e2eStatus = run(process.execPath, ['--import', 'tsx', join(ROOT, 'e2e', 'run.ts')], { E2E_REPORT: e2eReport })
+if (existsSync(e2eReport)) {
+  const r = JSON.parse(readFileSync(e2eReport, 'utf8'))
+  passed += r.passed
+  failed += r.failed
+  if (e2eStatus !== 0 && r.failed === 0) failed++
+} else step('browser flows ran', false)
+
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)

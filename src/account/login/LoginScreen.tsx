@@ -1,0 +1,100 @@
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native'
+import { useDeps } from '../../core/shell/deps-context'
+import { BusyOverlay } from '../../ui/BusyOverlay'
+import { ArrowRightIcon, EyeIcon, LockIcon, PersonIcon } from '../../ui/icons'
+import { Logo } from '../../ui/Logo'
+import { colors } from '../../ui/theme'
+import { useModel, useModelState } from '../../ui/use-model'
+import { WordMark } from '../../ui/WordMark'
+import { createLogin } from './model'
+
+export default function LoginScreen() {
+  const deps = useDeps()
+  const login = useModel(() => createLogin(deps))
+  const state = useModelState(login.store)
+  const { width, height } = useWindowDimensions()
+
+  return (
+    <View style={styles.page}>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.body}>
+          <Logo width={width / 2.5} height={height / 8} />
+          <View style={styles.mark}>
+            <WordMark />
+          </View>
+          <View style={styles.field}>
+            <PersonIcon />
+            <TextInput
+              style={styles.input}
+              placeholder="Username"
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              value={state.username}
+              onChangeText={login.setUsername}
+            />
+          </View>
+          <View style={styles.field}>
+            <LockIcon />
+            <TextInput
+              style={styles.input}
+              placeholder="Password"
+              autoCapitalize="none"
+              secureTextEntry={state.masked}
+              value={state.password}
+              onChangeText={login.setPassword}
+              onSubmitEditing={login.signIn}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={state.masked ? 'Show password' : 'Hide password'}
+              onPress={login.toggleMask}
+              hitSlop={8}
+            >
+              <EyeIcon crossed={state.masked} />
+            </Pressable>
+          </View>
+          <Pressable accessibilityRole="link" onPress={login.forgotPassword} style={styles.forgot}>
+            <Text style={styles.forgotText}>Forgot Password?</Text>
+          </Pressable>
+        </View>
+      </TouchableWithoutFeedback>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" onPress={login.signUp} style={styles.half}>
+          <Text style={styles.question}>Don’t have an account?</Text>
+          <Text style={styles.signUp}>SIGN UP</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={login.signIn} style={[styles.half, styles.signInHalf]}>
+          <Text style={styles.signIn}>SIGN IN</Text>
+          <ArrowRightIcon />
+        </Pressable>
+      </View>
+      <BusyOverlay visible={state.busy} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
+  mark: { marginTop: 12, marginBottom: 36 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    borderBottomWidth: 1,
+    borderBottomColor: '#CCCCCC',
+    marginBottom: 18,
+    paddingVertical: 4,
+    gap: 10,
+  },
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: '#111' },
+  forgot: { alignSelf: 'flex-end' },
+  forgotText: { color: colors.darkBlue, fontSize: 14 },
+  bar: { flexDirection: 'row', height: 72 },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  signInHalf: { backgroundColor: colors.accent, flexDirection: 'row', gap: 8 },
+  question: { fontSize: 13, color: '#555' },
+  signUp: { fontSize: 15, fontWeight: '700', color: colors.darkBlue, marginTop: 2 },
+  signIn: { fontSize: 17, fontWeight: '700', color: colors.white },
+})

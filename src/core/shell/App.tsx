@@ -1,0 +1,79 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { useEffect, useState } from 'react'
+import { Platform, StyleSheet, View } from 'react-native'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { analytics } from '../../platform/analytics/adapter'
+import { AlertHost } from '../../ui/alerts/AlertHost'
+import { createAppDeps } from './app-deps'
+import { DepsContext } from './deps-context'
+import { linking } from './linking'
+import { createNavigator } from './navigator'
+import { INITIAL_ROUTE, ROUTE_NAMES, type RootStackParamList } from './routes'
+import { screenFor } from './screens'
+import { createScreenTracker } from './tracking'
+
+const Stack = createNativeStackNavigator<RootStackParamList>()
+const SCREENS = ROUTE_NAMES.map((name) => [name, screenFor(name)] as const)
+
+export function App() {
+  const ref = useNavigationContainerRef<RootStackParamList>()
+  const [shell] = useState(() => {
+    const nav = createNavigator(ref)
+    return { nav, deps: createAppDeps(nav), tracker: createScreenTracker(analytics) }
+  })
+  const { deps, tracker } = shell
+
+  useEffect(() => {
+    void deps.updates.sync((apply) =>
+      deps.alerts.show({
+        title: 'Update available',
+        message: 'A new version of Quorva Suite is ready. Install it now?',
+        buttons: [{ text: 'Later' }, { text: 'Install', onPress: apply }],
+      }),
+    )
+  }, [deps])
+
+  return (
+    <SafeAreaProvider>
+      <DepsContext.Provider value={deps}>
+        <View style={styles.root}>
+          <NavigationContainer
+            ref={ref}
+            linking={Platform.OS === 'web' ? linking : undefined}
+            documentTitle={{ formatter: () => 'Quorva Suite' }}
+            onReady={() => {
+              tracker.ready(ref.getCurrentRoute()?.name)
+              ;(shell.nav as { flush?: () => void }).flush?.()
+            }}
+            onStateChange={() => tracker.changed(ref.getCurrentRoute()?.name)}
+          >
+            <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+              {SCREENS.map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={component}
+                  options={
+                    name === 'Detail'
+                      ? {
+                          headerShown: true,
+                          title: 'Quorva Budget',
+                          headerStyle: { backgroundColor: '#000' },
+                          headerTintColor: '#fff',
+                          headerTitleStyle: { fontWeight: 'bold' },
+                        }
+                      : undefined
+                  }
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          {Platform.OS === 'web' ? <AlertHost /> : null}
+        </View>
+      </DepsContext.Provider>
+    </SafeAreaProvider>
+  )
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } })

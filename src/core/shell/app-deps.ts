@@ -1,0 +1,28 @@
+import { createOfflineQueue } from '../../checkin/offline-queue'
+import { alerts } from '../../platform/alerts/adapter'
+import { appState } from '../../platform/appstate/adapter'
+import { device } from '../../platform/device/adapter'
+import { kvStore } from '../../platform/kv/adapter'
+import { networkState } from '../../platform/network/adapter'
+import { updateClient } from '../../platform/updates/adapter'
+import { debugLog, serviceClient } from '../service'
+import { createDeviceStorage } from '../storage'
+import { realTimers, type AppDeps } from './deps'
+import type { Navigator } from './history'
+
+export function createAppDeps(nav: Navigator): AppDeps {
+  const storage = createDeviceStorage(kvStore)
+  return {
+    service: serviceClient,
+    storage,
+    offlineQueue: createOfflineQueue({ storage, service: serviceClient, log: debugLog }),
+    nav,
+    alerts,
+    timers: realTimers,
+    network: networkState,
+    appState,
+    device,
+    updates: updateClient,
+    log: debugLog,
+  }
+}

@@ -1,0 +1,97 @@
+import { useEffect, useRef } from 'react'
+import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
+import { Logo } from '../../../ui/Logo'
+import { MenuIcon } from '../../../ui/icons'
+import { colors } from '../../../ui/theme'
+import { useModel, useModelState } from '../../../ui/use-model'
+import { useDeps } from '../deps-context'
+import { takeResumeTarget } from '../linking'
+import { updateInstructions } from './instructions'
+import { createGate } from './model'
+
+export default function AuthLoadingScreen() {
+  const deps = useDeps()
+  const gate = useModel(() => createGate(deps, takeResumeTarget))
+  const state = useModelState(gate.store)
+  const { width, height } = useWindowDimensions()
+
+  useEffect(() => {
+    const stop = gate.watchForeground()
+    void gate.start()
+    return stop
+  }, [gate])
+
+  if (state.serverError) {
+    return (
+      <View style={styles.page}>
+        <View style={styles.center}>
+          <Text style={styles.tryAgain}>Please try again in a few minutes..</Text>
+        </View>
+        <Pressable accessibilityRole="button" onPress={gate.retry} style={[styles.retryBar, { height: height / 6 }]}>
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    )
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.center}>
+        <Logo width={width / 2.5} height={height / 8} />
+        <Text style={styles.status}>{state.statusLine}</Text>
+      </View>
+      {state.newVersion ? <NewVersionModal os={deps.device.os} height={height} onUpdate={gate.update} /> : null}
+    </View>
+  )
+}
+
+function NewVersionModal({ os, height, onUpdate }: { os: Parameters<typeof updateInstructions>[0]; height: number; onUpdate: () => void }) {
+  const spin = useRef(new Animated.Value(0)).current
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(spin, { toValue: 1, duration: 2400, easing: Easing.linear, useNativeDriver: false }))
+    loop.start()
+    return () => loop.stop()
+  }, [spin])
+  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] })
+  return (
+    <View style={styles.dim} accessibilityViewIsModal>
+      <View style={[styles.card, { height: height * 0.7 }]}>
+        <View style={styles.cardBody}>
+          <Animated.View style={{ transform: [{ rotate }], marginBottom: 12 }}>
+            <Logo width={72} height={72} />
+          </Animated.View>
+          <Text style={styles.modalTitle}>New Version Found!</Text>
+          <Text style={styles.modalText}>You may enable automatic update for a better experience</Text>
+          {updateInstructions(os).map((line, i) => (
+            <View key={i} style={styles.instruction}>
+              <Text style={styles.instructionText}>{line}</Text>
+              {os === 'android' && line.startsWith('->  Tap Menu') ? <MenuIcon /> : null}
+            </View>
+          ))}
+        </View>
+        <Pressable accessibilityRole="button" onPress={onUpdate} style={styles.update}>
+          <Text style={styles.updateText}>Update</Text>
+        </Pressable>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Drawn in white on the white page: present for assistive technology, invisible on screen.
+  status: { color: colors.white, marginTop: 12, fontSize: 14 },
+  tryAgain: { fontSize: 16, color: '#222' },
+  retryBar: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+  retryText: { color: colors.white, fontWeight: '700', fontSize: 20 },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.white, width: '88%', maxWidth: 420, borderRadius: 14, overflow: 'hidden' },
+  cardBody: { flex: 1, padding: 20, alignItems: 'center' },
+  modalTitle: { fontSize: 22, fontWeight: '700', color: '#111', marginBottom: 8 },
+  modalText: { fontSize: 14, color: '#444', textAlign: 'center', marginBottom: 14 },
+  instruction: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: 4 },
+  instructionText: { fontSize: 13, color: '#333' },
+  update: { backgroundColor: colors.accent, paddingVertical: 16, alignItems: 'center' },
+  updateText: { color: colors.white, fontSize: 17, fontWeight: '700' },
+})

@@ -1,0 +1,70 @@
+import { lazy, Suspense, type ComponentType } from 'react'
+import { ActivityIndicator, View } from 'react-native'
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen'
+import AuthLoadingScreen from './gate/AuthLoadingScreen'
+import { useDeps } from './deps-context'
+import type { RouteName } from './routes'
+
+// Screens load on demand, so the first screen's JavaScript stays small.
+function lazyScreen(load: () => Promise<{ default: ComponentType<object> }>): ComponentType<object> {
+  const Screen = lazy(load)
+  return function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<Loading />}>
+        <Screen {...props} />
+      </Suspense>
+    )
+  }
+}
+
+function Loading() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+      <ActivityIndicator />
+    </View>
+  )
+}
+
+function placeholder(title: string): ComponentType<object> {
+  return function NotYetBuilt() {
+    const { nav } = useDeps()
+    return <PlaceholderScreen title={title} onBack={() => nav.back()} />
+  }
+}
+
+// Screens that later releases build; the README's screen table lists the same.
+export const PLANNED: Partial<Record<RouteName, string>> = {
+  Register: 'Sign Up',
+  Home: 'Home',
+  QrCodeScanner: 'QR Check-in',
+  WorkTimetable: 'Work Timetable',
+  Notification: 'Notifications',
+  Favorite: 'Favourites',
+  Profile: 'Profile',
+  Project: 'Companies',
+  ForgetPassword: 'Forgot Password',
+  CountingHome: 'Quorva Counting',
+  SecHome: 'Quorva Secretary',
+  BudgetHome: 'Quorva Budget',
+  BudgetDetail: 'Budget Detail',
+  BudgetChart: 'Budget Chart',
+  PayrollHome: 'Quorva Payroll',
+  Leaves: 'Leave Balances',
+  Attendance: 'Attendance',
+  AttendanceDetail: 'Attendance Detail',
+  LeavesRequest: 'Leave Application',
+  PnF: 'Payslips & Forms',
+  RequestInfo: 'Leave Request',
+  Requests: 'Leave Requests',
+  Web: 'Document Viewer',
+  Detail: 'Quorva Budget',
+}
+
+const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
+  AuthLoading: AuthLoadingScreen,
+  Login: lazyScreen(() => import('../../account/login/LoginScreen')),
+}
+
+export function screenFor(name: RouteName): ComponentType<object> {
+  return BUILT[name] ?? placeholder(PLANNED[name] ?? name)
+}

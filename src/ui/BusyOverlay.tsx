@@ -1,0 +1,20 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
+import { colors } from './theme'
+
+export function BusyOverlay({ visible, text = 'Loading...', color = colors.accent }: { visible: boolean; text?: string; color?: string }) {
+  if (!visible) return null
+  return (
+    <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel={text}>
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color={color} />
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center', zIndex: 50 },
+  box: { backgroundColor: colors.white, borderRadius: 12, paddingVertical: 20, paddingHorizontal: 28, alignItems: 'center', gap: 10 },
+  text: { fontSize: 15, color: '#333' },
+})

@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { useStore } from 'zustand'
+import { alertQueue } from './queue'
+import { colors } from '../theme'
+
+/** Draws the oldest waiting alert over everything; it closes only by one of its buttons. */
+export function AlertHost() {
+  const alert = useStore(alertQueue.store, (s) => s.alerts[0])
+  if (!alert) return null
+  return (
+    <View style={styles.dim}>
+      <View style={styles.card} accessibilityRole="alert" aria-modal>
+        <Text style={styles.title}>{alert.title}</Text>
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {(alert.buttons.length ? alert.buttons : [{ text: 'OK' }]).map((b, i) => (
+            <Pressable key={i} accessibilityRole="button" onPress={() => alertQueue.press(alert.id, i)} style={styles.button}>
+              <Text style={styles.buttonText}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', zIndex: 100 },
+  card: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: '80%', maxWidth: 340 },
+  title: { fontSize: 17, fontWeight: '700', color: '#111', marginBottom: 8 },
+  message: { fontSize: 15, color: '#333', marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.darkBlue },
+})

@@ -1,0 +1,13 @@
+import { useState } from 'react'
+import { useStore } from 'zustand'
+import type { StoreApi } from 'zustand/vanilla'
+
+/** Creates a screen's model once for the life of its history entry. */
+export function useModel<M>(create: () => M): M {
+  const [model] = useState(create)
+  return model
+}
+
+export function useModelState<S>(store: StoreApi<S>): S {
+  return useStore(store)
+}
