@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServiceContext } from '../context.js'
+import { bodyField, queryField } from '../http/forms.js'
+import { managementRoute } from '../http/routes.js'
+import { PASSWORD_RESET, REGISTER, SIGN_IN } from '../paths.js'
+import { hashPassword, verifyDecoy, verifyPassword } from './passwords.js'
+import { newSecret, sha256 } from './tokens.js'
+import { normaliseEmail } from './users.js'
+import { checkRegistration, isEmail } from './validation.js'
+
+export const INVALID_CREDENTIALS = 'Invalid email or password.'
+const RESET_LIFETIME_MS = 60 * 60 * 1000
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE'
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, users, tokens, outbox } = ctx
+
+  managementRoute(app, 'POST', SIGN_IN, async (req) => {
+    const email = bodyField(req, 'email')?.trim() ?? ''
+    const password = bodyField(req, 'password') ?? ''
+    if (!email || !password) return { status: false, message: 'Please enter your e-mail address and password.' }
+
+    const user = users.byEmail(email)
+    const valid = user ? await verifyPassword(password, user.password_hash) : await verifyDecoy(password)
+    if (!user || !valid) return { status: false, message: INVALID_CREDENTIALS }
+
+    return { status: true, message: 'Login successful.', token: tokens.issue(user.id), url: ctx.managementUrl }
+  })
+
+  managementRoute(app, 'POST', REGISTER, async (req) => {
+    const checked = checkRegistration({
+      name: bodyField(req, 'name'),
+      email: bodyField(req, 'email'),
+      phone: bodyField(req, 'phone'),
+      password: bodyField(req, 'password'),
+    })
+    if (!checked.ok) return { status: false, message: checked.message }
+    const { name, email, phone, password } = checked.value
+
+    const taken = { status: false, message: 'An account with this e-mail address already exists. Please sign in instead.' }
+    if (users.byEmail(email)) return taken
+    const passwordHash = await hashPassword(password)
+    try {
+      users.insert({ name, email, phone, passwordHash, createdAt: new Date(ctx.now()).toISOString() })
+    } catch (error) {
+      // Two sign-ups with one address at once: the second loses on the unique index.
+      if (isUniqueViolation(error)) return taken
+      throw error
+    }
+    return { status: true, message: 'Registration successful. You may now sign in.' }
+  })
+
+  const recordReset = db.prepare(
+    'INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  )
+
+  managementRoute(app, 'GET', PASSWORD_RESET, (req) => {
+    const typed = queryField(req, 'email')?.trim() ?? ''
+    if (!typed) return { status: false, message: 'Please enter the e-mail address of your account.' }
+    if (!isEmail(normaliseEmail(typed))) return { status: false, message: 'Please enter a valid e-mail address.' }
+    const user = users.byEmail(typed)
+    if (!user) return { status: false, message: `No Quorva Suite account is registered with ${typed}.` }
+
+    const secret = newSecret()
+    const at = ctx.now()
+    const link = `${ctx.webUrl}/reset-password/?token=${secret}`
+    db.transaction(() => {
+      recordReset.run(sha256(secret), user.id, at, at + RESET_LIFETIME_MS)
+      outbox.send(
+        user.email,
+        'Reset your Quorva Suite password',
+        [
+          `Hello ${user.name},`,
+          '',
+          'We received a request to reset the password of your Quorva Suite account.',
+          `Open this link within one hour to choose a new password: ${link}`,
+          '',
+          'If you did not ask for this, you can ignore this e-mail; your password stays unchanged.',
+        ].join('\n'),
+      )
+    })()
+    return { status: true, message: `A password reset e-mail has been sent to ${user.email}.` }
+  })
+}

@@ -1,0 +1,55 @@
+import type { Db } from '../db/database.js'
+
+export type AttendanceSource = 'offline' | 'scan'
+
+export interface AttendanceRecord {
+  id: number
+  employee_id: number
+  payroll_book_id: number
+  date: string
+  time: string
+  location: string
+  source: AttendanceSource
+  received_at: number
+}
+
+export interface NewAttendance {
+  employeeId: number
+  payrollBookId: number
+  /** YYYY-MM-DD */
+  date: string
+  /** HH:MM:SS */
+  time: string
+  location: string
+  source: AttendanceSource
+}
+
+export function createAttendanceQueries(db: Db, now: () => number) {
+  // The same check-in sent twice (an upload retried after a lost reply) is kept once.
+  const insert = db.prepare(
+    `INSERT INTO attendance (employee_id, payroll_book_id, date, time, location, source, received_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (employee_id, payroll_book_id, date, time) DO NOTHING`,
+  )
+  const forEmployee = db.prepare<[number, number], AttendanceRecord>(
+    'SELECT * FROM attendance WHERE employee_id = ? AND payroll_book_id = ? ORDER BY date, time',
+  )
+  return {
+    /** True when the record was new. */
+    record(entry: NewAttendance): boolean {
+      const result = insert.run(
+        entry.employeeId,
+        entry.payrollBookId,
+        entry.date,
+        entry.time,
+        entry.location,
+        entry.source,
+        now(),
+      )
+      return result.changes > 0
+    },
+    forEmployee: (employeeId: number, payrollBookId: number) => forEmployee.all(employeeId, payrollBookId),
+  }
+}
+
+export type AttendanceQueries = ReturnType<typeof createAttendanceQueries>

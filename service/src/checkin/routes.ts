@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServiceContext } from '../context.js'
+import { queryField } from '../http/forms.js'
+import { refuse, type ServiceReply } from '../http/replies.js'
+import { companyRoute } from '../http/routes.js'
+import { PATHS } from '../paths.js'
+import { checkEntry, readQueue } from './offline.js'
+
+function plural(n: number): string {
+  return `${n} attendance record${n === 1 ? '' : 's'}`
+}
+
+export function registerCheckinRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  companyRoute(app, ctx, 'GET', PATHS['Offline Attendance'], (req, company): ServiceReply => {
+    const user = ctx.requireUser(queryField(req, 'token'))
+    ctx.requireMember(user, company)
+
+    const bookRefId = queryField(req, 'ref_id')?.trim() || refuse('The payroll book is missing.')
+    const book = ctx.payroll.book(bookRefId)
+    if (!book || book.company_id !== company.id) refuse(`This payroll book does not belong to ${company.title}.`)
+
+    const employeeId = queryField(req, 'employee_id')?.trim() || refuse('The employee is missing.')
+    const employee = ctx.payroll.employee(company.id, employeeId)
+    if (!employee || employee.user_id !== user.id) {
+      refuse(`Employee ${employeeId} is not your employee record at ${company.title}.`)
+    }
+
+    const queue = readQueue(queryField(req, 'attendances'))
+    if (!queue.ok) refuse(queue.message)
+
+    // Entries not taken go back to the app unchanged, under the keys it sent,
+    // so its queue keeps exactly those.
+    const notTaken: Record<string, unknown> = {}
+    const reasons: Record<string, string> = {}
+    let taken = 0
+    ctx.db.transaction(() => {
+      for (const [key, value] of queue.entries) {
+        const checked = checkEntry(value, book.ref_id)
+        if (!checked.ok) {
+          notTaken[key] = value
+          reasons[key] = checked.reason
+          continue
+        }
+        ctx.attendance.record({ ...checked.entry, employeeId: employee.id, payrollBookId: book.id, source: 'offline' })
+        taken++
+      }
+    })()
+
+    const rejected = Object.keys(notTaken).length
+    const message =
+      queue.entries.length === 0
+        ? 'No attendance records to upload.'
+        : rejected === 0
+          ? `${plural(taken)} uploaded.`
+          : `${taken} of ${plural(queue.entries.length)} uploaded; ${rejected} could not be taken.`
+    return { status: true, message, process_completed: notTaken, rejected: reasons }
+  })
+}

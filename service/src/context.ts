@@ -1,0 +1,72 @@
+import type { Db } from './db/database.js'
+import type { HostNames } from './http/hosts.js'
+import { refuse } from './http/replies.js'
+import { createTokenQueries } from './account/tokens.js'
+import { createUserQueries, type User } from './account/users.js'
+import { createCompanyQueries, type Company, type Membership, type Role } from './companies/companies.js'
+import { createPayrollQueries } from './payroll/payroll.js'
+import { createAttendanceQueries } from './checkin/attendance.js'
+import { createOutboxQueries } from './mail/outbox.js'
+
+export interface ContextOptions {
+  db: Db
+  names: HostNames
+  scheme: string
+  minVersionCode: number
+  now: () => number
+}
+
+export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.'
+
+/** What every route module gets: settings, the query API of each domain and the guards. */
+export function createContext({ db, names, scheme, minVersionCode, now }: ContextOptions) {
+  const users = createUserQueries(db)
+  const tokens = createTokenQueries(db, now)
+  const companies = createCompanyQueries(db)
+
+  /** The signed-in user of a token, or a refusal asking to sign in again. */
+  function requireUser(token: string | undefined): User {
+    const userId = token ? tokens.userIdOf(token) : undefined
+    const user = userId === undefined ? undefined : users.byId(userId)
+    return user ?? refuse(SESSION_EXPIRED)
+  }
+
+  /**
+   * The user's membership of a company given by record, ref_id or subdomain;
+   * refuses when the company is unknown, the user is no member, or lacks the role.
+   */
+  function requireMember(user: User, company: Company | string | undefined, role?: Role | readonly Role[]): Membership {
+    const found =
+      typeof company === 'string' ? (companies.byRefId(company) ?? companies.bySubdomain(company)) : company
+    if (!found) return refuse('This company could not be found.')
+    const held = companies.roleOf(user.id, found.id)
+    if (!held) return refuse(`You are not a member of ${found.title}.`)
+    const wanted: readonly Role[] = role === undefined ? [] : typeof role === 'string' ? [role] : role
+    if (wanted.length > 0 && !wanted.includes(held)) {
+      const article = /^[aeiou]/.test(wanted[0] ?? '') ? 'an' : 'a'
+      return refuse(`Only ${article} ${wanted.join(' or ')} of ${found.title} may do this.`)
+    }
+    return { company: found, role: held }
+  }
+
+  return {
+    db,
+    names,
+    scheme,
+    minVersionCode,
+    now,
+    users,
+    tokens,
+    companies,
+    payroll: createPayrollQueries(db),
+    attendance: createAttendanceQueries(db, now),
+    outbox: createOutboxQueries(db, now),
+    requireUser,
+    requireMember,
+    /** Address of the management host, as the app would call it. */
+    managementUrl: `${scheme}://${names.management}`,
+    webUrl: `${scheme}://${names.web}`,
+  }
+}
+
+export type ServiceContext = ReturnType<typeof createContext>

@@ -1,0 +1,25 @@
+/** Every reply the app reads: `status`, a `message` for the user, plus endpoint fields. */
+export interface ServiceReply {
+  status: boolean
+  message?: string
+  [field: string]: unknown
+}
+
+/**
+ * A request the service will not carry out. Thrown from guards and handlers so that
+ * a transaction in progress rolls back; answered as `{status:false, message}`.
+ */
+export class Refusal extends Error {}
+
+export function refuse(message: string): never {
+  throw new Refusal(message)
+}
+
+/** A host that belongs to no company; answered with HTTP 404. */
+export class UnknownHost extends Error {
+  constructor() {
+    super('Unknown host')
+  }
+}
+
+export const NOT_AVAILABLE: ServiceReply = { status: false, message: 'Not available yet.' }

@@ -1,0 +1,42 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { ServiceContext } from '../context.js'
+import type { Company } from '../companies/companies.js'
+import { hostOf, type HostKind } from './hosts.js'
+import { UnknownHost, type ServiceReply } from './replies.js'
+
+type Method = 'GET' | 'POST'
+type Handler = (req: FastifyRequest) => ServiceReply | Promise<ServiceReply>
+type CompanyHandler = (req: FastifyRequest, company: Company) => ServiceReply | Promise<ServiceReply>
+
+function route(app: FastifyInstance, kind: HostKind, methods: Method | Method[], path: string, handler: Handler): void {
+  app.route({
+    method: methods,
+    url: path,
+    constraints: { hostKind: kind },
+    handler: async (req) => handler(req),
+  })
+}
+
+/** An address of the management host (`api.<domain>`). */
+export function managementRoute(app: FastifyInstance, methods: Method | Method[], path: string, handler: Handler): void {
+  route(app, 'management', methods, path, handler)
+}
+
+/** The company whose host received the request; an unknown subdomain is an unknown host. */
+export function companyOfHost(ctx: ServiceContext, req: FastifyRequest): Company {
+  const { subdomain } = hostOf(ctx.names, req.raw)
+  const company = subdomain ? ctx.companies.bySubdomain(subdomain) : undefined
+  if (!company) throw new UnknownHost()
+  return company
+}
+
+/** An address of a company host (`<subdomain>.<domain>`); the handler gets that company. */
+export function companyRoute(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  methods: Method | Method[],
+  path: string,
+  handler: CompanyHandler,
+): void {
+  route(app, 'company', methods, path, (req) => handler(req, companyOfHost(ctx, req)))
+}

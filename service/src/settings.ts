@@ -1,0 +1,53 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export interface Settings {
+  port: number
+  dataDir: string
+  serviceDomain: string
+  minVersionCode: number
+  seedPassword: string
+  webRoot: string
+  scheme: 'http' | 'https'
+}
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
+
+export class SettingsError extends Error {}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim()
+  if (!raw) return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, got "${raw}".`)
+  }
+  return value
+}
+
+function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const raw = env[name]?.trim()
+  return raw ? raw : undefined
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = integer(env, 'PORT', 8787, 1, 65535)
+  const scheme = text(env, 'SCHEME') ?? 'http'
+  if (scheme !== 'http' && scheme !== 'https') {
+    throw new SettingsError(`SCHEME must be "http" or "https", got "${scheme}".`)
+  }
+  // The domain carries the port because browsers send it in the Host header.
+  const serviceDomain = (text(env, 'SERVICE_DOMAIN') ?? `localhost:${port}`).toLowerCase()
+  if (!/^[a-z0-9.-]+(:\d{1,5})?$/.test(serviceDomain)) {
+    throw new SettingsError(`SERVICE_DOMAIN must be a host name with an optional port, got "${serviceDomain}".`)
+  }
+  return {
+    port,
+    scheme,
+    serviceDomain,
+    dataDir: path.resolve(repoRoot, text(env, 'DATA_DIR') ?? '.data'),
+    minVersionCode: integer(env, 'MIN_VERSION_CODE', 20, 0, 1_000_000),
+    seedPassword: env.SEED_PASSWORD || 'Quorva123',
+    webRoot: path.resolve(repoRoot, text(env, 'WEB_ROOT') ?? 'dist'),
+  }
+}

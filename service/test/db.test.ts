@@ -1,0 +1,101 @@
+import Database from 'better-sqlite3'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { MIGRATIONS, migrate } from '../src/db/migrations.js'
+import { PRODUCT_CODES } from '../src/companies/companies.js'
+import { REGISTER } from '../src/paths.js'
+import { API, startService, tempDir } from './helpers.js'
+
+function dump(db: Database.Database) {
+  return {
+    users: db.prepare('SELECT id, email, name, phone, must_change_password, created_at FROM users ORDER BY id').all(),
+    companies: db.prepare('SELECT * FROM companies ORDER BY id').all(),
+    memberships: db.prepare('SELECT * FROM memberships ORDER BY user_id, company_id').all(),
+    employees: db.prepare('SELECT * FROM employees ORDER BY id').all(),
+    books: db.prepare('SELECT * FROM payroll_books ORDER BY id').all(),
+  }
+}
+
+describe('seed', () => {
+  it('is the same on every fresh data dir', async () => {
+    const a = startService()
+    const b = startService()
+    try {
+      expect(a.seeded && b.seeded).toBe(true)
+      expect(dump(a.db)).toEqual(dump(b.db))
+    } finally {
+      await a.close()
+      await b.close()
+    }
+  })
+
+  it('gives every demo account companies in every product, and a payroll record wherever it checks in', async () => {
+    const service = startService()
+    try {
+      const { db } = service
+      const users = db.prepare("SELECT id, email FROM users WHERE email LIKE '%@quorva.test'").all() as { id: number; email: string }[]
+      expect(users.map((u) => u.email).sort()).toEqual(
+        ['approver@quorva.test', 'employee@quorva.test', 'officer@quorva.test', 'renew@quorva.test'],
+      )
+      for (const user of users) {
+        for (const product of PRODUCT_CODES) {
+          const count = db
+            .prepare('SELECT COUNT(*) FROM memberships m JOIN companies c ON c.id = m.company_id WHERE m.user_id = ? AND c.product = ?')
+            .pluck()
+            .get(user.id, product)
+          expect(count, `${user.email} in ${product}`).toBeGreaterThan(0)
+        }
+      }
+      // Every payroll member has an employee record and the company has a book to check in to.
+      const missing = db.prepare(
+        `SELECT c.subdomain, u.email FROM memberships m
+         JOIN companies c ON c.id = m.company_id JOIN users u ON u.id = m.user_id
+         WHERE c.product = 'QP' AND (
+           NOT EXISTS (SELECT 1 FROM employees e WHERE e.company_id = c.id AND e.user_id = u.id)
+           OR NOT EXISTS (SELECT 1 FROM payroll_books b WHERE b.company_id = c.id))`,
+      ).all()
+      expect(missing).toEqual([])
+      expect(db.prepare("SELECT must_change_password FROM users WHERE email = 'renew@quorva.test'").pluck().get()).toBe(1)
+    } finally {
+      await service.close()
+    }
+  })
+})
+
+describe('data dir', () => {
+  it('keeps an existing data dir on restart: migrated, not seeded again', async () => {
+    const dataDir = tempDir()
+    const first = startService({ dataDir })
+    await first.post(API, REGISTER, { name: 'Wong Kar Hei', password: 'Harbour2025', email: 'karhei@example.sg', phone: '+65 8123 4567' })
+    const before = dump(first.db)
+    await first.close()
+    expect(first.db.open).toBe(false)
+
+    const second = startService({ dataDir })
+    try {
+      expect(second.seeded).toBe(false)
+      expect(dump(second.db)).toEqual(before)
+      expect(second.db.prepare('SELECT id FROM migrations').pluck().all()).toEqual(MIGRATIONS.map((m) => m.id))
+    } finally {
+      await second.close()
+    }
+  })
+
+  it('rolls back a migration that fails part-way and applies it on the next try', () => {
+    const db = new Database(path.join(tempDir(), 'quorva.db'))
+    try {
+      const broken = { id: 2, name: 'broken', sql: 'CREATE TABLE extra (id INTEGER); INSERT INTO nowhere VALUES (1);' }
+      expect(() => migrate(db, [...MIGRATIONS, broken])).toThrow()
+      const tables = () => db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all()
+      expect(tables()).toContain('users')
+      expect(tables()).not.toContain('extra')
+      expect(db.prepare('SELECT id FROM migrations').pluck().all()).toEqual([1])
+
+      migrate(db, [...MIGRATIONS, { ...broken, sql: 'CREATE TABLE extra (id INTEGER);' }])
+      expect(tables()).toContain('extra')
+      expect(db.prepare('SELECT id FROM migrations').pluck().all()).toEqual([1, 2])
+    } finally {
+      db.close()
+    }
+  })
+})

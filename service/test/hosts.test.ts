@@ -1,0 +1,161 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DASHBOARD, PATHS, VERSION_CHECK } from '../src/paths.js'
+import { API, DOMAIN, appGet, startService, tempDir, type TestService } from './helpers.js'
+
+let service: TestService
+let webRoot: string
+
+beforeAll(() => {
+  webRoot = tempDir('quorva-web-')
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root">Quorva app</div>')
+  fs.mkdirSync(path.join(webRoot, '_expo'))
+  fs.writeFileSync(path.join(webRoot, '_expo', 'entry.js'), 'console.log("entry")')
+  service = startService({ webRoot })
+})
+afterAll(() => service.close())
+
+describe('host routing', () => {
+  it.each([
+    ['management', API],
+    ['management, upper case', 'API.LOCALHOST:8787'],
+  ])('answers the version check on the %s host', async (_, host) => {
+    const reply = await service.get(host, VERSION_CHECK)
+    expect(reply.statusCode).toBe(200)
+    expect(reply.json()).toEqual({ status: true, min: 20 })
+  })
+
+  it.each([
+    ['the app origin', DOMAIN],
+    ['a company host', `harbourline.${DOMAIN}`],
+    ['the web host', `www.${DOMAIN}`],
+  ])('does not answer management addresses on %s', async (_, host) => {
+    const reply = await service.get(host, VERSION_CHECK)
+    expect(reply.body).not.toContain('"min"')
+  })
+
+  it.each([
+    ['an unrelated domain', 'example.com'],
+    ['a subdomain of no company', `nosuchfirm.${DOMAIN}`],
+    ['a nested subdomain', `a.harbourline.${DOMAIN}`],
+    ['the domain on another port', 'api.localhost:9999'],
+  ])('refuses %s as an unknown host', async (_, host) => {
+    const reply = await service.get(host, PATHS['Offline Attendance'] + '/?token=x')
+    expect(reply.statusCode).toBe(404)
+    expect(reply.json()).toEqual({ status: false, message: 'Unknown host' })
+  })
+
+  it('serves the pricing page of the four products on the web host, with and without the slash', async () => {
+    for (const url of ['/pricing/', '/pricing']) {
+      const reply = await service.get(`www.${DOMAIN}`, url)
+      expect(reply.statusCode).toBe(200)
+      expect(reply.headers['content-type']).toContain('text/html')
+      for (const name of ['Quorva Payroll', 'Quorva Budget', 'Quorva Counting', 'Quorva Secretary']) {
+        expect(reply.body).toContain(name)
+      }
+    }
+    expect((await service.get(`www.${DOMAIN}`, '/')).statusCode).toBe(200)
+  })
+
+  it('answers every table address on the management host with JSON', async () => {
+    const token = await service.signIn('employee@quorva.test')
+    for (const path of Object.values(PATHS).filter(Boolean)) {
+      const reply = await service.get(API, appGet(path, token))
+      expect(reply.statusCode, path).toBe(200)
+      expect(reply.json().status, path).toBe(false)
+      expect(reply.json().message, path).toMatch(/\w/)
+    }
+  })
+
+  it('answers the company-host addresses without a handler yet with a clean refusal', async () => {
+    const token = await service.signIn('employee@quorva.test')
+    for (const path of [PATHS['Check In'], PATHS['Check In History'], ...Object.values(DASHBOARD)]) {
+      const reply = await service.get(`harbourline.${DOMAIN}`, appGet(path.replace(/\/$/, ''), token))
+      expect(reply.json(), path).toEqual({ status: false, message: 'Not available yet.' })
+    }
+    // The dashboard addresses end in a slash, so the app's "/?token=" doubles it.
+    const doubled = await service.get(`harbourline.${DOMAIN}`, `${DASHBOARD.dashboard}/?token=${token}&version_code=20`)
+    expect(doubled.json()).toEqual({ status: false, message: 'Not available yet.' })
+  })
+})
+
+describe('app origin', () => {
+  it.each([DOMAIN, '127.0.0.1:8787'])('serves index.html at / on %s', async (host) => {
+    const reply = await service.get(host, '/')
+    expect(reply.statusCode).toBe(200)
+    expect(reply.body).toContain('Quorva app')
+  })
+
+  it('serves files of the web build', async () => {
+    const reply = await service.get(DOMAIN, '/_expo/entry.js')
+    expect(reply.statusCode).toBe(200)
+    expect(reply.body).toContain('entry')
+  })
+
+  it.each(['/Home', '/payroll/leave-balances', '/Project?name=Quorva%20Payroll'])(
+    'falls back to index.html for the client route %s',
+    async (url) => {
+      const reply = await service.get(DOMAIN, url)
+      expect(reply.statusCode).toBe(200)
+      expect(reply.body).toContain('Quorva app')
+    },
+  )
+
+  it('answers 404 for a missing file with an extension', async () => {
+    expect((await service.get(DOMAIN, '/_expo/missing.js')).statusCode).toBe(404)
+  })
+
+  it('tells how to build the web app when the build is missing', async () => {
+    const bare = startService()
+    try {
+      const reply = await bare.get(DOMAIN, '/Home')
+      expect(reply.statusCode).toBe(503)
+      expect(reply.body).toContain('npm run export:web')
+    } finally {
+      await bare.close()
+    }
+  })
+})
+
+describe('CORS', () => {
+  it.each(['http://localhost:8787', 'http://127.0.0.1:8787'])('reflects the app origin %s', async (origin) => {
+    const reply = await service.get(API, VERSION_CHECK, { origin })
+    expect(reply.headers['access-control-allow-origin']).toBe(origin)
+    expect(String(reply.headers.vary)).toContain('Origin')
+  })
+
+  it.each(['http://evil.example', 'http://localhost:9999', 'https://localhost:8787', 'null'])(
+    'gives no CORS headers to %s',
+    async (origin) => {
+      const reply = await service.get(API, VERSION_CHECK, { origin })
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined()
+    },
+  )
+
+  it('answers a preflight from the app origin', async () => {
+    const reply = await service.app.inject({
+      method: 'OPTIONS',
+      url: PATHS['Offline Attendance'] + '/',
+      headers: {
+        host: `harbourline.${DOMAIN}`,
+        origin: 'http://localhost:8787',
+        'access-control-request-method': 'GET',
+      },
+    })
+    expect(reply.statusCode).toBe(204)
+    expect(reply.headers['access-control-allow-origin']).toBe('http://localhost:8787')
+    expect(reply.headers['access-control-allow-methods']).toBe('GET, POST')
+    expect(reply.headers['access-control-allow-headers']).toBe('Accept, Content-Type')
+  })
+
+  it('answers a preflight from another origin without allowing it', async () => {
+    const reply = await service.app.inject({
+      method: 'OPTIONS',
+      url: VERSION_CHECK,
+      headers: { host: API, origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+    })
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined()
+    expect(reply.headers['access-control-allow-methods']).toBeUndefined()
+  })
+})

@@ -1,0 +1,205 @@
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PATHS } from '../src/paths.js'
+import { DOMAIN, appGet, startService, type TestService } from './helpers.js'
+
+let service: TestService
+let employeeToken: string
+let renewToken: string
+
+beforeAll(async () => {
+  service = startService()
+  employeeToken = await service.signIn('employee@quorva.test')
+  renewToken = await service.signIn('renew@quorva.test')
+})
+afterAll(() => service.close())
+
+const HARBOURLINE = `harbourline.${DOMAIN}`
+const BOOK = 'PB-1001-HQ'
+const EMPLOYEE = 'HLL-0007'
+
+/** A queue entry as the app writes it. */
+function entry(date: string, time: string, place = 'Jalan Pelabuhan Utara, 42000 Port Klang, Selangor', ref_id: unknown = BOOK) {
+  return {
+    date,
+    time,
+    location: JSON.stringify({ latitude: 3.0019, longitude: 101.3928, accuracy: 12, location: place }),
+    ref_id,
+    status: false,
+  }
+}
+
+function queue(...entries: ReturnType<typeof entry>[]): Record<string, unknown> {
+  return Object.fromEntries(entries.map((e) => [`${e.date}${e.time}`, e]))
+}
+
+interface Upload {
+  /** Whose sign-in sends the upload; `token` overrides it. */
+  user?: 'employee' | 'renew'
+  token?: string
+  host?: string
+  attendances?: string
+  ref_id?: string
+  employee_id?: string
+}
+
+function upload({ user = 'employee', token, host = HARBOURLINE, attendances = '{}', ref_id = BOOK, employee_id = EMPLOYEE }: Upload) {
+  const sender = token ?? (user === 'renew' ? renewToken : employeeToken)
+  // The app's own key order: attendances, ref_id, employee_id.
+  return service.get(host, appGet(PATHS['Offline Attendance'], sender, { attendances, ref_id, employee_id }))
+}
+
+function storedFor(employeeId: string, bookRef: string) {
+  return service.db
+    .prepare(
+      `SELECT a.date, a.time, a.location, a.source FROM attendance a
+       JOIN employees e ON e.id = a.employee_id JOIN payroll_books b ON b.id = a.payroll_book_id
+       WHERE e.employee_id = ? AND b.ref_id = ? ORDER BY a.date, a.time`,
+    )
+    .all(employeeId, bookRef) as { date: string; time: string; location: string; source: string }[]
+}
+
+const attendanceCount = () => service.db.prepare('SELECT COUNT(*) FROM attendance').pluck().get()
+
+describe('offline attendance upload', () => {
+  it('stores every entry against the employee and the payroll book', async () => {
+    const morning = entry('2025-3-4', '09:05:07')
+    const evening = entry('2025-3-4', '18:02:45', ' - (Offline)')
+    const reply = (await upload({ attendances: JSON.stringify(queue(morning, evening)) })).json()
+    expect(reply).toMatchObject({ status: true, message: '2 attendance records uploaded.', process_completed: {} })
+    expect(storedFor(EMPLOYEE, BOOK)).toEqual([
+      { date: '2025-03-04', time: '09:05:07', location: morning.location, source: 'offline' },
+      { date: '2025-03-04', time: '18:02:45', location: evening.location, source: 'offline' },
+    ])
+    expect(storedFor(EMPLOYEE, 'PB-1001-PK')).toEqual([])
+  })
+
+  it('takes a re-upload of the same entries once', async () => {
+    const sent = JSON.stringify(queue(entry('2025-3-5', '08:59:59')))
+    const before = attendanceCount()
+    for (let i = 0; i < 2; i++) {
+      const reply = (await upload({ attendances: sent })).json()
+      expect(reply).toMatchObject({ status: true, process_completed: {} })
+    }
+    expect(attendanceCount()).toBe(Number(before) + 1)
+  })
+
+  it('hands back, under the keys sent, exactly the entries it did not take', async () => {
+    const good = entry('2025-4-1', '09:00:00')
+    const bad = {
+      '2025-2-3009:00:00': entry('2025-2-30', '09:00:00'),
+      '2025-4-19:5:7': entry('2025-4-1', '9:5:7'),
+      '2025-4-125:00:00': entry('2025-4-1', '25:00:00'),
+      otherBook: entry('2025-4-1', '10:00:00', 'Depot', 'PB-1001-PK'),
+      notARecord: 'hello',
+      numberLocation: { ...entry('2025-4-1', '11:00:00'), location: 42 },
+      noDate: { time: '12:00:00', ref_id: BOOK, location: '', status: false },
+    }
+    const before = attendanceCount()
+    const reply = (await upload({ attendances: JSON.stringify({ '2025-4-109:00:00': good, ...bad }) })).json()
+
+    expect(reply.status).toBe(true)
+    expect(reply.process_completed).toEqual(bad)
+    expect(Object.keys(reply.rejected).sort()).toEqual(Object.keys(bad).sort())
+    expect(reply.message).toBe('1 of 8 attendance records uploaded; 7 could not be taken.')
+    expect(attendanceCount()).toBe(Number(before) + 1)
+  })
+
+  it('takes an entry whose ref_id is the number of a numeric book reference', async () => {
+    service.db
+      .prepare("INSERT INTO payroll_books (company_id, ref_id, title) SELECT id, '1001', 'Numeric book' FROM companies WHERE subdomain = 'harbourline'")
+      .run()
+    const sent = queue(entry('2025-4-2', '09:00:00', 'x', 1001), entry('2025-4-2', '10:00:00', 'x', 1002))
+    const reply = (await upload({ attendances: JSON.stringify(sent), ref_id: '1001' })).json()
+    expect(Object.keys(reply.process_completed)).toEqual(['2025-4-210:00:00'])
+    expect(storedFor(EMPLOYEE, '1001').map((r) => r.time)).toEqual(['09:00:00'])
+  })
+
+  it('answers an empty queue with nothing to take', async () => {
+    const reply = (await upload({ attendances: '{}' })).json()
+    expect(reply).toMatchObject({ status: true, process_completed: {} })
+  })
+
+  it.each<[string, Upload, string | RegExp]>([
+    ['an unknown token', { token: 'expired-or-forged' }, 'Your session has expired. Please sign in again.'],
+    ['a company the user is not a member of', { user: 'renew', host: `kopitiamheritage.${DOMAIN}`, ref_id: 'PB-1002-01', employee_id: 'KTH-0104' }, /not a member of Kopi Tiam Heritage/],
+    ['a payroll book of another company', { ref_id: 'PB-1002-01' }, /does not belong to Harbour Line Logistics/],
+    ['an unknown payroll book', { ref_id: 'PB-9999' }, /does not belong to Harbour Line Logistics/],
+    ['no payroll book', { ref_id: '' }, /payroll book is missing/],
+    ["another user's employee id", { employee_id: 'HLL-0003' }, /HLL-0003 is not your employee record/],
+    ['a colleague without an account', { employee_id: 'HLL-0012' }, /not your employee record/],
+    ['own employee id of another company', { employee_id: 'KTH-0104' }, /not your employee record/],
+    ['no employee id', { employee_id: '' }, /employee is missing/],
+    ['attendances that are not JSON', { attendances: '{"2025-3-4' }, /could not be read/],
+    ['attendances that are a JSON number', { attendances: '5' }, /could not be read/],
+    ['attendances that are empty', { attendances: '' }, /No attendance records/],
+  ])('refuses %s and stores nothing', async (_, params: Upload, message) => {
+    const before = attendanceCount()
+    const reply = await upload({ attendances: JSON.stringify(queue(entry('2025-5-1', '09:00:00'))), ...params })
+    expect(reply.statusCode).toBe(200)
+    const body = reply.json()
+    expect(body.status).toBe(false)
+    expect(body.message).toMatch(message)
+    expect(body).not.toHaveProperty('process_completed')
+    expect(attendanceCount()).toBe(before)
+  })
+})
+
+describe('malformed uploads', () => {
+  it.each([
+    ['broken percent-encoding', '?token=%zz&attendances=%7B%E0%A4&ref_id=%&employee_id=HLL-0007'],
+    ['repeated keys and no values', '?token&token&attendances&attendances=&ref_id'],
+    ['a huge employee id', `?token=x&attendances=%7B%7D&ref_id=${BOOK}&employee_id=${'9'.repeat(200_000)}`],
+  ])('answers %s with a JSON refusal', async (_, query) => {
+    const reply = await service.get(HARBOURLINE, `${PATHS['Offline Attendance']}/${query}`)
+    expect(reply.statusCode).toBe(200)
+    expect(reply.json()).toMatchObject({ status: false, message: expect.any(String) })
+  })
+})
+
+describe('offline upload over a real connection', () => {
+  let port: number
+  beforeAll(async () => {
+    await service.app.listen({ host: '127.0.0.1', port: 0 })
+    port = (service.app.server.address() as AddressInfo).port
+  })
+
+  function rawGet(host: string, path: string): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, path, headers: { host } }, (res) => {
+        let body = ''
+        res.setEncoding('utf8')
+        res.on('data', (chunk) => (body += chunk))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+  }
+
+  function bigQueue(count: number, day: number): string {
+    const entries = []
+    for (let i = 0; i < count; i++) {
+      const time = `${String(Math.floor(i / 3600) % 24).padStart(2, '0')}:${String(Math.floor(i / 60) % 60).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`
+      entries.push(entry(`2025-6-${day}`, time))
+    }
+    return JSON.stringify(queue(...entries))
+  }
+
+  it('accepts a queue far larger than the 16 KB header default', async () => {
+    const attendances = bigQueue(1500, 2)
+    const path = appGet(PATHS['Offline Attendance'], employeeToken, { attendances, ref_id: BOOK, employee_id: EMPLOYEE })
+    expect(path.length).toBeGreaterThan(200_000)
+    const reply = await rawGet(HARBOURLINE, path)
+    expect(reply.status).toBe(200)
+    expect(JSON.parse(reply.body)).toMatchObject({ status: true, message: '1500 attendance records uploaded.', process_completed: {} })
+  })
+
+  it('refuses a request line over the limit with a JSON reason', async () => {
+    const path = appGet(PATHS['Offline Attendance'], employeeToken, { attendances: 'x'.repeat(1_100_000) })
+    const reply = await rawGet(HARBOURLINE, path)
+    expect(reply.status).toBe(431)
+    expect(JSON.parse(reply.body)).toEqual({ status: false, message: expect.stringContaining('too large') })
+  })
+})
