@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { ROOT, launchBrowser, newPage, startService, type RunningService } from './harness'
 import { suites as foundation } from './flows/foundation'
+import { suites as shell } from './flows/shell'
 
 export interface FlowContext {
   page: Page
@@ -19,7 +20,7 @@ export interface Suite {
   tests: Array<[string, (ctx: FlowContext) => Promise<void>]>
 }
 
-const ALL: Suite[] = [...foundation]
+const ALL: Suite[] = [...foundation, ...shell]
 const only = process.env.E2E_ONLY
 
 async function main() {

@@ -1,5 +1,6 @@
 import type { Suite } from '../run'
 import { signIn } from '../harness'
+import { expect } from '../expect'
 
 const VERSION_CHECK = '**/account/api/main/8DF357DD881D9802D1F8B9A4840E4FE9'
 // The gate's two one-second pauses plus "Launching..." come before the first real screen.
@@ -93,16 +94,3 @@ export const suites: Suite[] = [
     ],
   },
 ]
-
-function expect<T>(actual: T) {
-  return {
-    toBe(expected: T) {
-      if (actual !== expected) throw new Error(`expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`)
-    },
-    not: {
-      toBe(expected: T) {
-        if (actual === expected) throw new Error(`expected anything but ${JSON.stringify(expected)}`)
-      },
-    },
-  }
-}

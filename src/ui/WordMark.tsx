@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native'
+import { fonts } from './fonts'
 import { colors } from './theme'
 
 export function WordMark({ size = 28 }: { size?: number }) {
@@ -11,4 +12,4 @@ export function WordMark({ size = 28 }: { size?: number }) {
   )
 }
 
-const styles = StyleSheet.create({ mark: { fontWeight: '800', letterSpacing: 1, textAlign: 'center' } })
+const styles = StyleSheet.create({ mark: { fontFamily: fonts.display, letterSpacing: 1.5, textAlign: 'center' } })

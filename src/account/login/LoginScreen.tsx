@@ -3,6 +3,7 @@ import { useDeps } from '../../core/shell/deps-context'
 import { BusyOverlay } from '../../ui/BusyOverlay'
 import { ArrowRightIcon, EyeIcon, LockIcon, PersonIcon } from '../../ui/icons'
 import { Logo } from '../../ui/Logo'
+import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { WordMark } from '../../ui/WordMark'
@@ -88,13 +89,13 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     gap: 10,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: '#111' },
+  input: { flex: 1, fontFamily: fonts.regular, fontSize: 16, paddingVertical: 8, color: '#111' },
   forgot: { alignSelf: 'flex-end' },
-  forgotText: { color: colors.darkBlue, fontSize: 14 },
+  forgotText: { fontFamily: fonts.regular, color: colors.darkBlue, fontSize: 14 },
   bar: { flexDirection: 'row', height: 72 },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   signInHalf: { backgroundColor: colors.accent, flexDirection: 'row', gap: 8 },
-  question: { fontSize: 13, color: '#555' },
-  signUp: { fontSize: 15, fontWeight: '700', color: colors.darkBlue, marginTop: 2 },
-  signIn: { fontSize: 17, fontWeight: '700', color: colors.white },
+  question: { fontFamily: fonts.regular, fontSize: 13, color: '#555' },
+  signUp: { fontFamily: fonts.bold, fontSize: 15, color: colors.darkBlue, marginTop: 2 },
+  signIn: { fontFamily: fonts.bold, fontSize: 17, color: colors.white },
 })

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { analytics } from '../../platform/analytics/adapter'
 import { AlertHost } from '../../ui/alerts/AlertHost'
+import { loadFonts } from '../../ui/fonts'
 import { createAppDeps } from './app-deps'
 import { DepsContext } from './deps-context'
 import { linking } from './linking'
@@ -25,6 +26,7 @@ export function App() {
   const { deps, tracker } = shell
 
   useEffect(() => {
+    void loadFonts()
     void deps.updates.sync((apply) =>
       deps.alerts.show({
         title: 'Update available',
@@ -32,6 +34,7 @@ export function App() {
         buttons: [{ text: 'Later' }, { text: 'Install', onPress: apply }],
       }),
     )
+    void deps.push.setUp()
   }, [deps])
 
   return (

@@ -7,6 +7,8 @@ import { networkState } from '../../platform/network/adapter'
 import { updateClient } from '../../platform/updates/adapter'
 import { debugLog, serviceClient } from '../service'
 import { createDeviceStorage } from '../storage'
+import { createPlatformBookmarks } from '../bookmarks'
+import { createPlatformPush } from '../push'
 import { realTimers, type AppDeps } from './deps'
 import type { Navigator } from './history'
 
@@ -16,6 +18,8 @@ export function createAppDeps(nav: Navigator): AppDeps {
     service: serviceClient,
     storage,
     offlineQueue: createOfflineQueue({ storage, service: serviceClient, log: debugLog }),
+    bookmarks: createPlatformBookmarks(debugLog),
+    push: createPlatformPush(device.os, storage, debugLog),
     nav,
     alerts,
     timers: realTimers,

@@ -7,6 +7,8 @@ import type { OfflineQueue } from '../../checkin/offline-queue'
 import type { DebugLog, ServiceClient } from '../service'
 import type { DeviceStorage } from '../storage'
 import type { Navigator } from './history'
+import type { BookmarkStore } from '../bookmarks'
+import type { PushService } from '../push'
 
 export interface Timers {
   sleep(ms: number): Promise<void>
@@ -17,6 +19,8 @@ export interface AppDeps {
   service: ServiceClient
   storage: DeviceStorage
   offlineQueue: OfflineQueue
+  bookmarks: BookmarkStore
+  push: PushService
   nav: Navigator
   alerts: Alerts
   timers: Timers

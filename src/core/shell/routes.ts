@@ -6,7 +6,7 @@ export interface CompanyRecord {
   subdomain: string
   title: string
   image: string
-  create?: string
+  create?: boolean
   [field: string]: unknown
 }
 

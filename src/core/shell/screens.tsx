@@ -34,15 +34,9 @@ function placeholder(title: string): ComponentType<object> {
 
 // Screens that later releases build; the README's screen table lists the same.
 export const PLANNED: Partial<Record<RouteName, string>> = {
-  Register: 'Sign Up',
-  Home: 'Home',
   QrCodeScanner: 'QR Check-in',
   WorkTimetable: 'Work Timetable',
   Notification: 'Notifications',
-  Favorite: 'Favourites',
-  Profile: 'Profile',
-  Project: 'Companies',
-  ForgetPassword: 'Forgot Password',
   CountingHome: 'Quorva Counting',
   SecHome: 'Quorva Secretary',
   BudgetHome: 'Quorva Budget',
@@ -63,6 +57,12 @@ export const PLANNED: Partial<Record<RouteName, string>> = {
 const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
   AuthLoading: AuthLoadingScreen,
   Login: lazyScreen(() => import('../../account/login/LoginScreen')),
+  Home: lazyScreen(() => import('../../home/home-screen/HomeScreen')),
+  Project: lazyScreen(() => import('../../home/chooser/ProjectScreen')),
+  Favorite: lazyScreen(() => import('../../home/favourites/FavoriteScreen')),
+  Register: lazyScreen(() => import('../../account/register/RegisterScreen')),
+  ForgetPassword: lazyScreen(() => import('../../account/forgot-password/ForgotPasswordScreen')),
+  Profile: lazyScreen(() => import('../../account/profile/ProfileScreen')),
 }
 
 export function screenFor(name: RouteName): ComponentType<object> {

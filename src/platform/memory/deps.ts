@@ -13,6 +13,9 @@ import {
   createMemoryUpdates,
 } from './ports'
 import { createManualTimers } from './timers'
+import { createMemoryBookmarks } from './bookmarks'
+import { createMemoryPush } from './push'
+import { createPushService } from '../../core/push'
 
 /** Every port as its memory double, wired the way the app wires the real ones. */
 export function createMemoryDeps(options: { kv?: Record<string, string> } = {}) {
@@ -29,10 +32,14 @@ export function createMemoryDeps(options: { kv?: Record<string, string> } = {}) 
   const log = (...parts: unknown[]) => void logs.push(parts)
   const service = createServiceClient(http.fetch, log)
   const storage = createDeviceStorage(kv.store)
+  const bm = createMemoryBookmarks(log)
+  const push = createMemoryPush()
   const deps: AppDeps = {
     service,
     storage,
     offlineQueue: createOfflineQueue({ storage, service, log }),
+    bookmarks: bm.store,
+    push: createPushService({ os: device.device.os, ports: push.ports, storage, log }),
     nav: nav.nav,
     alerts: alerts.alerts,
     timers: clock.timers,
@@ -42,7 +49,7 @@ export function createMemoryDeps(options: { kv?: Record<string, string> } = {}) 
     updates: updates.updates,
     log,
   }
-  return { deps, http, kv, alerts, nav, clock, network, appState, device, updates, logs }
+  return { deps, http, kv, alerts, nav, clock, network, appState, device, updates, logs, bm, push }
 }
 
 export type MemoryDeps = ReturnType<typeof createMemoryDeps>

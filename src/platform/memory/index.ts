@@ -3,3 +3,7 @@ export { createFetchDouble, type FetchDouble, type RecordedRequest } from './fet
 export { createMemoryKv } from './kv'
 export { createManualTimers, flush } from './timers'
 export * from './ports'
+export { createMemorySqlite, type MemorySqlite, type RecordedStatement } from './sqlite'
+export { nodeHasher } from './hash'
+export { createMemoryBookmarks } from './bookmarks'
+export { createMemoryPush, type MemoryPush, type MemoryPushOptions } from './push'

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { useStore } from 'zustand'
 import { alertQueue } from './queue'
+import { fonts } from '../fonts'
 import { colors } from '../theme'
 
 /** Draws the oldest waiting alert over everything; it closes only by one of its buttons. */
@@ -27,9 +28,9 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', zIndex: 100 },
   card: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: '80%', maxWidth: 340 },
-  title: { fontSize: 17, fontWeight: '700', color: '#111', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 8 },
+  title: { fontFamily: fonts.semiBold, fontSize: 17, color: '#111', marginBottom: 8 },
+  message: { fontFamily: fonts.regular, fontSize: 15, color: '#333', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: colors.darkBlue },
+  buttonText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.darkBlue },
 })

@@ -1,0 +1,163 @@
+import type { Page } from 'playwright-core'
+import type { Suite } from '../run'
+import { DEMO_PASSWORD, signIn } from '../harness'
+import { expect } from '../expect'
+
+const GATE = { timeout: 15_000 }
+
+async function signedIn(page: Page, origin: string, email = 'employee@quorva.test') {
+  await page.goto(origin)
+  await page.getByPlaceholder('Username').waitFor(GATE)
+  await signIn(page, email)
+  await page.getByText('Version: 1.2.2 (20) ', { exact: true }).waitFor(GATE)
+}
+
+const visible = (page: Page, text: string, exact = true) => page.getByText(text, { exact }).filter({ visible: true })
+
+async function openChooser(page: Page, tile = 'PAYROLL') {
+  await visible(page, tile).click()
+  await page.getByPlaceholder('Search').filter({ visible: true }).waitFor()
+}
+
+export const suites: Suite[] = [
+  {
+    name: 'home, chooser and favourites',
+    tests: [
+      [
+        'home after sign-in shows the four tiles and the version line',
+        async ({ page, service }) => {
+          await signedIn(page, service.origin)
+          for (const tile of ['PAYROLL', 'BUDGET', 'COUNTING', 'SECRETARY']) await visible(page, tile).waitFor()
+          for (const tab of ['Favourite', 'Notifications', 'Me']) await visible(page, tab).waitFor()
+        },
+      ],
+      [
+        'a tile opens the chooser with the demo companies, in list and grid, and the search narrows them',
+        async ({ page, service }) => {
+          await signedIn(page, service.origin)
+          await openChooser(page)
+          await visible(page, 'QUORVA PAYROLL').waitFor()
+          const first = visible(page, 'Harbour Line', false).first()
+          await first.waitFor()
+          const rows = async () => page.getByRole('button').filter({ visible: true }).allInnerTexts()
+          const before = await rows()
+          await page.getByPlaceholder('Search').filter({ visible: true }).fill('Harbour')
+          await page.waitForTimeout(200)
+          const after = await rows()
+          expect(after.length < before.length).toBe(true)
+          expect(after.some((t) => t.includes('Harbour'))).toBe(true)
+          await page.getByLabel('Grid view').filter({ visible: true }).click()
+          await page.getByRole('img').filter({ visible: true }).first().waitFor()
+          await page.getByPlaceholder('Search').filter({ visible: true }).fill('')
+          await page.getByLabel('List view').filter({ visible: true }).click()
+          await visible(page, 'Harbour Line', false).first().click()
+          await page.waitForURL('**/payroll?**')
+          const url = decodeURIComponent(page.url())
+          expect(url.includes('"subdomain":"harbourline"')).toBe(true)
+        },
+      ],
+      [
+        'the star saves a favourite that the favourites screen lists, renames, opens and removes',
+        async ({ page, service }) => {
+          await signedIn(page, service.origin)
+          await openChooser(page, 'COUNTING')
+          await page.getByLabel('Add to favourites').filter({ visible: true }).click()
+          await page.getByLabel('Edit favourite').filter({ visible: true }).waitFor()
+          await page.getByLabel('Favourites').filter({ visible: true }).click()
+          await visible(page, 'Quorva Counting').waitFor()
+          await page.getByLabel('Rename Quorva Counting').click()
+          const field = page.getByPlaceholder('Favorite Name')
+          await field.fill('Books; "main" \'one\'')
+          await visible(page, 'Done').click()
+          await visible(page, 'Books; "main" \'one\'').waitFor()
+          await visible(page, 'Books; "main" \'one\'').click()
+          await visible(page, 'QUORVA COUNTING').waitFor()
+          await page.getByLabel('Favourites').filter({ visible: true }).click()
+          await page.getByLabel('Remove Books; "main" \'one\'').click()
+          await visible(page, 'No Favorite').waitFor()
+        },
+      ],
+      [
+        'sign-out returns to sign-in and keeps the favourites on the device',
+        async ({ page, service }) => {
+          await signedIn(page, service.origin)
+          await page.getByLabel('Add to favourites').filter({ visible: true }).click()
+          await page.getByLabel('Edit favourite').filter({ visible: true }).waitFor()
+          await page.getByLabel('Sign out').filter({ visible: true }).click()
+          await page.getByPlaceholder('Username').filter({ visible: true }).waitFor()
+          expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(null)
+          await signIn(page, 'employee@quorva.test')
+          await page.getByText('Version: 1.2.2 (20) ', { exact: true }).filter({ visible: true }).waitFor(GATE)
+          // A new sign-in has a new token: its list is empty, but the home star still knows the row.
+          await page.getByLabel('Edit favourite').filter({ visible: true }).waitFor()
+        },
+      ],
+    ],
+  },
+  {
+    name: 'account',
+    tests: [
+      [
+        'renew@quorva.test sees "Change Your Password" and can change it',
+        async ({ page, service }) => {
+          await signedIn(page, service.origin, 'renew@quorva.test')
+          await visible(page, 'Change Your Password').waitFor(GATE)
+          const sheet = page.getByRole('dialog').filter({ visible: true })
+          const fields = sheet.locator('input')
+          await fields.nth(0).fill(DEMO_PASSWORD)
+          await fields.nth(1).fill('Renewed2026')
+          await fields.nth(2).fill('Renewed2026')
+          await visible(page, 'Submit').click()
+          const alert = page.getByRole('alert')
+          await alert.getByText('Quorva Suite', { exact: true }).waitFor()
+          await alert.getByText('OK', { exact: true }).click()
+          await page.getByLabel('Sign out').filter({ visible: true }).click()
+          await page.getByPlaceholder('Username').filter({ visible: true }).waitFor()
+          await signIn(page, 'renew@quorva.test', 'Renewed2026')
+          await page.getByText('Version: 1.2.2 (20) ', { exact: true }).filter({ visible: true }).waitFor(GATE)
+          await page.waitForTimeout(1000)
+          expect(await visible(page, 'Change Your Password').count()).toBe(0)
+        },
+      ],
+      [
+        'a new account can register and then sign in',
+        async ({ page, service }) => {
+          await page.goto(service.origin)
+          await page.getByPlaceholder('Username').waitFor(GATE)
+          await visible(page, 'SIGN UP').click()
+          const email = `new.user.${Date.now()}@quorva.test`
+          await page.getByPlaceholder('Email Address').filter({ visible: true }).fill(email)
+          const passwords = page.locator('input[type=password]').filter({ visible: true })
+          await passwords.nth(0).fill('Welcome2026')
+          await passwords.nth(1).fill('Welcome2026')
+          await page.getByPlaceholder('Full Name', { exact: false }).filter({ visible: true }).fill('Nur Aina')
+          await page.getByPlaceholder('Phone', { exact: false }).filter({ visible: true }).fill('+60 12-345 6789')
+          await visible(page, 'SIGN UP').click()
+          const alert = page.getByRole('alert')
+          await alert.getByText('Registration successful', { exact: false }).waitFor()
+          await alert.getByText('OK', { exact: true }).click()
+          await page.getByPlaceholder('Username').filter({ visible: true }).waitFor()
+          await signIn(page, email, 'Welcome2026')
+          await page.getByText('Version: 1.2.2 (20) ', { exact: true }).filter({ visible: true }).waitFor(GATE)
+        },
+      ],
+      [
+        'the profile shows, edits and saves name and phone',
+        async ({ page, service }) => {
+          await signedIn(page, service.origin)
+          await visible(page, 'Me').click()
+          await visible(page, 'employee@quorva.test').waitFor()
+          await visible(page, 'Edit', false).first().click()
+          await page.getByPlaceholder('Your Real Name').fill('Aisyah Rahman')
+          await page.getByPlaceholder('Phone Number').fill('0123456789')
+          await visible(page, 'Save', false).first().click()
+          const alert = page.getByRole('alert')
+          await alert.getByText('Quorva Suite', { exact: true }).waitFor()
+          await alert.getByText('OK', { exact: true }).click()
+          await visible(page, 'Aisyah Rahman').waitFor()
+          await visible(page, '0123456789').waitFor()
+        },
+      ],
+    ],
+  },
+]

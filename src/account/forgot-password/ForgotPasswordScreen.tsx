@@ -1,0 +1,63 @@
+import { Keyboard, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native'
+import { useDeps } from '../../core/shell/deps-context'
+import { ArrowRightIcon } from '../../ui/icons'
+import { MailIcon } from '../../ui/icons-account'
+import { FieldRow, fieldInput, SheetPage, WideButton } from '../../ui/SheetPage'
+import { colors } from '../../ui/theme'
+import { useModel, useModelState } from '../../ui/use-model'
+import { createForgotPassword } from './model'
+
+export default function ForgotPasswordScreen() {
+  const deps = useDeps()
+  const forgot = useModel(() => createForgotPassword(deps))
+  const state = useModelState(forgot.store)
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.fill}>
+        <SheetPage
+          onBack={forgot.back}
+          title={['Forgot', 'Password']}
+          intro={
+            <>
+              <Text style={styles.intro}>
+                Please provide the email address that you used when you signed up for your Quorva Suite account.
+              </Text>
+              <Text style={styles.intro}>We will send you an email that will allow you to reset your password.</Text>
+            </>
+          }
+          sheetColor={colors.white}
+          scroll={false}
+          footer={
+            <WideButton
+              label=" Send verification email "
+              labelStyle={styles.capitals}
+              onPress={forgot.send}
+              icon={<ArrowRightIcon />}
+            />
+          }
+          busy={state.busy}
+        >
+          <FieldRow icon={<MailIcon />}>
+            <TextInput
+              style={fieldInput}
+              placeholder="Email Address"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={state.email}
+              onChangeText={forgot.setEmail}
+              onSubmitEditing={forgot.send}
+            />
+          </FieldRow>
+        </SheetPage>
+      </View>
+    </TouchableWithoutFeedback>
+  )
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  intro: { fontSize: 14, lineHeight: 20, color: '#333', marginTop: 6 },
+  capitals: { textTransform: 'uppercase' },
+})

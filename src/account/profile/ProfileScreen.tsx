@@ -1,0 +1,112 @@
+import { useEffect, type ReactNode } from 'react'
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { useDeps } from '../../core/shell/deps-context'
+import { LockIcon, PersonIcon } from '../../ui/icons'
+import { EditPencilIcon, MailIcon, MobilePhoneIcon } from '../../ui/icons-account'
+import { FieldRow, fieldInput, SheetPage, WideButton } from '../../ui/SheetPage'
+import { colors } from '../../ui/theme'
+import { useModel, useModelState } from '../../ui/use-model'
+import { PasswordHint } from '../validated-input/ValidatedTextInput'
+import { createProfile } from './model'
+
+export default function ProfileScreen() {
+  const deps = useDeps()
+  const profile = useModel(() => createProfile(deps))
+  const state = useModelState(profile.store)
+
+  // Loads once, when first shown.
+  useEffect(() => {
+    void profile.load()
+  }, [profile])
+
+  const editing = state.mode === 'edit'
+  return (
+    <SheetPage
+      onBack={profile.back}
+      title={['Profile']}
+      footer={
+        <WideButton
+          label={editing ? 'Save' : 'Edit'}
+          onPress={() => void profile.press()}
+          icon={editing ? undefined : <EditPencilIcon />}
+        />
+      }
+      busy={state.busy}
+    >
+      {!state.profile ? (
+        <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />
+      ) : !editing ? (
+        <>
+          <Row icon={<MailIcon />} text={state.profile.email} />
+          <Row icon={<PersonIcon />} text={state.profile.name} />
+          <Row icon={<MobilePhoneIcon />} text={state.profile.phone} />
+        </>
+      ) : (
+        <>
+          <FieldRow icon={<MailIcon />} greyed>
+            <TextInput style={[fieldInput, styles.greyedText]} placeholder="Email Address" editable={false} value={state.email} />
+          </FieldRow>
+          <FieldRow icon={<PersonIcon />}>
+            <TextInput style={fieldInput} placeholder="Your Real Name" value={state.name} onChangeText={profile.setName} />
+          </FieldRow>
+          <FieldRow icon={<MobilePhoneIcon />}>
+            <TextInput
+              style={fieldInput}
+              placeholder="Phone Number"
+              keyboardType="numeric"
+              value={state.phone}
+              onChangeText={profile.setPhone}
+            />
+          </FieldRow>
+          {!state.passwordOpen ? (
+            <Pressable accessibilityRole="link" onPress={profile.openPassword} style={styles.link}>
+              <Text style={styles.linkText}>Click here! If you want to reset your password.</Text>
+            </Pressable>
+          ) : (
+            <>
+              <FieldRow icon={<LockIcon />}>
+                <TextInput
+                  style={fieldInput}
+                  placeholder="New Password"
+                  secureTextEntry
+                  autoCapitalize="none"
+                  value={state.newPassword}
+                  onChangeText={profile.setNewPassword}
+                />
+              </FieldRow>
+              <PasswordHint />
+              <FieldRow icon={<LockIcon />}>
+                <TextInput
+                  style={fieldInput}
+                  placeholder="Confirm New Password"
+                  secureTextEntry
+                  autoCapitalize="none"
+                  value={state.confirm}
+                  onChangeText={profile.setConfirm}
+                />
+              </FieldRow>
+            </>
+          )}
+        </>
+      )}
+    </SheetPage>
+  )
+}
+
+function Row({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <View style={styles.row}>
+      {icon}
+      <Text style={styles.rowText}>{text}</Text>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#DDDDDD' },
+  rowText: { flex: 1, fontSize: 16, color: '#222' },
+  greyedText: { color: colors.grey },
+  link: { alignSelf: 'flex-end' },
+  linkText: { fontSize: 13, color: colors.darkBlue, textAlign: 'right' },
+})

@@ -1,0 +1,83 @@
+import { StyleSheet, Text, TextInput } from 'react-native'
+import { useDeps } from '../../core/shell/deps-context'
+import { ArrowRightIcon, LockIcon, PersonIcon } from '../../ui/icons'
+import { MailIcon, MobilePhoneIcon } from '../../ui/icons-account'
+import { FieldRow, fieldInput, SheetPage, WideButton } from '../../ui/SheetPage'
+import { colors } from '../../ui/theme'
+import { useModel, useModelState } from '../../ui/use-model'
+import { PasswordHint, ValidatedTextInput } from '../validated-input/ValidatedTextInput'
+import { PASSWORD_RULE } from '../validated-input/validate'
+import { createRegister, registerBorders } from './model'
+
+const PASSWORD_PATTERN = [PASSWORD_RULE]
+const NO_PATTERNS: string[] = []
+
+export default function RegisterScreen() {
+  const deps = useDeps()
+  const register = useModel(() => createRegister(deps))
+  const state = useModelState(register.store)
+  const red = registerBorders(state)
+
+  return (
+    <SheetPage
+      onBack={register.back}
+      title={['Sign Up ']}
+      intro={<Text style={styles.subtitle}>Create Your Account </Text>}
+      footer={<WideButton label=" SIGN UP " onPress={register.signUp} icon={<ArrowRightIcon />} />}
+      busy={state.busy}
+    >
+      <FieldRow icon={<MailIcon />}>
+        <TextInput
+          style={fieldInput}
+          placeholder="Email Address"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={state.email}
+          onChangeText={register.setEmail}
+        />
+      </FieldRow>
+      <FieldRow icon={<LockIcon />} invalid={red.password}>
+        <ValidatedTextInput
+          style={fieldInput}
+          placeholder="Password"
+          secureTextEntry
+          autoCapitalize="none"
+          pattern={PASSWORD_PATTERN}
+          onValidation={register.passwordValidated}
+          value={state.password}
+          onChangeText={register.setPassword}
+        />
+      </FieldRow>
+      <PasswordHint />
+      <FieldRow icon={<LockIcon />} invalid={red.confirm}>
+        <ValidatedTextInput
+          style={fieldInput}
+          placeholder="Confirm Password"
+          secureTextEntry
+          autoCapitalize="none"
+          pattern={NO_PATTERNS}
+          value={state.confirm}
+          onChangeText={register.setConfirm}
+        />
+      </FieldRow>
+      <FieldRow icon={<PersonIcon />}>
+        <TextInput style={fieldInput} placeholder="Your Real Name" value={state.name} onChangeText={register.setName} />
+      </FieldRow>
+      <FieldRow icon={<MobilePhoneIcon />}>
+        <TextInput
+          style={fieldInput}
+          placeholder="Phone Number"
+          keyboardType="numeric"
+          value={state.phone}
+          onChangeText={register.setPhone}
+          onSubmitEditing={register.signUp}
+        />
+      </FieldRow>
+    </SheetPage>
+  )
+}
+
+const styles = StyleSheet.create({
+  subtitle: { fontSize: 16, color: colors.darkBlue },
+})

@@ -1,0 +1,147 @@
+import { useEffect, useRef } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { PasswordHint, ValidatedTextInput, type ValidatedTextInputProps } from '../../account/validated-input/ValidatedTextInput'
+import { PASSWORD_RULE } from '../../account/validated-input/validate'
+import { scaledSize } from '../../core/helpers'
+import { useDeps } from '../../core/shell/deps-context'
+import { BusyOverlay } from '../../ui/BusyOverlay'
+import { EyeIcon } from '../../ui/icons'
+import { colors } from '../../ui/theme'
+import { useModel, useModelState } from '../../ui/use-model'
+import { changePasswordBorders, createChangePassword, type PasswordField } from './model'
+
+const PASSWORD_PATTERN = [PASSWORD_RULE]
+const SCROLL_DELAY_MS = 300
+
+export interface ChangePasswordDialogProps {
+  visible: boolean
+  /** Called when the dialog closes itself: Cancel, a tap outside, OK after a change. */
+  onClose: () => void
+}
+
+/**
+ * Stays mounted while hidden so its texts survive hiding and showing. Drawn in the owner's
+ * page rather than a Modal, so the web alert host stays above it.
+ */
+export function ChangePasswordDialog({ visible, onClose }: ChangePasswordDialogProps) {
+  const deps = useDeps()
+  const closeRef = useRef(onClose)
+  useEffect(() => {
+    closeRef.current = onClose
+  })
+  const dialog = useModel(() => createChangePassword(deps, () => closeRef.current()))
+  const state = useModelState(dialog.store)
+  const red = changePasswordBorders(state)
+  const scroll = useRef<ScrollView>(null)
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+
+  useEffect(() => () => clearTimeout(timer.current), [])
+  const scrollLater = (toEnd: boolean) => {
+    clearTimeout(timer.current)
+    timer.current = setTimeout(() => (toEnd ? scroll.current?.scrollToEnd() : scroll.current?.scrollTo({ y: 0 })), SCROLL_DELAY_MS)
+  }
+
+  if (!visible) return null
+  return (
+    <View style={styles.cover}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={dialog.cancel} accessibilityLabel="Close" />
+      <View style={[styles.sheet, { top: scaledSize(100) }]}>
+        <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title}>Change Your Password</Text>
+          <PasswordBox
+            label="Current Password"
+            field="current"
+            masked={state.masked.current}
+            onToggle={dialog.toggleMask}
+            value={state.current}
+            onChangeText={dialog.setCurrent}
+          />
+          <PasswordBox
+            label="New Password"
+            field="next"
+            masked={state.masked.next}
+            onToggle={dialog.toggleMask}
+            invalid={red.next}
+            value={state.next}
+            pattern={PASSWORD_PATTERN}
+            onValidation={dialog.nextValidated}
+            onChangeText={dialog.setNext}
+          />
+          <PasswordHint />
+          <PasswordBox
+            label="Reenter Password"
+            field="again"
+            masked={state.masked.again}
+            onToggle={dialog.toggleMask}
+            invalid={red.again}
+            value={state.again}
+            onChangeText={dialog.setAgain}
+            onFocus={() => scrollLater(true)}
+            onBlur={() => scrollLater(false)}
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={dialog.cancel} style={[styles.button, styles.cancel]}>
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => void dialog.submit()} style={[styles.button, styles.submit]}>
+              <Text style={styles.buttonText}>Submit</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </View>
+      <BusyOverlay visible={state.busy} />
+    </View>
+  )
+}
+
+interface PasswordBoxProps extends ValidatedTextInputProps {
+  label: string
+  field: PasswordField
+  masked: boolean
+  onToggle: (field: PasswordField) => void
+  invalid?: boolean
+}
+
+function PasswordBox({ label, field, masked, onToggle, invalid = false, ...input }: PasswordBoxProps) {
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.box, invalid && styles.invalid]}>
+        <ValidatedTextInput {...input} style={styles.input} secureTextEntry={masked} autoCapitalize="none" autoCorrect={false} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={masked ? `Show ${label}` : `Hide ${label}`}
+          onPress={() => onToggle(field)}
+          hitSlop={8}
+        >
+          <EyeIcon crossed={masked} />
+        </Pressable>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, zIndex: 40 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  content: { padding: 22, gap: 12 },
+  title: { fontSize: 20, fontWeight: '700', color: colors.darkBlue, marginBottom: 4 },
+  label: { fontSize: 14, color: '#333', marginBottom: 6 },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.black, borderRadius: 8, paddingHorizontal: 10 },
+  invalid: { borderColor: '#E53935' },
+  input: { flex: 1, fontSize: 16, paddingVertical: 10, color: '#111' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 8 },
+  button: { borderRadius: 6, paddingVertical: 10, paddingHorizontal: 22 },
+  cancel: { backgroundColor: colors.grey },
+  submit: { backgroundColor: colors.darkBlue },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: '600' },
+})

@@ -1,0 +1,84 @@
+import { createStore } from 'zustand/vanilla'
+import { URL, buildQuery, failureText, transportText, type ServiceResult } from '../../core/service'
+import type { AppDeps } from '../../core/shell/deps'
+import { breaksRule, firstResult, mismatches, type Validity } from '../../account/validated-input/validate'
+
+export type PasswordField = 'current' | 'next' | 'again'
+
+export interface ChangePasswordState {
+  current: string
+  next: string
+  again: string
+  /** Each field starts unmasked: the typed text is visible. */
+  masked: Record<PasswordField, boolean>
+  /** The new password's rule flag, as the validated input last reported it. */
+  nextOk: boolean
+  busy: boolean
+}
+
+const TITLE = 'Quorva Suite'
+const FAILURE = 'Failed to change password.'
+
+export const changePasswordBorders = (s: ChangePasswordState) => ({
+  next: breaksRule(s.next, s.nextOk),
+  again: mismatches(s.again, s.next),
+})
+
+/** The dialog's model; `close` hides it (the home screen owns whether it is shown). */
+export function createChangePassword(deps: AppDeps, close: () => void) {
+  const store = createStore<ChangePasswordState>(() => ({
+    current: '',
+    next: '',
+    again: '',
+    masked: { current: false, next: false, again: false },
+    nextOk: true,
+    busy: false,
+  }))
+  const set = (s: Partial<ChangePasswordState>) => store.setState(s)
+  const hideOverlay = () => set({ busy: false })
+  const tell = (message: string, onPress?: () => void) =>
+    deps.alerts.show({ title: TITLE, message, buttons: [{ text: 'OK', onPress }] })
+
+  async function submit() {
+    const s = store.getState()
+    if (s.current === '' || s.next === '' || s.again === '') return tell('Please fill in all the fields.')
+    if (s.next !== s.again || !s.nextOk) return tell('New Passwords do not match.')
+    set({ busy: true })
+    let reply: ServiceResult
+    try {
+      const token = await deps.storage.getToken()
+      reply = await deps.service.FetchAPI({
+        url: buildQuery(URL['Change Password'], token, [
+          ['old_password', s.current],
+          ['new_password', s.next],
+          ['confirm_password', s.again],
+        ]),
+      })
+    } catch (failure) {
+      // No reply: the overlay must not stay up; the dialog stays open so the user can try again.
+      hideOverlay()
+      return deps.alerts.show({ title: 'Ops..', message: transportText(failure, FAILURE), buttons: [{ text: 'OK' }] })
+    }
+    if (reply.status === false) {
+      return deps.alerts.show({ title: 'Ops..', message: failureText(reply, FAILURE), buttons: [{ text: 'OK', onPress: hideOverlay }] })
+    }
+    hideOverlay()
+    tell(failureText(reply, 'Change Password Successful.'), close)
+  }
+
+  return {
+    store,
+    submit,
+    cancel: close,
+    setCurrent: (current: string) => set({ current }),
+    setNext: (next: string) => set({ next }),
+    nextValidated: (validity: Validity) => set({ nextOk: firstResult(validity) }),
+    setAgain: (again: string) => set({ again }),
+    toggleMask(field: PasswordField) {
+      const { masked } = store.getState()
+      set({ masked: { ...masked, [field]: !masked[field] } })
+    },
+  }
+}
+
+export type ChangePassword = ReturnType<typeof createChangePassword>

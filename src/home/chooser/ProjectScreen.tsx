@@ -1,0 +1,169 @@
+import { useRoute, type RouteProp } from '@react-navigation/native'
+import { useEffect, useState } from 'react'
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { useDeps } from '../../core/shell/deps-context'
+import type { CompanyRecord, RootStackParamList } from '../../core/shell/routes'
+import { GridIcon, ListIcon, PlusIcon, SearchIcon } from '../../ui/icons'
+import { fonts } from '../../ui/fonts'
+import { colors } from '../../ui/theme'
+import { useModel, useModelState } from '../../ui/use-model'
+import { BottomBar } from '../bottom-bar/BottomBar'
+import { ScreenHeader } from '../header/ScreenHeader'
+import { BACKGROUNDS, IMAGES } from '../images'
+import { PRODUCTS, productByName } from '../products'
+import { createChooser } from './model'
+
+export default function ProjectScreen() {
+  const deps = useDeps()
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Project'>>()
+  const chooser = useModel(() => createChooser(deps, params ?? { name: 'Quorva Payroll', projectKey: 'QP' }))
+  const state = useModelState(chooser.store)
+  const { height } = useWindowDimensions()
+  const insets = useSafeAreaInsets()
+  const [menuOpen, setMenuOpen] = useState(false)
+  const product = productByName(state.name)
+
+  useEffect(() => void chooser.load(), [chooser])
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.band, { height: height / 5, backgroundColor: product.color }]} />
+      <Image source={BACKGROUNDS[product.code]} style={[styles.background, { top: height / 5, height: height / 2 }]} resizeMode="cover" />
+      <View style={[styles.veil, { top: height / 5, height: height / 2 }]} />
+      <View style={{ paddingTop: insets.top }}>
+        <ScreenHeader header={chooser.header} title="Quorva Suite" color={product.color} />
+      </View>
+      <View style={styles.dropdownWrap}>
+        <Pressable accessibilityRole="combobox" accessibilityLabel="Product" onPress={() => setMenuOpen(!menuOpen)} style={styles.dropdown}>
+          <Text style={styles.dropdownText}>{state.name} ▾</Text>
+        </Pressable>
+        {menuOpen ? (
+          <View style={styles.menu} accessibilityRole="menu">
+            {PRODUCTS.map((p) => (
+              <Pressable
+                key={p.code}
+                accessibilityRole="menuitem"
+                onPress={() => {
+                  setMenuOpen(false)
+                  void chooser.chooseProduct(p.code)
+                }}
+                style={[styles.menuItem, p.code === state.code && { backgroundColor: '#EEF6FB' }]}
+              >
+                <Text style={styles.menuText}>{p.name}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.productName}>{state.name.toUpperCase()}</Text>
+      <View style={styles.card}>
+        <View style={styles.searchRow}>
+          <View style={styles.search}>
+            <SearchIcon />
+            <TextInput style={styles.searchInput} placeholder="Search" value={state.search} onChangeText={chooser.setSearch} autoCapitalize="none" />
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="List view" onPress={() => chooser.setMode('list')} style={styles.modeButton}>
+            <ListIcon color={state.mode === 'list' ? product.color : '#999'} />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Grid view" onPress={() => chooser.setMode('grid')} style={styles.modeButton}>
+            <GridIcon color={state.mode === 'grid' ? product.color : '#999'} />
+          </Pressable>
+        </View>
+        <CompanyArea
+          loaded={state.loaded}
+          list={state.shownList}
+          mode={state.mode}
+          color={product.color}
+          onOpen={chooser.openCompany}
+          onPricing={chooser.openPricing}
+        />
+      </View>
+      <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
+        <BottomBar />
+      </View>
+    </View>
+  )
+}
+
+function CompanyArea(props: {
+  loaded: boolean
+  list: CompanyRecord[] | undefined
+  mode: 'list' | 'grid'
+  color: string
+  onOpen: (c: CompanyRecord) => void
+  onPricing: () => void
+}) {
+  if (!props.loaded) return <ActivityIndicator size="large" color={props.color} style={{ marginTop: 40 }} />
+  if (!props.list) {
+    return (
+      <View style={styles.gridTile} accessibilityLabel="No companies">
+        <PlusIcon />
+      </View>
+    )
+  }
+  if (props.mode === 'list') {
+    return (
+      <FlatList
+        data={props.list}
+        keyExtractor={(c, i) => `${c.ref_id ?? 'plus'}-${i}`}
+        renderItem={({ item }) =>
+          item.create === true ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Add a company" onPress={props.onPricing} style={styles.plusBar}>
+              <PlusIcon />
+            </Pressable>
+          ) : (
+            <Pressable accessibilityRole="button" onPress={() => props.onOpen(item)} style={styles.rowItem}>
+              <Text style={styles.rowText}>{item.title}</Text>
+            </Pressable>
+          )
+        }
+      />
+    )
+  }
+  return (
+    <FlatList
+      key="grid"
+      data={props.list}
+      numColumns={3}
+      keyExtractor={(c, i) => `${c.ref_id ?? 'plus'}-${i}`}
+      columnWrapperStyle={{ gap: 10 }}
+      contentContainerStyle={{ gap: 10 }}
+      renderItem={({ item }) =>
+        item.create === true ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Add a company" onPress={props.onPricing} style={styles.gridTile}>
+            <PlusIcon />
+          </Pressable>
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel={item.title} onPress={() => props.onOpen(item)} style={styles.gridTile}>
+            <Image source={item.image ? { uri: item.image } : IMAGES.Suite} style={styles.gridImage} resizeMode="contain" />
+          </Pressable>
+        )
+      }
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1D1A2F' },
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
+  background: { position: 'absolute', left: 0, right: 0, width: '100%' },
+  veil: { position: 'absolute', left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  dropdownWrap: { alignItems: 'center', zIndex: 20 },
+  dropdown: { backgroundColor: colors.white, borderRadius: 18, paddingVertical: 7, paddingHorizontal: 18 },
+  dropdownText: { fontFamily: fonts.medium, fontSize: 14, color: '#222' },
+  menu: { position: 'absolute', top: 40, backgroundColor: colors.white, borderRadius: 10, paddingVertical: 4, minWidth: 200, elevation: 6, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 8 },
+  menuItem: { paddingVertical: 10, paddingHorizontal: 16 },
+  menuText: { fontFamily: fonts.regular, fontSize: 14, color: '#222' },
+  productName: { color: colors.white, fontFamily: fonts.display, fontSize: 34, textAlign: 'center', marginVertical: 16, letterSpacing: 1 },
+  card: { flex: 1, backgroundColor: '#F2F2F2', borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 14 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
+  search: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 12, gap: 6 },
+  searchInput: { flex: 1, fontFamily: fonts.regular, paddingVertical: 8, fontSize: 14 },
+  modeButton: { padding: 6 },
+  rowItem: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BBB' },
+  rowText: { fontFamily: fonts.regular, fontSize: 15, color: '#222' },
+  plusBar: { backgroundColor: '#DDD', borderRadius: 8, paddingVertical: 10, alignItems: 'center', marginVertical: 6 },
+  gridTile: { flex: 1 / 3, aspectRatio: 1, backgroundColor: colors.white, borderRadius: 10, alignItems: 'center', justifyContent: 'center', maxWidth: '32%' },
+  gridImage: { width: '70%', height: '70%' },
+})

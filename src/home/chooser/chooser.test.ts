@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryDeps, flush } from '../../platform/memory'
+import { createChooser, narrow } from './model'
+
+const LIST = /BF8B0D88F85B92D30C101981C72BE69E/
+const VIDEO = /5A347435F944662A59F32671695F6530/
+const co = (title: string, ref = title) => ({ ref_id: ref, subdomain: ref.toLowerCase(), title, image: '' })
+const companies = [co('Harbour Line'), co('Abacus Works'), co('Kabab House'), { create: true } as never]
+
+async function loaded(reply: object = { status: true, companyList: companies }, kv: Record<string, string> = { token: 'tok' }) {
+  const m = createMemoryDeps({ kv })
+  m.http.answer(LIST, reply)
+  m.http.answer(VIDEO, { status: true, url: 'x' })
+  m.nav.nav.open('Project', { name: 'Quorva Payroll', projectKey: 'QP' })
+  const chooser = createChooser(m.deps, { name: 'Quorva Payroll', projectKey: 'QP' })
+  await chooser.load()
+  await flush()
+  return { ...m, chooser }
+}
+
+describe('search', () => {
+  it('narrows literally and case-sensitively; deleting a character brings nothing back until cleared', async () => {
+    const { chooser } = await loaded()
+    const titles = () => chooser.store.getState().shownList?.map((c) => c.title)
+    chooser.setSearch('ab')
+    expect(titles()).toEqual(['Kabab House'])
+    chooser.setSearch('a')
+    expect(titles()).toEqual(['Kabab House'])
+    chooser.setSearch('')
+    expect(titles()).toEqual(['Harbour Line', 'Abacus Works', 'Kabab House', undefined])
+  })
+
+  it.each([
+    ['.', [co('A.B'), co('AxB')], ['A.B']],
+    ['(', [co('x(')], ['x(']],
+    ['a', [co('A'), { ...co('a'), title: undefined as never }], []],
+  ])('text %j matches as plain text', (text, list, expected) => {
+    expect(narrow(list, text).map((c) => c.title)).toEqual(expected)
+  })
+})
+
+describe('loading companies', () => {
+  it('sends both requests with the product code and opens the product home with the company', async () => {
+    const m = await loaded()
+    expect(m.http.requests.map((r) => r.url)).toEqual([
+      expect.stringMatching(/\/\?token=tok&project=QP&version_code=20$/),
+      expect.stringMatching(/\/\?token=tok&project=QP&version_code=20$/),
+    ])
+    m.chooser.openCompany(companies[0])
+    expect(m.nav.top).toMatchObject({ name: 'PayrollHome', params: { companyObject: companies[0] } })
+  })
+
+  it('switching product reloads for the new code, resets the star and opens that product', async () => {
+    const m = await loaded()
+    await m.deps.bookmarks.setFavorite('{"name":"Quorva Payroll","projectKey":"QP"}', 'Pay', 'QP', 'Project', 'tok')
+    await m.chooser.header.bookmark.check()
+    expect(m.chooser.header.bookmark.store.getState().marked).toBe(true)
+    await m.chooser.chooseProduct('QB')
+    expect(m.chooser.header.bookmark.store.getState().marked).toBe(false)
+    expect(m.http.requests.at(-1)!.url).toMatch(/project=QB/)
+    m.chooser.openCompany(companies[1])
+    expect(m.nav.top.name).toBe('BudgetHome')
+  })
+
+  it.each([
+    [{ status: false, message: 'No access' }, 'No access'],
+    [{ status: false }, 'Failed to get company list.'],
+  ])('a refused list %j alerts "Ops.." and goes back', async (reply, text) => {
+    const m = await loaded(reply)
+    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: text })
+    m.alerts.press('OK')
+    expect(m.nav.names).not.toContain('Project')
+  })
+
+  it('keeps the push topics in line with the reply', async () => {
+    const first = await loaded({ status: true, companyList: [], topic: { a: 't1', b: 't2' } })
+    expect(first.push.callsOf('firebase.subscribe')).toEqual(['firebase.subscribe t1', 'firebase.subscribe t2'])
+    expect(first.kv.data.get('topic')).toBe('{"a":"t1","b":"t2"}')
+    const changed = await loaded({ status: true, companyList: [], topic: { a: 't1', c: 't3' } }, { token: 'tok', topic: '{"a":"t1","b":"t2"}' })
+    expect(changed.push.callsOf('firebase.')).toEqual(['firebase.subscribe t3', 'firebase.unsubscribe t2'])
+    const same = await loaded({ status: true, companyList: [], topic: { a: 't1' } }, { token: 'tok', topic: '{"a":"t1"}' })
+    expect(same.push.callsOf('firebase.subscribe').concat(same.push.callsOf('firebase.unsubscribe'))).toEqual([])
+  })
+
+  it('a reply without companyList leaves no list, and the "+" entry opens pricing', async () => {
+    const m = await loaded({ status: true })
+    expect(m.chooser.store.getState()).toMatchObject({ loaded: true, shownList: undefined })
+    m.chooser.openPricing()
+    expect(m.nav.top).toMatchObject({ name: 'Web', params: { pdf: false, name: 'Quorva Suite', color: '#F5991E' } })
+    expect((m.nav.top.params as { url: string }).url).toMatch(/\/\/www\.localhost:8787\/pricing\/$/)
+  })
+})

@@ -1,0 +1,73 @@
+import { createStore } from 'zustand/vanilla'
+import type { AppDeps } from '../../core/shell/deps'
+import type { RouteName } from '../../core/shell/routes'
+import { ROUTE_NAMES } from '../../core/shell/routes'
+import type { BookmarkRow } from '../../core/bookmarks'
+
+export interface FavouritesState {
+  rows: BookmarkRow[]
+  busy: boolean
+  editorShown: boolean
+  editingId: number | null
+  name: string
+}
+
+/** The route parameters a favourite reopens its screen with. */
+export function favouriteParams(url: string): object | undefined {
+  if (!url) return undefined
+  try {
+    const value = JSON.parse(url) as unknown
+    return value && typeof value === 'object' ? (value as object) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function createFavourites(deps: AppDeps) {
+  const store = createStore<FavouritesState>(() => ({ rows: [], busy: false, editorShown: false, editingId: null, name: '' }))
+  const set = (s: Partial<FavouritesState>) => store.setState(s)
+
+  async function read() {
+    const token = await deps.storage.getToken()
+    set({ rows: await deps.bookmarks.listByToken(token) })
+  }
+
+  // The list is read again whenever the busy flag changes, as the overlay shows and hides.
+  store.subscribe((now, before) => {
+    if (now.busy !== before.busy) void read()
+  })
+
+  async function removeWithOverlay(id: number) {
+    set({ busy: true })
+    void deps.bookmarks.removeBookmark(id)
+    await deps.timers.sleep(300)
+    set({ busy: false })
+  }
+
+  return {
+    store,
+    read,
+    onFocusChange: () => read(),
+    open(row: BookmarkRow) {
+      if (!(ROUTE_NAMES as readonly string[]).includes(row.screen)) return
+      deps.nav.open(row.screen as RouteName, favouriteParams(row.url))
+    },
+    edit: (row: BookmarkRow) => set({ editingId: row.id, name: row.label, editorShown: true }),
+    setName: (name: string) => set({ name }),
+    async done() {
+      const { editingId, name } = store.getState()
+      if (editingId !== null) await deps.bookmarks.updateBookmark(editingId, name)
+      set({ editorShown: false })
+      await read()
+    },
+    remove() {
+      const { editingId } = store.getState()
+      set({ editingId: null, editorShown: false })
+      if (editingId !== null) return removeWithOverlay(editingId)
+    },
+    trash: (row: BookmarkRow) => removeWithOverlay(row.id),
+    back: () => deps.nav.back(),
+  }
+}
+
+export type Favourites = ReturnType<typeof createFavourites>

@@ -1,0 +1,50 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { scaledSize } from '../../core/helpers'
+import { colors } from '../../ui/theme'
+
+/** Renames or removes a favourite; it closes only by "Remove" or "Done". */
+export function FavoriteEditor(props: {
+  visible: boolean
+  name: string
+  onChangeName: (name: string) => void
+  onRemove: () => void
+  onDone: () => void
+}) {
+  if (!props.visible) return null
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.dim}>
+        <View style={[styles.card, { width: scaledSize(280), minHeight: scaledSize(150) }]} accessibilityRole="alert">
+          <Text style={styles.title}>Edit favorite</Text>
+          <View style={styles.row}>
+            <Text style={styles.label}>Name:</Text>
+            <TextInput style={styles.input} placeholder="Favorite Name" value={props.name} onChangeText={props.onChangeName} />
+          </View>
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={props.onRemove} style={[styles.button, styles.remove]}>
+              <Text style={styles.removeText}>Remove</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={props.onDone} style={[styles.button, styles.done]}>
+              <Text style={styles.doneText}>Done</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  )
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 14, justifyContent: 'space-between' },
+  title: { fontSize: 16, fontWeight: '700', color: '#222', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 12 },
+  label: { fontSize: 14, color: '#333' },
+  input: { flex: 1, borderBottomWidth: 1, borderBottomColor: '#CCC', paddingVertical: 6, fontSize: 14 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1, borderRadius: 6, paddingVertical: 9, alignItems: 'center' },
+  remove: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accent },
+  removeText: { color: colors.accent, fontWeight: '600' },
+  done: { backgroundColor: colors.accent },
+  doneText: { color: colors.white, fontWeight: '600' },
+})

@@ -1,0 +1,125 @@
+import { useNavigation } from '@react-navigation/native'
+import { useEffect } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { currentVersionCode, currentVersionNumber } from '../../core/service'
+import { useDeps } from '../../core/shell/deps-context'
+import { ChangePasswordDialog } from '../change-password/ChangePasswordDialog'
+import { ScreenHeader } from '../header/ScreenHeader'
+import { BellIcon, PersonIcon, PlayIcon, StarIcon } from '../../ui/icons'
+import { fonts } from '../../ui/fonts'
+import { colors } from '../../ui/theme'
+import { useModel, useModelState } from '../../ui/use-model'
+import { WordMark } from '../../ui/WordMark'
+import { BACKGROUNDS, IMAGES } from '../images'
+import { PRODUCTS } from '../products'
+import { showsBadge } from '../bottom-bar/model'
+import { IntroVideo } from './IntroVideo'
+import { createHome, type HomeTab } from './model'
+
+const TABS: Array<[HomeTab, (color: string) => React.ReactNode]> = [
+  ['Favourite', (c) => <StarIcon color={c} filled={false} size={22} />],
+  ['Notifications', (c) => <BellIcon color={c} />],
+  ['Me', (c) => <PersonIcon color={c} />],
+]
+
+export default function HomeScreen() {
+  const deps = useDeps()
+  const home = useModel(() => createHome(deps))
+  const state = useModelState(home.store)
+  const navigation = useNavigation()
+  const { width, height } = useWindowDimensions()
+  const insets = useSafeAreaInsets()
+
+  // Every change of focus refreshes: when shown, when covered and when returned to.
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => void home.refresh())
+    const offBlur = navigation.addListener('blur', () => void home.refresh())
+    return () => {
+      offFocus()
+      offBlur()
+    }
+  }, [navigation, home])
+
+  return (
+    <View style={styles.page}>
+      <Image source={BACKGROUNDS.home} style={[styles.background, { height: height / 2 }]} resizeMode="cover" />
+      <View style={{ paddingTop: insets.top }}>
+        <ScreenHeader header={home.header} color={colors.black} />
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Play intro video" onPress={home.showVideo} style={styles.play}>
+        <PlayIcon />
+      </Pressable>
+      <View style={[styles.card, { top: height / 3 }]}>
+        <ScrollView contentContainerStyle={styles.cardContent}>
+          <View style={styles.markRow}>
+            <WordMark size={24} />
+            {state.updateAvailable ? (
+              <Pressable accessibilityRole="link" onPress={home.openUpdate}>
+                <Text style={styles.update}>Update Apps</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          <View style={styles.tiles}>
+            {PRODUCTS.map((p) => (
+              <Pressable
+                key={p.code}
+                accessibilityRole="button"
+                onPress={() => home.openProduct(p)}
+                style={[styles.tile, { width: width * 0.42, backgroundColor: p.color }]}
+              >
+                <Image source={IMAGES[p.image]} style={styles.tileImage} />
+                <Text style={styles.tileText}>{p.tile.toUpperCase()}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Pressable accessibilityRole="link" onPress={home.openGuide} style={styles.versionWrap}>
+            <Text style={styles.version}>{`Version: ${currentVersionNumber} (${currentVersionCode}) `}</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
+      <View style={[styles.tabs, { paddingBottom: insets.bottom }]}>
+        {TABS.map(([tab, icon]) => {
+          const active = state.activeTab === tab
+          const tint = active ? colors.darkBlue : colors.grey
+          return (
+            <Pressable key={tab} accessibilityRole="tab" accessibilityState={{ selected: active }} onPress={() => home.openTab(tab)} style={styles.tab}>
+              <View>
+                {icon(tint)}
+                {tab === 'Notifications' && showsBadge(state.unread) ? (
+                  <View style={styles.badge}>
+                    <Text style={styles.badgeText}>{String(state.unread)}</Text>
+                  </View>
+                ) : null}
+              </View>
+              <Text style={[styles.tabText, { color: tint }]}>{tab}</Text>
+            </Pressable>
+          )
+        })}
+      </View>
+      <ChangePasswordDialog visible={state.changePasswordShown} onClose={home.closeChangePassword} />
+      {state.videoShown ? <IntroVideo mini={state.videoMini} onClose={home.closeVideo} onToggleMode={home.toggleVideoMode} /> : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0.5, width: '100%' },
+  play: { alignSelf: 'center', marginTop: 12 },
+  card: { position: 'absolute', left: 0, right: 0, bottom: 64, backgroundColor: '#F2F2F2', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  cardContent: { padding: 18, paddingBottom: 28 },
+  markRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+  update: { color: '#E53935', fontFamily: fonts.semiBold, fontSize: 14 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
+  tile: { aspectRatio: 1.1, borderRadius: 16, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  tileImage: { width: 64, height: 64 },
+  tileText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 16, letterSpacing: 1 },
+  versionWrap: { alignSelf: 'flex-end', marginTop: 18 },
+  version: { color: '#555', fontFamily: fonts.regular, fontSize: 13 },
+  tabs: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 64, flexDirection: 'row', backgroundColor: colors.white },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  tabText: { fontFamily: fonts.medium, fontSize: 12 },
+  badge: { position: 'absolute', top: -6, right: -12, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
+})

@@ -1,0 +1,81 @@
+import { useEventListener } from 'expo'
+import { useVideoPlayer, VideoView } from 'expo-video'
+import { useRef, useState } from 'react'
+import { Animated, Image, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native'
+import { scaledSize } from '../../core/helpers'
+import { CloseIcon, ModeIcon, PlayIcon } from '../../ui/icons'
+import { IMAGES } from '../images'
+
+const INTRO = require('../../assets/video/intro.mp4')
+
+/** The intro video, full screen or as a small window that can be dragged around. */
+export function IntroVideo({ mini, onClose, onToggleMode }: { mini: boolean; onClose: () => void; onToggleMode: () => void }) {
+  const [ended, setEnded] = useState(false)
+  const player = useVideoPlayer(INTRO, (p) => {
+    p.loop = false
+    p.play()
+  })
+  useEventListener(player, 'playToEnd', () => setEnded(true))
+  const replay = () => {
+    setEnded(false)
+    player.currentTime = 0
+    player.play()
+  }
+
+  const start = { x: 50, y: Platform.OS === 'ios' ? 50 : 90 }
+  const pos = useRef(new Animated.ValueXY(start)).current
+  const last = useRef(start)
+  const drag = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) + Math.abs(g.dy) > 4,
+      onPanResponderMove: (_, g) => pos.setValue({ x: last.current.x + g.dx, y: last.current.y + g.dy }),
+      onPanResponderRelease: (_, g) => {
+        last.current = { x: last.current.x + g.dx, y: last.current.y + g.dy }
+      },
+    }),
+  ).current
+
+  const body = (
+    <View style={styles.player}>
+      <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls contentFit="contain" />
+      {ended ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Play again" onPress={replay} style={styles.thumb}>
+          <Image source={IMAGES.Suite} style={styles.thumbImage} />
+          <PlayIcon size={48} />
+        </Pressable>
+      ) : null}
+      <Pressable accessibilityRole="button" accessibilityLabel="Close video" onPress={onClose} style={[styles.corner, styles.close]}>
+        <CloseIcon />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={mini ? 'Full screen video' : 'Small video window'}
+        onPress={onToggleMode}
+        style={[styles.corner, styles.mode]}
+      >
+        <ModeIcon mini={mini} />
+      </Pressable>
+    </View>
+  )
+
+  if (!mini) return <View style={styles.full}>{body}</View>
+  return (
+    <Animated.View
+      {...drag.panHandlers}
+      style={[styles.mini, { width: scaledSize(280), height: scaledSize(150), transform: pos.getTranslateTransform() }]}
+    >
+      {body}
+    </Animated.View>
+  )
+}
+
+const styles = StyleSheet.create({
+  full: { ...StyleSheet.absoluteFill, backgroundColor: '#000', zIndex: 40 },
+  mini: { position: 'absolute', left: 0, top: 0, backgroundColor: '#000', zIndex: 40, borderRadius: 8, overflow: 'hidden' },
+  player: { flex: 1, justifyContent: 'center' },
+  thumb: { ...StyleSheet.absoluteFill, backgroundColor: '#0C6184', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  thumbImage: { width: 72, height: 72 },
+  corner: { position: 'absolute', padding: 10 },
+  close: { top: 8, right: 8 },
+  mode: { bottom: 8, right: 8 },
+})
