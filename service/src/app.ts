@@ -10,6 +10,12 @@ import { parseFields, registerFormParser } from './http/forms.js'
 import { hostKindConstraint, hostNames, hostOf } from './http/hosts.js'
 import { Refusal, UnknownHost } from './http/replies.js'
 import { registerAccountRoutes } from './account/routes.js'
+import { registerProfileRoutes } from './account/profile-routes.js'
+import { registerCompanyRoutes } from './companies/routes.js'
+import { registerFileRoutes, USER_GUIDE_PDF } from './files/routes.js'
+import { registerNotificationRoutes } from './notifications/routes.js'
+import { registerLogoRoutes } from './web/logos.js'
+import { registerVideoRoutes } from './web/videos.js'
 import { registerCheckinRoutes } from './checkin/routes.js'
 import { registerPlaceholderRoutes, registerVersionRoute } from './management/routes.js'
 import { appOriginFallback, registerAppOrigin } from './web/app-origin.js'
@@ -86,7 +92,7 @@ export function createService(options: ServiceOptions): Service {
     // Seed by content rather than by file, so a start that died after migrating still seeds.
     const empty = db.prepare('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM companies)').pluck().get() === 0
     if (empty) {
-      seed(db, options.seedPassword)
+      seed(db, options.seedPassword, now())
       seeded = true
     }
   } catch (error) {
@@ -143,9 +149,15 @@ export function createService(options: ServiceOptions): Service {
   })
 
   registerAppOrigin(app, webRoot)
-  registerWebHostRoutes(app)
+  registerWebHostRoutes(app, ctx.managementUrl + USER_GUIDE_PDF)
+  registerLogoRoutes(app)
+  registerVideoRoutes(app, ctx)
+  registerFileRoutes(app, ctx)
   registerVersionRoute(app, ctx)
   registerAccountRoutes(app, ctx)
+  registerProfileRoutes(app, ctx)
+  registerCompanyRoutes(app, ctx)
+  registerNotificationRoutes(app, ctx)
   registerCheckinRoutes(app, ctx)
   // Last: fills every known address that no module above answers.
   registerPlaceholderRoutes(app, ctx)

@@ -7,6 +7,9 @@ import { createCompanyQueries, type Company, type Membership, type Role } from '
 import { createPayrollQueries } from './payroll/payroll.js'
 import { createAttendanceQueries } from './checkin/attendance.js'
 import { createOutboxQueries } from './mail/outbox.js'
+import { createNotificationQueries } from './notifications/notifications.js'
+import { createScanSettingQueries } from './checkin/scan-settings.js'
+import { createLinkSigner, createTopicNamer, serviceKey } from './files/links.js'
 
 export interface ContextOptions {
   db: Db
@@ -49,6 +52,13 @@ export function createContext({ db, names, scheme, minVersionCode, now }: Contex
     return { company: found, role: held }
   }
 
+  const managementUrl = `${scheme}://${names.management}`
+
+  /** Full address of a company's logo; stored images are paths on the management host. */
+  function logoUrl(company: Pick<Company, 'image'>): string {
+    return company.image.startsWith('/') ? managementUrl + company.image : company.image
+  }
+
   return {
     db,
     names,
@@ -61,11 +71,18 @@ export function createContext({ db, names, scheme, minVersionCode, now }: Contex
     payroll: createPayrollQueries(db),
     attendance: createAttendanceQueries(db, now),
     outbox: createOutboxQueries(db, now),
+    notifications: createNotificationQueries(db),
+    scanSettings: createScanSettingQueries(db, now),
+    links: createLinkSigner(serviceKey(db, 'document-links'), now),
+    userTopic: createTopicNamer(serviceKey(db, 'push-topics')),
     requireUser,
     requireMember,
+    logoUrl,
     /** Address of the management host, as the app would call it. */
-    managementUrl: `${scheme}://${names.management}`,
+    managementUrl,
     webUrl: `${scheme}://${names.web}`,
+    /** Address of the bare service domain (the app origin). */
+    domainUrl: `${scheme}://${names.domain}`,
   }
 }
 

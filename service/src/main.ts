@@ -32,11 +32,12 @@ async function main(): Promise<void> {
     `  data:        ${settings.dataDir}${service.seeded ? ' (new, demo data seeded)' : ''}`,
     `  app:         http://localhost:${settings.port}`,
     `  management:  ${scheme}://api.${serviceDomain}`,
-    `  web site:    ${scheme}://www.${serviceDomain}/pricing/`,
+    `  web site:    ${scheme}://www.${serviceDomain}/pricing/  and  /guide/`,
     `  companies:   ${scheme}://<subdomain>.${serviceDomain}  (e.g. harbourline)`,
     `  web build:   ${settings.webRoot}`,
     `Demo accounts (password: the SEED_PASSWORD setting, default Quorva123):`,
     ...DEMO_USERS.map((u) => `  ${u.email.padEnd(24)} ${u.name}${u.mustChangePassword ? '  (must change password)' : ''}`),
+    `Mail is only recorded: node --import tsx service/scripts/outbox.ts prints the latest.`,
     `Press Ctrl+C to stop.`,
   ]
   console.log(lines.join('\n'))

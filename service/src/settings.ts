@@ -12,6 +12,8 @@ export interface Settings {
 }
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
+/** Pictures and clips that ship with the service (logos, intro videos). */
+export const assetsDir = path.join(repoRoot, 'service', 'assets')
 
 export class SettingsError extends Error {}
 

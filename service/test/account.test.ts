@@ -69,14 +69,17 @@ describe('sign-in', () => {
 
 describe('token lifetime', () => {
   // Any address behind requireUser tells a live token from a dead one.
-  const probe = async (token: string) => (await service.get(API, appGet(PATHS['Company List'], token))).json().message
+  const probe = async (token: string) => {
+    const reply = (await service.get(API, appGet(PATHS['Account Status'], token))).json()
+    return reply.status ? 'live' : reply.message
+  }
 
   it('accepts a token until 30 days have passed, then asks to sign in again', async () => {
     const start = service.clock.now
     const token = await service.signIn('employee@quorva.test')
     try {
       service.clock.now = start + TOKEN_LIFETIME_MS - DAY
-      expect(await probe(token)).toBe('Not available yet.')
+      expect(await probe(token)).toBe('live')
       service.clock.now = start + TOKEN_LIFETIME_MS
       expect(await probe(token)).toBe('Your session has expired. Please sign in again.')
       // Once seen expired it is gone, even if the clock went back.

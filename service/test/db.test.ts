@@ -1,8 +1,11 @@
 import Database from 'better-sqlite3'
+import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { MIGRATIONS, migrate } from '../src/db/migrations.js'
 import { PRODUCT_CODES } from '../src/companies/companies.js'
+import { localDate } from '../src/notifications/routes.js'
+import { logosDir } from '../src/web/logos.js'
 import { REGISTER } from '../src/paths.js'
 import { API, startService, tempDir } from './helpers.js'
 
@@ -13,6 +16,8 @@ function dump(db: Database.Database) {
     memberships: db.prepare('SELECT * FROM memberships ORDER BY user_id, company_id').all(),
     employees: db.prepare('SELECT * FROM employees ORDER BY id').all(),
     books: db.prepare('SELECT * FROM payroll_books ORDER BY id').all(),
+    scanSettings: db.prepare('SELECT * FROM scan_settings ORDER BY user_id').all(),
+    notifications: db.prepare('SELECT * FROM notifications ORDER BY id').all(),
   }
 }
 
@@ -60,6 +65,43 @@ describe('seed', () => {
       await service.close()
     }
   })
+
+  it('gives every demo account three pages of notifications: some of today, some read, some not', async () => {
+    const service = startService()
+    try {
+      const today = localDate(service.clock.now)
+      const rows = service.db
+        .prepare('SELECT u.email, n.created_at, n.read_at FROM notifications n JOIN users u ON u.id = n.user_id')
+        .all() as { email: string; created_at: number; read_at: number | null }[]
+      for (const email of ['employee@quorva.test', 'approver@quorva.test', 'officer@quorva.test', 'renew@quorva.test']) {
+        const mine = rows.filter((r) => r.email === email)
+        expect(mine.length, email).toBeGreaterThan(30)
+        expect(mine.filter((r) => localDate(r.created_at) === today).length, email).toBeGreaterThan(1)
+        expect(mine.some((r) => r.read_at === null), email).toBe(true)
+        expect(mine.some((r) => r.read_at !== null), email).toBe(true)
+        // Nothing from the future, and nothing read before it arrived.
+        for (const r of mine) {
+          expect(r.created_at).toBeLessThanOrEqual(service.clock.now)
+          if (r.read_at !== null) expect(r.read_at).toBeGreaterThanOrEqual(r.created_at)
+        }
+      }
+    } finally {
+      await service.close()
+    }
+  })
+
+  it('has a logo file for every seeded company', async () => {
+    const service = startService()
+    try {
+      const images = service.db.prepare('SELECT image FROM companies').pluck().all() as string[]
+      for (const image of images) {
+        expect(image).toMatch(/^\/assets\/logos\/[a-z0-9-]+\.png$/)
+        expect(fs.existsSync(path.join(logosDir, path.basename(image))), image).toBe(true)
+      }
+    } finally {
+      await service.close()
+    }
+  })
 })
 
 describe('data dir', () => {
@@ -84,16 +126,18 @@ describe('data dir', () => {
   it('rolls back a migration that fails part-way and applies it on the next try', () => {
     const db = new Database(path.join(tempDir(), 'quorva.db'))
     try {
-      const broken = { id: 2, name: 'broken', sql: 'CREATE TABLE extra (id INTEGER); INSERT INTO nowhere VALUES (1);' }
+      const shipped = MIGRATIONS.map((m) => m.id)
+      const next = Math.max(...shipped) + 1
+      const broken = { id: next, name: 'broken', sql: 'CREATE TABLE extra (id INTEGER); INSERT INTO nowhere VALUES (1);' }
       expect(() => migrate(db, [...MIGRATIONS, broken])).toThrow()
       const tables = () => db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all()
       expect(tables()).toContain('users')
       expect(tables()).not.toContain('extra')
-      expect(db.prepare('SELECT id FROM migrations').pluck().all()).toEqual([1])
+      expect(db.prepare('SELECT id FROM migrations').pluck().all()).toEqual(shipped)
 
       migrate(db, [...MIGRATIONS, { ...broken, sql: 'CREATE TABLE extra (id INTEGER);' }])
       expect(tables()).toContain('extra')
-      expect(db.prepare('SELECT id FROM migrations').pluck().all()).toEqual([1, 2])
+      expect(db.prepare('SELECT id FROM migrations').pluck().all()).toEqual([...shipped, next])
     } finally {
       db.close()
     }

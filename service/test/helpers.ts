@@ -36,6 +36,7 @@ export interface Reply {
   statusCode: number
   headers: Record<string, unknown>
   body: string
+  rawPayload: Buffer
   json(): any
 }
 

@@ -58,13 +58,14 @@ describe('host routing', () => {
     expect((await service.get(`www.${DOMAIN}`, '/')).statusCode).toBe(200)
   })
 
-  it('answers every table address on the management host with JSON', async () => {
+  it('answers every table address on the management host with JSON, and any refusal with a message', async () => {
     const token = await service.signIn('employee@quorva.test')
     for (const path of Object.values(PATHS).filter(Boolean)) {
       const reply = await service.get(API, appGet(path, token))
       expect(reply.statusCode, path).toBe(200)
-      expect(reply.json().status, path).toBe(false)
-      expect(reply.json().message, path).toMatch(/\w/)
+      const body = reply.json()
+      expect(typeof body.status, path).toBe('boolean')
+      if (!body.status) expect(body.message, path).toMatch(/\w/)
     }
   })
 

@@ -20,6 +20,7 @@ export function createTokenQueries(db: Db, now: () => number) {
   const remove = db.prepare('DELETE FROM tokens WHERE token_hash = ?')
   const removeExpired = db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?')
   const removeForUser = db.prepare('DELETE FROM tokens WHERE user_id = ?')
+  const removeOthers = db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?')
 
   return {
     /** Issues a token; only its hash is kept. */
@@ -46,6 +47,10 @@ export function createTokenQueries(db: Db, now: () => number) {
     },
     revokeAll(userId: number): void {
       removeForUser.run(userId)
+    },
+    /** Ends every other sign-in of the user, e.g. after a password change. */
+    revokeOthers(userId: number, keep: string): void {
+      removeOthers.run(userId, sha256(keep))
     },
   }
 }

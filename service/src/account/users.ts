@@ -32,6 +32,7 @@ export function createUserQueries(db: Db) {
      VALUES (?, ?, ?, ?, ?, ?)`,
   )
   const setHash = db.prepare('UPDATE users SET password_hash = ?, must_change_password = ? WHERE id = ?')
+  const setContact = db.prepare('UPDATE users SET name = ?, phone = ? WHERE id = ?')
 
   return {
     byId: (id: number) => byId.get(id),
@@ -49,6 +50,9 @@ export function createUserQueries(db: Db) {
     },
     setPasswordHash(id: number, passwordHash: string, mustChange = false): void {
       setHash.run(passwordHash, mustChange ? 1 : 0, id)
+    },
+    setContact(id: number, name: string, phone: string): void {
+      setContact.run(name, phone, id)
     },
   }
 }

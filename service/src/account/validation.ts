@@ -8,15 +8,45 @@ export interface Registration {
 }
 
 export const NAME_MAX = 100
+export const PHONE_MAX = 20
+export const PASSWORD_MAX = 200
 const EMAIL_MAX = 254
-const PASSWORD_MAX = 200
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
 // Digits with an optional leading "+"; spaces and hyphens as people type them.
 const PHONE_SHAPE = /^\+?[0-9][0-9 -]*$/
 
+export const PHONE_RULE_TEXT = `Please enter a valid phone number: 7 to 15 digits, optionally starting with "+" (spaces and hyphens allowed, at most ${PHONE_MAX} characters).`
+
 export function isEmail(text: string): boolean {
   return text.length <= EMAIL_MAX && EMAIL_SHAPE.test(text)
+}
+
+export type Checked<T> = { ok: true; value: T } | { ok: false; message: string }
+
+/** Trimmed, with inner runs of blanks made one, as registration stores names. */
+export function cleanName(raw: string): string {
+  return raw.trim().replace(/\s+/g, ' ')
+}
+
+/** Each check gives undefined when the value is fine, else the text to show. */
+export function nameProblem(name: string): string | undefined {
+  if (!name) return 'Name is required.'
+  if ([...name].length > NAME_MAX) return `Name must be at most ${NAME_MAX} characters.`
+  return undefined
+}
+
+export function phoneProblem(phone: string): string | undefined {
+  if (!phone) return 'Phone number is required.'
+  const digits = phone.replace(/[^0-9]/g, '').length
+  if (phone.length > PHONE_MAX || !PHONE_SHAPE.test(phone) || digits < 7 || digits > 15) return PHONE_RULE_TEXT
+  return undefined
+}
+
+export function passwordProblem(password: string): string | undefined {
+  if (!PASSWORD_RULE.test(password)) return PASSWORD_RULE_TEXT
+  if (password.length > PASSWORD_MAX) return `Password must be at most ${PASSWORD_MAX} characters.`
+  return undefined
 }
 
 type Raw = Partial<Record<keyof Registration, string>>
@@ -29,27 +59,34 @@ const REQUIRED: [keyof Registration, string][] = [
 ]
 
 /** The cleaned registration, or the text telling the user what to fix. */
-export function checkRegistration(raw: Raw): { ok: true; value: Registration } | { ok: false; message: string } {
+export function checkRegistration(raw: Raw): Checked<Registration> {
   for (const [field, message] of REQUIRED) {
     if (!raw[field]?.trim()) return { ok: false, message }
   }
-  const name = raw.name!.trim().replace(/\s+/g, ' ')
+  const name = cleanName(raw.name!)
   const email = raw.email!.trim().toLowerCase()
   const phone = raw.phone!.trim()
   const password = raw.password!
 
   if (!isEmail(email)) return { ok: false, message: 'Please enter a valid e-mail address, such as name@example.com.' }
-  const digits = phone.replace(/[^0-9]/g, '').length
-  if (!PHONE_SHAPE.test(phone) || digits < 7 || digits > 15) {
-    return {
-      ok: false,
-      message: 'Please enter a valid phone number: 7 to 15 digits, optionally starting with "+" (spaces and hyphens allowed).',
-    }
-  }
-  if ([...name].length > NAME_MAX) return { ok: false, message: `Name must be at most ${NAME_MAX} characters.` }
-  if (!PASSWORD_RULE.test(password)) return { ok: false, message: PASSWORD_RULE_TEXT }
-  if (password.length > PASSWORD_MAX) {
-    return { ok: false, message: `Password must be at most ${PASSWORD_MAX} characters.` }
-  }
+  const problem = phoneProblem(phone) ?? nameProblem(name) ?? passwordProblem(password)
+  if (problem) return { ok: false, message: problem }
   return { ok: true, value: { name, email, phone, password } }
+}
+
+export interface ProfileChange {
+  name: string
+  phone: string
+  /** Undefined: the password stays as it is. */
+  password?: string
+}
+
+/** What the profile form sends: an empty password leaves the password unchanged. */
+export function checkProfileChange(raw: { name?: string; phone?: string; password?: string }): Checked<ProfileChange> {
+  const name = cleanName(raw.name ?? '')
+  const phone = (raw.phone ?? '').trim()
+  const password = raw.password ?? ''
+  const problem = nameProblem(name) ?? phoneProblem(phone) ?? (password ? passwordProblem(password) : undefined)
+  if (problem) return { ok: false, message: problem }
+  return { ok: true, value: { name, phone, ...(password ? { password } : {}) } }
 }

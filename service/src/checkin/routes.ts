@@ -2,15 +2,22 @@ import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.js'
 import { queryField } from '../http/forms.js'
 import { refuse, type ServiceReply } from '../http/replies.js'
-import { companyRoute } from '../http/routes.js'
+import { companyRoute, managementRoute } from '../http/routes.js'
 import { PATHS } from '../paths.js'
 import { checkEntry, readQueue } from './offline.js'
+import { NO_SCAN_SETTING } from './scan-settings.js'
 
 function plural(n: number): string {
   return `${n} attendance record${n === 1 ? '' : 's'}`
 }
 
 export function registerCheckinRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // Without a setting every field is empty, which the app stores as "no setting".
+  managementRoute(app, 'GET', PATHS['Check Scan Setting'], (req) => {
+    const user = ctx.requireUser(queryField(req, 'token'))
+    return { status: true, ...(ctx.scanSettings.of(user.id) ?? NO_SCAN_SETTING) }
+  })
+
   companyRoute(app, ctx, 'GET', PATHS['Offline Attendance'], (req, company): ServiceReply => {
     const user = ctx.requireUser(queryField(req, 'token'))
     ctx.requireMember(user, company)

@@ -95,6 +95,45 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: 2,
+    name: 'notifications, check-in settings, service keys',
+    sql: `
+      CREATE TABLE notifications (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        body TEXT NOT NULL,
+        img TEXT NOT NULL,
+        route_name TEXT NOT NULL DEFAULT '',
+        -- Links are kept as path and query; the host is added per reply, so a change of
+        -- service domain does not break stored notifications.
+        link_host TEXT NOT NULL DEFAULT 'management' CHECK (link_host IN ('management', 'domain')),
+        url TEXT NOT NULL DEFAULT '',
+        respond_url TEXT,
+        company_id INTEGER REFERENCES companies(id) ON DELETE CASCADE,
+        selected TEXT NOT NULL DEFAULT '',
+        agm_egm_ref_id TEXT NOT NULL DEFAULT '',
+        news_events_ref_id TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        read_at INTEGER
+      );
+      CREATE INDEX notifications_user ON notifications(user_id, created_at DESC, id DESC);
+      CREATE INDEX notifications_unread ON notifications(user_id) WHERE read_at IS NULL;
+
+      CREATE TABLE scan_settings (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+        payroll_book_id INTEGER NOT NULL REFERENCES payroll_books(id) ON DELETE CASCADE,
+        updated_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE service_keys (
+        name TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+    `,
+  },
 ]
 
 /** Applies pending migrations, each in its own transaction. Returns how many were applied before. */

@@ -1,6 +1,8 @@
 import type { Db } from './database.js'
 import { hashPasswordSync } from '../account/passwords.js'
 import type { ProductCode, Role } from '../companies/companies.js'
+import { createNotificationQueries } from '../notifications/notifications.js'
+import { demoNotifications } from './seed-notifications.js'
 
 // Fixed demo data: the same ids and references on every machine, so docs, tests and
 // screenshots can name them.
@@ -102,12 +104,20 @@ export const EMPLOYEES: readonly { subdomain: string; employeeId: string; name: 
 
 const SEEDED_AT = '2024-01-02T01:00:00.000Z'
 
+/** Quick-scan settings already saved: user, company, employee id, payroll book. */
+export const SCAN_SETTINGS: readonly { user: UserKey; subdomain: string; employeeId: string; book: string }[] = [
+  { user: 'employee', subdomain: 'harbourline', employeeId: 'HLL-0007', book: 'PB-1001-HQ' },
+]
+
 export function logoPath(subdomain: string): string {
   return `/assets/logos/${subdomain}.png`
 }
 
-/** Fills a freshly migrated database, all or nothing. */
-export function seed(db: Db, password: string): void {
+/**
+ * Fills a freshly migrated database, all or nothing. `now` dates the notifications, so that
+ * some are today's by the service's clock.
+ */
+export function seed(db: Db, password: string, now: number = Date.now()): void {
   // One hash per account: each gets its own salt.
   const hashes = new Map(DEMO_USERS.map((user) => [user.key, hashPasswordSync(password)]))
 
@@ -140,8 +150,26 @@ export function seed(db: Db, password: string): void {
     for (const book of PAYROLL_BOOKS) insertBook.run(companyIds.get(book.subdomain), book.refId, book.title)
 
     const insertEmployee = db.prepare('INSERT INTO employees (company_id, employee_id, user_id, name) VALUES (?, ?, ?, ?)')
+    const employeeIds = new Map<string, number>()
     for (const e of EMPLOYEES) {
-      insertEmployee.run(companyIds.get(e.subdomain), e.employeeId, e.user ? userIds.get(e.user) : null, e.name)
+      const result = insertEmployee.run(companyIds.get(e.subdomain), e.employeeId, e.user ? userIds.get(e.user) : null, e.name)
+      employeeIds.set(`${e.subdomain}/${e.employeeId}`, Number(result.lastInsertRowid))
+    }
+
+    const insertScanSetting = db.prepare(
+      'INSERT INTO scan_settings (user_id, employee_id, payroll_book_id, updated_at) VALUES (?, ?, (SELECT id FROM payroll_books WHERE ref_id = ?), ?)',
+    )
+    for (const s of SCAN_SETTINGS) {
+      insertScanSetting.run(userIds.get(s.user), employeeIds.get(`${s.subdomain}/${s.employeeId}`), s.book, Date.parse(SEEDED_AT))
+    }
+
+    const notifications = createNotificationQueries(db)
+    const facts = { memberships: MEMBERSHIPS, companies: COMPANIES, employees: EMPLOYEES }
+    for (const user of DEMO_USERS) {
+      for (const n of demoNotifications(user.key, facts, now)) {
+        const { company, ...fields } = n
+        notifications.insert({ ...fields, userId: userIds.get(user.key)!, companyId: company ? companyIds.get(company) : undefined })
+      }
     }
   })()
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { GUIDE_INTRO, GUIDE_SECTIONS, GUIDE_TITLE } from './guide.js'
 
 interface Product {
   code: string
@@ -44,7 +45,9 @@ const PRODUCTS: Product[] = [
   },
 ]
 
-function page(title: string, body: string): string {
+const DEFAULT_FOOTER = 'Demo site of the Quorva Suite reference service.'
+
+function page(title: string, body: string, footer = DEFAULT_FOOTER): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -65,12 +68,16 @@ function page(title: string, body: string): string {
   .price small { font-size: .85rem; font-weight: 400; color: #555; }
   ul { padding-left: 18px; margin: 8px 0 0; }
   footer { text-align: center; color: #666; font-size: .85rem; padding: 24px; }
+  .guide nav ol { columns: 2; padding-left: 20px; }
+  .guide section { background: #fff; border-radius: 10px; padding: 4px 20px 14px; margin: 16px 0; box-shadow: 0 1px 4px rgba(0,0,0,.08); }
+  .guide h2 { color: #0c6184; }
+  .guide p, .guide li { line-height: 1.5; }
 </style>
 </head>
 <body>
 <header><a class="mark" href="/"><b>QUORVA</b> <b>SUITE</b></a></header>
 <main>${body}</main>
-<footer>Prices in Malaysian ringgit, per company, excluding SST. Demo site of the Quorva Suite reference service.</footer>
+<footer>${footer}</footer>
 </body>
 </html>`
 }
@@ -93,6 +100,31 @@ export function pricingPage(): string {
 <div class="plans">
 ${plans}
 </div>`,
+    'Prices in Malaysian ringgit, per company, excluding SST. ' + DEFAULT_FOOTER,
+  )
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+export function guidePage(pdfUrl: string): string {
+  const toc = GUIDE_SECTIONS.map((s) => `<li><a href="#${s.id}">${escapeHtml(s.heading)}</a></li>`).join('')
+  const sections = GUIDE_SECTIONS.map(
+    (s) => `<section id="${s.id}">
+  <h2>${escapeHtml(s.heading)}</h2>
+  ${s.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n  ')}
+  ${s.points ? `<ul>${s.points.map((p) => `<li>${escapeHtml(p)}</li>`).join('')}</ul>` : ''}
+</section>`,
+  ).join('\n')
+  return page(
+    `${GUIDE_TITLE} · Quorva Suite`,
+    `<div class="guide">
+<h1>${escapeHtml(GUIDE_TITLE)}</h1>
+<p>${escapeHtml(GUIDE_INTRO)}</p>
+<p><a href="${escapeHtml(pdfUrl)}">Download this guide as a PDF</a></p>
+<nav><ol>${toc}</ol></nav>
+${sections}
+</div>`,
   )
 }
 
@@ -101,12 +133,13 @@ export function homePage(): string {
     'Quorva Suite',
     `<h1>Quorva Suite</h1>
 <p>Payroll, budgets, accounting and company secretarial work in one cloud service, with one phone app for your staff, approvers and officers.</p>
-<p><a href="/pricing/">See pricing</a></p>`,
+<p><a href="/pricing/">See pricing</a> · <a href="/guide/">Read the app's user guide</a></p>`,
   )
 }
 
-export function registerWebHostRoutes(app: FastifyInstance): void {
+export function registerWebHostRoutes(app: FastifyInstance, guidePdfUrl: string): void {
   const html = (text: string) => (_req: unknown, reply: FastifyReply) => reply.type('text/html; charset=utf-8').send(text)
   app.get('/', { constraints: { hostKind: 'web' } }, html(homePage()))
   app.get('/pricing/', { constraints: { hostKind: 'web' } }, html(pricingPage()))
+  app.get('/guide/', { constraints: { hostKind: 'web' } }, html(guidePage(guidePdfUrl)))
 }
