@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native'
-import { useEffect } from 'react'
+import { useFocusEffect } from '@react-navigation/native'
+import { useCallback } from 'react'
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
@@ -16,17 +16,15 @@ export default function FavoriteScreen() {
   const deps = useDeps()
   const favs = useModel(() => createFavourites(deps))
   const state = useModelState(favs.store)
-  const navigation = useNavigation()
   const insets = useSafeAreaInsets()
 
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => void favs.onFocusChange())
-    const offBlur = navigation.addListener('blur', () => void favs.onFocusChange())
-    return () => {
-      offFocus()
-      offBlur()
-    }
-  }, [navigation, favs])
+  // Every change of focus: when shown, when covered and when returned to.
+  useFocusEffect(
+    useCallback(() => {
+      void favs.onFocusChange()
+      return () => void favs.onFocusChange()
+    }, [favs]),
+  )
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

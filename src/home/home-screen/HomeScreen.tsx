@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native'
-import { useEffect } from 'react'
+import { useFocusEffect } from '@react-navigation/native'
+import { useCallback } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { currentVersionCode, currentVersionNumber } from '../../core/service'
@@ -27,19 +27,16 @@ export default function HomeScreen() {
   const deps = useDeps()
   const home = useModel(() => createHome(deps))
   const state = useModelState(home.store)
-  const navigation = useNavigation()
   const { width, height } = useWindowDimensions()
   const insets = useSafeAreaInsets()
 
-  // Every change of focus refreshes: when shown, when covered and when returned to.
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => void home.refresh())
-    const offBlur = navigation.addListener('blur', () => void home.refresh())
-    return () => {
-      offFocus()
-      offBlur()
-    }
-  }, [navigation, home])
+  // Every change of focus: when shown, when covered and when returned to.
+  useFocusEffect(
+    useCallback(() => {
+      void home.refresh()
+      return () => void home.refresh()
+    }, [home]),
+  )
 
   return (
     <View style={styles.page}>

@@ -7,3 +7,4 @@ export { createMemorySqlite, type MemorySqlite, type RecordedStatement } from '.
 export { nodeHasher } from './hash'
 export { createMemoryBookmarks } from './bookmarks'
 export { createMemoryPush, type MemoryPush, type MemoryPushOptions } from './push'
+export { createMemoryFiles, type MemoryFiles } from './files'

@@ -1,0 +1,142 @@
+import { useNavigation } from '@react-navigation/native'
+import { memo, useEffect } from 'react'
+import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
+import Svg, { Path } from 'react-native-svg'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { useDeps } from '../../core/shell/deps-context'
+import { BusyOverlay } from '../../ui/BusyOverlay'
+import { BackIcon } from '../../ui/icons'
+import { fonts } from '../../ui/fonts'
+import { colors } from '../../ui/theme'
+import { useModel, useModelState } from '../../ui/use-model'
+import { imageFor } from '../images'
+import { createNotifications, type Entry, type NotificationItem } from './model'
+
+// Fixed heights let the list place any row without measuring, so thousands scroll evenly.
+const ROW_HEIGHT = 76
+const HEADING_HEIGHT = 40
+
+function CheckIcon({ size = 24, color = colors.white }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round">
+      <Path d="M2 13l4 4 8-9M10 16l1.5 1.5 9-10" />
+    </Svg>
+  )
+}
+
+const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+const Row = memo(function Row({ item, unread, onOpen }: { item: NotificationItem; unread: boolean; onOpen: (item: NotificationItem) => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(item)} style={styles.row}>
+      <View style={styles.dotSlot}>{unread ? <View style={styles.dot} accessibilityLabel="Unread" /> : null}</View>
+      <Image source={imageFor(shown(item.img))} style={styles.icon} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {shown(item.title)}
+        </Text>
+        <Text style={styles.body} numberOfLines={1}>
+          {shown(item.body)}
+        </Text>
+        <Text style={styles.date} numberOfLines={1}>
+          {shown(item.date)}
+        </Text>
+      </View>
+    </Pressable>
+  )
+})
+
+export default function NotificationScreen() {
+  const deps = useDeps()
+  const list = useModel(() => createNotifications(deps))
+  const state = useModelState(list.store)
+  const navigation = useNavigation()
+  const insets = useSafeAreaInsets()
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => void list.onFocusChange())
+    const offBlur = navigation.addListener('blur', () => void list.onFocusChange())
+    return () => {
+      offFocus()
+      offBlur()
+    }
+  }, [navigation, list])
+
+  const { todayCount } = state
+  const layout = (_: ArrayLike<Entry> | null | undefined, index: number) => {
+    const headingsBefore = index === 0 ? 0 : index <= todayCount + 1 ? 1 : 2
+    const heading = index === 0 || index === todayCount + 1
+    const offset = headingsBefore * HEADING_HEIGHT + (index - headingsBefore) * ROW_HEIGHT
+    return { length: heading ? HEADING_HEIGHT : ROW_HEIGHT, offset, index }
+  }
+
+  const renderItem: ListRenderItem<Entry> = ({ item }) =>
+    item.kind === 'heading' ? (
+      <Text style={styles.heading} accessibilityRole="header">
+        {item.text}
+      </Text>
+    ) : (
+      <Row item={item.item} unread={item.unread} onOpen={list.open} />
+    )
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent
+    list.scrolled({ layoutHeight: layoutMeasurement.height, offset: contentOffset.y, contentHeight: contentSize.height })
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={list.back} style={styles.headerButton}>
+          <BackIcon color={colors.white} />
+        </Pressable>
+        <Text style={styles.headerTitle}>Notification</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Mark all as read" onPress={() => void list.readAll()} style={styles.headerButton}>
+          <CheckIcon />
+        </Pressable>
+      </View>
+      <View style={styles.panel}>
+        {state.entries.length ? (
+          <FlatList
+            data={state.entries}
+            keyExtractor={(e) => e.key}
+            renderItem={renderItem}
+            getItemLayout={layout}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            initialNumToRender={14}
+            maxToRenderPerBatch={20}
+            updateCellsBatchingPeriod={30}
+            windowSize={9}
+            removeClippedSubviews={Platform.OS === 'android'}
+          />
+        ) : (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>No notification</Text>
+          </View>
+        )}
+      </View>
+      <View style={{ height: insets.bottom }} />
+      <BusyOverlay visible={state.busy} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.accent },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
+  headerButton: { padding: 8 },
+  headerTitle: { flex: 1, color: colors.white, fontFamily: fonts.semiBold, fontSize: 20, marginLeft: 4 },
+  panel: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 18, borderTopRightRadius: 18, overflow: 'hidden' },
+  heading: { height: HEADING_HEIGHT, lineHeight: HEADING_HEIGHT, paddingHorizontal: 16, fontFamily: fonts.semiBold, fontSize: 15, color: '#333', backgroundColor: '#F7F7F7' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDD' },
+  dotSlot: { width: 22, alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
+  icon: { width: 40, height: 40, marginRight: 12 },
+  texts: { flex: 1 },
+  title: { fontFamily: fonts.medium, fontSize: 14, color: '#222' },
+  body: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
+  date: { fontFamily: fonts.regular, fontSize: 11, color: colors.grey },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: fonts.medium, fontSize: 16, color: '#555' },
+})
