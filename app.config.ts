@@ -3,6 +3,9 @@ import type { ExpoConfig } from 'expo/config'
 // Over-the-air updates are accepted only when signed by the key whose certificate is named here.
 const codeSigningCertificate = process.env.EXPO_UPDATES_CODE_SIGNING_CERT
 const updatesUrl = process.env.EXPO_UPDATES_URL
+// Firebase needs the project's own config files; native builds without them run without push.
+const googleServicesAndroid = process.env.GOOGLE_SERVICES_JSON
+const googleServicesIos = process.env.GOOGLE_SERVICES_PLIST
 
 const config: ExpoConfig = {
   name: 'quorva_suite',
@@ -11,8 +14,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'quorvasuite',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.quorva.suite', buildNumber: '20' },
-  android: { package: 'com.quorva.suite', versionCode: 20 },
+  ios: { bundleIdentifier: 'com.quorva.suite', buildNumber: '20', googleServicesFile: googleServicesIos },
+  android: { package: 'com.quorva.suite', versionCode: 20, googleServicesFile: googleServicesAndroid },
   web: { bundler: 'metro', output: 'single', name: 'Quorva Suite', shortName: 'Quorva Suite' },
   runtimeVersion: '1.2.2',
   updates: {
@@ -23,7 +26,15 @@ const config: ExpoConfig = {
       ? { codeSigningCertificate, codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' } }
       : {}),
   },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-video',
+    'expo-font',
+    ['expo-notifications', { color: '#26A9E0' }],
+    ['expo-media-library', { savePhotosPermission: 'Allow Quorva Suite to save pictures to your photo library.' }],
+    ...(googleServicesAndroid || googleServicesIos ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
 }
 
 export default config

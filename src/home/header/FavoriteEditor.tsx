@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { scaledSize } from '../../core/helpers'
+import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 
 /** Renames or removes a favourite; it closes only by "Remove" or "Done". */
@@ -37,14 +38,14 @@ export function FavoriteEditor(props: {
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 14, justifyContent: 'space-between' },
-  title: { fontSize: 16, fontWeight: '700', color: '#222', textAlign: 'center' },
+  title: { fontFamily: fonts.semiBold, fontSize: 16, color: '#222', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 12 },
-  label: { fontSize: 14, color: '#333' },
-  input: { flex: 1, borderBottomWidth: 1, borderBottomColor: '#CCC', paddingVertical: 6, fontSize: 14 },
+  label: { fontFamily: fonts.regular, fontSize: 14, color: '#333' },
+  input: { flex: 1, fontFamily: fonts.regular, borderBottomWidth: 1, borderBottomColor: '#CCC', paddingVertical: 6, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, borderRadius: 6, paddingVertical: 9, alignItems: 'center' },
   remove: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accent },
-  removeText: { color: colors.accent, fontWeight: '600' },
+  removeText: { color: colors.accent, fontFamily: fonts.semiBold },
   done: { backgroundColor: colors.accent },
-  doneText: { color: colors.white, fontWeight: '600' },
+  doneText: { color: colors.white, fontFamily: fonts.semiBold },
 })

@@ -138,8 +138,6 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
   // A next page asked for before the list went back to page 1 must not land behind the new first page.
   let generation = 0
 
-  const pageAddress = (token: string) => buildQuery(URL['Notification'], token, [['page', store.getState().page]])
-
   function refused(reply: ServiceResult) {
     deps.alerts.show({
       title: 'Ops..',
@@ -154,9 +152,9 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
     deps.alerts.show({ title: 'Ops..', message: transportText(failure, fallback), buttons: [{ text: 'OK', onPress: () => deps.nav.open('Home') }] })
   }
 
-  async function requestPage(token: string): Promise<ServiceResult | undefined> {
+  async function requestPage(token: string, page: number): Promise<ServiceResult | undefined> {
     try {
-      return await deps.service.FetchAPI({ url: pageAddress(token) })
+      return await deps.service.FetchAPI({ url: buildQuery(URL['Notification'], token, [['page', page]]) })
     } catch (failure) {
       unreachable(failure)
       return undefined
@@ -173,18 +171,18 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
     }
   }
 
-  async function firstPage(token?: string) {
+  async function firstPage(page: number, token?: string) {
     generation++
     set({ more: true })
-    const reply = await requestPage(token ?? (await deps.storage.getToken()))
+    const reply = await requestPage(token ?? (await deps.storage.getToken()), page)
     if (!reply) return
     if (reply.status === false) return refused(reply)
     setRecord(reply, { loadingNext: false, busy: false })
   }
 
-  async function nextPage(token: string) {
+  async function nextPage(page: number, token: string) {
     const mine = generation
-    const reply = await requestPage(token)
+    const reply = await requestPage(token, page)
     if (!reply || mine !== generation) return
     if (reply.status === false) return refused(reply)
     const { record } = store.getState()
@@ -194,10 +192,12 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
     setRecord({ ...record, notification }, { loadingNext: false, busy: false })
   }
 
+  // The page is taken when the cycle starts: a later page change starts its own cycle.
   async function refresh() {
+    const { page } = store.getState()
     const token = await deps.storage.getToken()
     void storeBadge(token)
-    return store.getState().page === 1 ? firstPage(token) : nextPage(token)
+    return page === 1 ? firstPage(page, token) : nextPage(page, token)
   }
 
   function changePage(page: number) {
@@ -253,7 +253,7 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
       } catch (e) {
         return deps.log('read all failed', String(e))
       }
-      return store.getState().page === 1 ? firstPage() : changePage(1)
+      return store.getState().page === 1 ? firstPage(1) : changePage(1)
     },
     back: () => deps.nav.back(),
   }

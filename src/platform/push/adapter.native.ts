@@ -47,18 +47,14 @@ const firebase = {
 const removable = (subscription: unknown) => () => (subscription as { remove?: () => void } | undefined)?.remove?.()
 const dataText = (data: unknown) => (typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data))
 
-let toldNoAvailabilityKit = false
+// The package's typings leave out its default export: a class with static methods.
+const HMSAvailability = require('@hmscore/react-native-hms-availability').default as {
+  isHuaweiMobileServicesAvailable(minApkVersion?: number): Promise<number>
+}
 
 const huawei = {
-  // The availability check belongs to @hmscore/react-native-hms-availability, which this build
-  // does not include. Without it no device can be confirmed to have HMS Core, so each one is
-  // treated as without it (Firebase is used) rather than guessed at.
   async availability() {
-    if (!toldNoAvailabilityKit) {
-      toldNoAvailabilityKit = true
-      console.debug('[quorva] push: HMS availability kit not installed; Huawei Push Kit is not used')
-    }
-    return 1
+    return HMSAvailability.isHuaweiMobileServicesAvailable()
   },
   async turnOnPush() {
     await HmsPushMessaging.turnOnPush()

@@ -1,0 +1,70 @@
+import { useRoute, type RouteProp } from '@react-navigation/native'
+import { useMemo } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+import Svg, { Path } from 'react-native-svg'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import type { AppDeps } from '../../core/shell/deps'
+import { useDeps } from '../../core/shell/deps-context'
+import type { RootStackParamList } from '../../core/shell/routes'
+import { files } from '../../platform/files/adapter'
+import { PdfView } from '../../platform/pdf/PdfView'
+import { PageView } from '../../platform/webview/PageView'
+import { BackIcon } from '../../ui/icons'
+import { fonts } from '../../ui/fonts'
+import { colors } from '../../ui/theme'
+import { createViewer, type ViewerDeps } from './model'
+
+function DownloadIcon({ size = 20, color }: { size?: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round">
+      <Path d="M12 4v11M7 10l5 5 5-5M5 20h14" />
+    </Svg>
+  )
+}
+
+// Until the app's deps carry the files port, the viewer brings the platform's own.
+const withFiles = (deps: AppDeps): ViewerDeps => ({ files, ...deps })
+
+export default function WebScreen() {
+  const deps = useDeps()
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Web'>>()
+  const insets = useSafeAreaInsets()
+  // Reopening the viewer from elsewhere hands this entry new parameters: the model follows them.
+  const viewer = useMemo(() => createViewer(withFiles(deps), params ?? {}), [deps, params])
+  const { content, color } = viewer
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.band, { backgroundColor: color, paddingTop: insets.top + 10 }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={viewer.back} hitSlop={8} style={styles.circle}>
+          <BackIcon color={color} size={20} />
+        </Pressable>
+        {viewer.showsDownload ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={() => void viewer.download()} hitSlop={8} style={styles.circle}>
+            <DownloadIcon color={color} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        {content.kind === 'pdf' ? (
+          <PdfView key={content.url} url={content.url} color={color} />
+        ) : content.kind === 'web' ? (
+          <PageView key={content.url} url={content.url} injectedScript={viewer.injectedScript} onMessage={viewer.pageMessage} color={color} />
+        ) : (
+          <View style={styles.refused}>
+            <Text style={styles.refusedText}>{content.message}</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  band: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingBottom: 10 },
+  circle: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  refusedText: { fontFamily: fonts.medium, fontSize: 15, color: '#444', textAlign: 'center' },
+})

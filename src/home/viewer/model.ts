@@ -1,0 +1,102 @@
+import type { AppDeps } from '../../core/shell/deps'
+import type { Files } from '../../platform/files'
+import { LONG_PRESS_SCRIPT } from './long-press-script'
+
+export const DEFAULT_COLOR = '#26A9E0'
+const PNG_PREFIX = 'data:image/png;base64,'
+
+export type ViewerDeps = AppDeps & { files: Files }
+
+export interface ViewerParams {
+  url?: unknown
+  pdf?: unknown
+  name?: unknown
+  color?: unknown
+  [other: string]: unknown
+}
+
+export type Content =
+  | { kind: 'pdf'; url: string }
+  | { kind: 'web'; url: string }
+  | { kind: 'refused'; message: string }
+
+/** What fills the screen: only http(s) addresses are shown; `pdf` must be exactly true for the PDF view. */
+export function contentFor(params: ViewerParams): Content {
+  const url = typeof params.url === 'string' ? params.url.trim() : ''
+  if (!url) return { kind: 'refused', message: 'There is no document to show.' }
+  if (!/^https?:\/\/[^/?#\s]+/i.test(url)) return { kind: 'refused', message: 'Only web addresses (http or https) can be shown here.' }
+  return params.pdf === true ? { kind: 'pdf', url } : { kind: 'web', url }
+}
+
+export const headerColor = (params: ViewerParams): string =>
+  typeof params.color === 'string' && params.color.trim() ? params.color : DEFAULT_COLOR
+
+// Path separators, characters that Windows, Android or iOS refuse in names, and control characters.
+const UNSAFE = /[/\\:*?"<>|\u0000-\u001f\u007f]/g
+const MAX_BASE = 120
+
+/** `name` + ".pdf", with every character a file name cannot hold replaced, so it stays in its directory. */
+export function pdfFileName(name: unknown): string {
+  const base = (typeof name === 'string' ? name : '').replace(UNSAFE, '_').trim()
+  const safe = base.replace(/^\.+$/, '') || 'document'
+  return `${[...safe].slice(0, MAX_BASE).join('')}.pdf`
+}
+
+/** The base64 text of a PNG data address; anything else carries no picture. */
+export const pngBase64 = (message: string): string => (message.startsWith(PNG_PREFIX) ? message.slice(PNG_PREFIX.length) : '')
+
+const reason = (e: unknown) => (e instanceof Error ? e.message : String(e))
+
+export function createViewer(deps: ViewerDeps, params: ViewerParams) {
+  const content = contentFor(params)
+  const ok = (title: string, message?: string) => deps.alerts.show({ title, message, buttons: [{ text: 'OK' }] })
+
+  async function savePicture(message: string) {
+    if (!(await deps.files.writePermission())) return
+    const name = `${Math.floor(Math.random() * 10_000_000)}.png`
+    let file
+    try {
+      file = await deps.files.writePicture(name, pngBase64(message))
+    } catch (e) {
+      ok(`e3=${reason(e)}`)
+      return ok('Failed')
+    }
+    try {
+      await deps.files.saveToPhotoLibrary(file)
+      ok('Success')
+    } catch (e) {
+      ok(`e2=${reason(e)}`)
+    }
+  }
+
+  return {
+    content,
+    color: headerColor(params),
+    showsDownload: content.kind === 'pdf',
+    /** The long-press script goes into pages on Android only. */
+    injectedScript: deps.device.os === 'android' ? LONG_PRESS_SCRIPT : undefined,
+    back: () => deps.nav.back(),
+    async download() {
+      if (content.kind !== 'pdf') return
+      if (!(await deps.files.writePermission())) {
+        return ok('Permission Denied!', 'You need to give storage permission to download the file')
+      }
+      try {
+        const outcome = await deps.files.downloadPdf(content.url, pdfFileName(params.name))
+        if (outcome === 'saved') ok('Quorva Suite', 'Download successful.')
+      } catch (e) {
+        deps.log('download failed', reason(e))
+      }
+    },
+    /** Any text the page posts asks whether to save it as a picture. */
+    pageMessage(message: string) {
+      deps.alerts.show({
+        title: 'Message',
+        message: 'Want to save images?',
+        buttons: [{ text: 'Cancel' }, { text: 'Confirm', onPress: () => void savePicture(message) }],
+      })
+    },
+  }
+}
+
+export type Viewer = ReturnType<typeof createViewer>
