@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native'
-import { AngleLeftIcon } from './icons-account'
+import { BackIcon } from './icons'
 import { colors } from './theme'
 
 /** A white circle with a left angle. */
 export function CircleBackButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} hitSlop={8} style={styles.circle}>
-      <AngleLeftIcon />
+      <BackIcon size={20} />
     </Pressable>
   )
 }

@@ -19,20 +19,3 @@ export function MobilePhoneIcon({ size = 22, color = '#777' }: IconProps) {
     </Svg>
   )
 }
-
-export function AngleLeftIcon({ size = 20, color = '#333' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round">
-      <Path d="M15 5l-7 7 7 7" />
-    </Svg>
-  )
-}
-
-export function EditPencilIcon({ size = 20, color = '#fff' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinejoin="round">
-      <Path d="M4 20l1-5L16 4l4 4L9 19z" />
-      <Path d="M14 6l4 4" />
-    </Svg>
-  )
-}

@@ -1,4 +1,5 @@
-import { useState } from 'react'
+import { useFocusEffect } from '@react-navigation/native'
+import { useCallback, useState } from 'react'
 import { useStore } from 'zustand'
 import type { StoreApi } from 'zustand/vanilla'
 
@@ -10,4 +11,14 @@ export function useModel<M>(create: () => M): M {
 
 export function useModelState<S>(store: StoreApi<S>): S {
   return useStore(store)
+}
+
+/** Runs on every change of focus: when the screen is shown, when covered, when returned to. */
+export function useFocusChange(onChange: () => unknown): void {
+  useFocusEffect(
+    useCallback(() => {
+      void onChange()
+      return () => void onChange()
+    }, [onChange]),
+  )
 }

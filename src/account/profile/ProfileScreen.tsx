@@ -2,7 +2,8 @@ import { useEffect, type ReactNode } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
 import { LockIcon, PersonIcon } from '../../ui/icons'
-import { EditPencilIcon, MailIcon, MobilePhoneIcon } from '../../ui/icons-account'
+import { PencilIcon } from '../../ui/icons'
+import { MailIcon, MobilePhoneIcon } from '../../ui/icons-account'
 import { FieldRow, fieldInput, SheetPage, WideButton } from '../../ui/SheetPage'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
@@ -28,7 +29,7 @@ export default function ProfileScreen() {
         <WideButton
           label={editing ? 'Save' : 'Edit'}
           onPress={() => void profile.press()}
-          icon={editing ? undefined : <EditPencilIcon />}
+          icon={editing ? undefined : <PencilIcon color="#fff" />}
         />
       }
       busy={state.busy}

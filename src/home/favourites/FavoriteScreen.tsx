@@ -1,5 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native'
-import { useCallback } from 'react'
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
@@ -7,7 +5,7 @@ import { BusyOverlay } from '../../ui/BusyOverlay'
 import { BackIcon, PencilIcon, StarIcon, TrashIcon } from '../../ui/icons'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { useModel, useModelState } from '../../ui/use-model'
+import { useFocusChange, useModel, useModelState } from '../../ui/use-model'
 import { FavoriteEditor } from '../header/FavoriteEditor'
 import { imageFor } from '../images'
 import { createFavourites } from './model'
@@ -18,13 +16,7 @@ export default function FavoriteScreen() {
   const state = useModelState(favs.store)
   const insets = useSafeAreaInsets()
 
-  // Every change of focus: when shown, when covered and when returned to.
-  useFocusEffect(
-    useCallback(() => {
-      void favs.onFocusChange()
-      return () => void favs.onFocusChange()
-    }, [favs]),
-  )
+  useFocusChange(favs.onFocusChange)
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

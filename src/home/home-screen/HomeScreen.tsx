@@ -1,5 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native'
-import { useCallback } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { currentVersionCode, currentVersionNumber } from '../../core/service'
@@ -9,7 +7,7 @@ import { ScreenHeader } from '../header/ScreenHeader'
 import { BellIcon, PersonIcon, PlayIcon, StarIcon } from '../../ui/icons'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { useModel, useModelState } from '../../ui/use-model'
+import { useFocusChange, useModel, useModelState } from '../../ui/use-model'
 import { WordMark } from '../../ui/WordMark'
 import { BACKGROUNDS, IMAGES } from '../images'
 import { PRODUCTS } from '../products'
@@ -30,13 +28,7 @@ export default function HomeScreen() {
   const { width, height } = useWindowDimensions()
   const insets = useSafeAreaInsets()
 
-  // Every change of focus: when shown, when covered and when returned to.
-  useFocusEffect(
-    useCallback(() => {
-      void home.refresh()
-      return () => void home.refresh()
-    }, [home]),
-  )
+  useFocusChange(home.refresh)
 
   return (
     <View style={styles.page}>
