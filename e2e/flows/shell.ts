@@ -57,6 +57,26 @@ export const suites: Suite[] = [
         },
       ],
       [
+        'browser Back returns to the screen before, and a reload keeps the screen and its parameters',
+        async ({ page, service }) => {
+          await signedIn(page, service.origin)
+          await openChooser(page, 'BUDGET')
+          await visible(page, 'QUORVA BUDGET').waitFor()
+          await page.reload()
+          await visible(page, 'QUORVA BUDGET').waitFor(GATE)
+          await visible(page, 'Seri Mutiara', false).first().waitFor()
+          await page.goBack()
+          await page.waitForTimeout(500)
+          await page.goForward()
+          await visible(page, 'QUORVA BUDGET').waitFor(GATE)
+          await page.getByLabel('Home').filter({ visible: true }).click()
+          await visible(page, 'SECRETARY').waitFor()
+          await openChooser(page, 'SECRETARY')
+          await page.goBack()
+          await visible(page, 'Version: 1.2.2 (20) ').waitFor()
+        },
+      ],
+      [
         'the star saves a favourite that the favourites screen lists, renames, opens and removes',
         async ({ page, service }) => {
           await signedIn(page, service.origin)

@@ -17,13 +17,17 @@ export function createNavigator(ref: Ref): history.Navigator {
   }
 
   function apply(op: (h: history.History) => history.History) {
-    if (!ref.isReady()) {
+    const state = ref.isReady() ? ref.getRootState() : undefined
+    if (!state) {
       waiting.push(op)
       return
     }
     const next = op(current())
+    // The navigator's own key is kept, so web linking sees the same stack grow or shrink and
+    // pushes or pops browser history instead of replacing the one entry.
     ref.dispatch(
       CommonActions.reset({
+        ...state,
         index: next.length - 1,
         routes: next.map((e) => ({ key: e.key, name: e.name, params: e.params })),
       }),
