@@ -1,5 +1,7 @@
 // npm run bench: prints each figure against its budget; exits 1 when one is over.
 import { BUDGETS, measureFirstScreen } from './first-screen'
+import { NOTIFICATION_BUDGETS, measureNotifications } from './notifications'
+import { launchBrowser, startService } from '../e2e/harness'
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 let over = 0
@@ -13,4 +15,16 @@ const first = await measureFirstScreen()
 console.log('first screen loads:', first.jsFiles.join(', '))
 report('first screen JavaScript, gzip', first.jsGzipKB, BUDGETS.firstScreenJsGzipKB, 'KB')
 report(`sign-in usable after navigation (median of ${first.signInUsableMs.join(', ')})`, median(first.signInUsableMs), BUDGETS.signInUsableMs, 'ms')
+const service = await startService()
+const browser = await launchBrowser()
+try {
+  const n = await measureNotifications(service, browser)
+  for (const p of n.passes) console.log(`  ${p.name} (${p.pxPerFrame} px a frame): p50 ${p.p50Ms} ms, p95 ${p.p95Ms} ms, max ${p.maxMs} ms, rows shown ${p.rowShownAtEnd}`)
+  report(`notification list of ${n.rows} rows, scroll frame p95`, n.p95Ms, NOTIFICATION_BUDGETS.scrollFrameP95Ms, 'ms')
+  console.log(`${n.pdfJsOnFirstScreen ? 'OVER  ' : 'within'}  pdf.js on the first screen: ${n.pdfJsOnFirstScreen ? 'yes' : 'no'}`)
+  if (n.pdfJsOnFirstScreen) over++
+} finally {
+  await browser.close()
+  await service.stop()
+}
 process.exit(over ? 1 : 0)

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { ROOT, launchBrowser, newPage, startService, type RunningService } from './harness'
 import { suites as foundation } from './flows/foundation'
 import { suites as shell } from './flows/shell'
+import { suites as notifications } from './flows/notifications'
 
 export interface FlowContext {
   page: Page
@@ -20,7 +21,7 @@ export interface Suite {
   tests: Array<[string, (ctx: FlowContext) => Promise<void>]>
 }
 
-const ALL: Suite[] = [...foundation, ...shell]
+const ALL: Suite[] = [...foundation, ...shell, ...notifications]
 const only = process.env.E2E_ONLY
 
 async function main() {

@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { copyPdfWorker } from './copy-pdf-worker.mjs'
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 export const npmBin = process.platform === 'win32' ? 'npm.cmd' : 'npm'
@@ -48,6 +49,8 @@ export const exportEnv = () => ({
 
 /** Exports the web build into dist/ unless its inputs are unchanged since the last export. */
 export function ensureWebExport({ force = false } = {}) {
+  // Before hashing the inputs: the worker lands in public/, which the export serves as it is.
+  copyPdfWorker()
   const env = exportEnv()
   const inputs = ['index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'public']
   const h = createHash('sha256')

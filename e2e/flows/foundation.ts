@@ -28,7 +28,7 @@ export const suites: Suite[] = [
           await page.waitForURL('**/home', GATE)
           const token = await page.evaluate(() => localStorage.getItem('token'))
           if (!token || token.length < 20) throw new Error(`token not stored: ${token}`)
-          await page.getByText('This screen is not available', { exact: false }).waitFor()
+          await page.getByText('Version: 1.2.2 (20) ', { exact: true }).waitFor(GATE)
           expect(await page.getByPlaceholder('Username').isVisible()).toBe(false)
           await page.reload()
           await page.waitForURL('**/home', GATE)

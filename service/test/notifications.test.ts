@@ -35,10 +35,10 @@ describe('notification pages', () => {
   })
   afterAll(() => service.close())
 
-  it('splits the list into full pages, newest first, and marks the last page', () => {
+  it('splits the list into full pages, newest first, and marks only the page past the end', () => {
     expect(pages.map((p) => p.status)).toEqual([true, true, true, true])
     expect(pages.slice(0, 3).map((p) => p.notification.length)).toEqual([PAGE_SIZE, PAGE_SIZE, PER_ACCOUNT - 2 * PAGE_SIZE])
-    expect(pages.map((p) => p.pagination_off)).toEqual([false, false, true, true])
+    expect(pages.map((p) => p.pagination_off)).toEqual([false, false, false, true])
     expect(pages[3].notification).toBe(NO_NOTIFICATION)
 
     const all = pages.slice(0, 3).flatMap((p) => p.notification)

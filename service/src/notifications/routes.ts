@@ -70,7 +70,9 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceCon
       notification: rows.length === 0 ? NO_NOTIFICATION : rows.map(record),
       // Every read id, not just this page's: the app keeps the first page's list while it appends pages.
       notification_read: notifications.readIds(user.id),
-      pagination_off: page * PAGE_SIZE >= total,
+      // Set only past the last page: the app drops a page that carries it, so the last page
+      // with rows must not.
+      pagination_off: rows.length === 0,
       page,
       total,
     }

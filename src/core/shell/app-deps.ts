@@ -2,6 +2,7 @@ import { createOfflineQueue } from '../../checkin/offline-queue'
 import { alerts } from '../../platform/alerts/adapter'
 import { appState } from '../../platform/appstate/adapter'
 import { device } from '../../platform/device/adapter'
+import { files } from '../../platform/files/adapter'
 import { kvStore } from '../../platform/kv/adapter'
 import { networkState } from '../../platform/network/adapter'
 import { updateClient } from '../../platform/updates/adapter'
@@ -27,6 +28,7 @@ export function createAppDeps(nav: Navigator): AppDeps {
     appState,
     device,
     updates: updateClient,
+    files,
     log: debugLog,
   }
 }

@@ -1,6 +1,7 @@
 import type { Alerts } from '../../platform/alerts'
 import type { AppStatePort } from '../../platform/appstate'
 import type { Device } from '../../platform/device'
+import type { Files } from '../../platform/files'
 import type { NetworkState } from '../../platform/network'
 import type { UpdateClient } from '../../platform/updates'
 import type { OfflineQueue } from '../../checkin/offline-queue'
@@ -28,6 +29,7 @@ export interface AppDeps {
   appState: AppStatePort
   device: Device
   updates: UpdateClient
+  files: Files
   log: DebugLog
 }
 

@@ -36,7 +36,6 @@ function placeholder(title: string): ComponentType<object> {
 export const PLANNED: Partial<Record<RouteName, string>> = {
   QrCodeScanner: 'QR Check-in',
   WorkTimetable: 'Work Timetable',
-  Notification: 'Notifications',
   CountingHome: 'Quorva Counting',
   SecHome: 'Quorva Secretary',
   BudgetHome: 'Quorva Budget',
@@ -50,7 +49,6 @@ export const PLANNED: Partial<Record<RouteName, string>> = {
   PnF: 'Payslips & Forms',
   RequestInfo: 'Leave Request',
   Requests: 'Leave Requests',
-  Web: 'Document Viewer',
   Detail: 'Quorva Budget',
 }
 
@@ -63,6 +61,8 @@ const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
   Register: lazyScreen(() => import('../../account/register/RegisterScreen')),
   ForgetPassword: lazyScreen(() => import('../../account/forgot-password/ForgotPasswordScreen')),
   Profile: lazyScreen(() => import('../../account/profile/ProfileScreen')),
+  Notification: lazyScreen(() => import('../../home/notifications/NotificationScreen')),
+  Web: lazyScreen(() => import('../../home/viewer/WebScreen')),
 }
 
 export function screenFor(name: RouteName): ComponentType<object> {

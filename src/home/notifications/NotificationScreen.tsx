@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native'
-import { memo, useEffect } from 'react'
+import { memo } from 'react'
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
 import Svg, { Path } from 'react-native-svg'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
@@ -8,7 +7,7 @@ import { BusyOverlay } from '../../ui/BusyOverlay'
 import { BackIcon } from '../../ui/icons'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { useModel, useModelState } from '../../ui/use-model'
+import { useFocusChange, useModel, useModelState } from '../../ui/use-model'
 import { imageFor } from '../images'
 import { createNotifications, type Entry, type NotificationItem } from './model'
 
@@ -50,17 +49,9 @@ export default function NotificationScreen() {
   const deps = useDeps()
   const list = useModel(() => createNotifications(deps))
   const state = useModelState(list.store)
-  const navigation = useNavigation()
   const insets = useSafeAreaInsets()
 
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => void list.onFocusChange())
-    const offBlur = navigation.addListener('blur', () => void list.onFocusChange())
-    return () => {
-      offFocus()
-      offBlur()
-    }
-  }, [navigation, list])
+  useFocusChange(list.onFocusChange)
 
   const { todayCount } = state
   const layout = (_: ArrayLike<Entry> | null | undefined, index: number) => {
@@ -103,7 +94,6 @@ export default function NotificationScreen() {
             renderItem={renderItem}
             getItemLayout={layout}
             onScroll={onScroll}
-            scrollEventThrottle={100}
             initialNumToRender={14}
             maxToRenderPerBatch={20}
             updateCellsBatchingPeriod={30}

@@ -3,16 +3,14 @@ import { useMemo } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import Svg, { Path } from 'react-native-svg'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
-import type { AppDeps } from '../../core/shell/deps'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
-import { files } from '../../platform/files/adapter'
 import { PdfView } from '../../platform/pdf/PdfView'
 import { PageView } from '../../platform/webview/PageView'
 import { BackIcon } from '../../ui/icons'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { createViewer, type ViewerDeps } from './model'
+import { createViewer } from './model'
 
 function DownloadIcon({ size = 20, color }: { size?: number; color: string }) {
   return (
@@ -22,15 +20,12 @@ function DownloadIcon({ size = 20, color }: { size?: number; color: string }) {
   )
 }
 
-// Until the app's deps carry the files port, the viewer brings the platform's own.
-const withFiles = (deps: AppDeps): ViewerDeps => ({ files, ...deps })
-
 export default function WebScreen() {
   const deps = useDeps()
   const { params } = useRoute<RouteProp<RootStackParamList, 'Web'>>()
   const insets = useSafeAreaInsets()
   // Reopening the viewer from elsewhere hands this entry new parameters: the model follows them.
-  const viewer = useMemo(() => createViewer(withFiles(deps), params ?? {}), [deps, params])
+  const viewer = useMemo(() => createViewer(deps, params ?? {}), [deps, params])
   const { content, color } = viewer
 
   return (

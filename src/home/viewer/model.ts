@@ -1,11 +1,9 @@
 import type { AppDeps } from '../../core/shell/deps'
-import type { Files } from '../../platform/files'
 import { LONG_PRESS_SCRIPT } from './long-press-script'
 
 export const DEFAULT_COLOR = '#26A9E0'
 const PNG_PREFIX = 'data:image/png;base64,'
 
-export type ViewerDeps = AppDeps & { files: Files }
 
 export interface ViewerParams {
   url?: unknown
@@ -47,7 +45,7 @@ export const pngBase64 = (message: string): string => (message.startsWith(PNG_PR
 
 const reason = (e: unknown) => (e instanceof Error ? e.message : String(e))
 
-export function createViewer(deps: ViewerDeps, params: ViewerParams) {
+export function createViewer(deps: AppDeps, params: ViewerParams) {
   const content = contentFor(params)
   const ok = (title: string, message?: string) => deps.alerts.show({ title, message, buttons: [{ text: 'OK' }] })
 

@@ -13,6 +13,7 @@ import {
   createMemoryUpdates,
 } from './ports'
 import { createManualTimers } from './timers'
+import { createMemoryFiles } from './files'
 import { createMemoryBookmarks } from './bookmarks'
 import { createMemoryPush } from './push'
 import { createPushService } from '../../core/push'
@@ -28,6 +29,7 @@ export function createMemoryDeps(options: { kv?: Record<string, string> } = {}) 
   const appState = createMemoryAppState()
   const device = createMemoryDevice()
   const updates = createMemoryUpdates()
+  const files = createMemoryFiles()
   const logs: unknown[][] = []
   const log = (...parts: unknown[]) => void logs.push(parts)
   const service = createServiceClient(http.fetch, log)
@@ -47,9 +49,10 @@ export function createMemoryDeps(options: { kv?: Record<string, string> } = {}) 
     appState: appState.appState,
     device: device.device,
     updates: updates.updates,
+    files: files.files,
     log,
   }
-  return { deps, http, kv, alerts, nav, clock, network, appState, device, updates, logs, bm, push }
+  return { deps, http, kv, alerts, nav, clock, network, appState, device, updates, files, logs, bm, push }
 }
 
 export type MemoryDeps = ReturnType<typeof createMemoryDeps>
