@@ -123,3 +123,17 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByPlaceholder('Password').fill(password)
   await page.getByText('SIGN IN', { exact: true }).click()
 }
+
+// The start-up gate's pauses come before the first real screen.
+export const GATE = { timeout: 15_000 }
+
+/** Visible elements with this text (native-stack keeps covered screens in the page). */
+export const visible = (page: Page, text: string, exact = true) => page.getByText(text, { exact }).filter({ visible: true })
+
+/** From a fresh page to the home screen of a signed-in demo user. */
+export async function signedIn(page: Page, origin: string, email = 'employee@quorva.test') {
+  await page.goto(origin)
+  await page.getByPlaceholder('Username').waitFor(GATE)
+  await signIn(page, email)
+  await page.getByText('Version: 1.2.2 (20) ', { exact: true }).waitFor(GATE)
+}

@@ -1,10 +1,8 @@
 import type { Suite } from '../run'
-import { signIn } from '../harness'
+import { GATE, signIn } from '../harness'
 import { expect } from '../expect'
 
 const VERSION_CHECK = '**/account/api/main/8DF357DD881D9802D1F8B9A4840E4FE9'
-// The gate's two one-second pauses plus "Launching..." come before the first real screen.
-const GATE = { timeout: 15_000 }
 
 export const suites: Suite[] = [
   {

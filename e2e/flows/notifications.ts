@@ -1,13 +1,12 @@
 import type { Page, Response } from 'playwright-core'
 import { ROUTES } from '../../src/core/shell/routes'
 import type { Suite } from '../run'
-import { signIn } from '../harness'
+import { GATE, signedIn, visible } from '../harness'
 import { expect } from '../expect'
 
 /** The busy overlay ("Loading...") is gone. */
 const overlayGone = (page: Page) => page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' })
 
-const GATE = { timeout: 15_000 }
 const LIST = 'F990CA22522D880F3096E4557868832A'
 const SET_READ = '78F66B4B4B047199487C865AC322C252'
 const READ_ALL = '49DCCAE9142800ECFA9CDF5D0C8ADB1F'
@@ -25,16 +24,8 @@ interface ListReply {
   pagination_off: boolean
 }
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 const isPage = (n: number) => (r: Response) => r.url().includes(LIST) && r.url().includes(`&page=${n}&`)
 const unreadDots = (page: Page) => page.getByLabel('Unread', { exact: true }).filter({ visible: true })
-
-async function signedIn(page: Page, origin: string, email = 'employee@quorva.test') {
-  await page.goto(origin)
-  await page.getByPlaceholder('Username').waitFor(GATE)
-  await signIn(page, email)
-  await page.getByText('Version: 1.2.2 (20) ', { exact: true }).waitFor(GATE)
-}
 
 /** Opens the list from the home screen's tab bar and hands back the first page's reply. */
 async function openList(page: Page): Promise<ListReply> {

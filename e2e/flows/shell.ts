@@ -1,18 +1,9 @@
 import type { Page } from 'playwright-core'
 import type { Suite } from '../run'
-import { DEMO_PASSWORD, signIn } from '../harness'
+import { DEMO_PASSWORD, GATE, signIn, signedIn, visible } from '../harness'
 import { expect } from '../expect'
 
-const GATE = { timeout: 15_000 }
 
-async function signedIn(page: Page, origin: string, email = 'employee@quorva.test') {
-  await page.goto(origin)
-  await page.getByPlaceholder('Username').waitFor(GATE)
-  await signIn(page, email)
-  await page.getByText('Version: 1.2.2 (20) ', { exact: true }).waitFor(GATE)
-}
-
-const visible = (page: Page, text: string, exact = true) => page.getByText(text, { exact }).filter({ visible: true })
 
 async function openChooser(page: Page, tile = 'PAYROLL') {
   await visible(page, tile).click()

@@ -10,9 +10,21 @@ export interface CompanyRecord {
   [field: string]: unknown
 }
 
-/** What a notification hands a product home screen in place of companyObject. */
+/** The seven fields of a secretarial notification's special_page. */
+export interface NotificationRecord {
+  ref_id?: string
+  subdomain?: string
+  title?: string
+  image?: string
+  selected?: string
+  agm_egm_ref_id?: string
+  news_events_ref_id?: string
+}
+
+/** What a notification hands a product screen in place of companyObject. */
 export interface NotificationData {
   from_notification?: boolean
+  notification_data?: NotificationRecord
   ref_id?: string
   subdomain?: string
   title?: string
