@@ -16,7 +16,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.quorva.suite', buildNumber: '20', googleServicesFile: googleServicesIos },
   android: { package: 'com.quorva.suite', versionCode: 20, googleServicesFile: googleServicesAndroid },
-  web: { bundler: 'metro', output: 'single', name: 'Quorva Suite', shortName: 'Quorva Suite' },
+  web: { bundler: 'metro', output: 'single', name: 'Quorva Suite', shortName: 'Quorva Suite', favicon: './src/assets/images/icon-Suite.png' },
   runtimeVersion: '1.2.2',
   updates: {
     enabled: Boolean(updatesUrl && codeSigningCertificate),
