@@ -23,6 +23,23 @@ export const suites: Suite[] = [
         },
       ],
       [
+        'the play button shows the intro video playing, in full and as a small window, until closed',
+        async ({ page, service }) => {
+          await signedIn(page, service.origin)
+          await page.getByLabel('Play intro video').filter({ visible: true }).click()
+          await page.waitForFunction(() => {
+            const v = document.querySelector('video')
+            return !!v && !v.paused && v.currentTime > 0.3
+          })
+          await page.getByLabel('Small video window').filter({ visible: true }).click()
+          await page.getByLabel('Full screen video').filter({ visible: true }).waitFor()
+          // The rest of the screen stays usable under the small window.
+          await visible(page, 'PAYROLL').waitFor()
+          await page.getByLabel('Close video').filter({ visible: true }).click()
+          await page.waitForFunction(() => !document.querySelector('video'))
+        },
+      ],
+      [
         'a tile opens the chooser with the demo companies, in list and grid, and the search narrows them',
         async ({ page, service }) => {
           await signedIn(page, service.origin)

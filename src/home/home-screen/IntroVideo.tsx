@@ -1,6 +1,6 @@
 import { useEventListener } from 'expo'
 import { useVideoPlayer, VideoView } from 'expo-video'
-import { useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { Animated, Image, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native'
 import { scaledSize } from '../../core/helpers'
 import { CloseIcon, ModeIcon, PlayIcon } from '../../ui/icons'
@@ -13,8 +13,11 @@ export function IntroVideo({ mini, onClose, onToggleMode }: { mini: boolean; onC
   const [ended, setEnded] = useState(false)
   const player = useVideoPlayer(INTRO, (p) => {
     p.loop = false
-    p.play()
   })
+  // Started once the view has attached the player: a play() before that is lost on web.
+  useEffect(() => {
+    player.play()
+  }, [player])
   useEventListener(player, 'playToEnd', () => setEnded(true))
   const replay = () => {
     setEnded(false)
