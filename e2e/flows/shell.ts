@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3'
+import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import type { Suite } from '../run'
 import { DEMO_PASSWORD, GATE, signIn, signedIn, visible } from '../harness'
@@ -166,6 +168,24 @@ export const suites: Suite[] = [
           await page.getByPlaceholder('Username').filter({ visible: true }).waitFor()
           await signIn(page, email, 'Welcome2026')
           await page.getByText('Version: 1.2.2 (20) ', { exact: true }).filter({ visible: true }).waitFor(GATE)
+        },
+      ],
+      [
+        '"Forgot Password?" records a reset mail in the outbox and returns to sign-in',
+        async ({ page, service }) => {
+          await page.goto(service.origin)
+          await page.getByPlaceholder('Username').waitFor(GATE)
+          await visible(page, 'Forgot Password?').click()
+          await page.getByPlaceholder('Email Address').filter({ visible: true }).fill('approver@quorva.test')
+          await page.getByPlaceholder('Email Address').filter({ visible: true }).press('Enter')
+          const alert = page.getByRole('alert')
+          await alert.getByText('approver@quorva.test', { exact: false }).waitFor()
+          await alert.getByText('OK', { exact: true }).click()
+          await page.getByPlaceholder('Username').filter({ visible: true }).waitFor()
+          const db = new Database(join(service.dataDir, 'quorva.db'), { readonly: true })
+          const mail = db.prepare('SELECT to_address, subject FROM outbox ORDER BY id DESC LIMIT 1').get() as { to_address: string } | undefined
+          db.close()
+          expect(mail?.to_address).toBe('approver@quorva.test')
         },
       ],
       [
