@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { BusyOverlay } from './BusyOverlay'
 import { CircleBackButton } from './CircleBackButton'
 import { colors } from './theme'
+import { fonts } from './fonts'
 
 export const sheetColors = { page: '#DDF1FA', sheet: colors.lightGrey, border: '#CFCFCF', invalid: '#E53935' }
 
@@ -70,17 +71,17 @@ export function FieldRow({ icon, invalid = false, greyed = false, children }: { 
   )
 }
 
-export const fieldInput: TextStyle = { flex: 1, fontSize: 16, paddingVertical: 10, color: '#111' }
+export const fieldInput: TextStyle = { flex: 1, minWidth: 0, fontFamily: fonts.regular, fontSize: 16, paddingVertical: 10, color: '#111' }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: sheetColors.page },
   top: { paddingHorizontal: 22, paddingTop: 14, paddingBottom: 18, gap: 6 },
-  title: { fontSize: 32, fontWeight: '700', color: colors.darkBlue },
+  title: { fontFamily: fonts.display, fontSize: 40, letterSpacing: 0.5, color: colors.darkBlue },
   sheet: { flex: 1, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
   content: { padding: 22, gap: 14 },
   fill: { flex: 1 },
   button: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  buttonText: { fontSize: 17, fontWeight: '700', color: colors.white },
+  buttonText: { fontFamily: fonts.bold, fontSize: 17, color: colors.white },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { FieldRow, fieldInput, SheetPage, WideButton } from '../../ui/SheetPage'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { createForgotPassword } from './model'
+import { fonts } from '../../ui/fonts'
 
 export default function ForgotPasswordScreen() {
   const deps = useDeps()
@@ -58,6 +59,6 @@ export default function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  intro: { fontSize: 14, lineHeight: 20, color: '#333', marginTop: 6 },
+  intro: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: '#333', marginTop: 6 },
   capitals: { textTransform: 'uppercase' },
 })

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     gap: 10,
   },
-  input: { flex: 1, fontFamily: fonts.regular, fontSize: 16, paddingVertical: 8, color: '#111' },
+  input: { flex: 1, minWidth: 0, fontFamily: fonts.regular, fontSize: 16, paddingVertical: 8, color: '#111' },
   forgot: { alignSelf: 'flex-end' },
   forgotText: { fontFamily: fonts.regular, color: colors.darkBlue, fontSize: 14 },
   bar: { flexDirection: 'row', height: 72 },

@@ -9,6 +9,7 @@ import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { PasswordHint } from '../validated-input/ValidatedTextInput'
 import { createProfile } from './model'
+import { fonts } from '../../ui/fonts'
 
 export default function ProfileScreen() {
   const deps = useDeps()
@@ -106,8 +107,8 @@ function Row({ icon, text }: { icon: ReactNode; text: string }) {
 const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#DDDDDD' },
-  rowText: { flex: 1, fontSize: 16, color: '#222' },
+  rowText: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: '#222' },
   greyedText: { color: colors.grey },
   link: { alignSelf: 'flex-end' },
-  linkText: { fontSize: 13, color: colors.darkBlue, textAlign: 'right' },
+  linkText: { fontFamily: fonts.regular, fontSize: 13, color: colors.darkBlue, textAlign: 'right' },
 })

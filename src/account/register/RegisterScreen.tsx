@@ -8,6 +8,7 @@ import { useModel, useModelState } from '../../ui/use-model'
 import { PasswordHint, ValidatedTextInput } from '../validated-input/ValidatedTextInput'
 import { PASSWORD_RULE } from '../validated-input/validate'
 import { createRegister, registerBorders } from './model'
+import { fonts } from '../../ui/fonts'
 
 const PASSWORD_PATTERN = [PASSWORD_RULE]
 const NO_PATTERNS: string[] = []
@@ -79,5 +80,5 @@ export default function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  subtitle: { fontSize: 16, color: colors.darkBlue },
+  subtitle: { fontFamily: fonts.medium, fontSize: 16, color: colors.darkBlue },
 })

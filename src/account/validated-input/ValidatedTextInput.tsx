@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, type TextInputProps } from 'react-native'
 import { changeText, PASSWORD_EXAMPLE, PASSWORD_HINT, type ChangeHandlers } from './validate'
+import { fonts } from '../../ui/fonts'
 
 export type ValidatedTextInputProps = TextInputProps & Pick<ChangeHandlers, 'pattern' | 'onValidation'>
 
@@ -21,6 +22,6 @@ export function PasswordHint({ color = '#666' }: { color?: string }) {
 }
 
 const styles = StyleSheet.create({
-  hint: { fontSize: 12, lineHeight: 17, marginVertical: 6 },
-  example: { fontWeight: '700' },
+  hint: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 17, marginVertical: 6 },
+  example: { fontFamily: fonts.bold },
 })

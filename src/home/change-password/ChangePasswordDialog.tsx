@@ -9,6 +9,7 @@ import { EyeIcon } from '../../ui/icons'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { changePasswordBorders, createChangePassword, type PasswordField } from './model'
+import { fonts } from '../../ui/fonts'
 
 const PASSWORD_PATTERN = [PASSWORD_RULE]
 const SCROLL_DELAY_MS = 300
@@ -134,14 +135,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { padding: 22, gap: 12 },
-  title: { fontSize: 20, fontWeight: '700', color: colors.darkBlue, marginBottom: 4 },
-  label: { fontSize: 14, color: '#333', marginBottom: 6 },
+  title: { fontFamily: fonts.semiBold, fontSize: 20, color: colors.darkBlue, marginBottom: 4 },
+  label: { fontFamily: fonts.regular, fontSize: 14, color: '#333', marginBottom: 6 },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.black, borderRadius: 8, paddingHorizontal: 10 },
   invalid: { borderColor: '#E53935' },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, color: '#111' },
+  input: { flex: 1, minWidth: 0, fontFamily: fonts.regular, fontSize: 16, paddingVertical: 10, color: '#111' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 8 },
   button: { borderRadius: 6, paddingVertical: 10, paddingHorizontal: 22 },
   cancel: { backgroundColor: colors.grey },
   submit: { backgroundColor: colors.darkBlue },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 15 },
 })

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#F2F2F2', borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 14 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
   search: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 12, gap: 6 },
-  searchInput: { flex: 1, fontFamily: fonts.regular, paddingVertical: 8, fontSize: 14 },
+  searchInput: { flex: 1, minWidth: 0, fontFamily: fonts.regular, paddingVertical: 8, fontSize: 14 },
   modeButton: { padding: 6 },
   rowItem: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BBB' },
   rowText: { fontFamily: fonts.regular, fontSize: 15, color: '#222' },

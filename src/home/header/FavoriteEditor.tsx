@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.semiBold, fontSize: 16, color: '#222', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 12 },
   label: { fontFamily: fonts.regular, fontSize: 14, color: '#333' },
-  input: { flex: 1, fontFamily: fonts.regular, borderBottomWidth: 1, borderBottomColor: '#CCC', paddingVertical: 6, fontSize: 14 },
+  input: { flex: 1, minWidth: 0, fontFamily: fonts.regular, borderBottomWidth: 1, borderBottomColor: '#CCC', paddingVertical: 6, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, borderRadius: 6, paddingVertical: 9, alignItems: 'center' },
   remove: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accent },
