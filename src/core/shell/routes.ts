@@ -22,16 +22,9 @@ export interface NotificationRecord {
 }
 
 /** What a notification hands a product screen in place of companyObject. */
-export interface NotificationData {
+export interface NotificationData extends NotificationRecord {
   from_notification?: boolean
   notification_data?: NotificationRecord
-  ref_id?: string
-  subdomain?: string
-  title?: string
-  image?: string
-  selected?: string
-  agm_egm_ref_id?: string
-  news_events_ref_id?: string
   url?: string
   respondUrl?: string
 }
