@@ -1,12 +1,12 @@
-import { Keyboard, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native'
+import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
 import { ArrowRightIcon } from '../../ui/icons'
-import { MailIcon } from '../../ui/icons-account'
-import { FieldRow, fieldInput, SheetPage, WideButton } from '../../ui/SheetPage'
+import { SheetPage, WideButton } from '../../ui/SheetPage'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { createForgotPassword } from './model'
 import { fonts } from '../../ui/fonts'
+import { EmailField } from '../fields'
 
 export default function ForgotPasswordScreen() {
   const deps = useDeps()
@@ -39,18 +39,7 @@ export default function ForgotPasswordScreen() {
           }
           busy={state.busy}
         >
-          <FieldRow icon={<MailIcon />}>
-            <TextInput
-              style={fieldInput}
-              placeholder="Email Address"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={state.email}
-              onChangeText={forgot.setEmail}
-              onSubmitEditing={forgot.send}
-            />
-          </FieldRow>
+          <EmailField value={state.email} onChangeText={forgot.setEmail} onSubmitEditing={forgot.send} />
         </SheetPage>
       </View>
     </TouchableWithoutFeedback>

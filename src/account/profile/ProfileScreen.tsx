@@ -1,8 +1,7 @@
 import { useEffect, type ReactNode } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
-import { LockIcon, PersonIcon } from '../../ui/icons'
-import { PencilIcon } from '../../ui/icons'
+import { LockIcon, PencilIcon, PersonIcon } from '../../ui/icons'
 import { MailIcon, MobilePhoneIcon } from '../../ui/icons-account'
 import { FieldRow, fieldInput, SheetPage, WideButton } from '../../ui/SheetPage'
 import { colors } from '../../ui/theme'
@@ -10,6 +9,7 @@ import { useModel, useModelState } from '../../ui/use-model'
 import { PasswordHint } from '../validated-input/ValidatedTextInput'
 import { createProfile } from './model'
 import { fonts } from '../../ui/fonts'
+import { EmailField, NameField, PhoneField } from '../fields'
 
 export default function ProfileScreen() {
   const deps = useDeps()
@@ -45,21 +45,9 @@ export default function ProfileScreen() {
         </>
       ) : (
         <>
-          <FieldRow icon={<MailIcon />} greyed>
-            <TextInput style={[fieldInput, styles.greyedText]} placeholder="Email Address" editable={false} value={state.email} />
-          </FieldRow>
-          <FieldRow icon={<PersonIcon />}>
-            <TextInput style={fieldInput} placeholder="Your Real Name" value={state.name} onChangeText={profile.setName} />
-          </FieldRow>
-          <FieldRow icon={<MobilePhoneIcon />}>
-            <TextInput
-              style={fieldInput}
-              placeholder="Phone Number"
-              keyboardType="numeric"
-              value={state.phone}
-              onChangeText={profile.setPhone}
-            />
-          </FieldRow>
+          <EmailField value={state.email} readOnly />
+          <NameField value={state.name} onChangeText={profile.setName} />
+          <PhoneField value={state.phone} onChangeText={profile.setPhone} />
           {!state.passwordOpen ? (
             <Pressable accessibilityRole="link" onPress={profile.openPassword} style={styles.link}>
               <Text style={styles.linkText}>Click here! If you want to reset your password.</Text>
@@ -108,7 +96,6 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#DDDDDD' },
   rowText: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: '#222' },
-  greyedText: { color: colors.grey },
   link: { alignSelf: 'flex-end' },
   linkText: { fontFamily: fonts.regular, fontSize: 13, color: colors.darkBlue, textAlign: 'right' },
 })

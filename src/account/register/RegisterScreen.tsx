@@ -1,7 +1,6 @@
-import { StyleSheet, Text, TextInput } from 'react-native'
+import { StyleSheet, Text } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
-import { ArrowRightIcon, LockIcon, PersonIcon } from '../../ui/icons'
-import { MailIcon, MobilePhoneIcon } from '../../ui/icons-account'
+import { ArrowRightIcon, LockIcon } from '../../ui/icons'
 import { FieldRow, fieldInput, SheetPage, WideButton } from '../../ui/SheetPage'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
@@ -9,6 +8,7 @@ import { PasswordHint, ValidatedTextInput } from '../validated-input/ValidatedTe
 import { PASSWORD_RULE } from '../validated-input/validate'
 import { createRegister, registerBorders } from './model'
 import { fonts } from '../../ui/fonts'
+import { EmailField, NameField, PhoneField } from '../fields'
 
 const PASSWORD_PATTERN = [PASSWORD_RULE]
 const NO_PATTERNS: string[] = []
@@ -27,17 +27,7 @@ export default function RegisterScreen() {
       footer={<WideButton label=" SIGN UP " onPress={register.signUp} icon={<ArrowRightIcon />} />}
       busy={state.busy}
     >
-      <FieldRow icon={<MailIcon />}>
-        <TextInput
-          style={fieldInput}
-          placeholder="Email Address"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={state.email}
-          onChangeText={register.setEmail}
-        />
-      </FieldRow>
+      <EmailField value={state.email} onChangeText={register.setEmail} />
       <FieldRow icon={<LockIcon />} invalid={red.password}>
         <ValidatedTextInput
           style={fieldInput}
@@ -62,19 +52,8 @@ export default function RegisterScreen() {
           onChangeText={register.setConfirm}
         />
       </FieldRow>
-      <FieldRow icon={<PersonIcon />}>
-        <TextInput style={fieldInput} placeholder="Your Real Name" value={state.name} onChangeText={register.setName} />
-      </FieldRow>
-      <FieldRow icon={<MobilePhoneIcon />}>
-        <TextInput
-          style={fieldInput}
-          placeholder="Phone Number"
-          keyboardType="numeric"
-          value={state.phone}
-          onChangeText={register.setPhone}
-          onSubmitEditing={register.signUp}
-        />
-      </FieldRow>
+      <NameField value={state.name} onChangeText={register.setName} />
+      <PhoneField value={state.phone} onChangeText={register.setPhone} onSubmitEditing={register.signUp} />
     </SheetPage>
   )
 }

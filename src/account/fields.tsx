@@ -1,0 +1,49 @@
+import { TextInput } from 'react-native'
+import { PersonIcon } from '../ui/icons'
+import { MailIcon, MobilePhoneIcon } from '../ui/icons-account'
+import { FieldRow, fieldInput } from '../ui/SheetPage'
+import { colors } from '../ui/theme'
+
+type FieldProps = { value: string; onChangeText?: (text: string) => void; onSubmitEditing?: () => void }
+
+/** The e-mail field of the account forms; read-only and greyed where the address cannot change. */
+export function EmailField({ value, onChangeText, onSubmitEditing, readOnly = false }: FieldProps & { readOnly?: boolean }) {
+  return (
+    <FieldRow icon={<MailIcon />} greyed={readOnly}>
+      <TextInput
+        style={readOnly ? [fieldInput, { color: colors.grey }] : fieldInput}
+        placeholder="Email Address"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        editable={!readOnly}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+      />
+    </FieldRow>
+  )
+}
+
+export function NameField({ value, onChangeText }: FieldProps) {
+  return (
+    <FieldRow icon={<PersonIcon />}>
+      <TextInput style={fieldInput} placeholder="Your Real Name" value={value} onChangeText={onChangeText} />
+    </FieldRow>
+  )
+}
+
+export function PhoneField({ value, onChangeText, onSubmitEditing }: FieldProps) {
+  return (
+    <FieldRow icon={<MobilePhoneIcon />}>
+      <TextInput
+        style={fieldInput}
+        placeholder="Phone Number"
+        keyboardType="numeric"
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+      />
+    </FieldRow>
+  )
+}
