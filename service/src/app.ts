@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { createContext } from './context.js'
 import { openDatabase, type Db } from './db/database.js'
 import { seed } from './db/seed.js'
+import { seedDomains } from './db/domains.js'
 import { registerCors } from './http/cors.js'
 import { parseFields, registerFormParser } from './http/forms.js'
 import { hostKindConstraint, hostNames, hostOf } from './http/hosts.js'
@@ -95,6 +96,7 @@ export function createService(options: ServiceOptions): Service {
       seed(db, options.seedPassword, now())
       seeded = true
     }
+    seedDomains(db, now())
   } catch (error) {
     db.close()
     throw error

@@ -1,7 +1,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { migrate } from './migrations.js'
+import { MIGRATIONS, migrate } from './migrations.js'
+import { DOMAIN_MIGRATIONS } from './domains.js'
 
 export type Db = Database.Database
 
@@ -17,6 +18,6 @@ export function openDatabase(dataDir: string): OpenedDatabase {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
-  const appliedBefore = migrate(db)
+  const appliedBefore = migrate(db, [...MIGRATIONS, ...DOMAIN_MIGRATIONS])
   return { db, fresh: appliedBefore === 0 }
 }
