@@ -225,8 +225,11 @@ export function createCountingHome(deps: AppDeps, params: CountingParams) {
     store,
     header,
     company,
-    /** Called once when the screen is shown. */
-    open: branchChanged,
+    /** Called when the screen is shown. */
+    open() {
+      closed = false
+      branchChanged()
+    },
     /** The screen went away: no reload may follow. */
     close() {
       closed = true
