@@ -166,6 +166,7 @@ export default function CountingHome() {
           data={itemsOf(state)}
           keyExtractor={(item, i) => (item.kind === 'overdue' ? `overdue-${item.index}` : `${item.kind}-${i}`)}
           renderItem={renderItem}
+          style={styles.list}
           contentContainerStyle={styles.scroll}
           // Charts are tall; draw the sections up front and virtualise only the long overdue list.
           initialNumToRender={8}
@@ -294,7 +295,8 @@ const styles = StyleSheet.create({
   titleBox: { borderWidth: 1.5, borderColor: colors.darkBlue, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 12, backgroundColor: colors.white },
   companyTitle: { color: colors.darkBlue, fontFamily: fonts.semiBold, fontSize: 15, textAlign: 'center' },
   branch: { marginTop: 10 },
-  scroll: { paddingTop: 12, paddingBottom: 24 },
+  list: { marginTop: 8 },
+  scroll: { paddingTop: 4, paddingBottom: 24 },
   sectionGap: { marginTop: 18 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, flexShrink: 1 },
