@@ -268,18 +268,23 @@ function CashCard({ title, part, width }: { title: string; part: CashPart | unde
         {title}
       </Text>
       {part && drawn.length > 0 ? (
-        <GroupedBarChart
-          labels={part.xAxis}
-          series={drawn.map((s) => ({ name: s.seriesName, values: s.values, color: s.color }))}
-          width={width}
-          height={scaledSize(400)}
-          visibleCount={Math.min(3, Math.max(1, part.xAxis.length))}
-          showValues
-          formatValue={compactNumber}
-          animationMs={2000}
-          labelColor={colors.muted}
+        // The chart is a picture to a screen reader; its figures are read out in one label.
+        <View
+          accessibilityRole="image"
           accessibilityLabel={`${title}: ${drawn.map((s) => `${s.seriesName} ${s.values.map(amount).join(', ')}`).join('; ')}`}
-        />
+        >
+          <GroupedBarChart
+            labels={part.xAxis}
+            series={drawn.map((s) => ({ name: s.seriesName, values: s.values, color: s.color }))}
+            width={width}
+            height={scaledSize(400)}
+            visibleCount={Math.min(3, Math.max(1, part.xAxis.length))}
+            showValues
+            formatValue={compactNumber}
+            animationMs={2000}
+            labelColor={colors.muted}
+          />
+        </View>
       ) : null}
       {part ? (
         <Legend items={part.barArray.map((s) => ({ label: s.seriesName, color: s.color }))} perRow={3} textColor={colors.text} fontFamily={fonts.regular} style={styles.legend} />
