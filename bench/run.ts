@@ -1,6 +1,7 @@
 // npm run bench: prints each figure against its budget; exits 1 when one is over.
 import { BUDGETS, measureFirstScreen } from './first-screen'
 import { NOTIFICATION_BUDGETS, measureNotifications } from './notifications'
+import { COUNTING_BUDGETS, measureCountingDashboard } from './counting-dashboard'
 import { launchBrowser, startService } from '../e2e/harness'
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -23,6 +24,10 @@ try {
   report(`notification list of ${n.rows} rows, scroll frame p95`, n.p95Ms, NOTIFICATION_BUDGETS.scrollFrameP95Ms, 'ms')
   console.log(`${n.pdfJsOnFirstScreen ? 'OVER  ' : 'within'}  pdf.js on the first screen: ${n.pdfJsOnFirstScreen ? 'yes' : 'no'}`)
   if (n.pdfJsOnFirstScreen) over++
+  const c = await measureCountingDashboard(service, browser)
+  report(`accounting dashboard, largest company (${c.openInvoices} open invoices), first render incl. its chunk`, c.coldMs, COUNTING_BUDGETS.coldRenderMs, 'ms')
+  report(`accounting dashboard, later renders (median of ${c.warmMs.join(', ')})`, median(c.warmMs), COUNTING_BUDGETS.warmRenderMedianMs, 'ms')
+  report('accounting dashboard chunk, gzip', c.chunkGzipKB, COUNTING_BUDGETS.chunkGzipKB, 'KB')
 } finally {
   await browser.close()
   await service.stop()
