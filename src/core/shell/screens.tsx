@@ -63,6 +63,7 @@ const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
   Profile: lazyScreen(() => import('../../account/profile/ProfileScreen')),
   Notification: lazyScreen(() => import('../../home/notifications/NotificationScreen')),
   Web: lazyScreen(() => import('../../home/viewer/WebScreen')),
+  SecHome: lazyScreen(() => import('../../secretary/SecHome')),
 }
 
 export function screenFor(name: RouteName): ComponentType<object> {
