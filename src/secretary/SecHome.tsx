@@ -17,7 +17,7 @@ import { createSecHome, type SecHome, type SecParams } from './model'
 import { GREY_CIRCLE, SEC_COLOR } from './rules'
 import { Icon, Panel } from './sections/common'
 import { DocumentsSection, DocumentTypeFilter } from './sections/DocumentsSection'
-import { HoldingsSection } from './sections/HoldingsSection'
+import { HoldingSheet, HoldingsSection } from './sections/HoldingsSection'
 import { MeetingSheet, MeetingsSection } from './sections/MeetingsSection'
 import { NewsSection, NewsSheet } from './sections/NewsSection'
 import { BankSection, DirectorsSection, ParticularsSection } from './sections/OfficerSections'
@@ -62,6 +62,15 @@ function SecHomeBody({ params }: { params: SecParams | undefined }) {
       <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
         <BottomBar />
       </View>
+      {state.section === 'my_investment' && state.loaded ? (
+        <HoldingSheet
+          data={state.data}
+          sheet={state.holdingSheet}
+          sectionName={item?.name ?? ''}
+          onClose={home.closeHoldingSheet}
+          onCertificate={(url, title) => void home.openCertificate(url, title)}
+        />
+      ) : null}
       {state.section === 'agm_egm' ? <MeetingSheet meetings={home.meetings} sectionName={item?.name ?? ''} onLink={onLink} /> : null}
       {state.section === 'news_event' ? <NewsSheet news={home.news} onLink={onLink} /> : null}
       <BusyOverlay visible={meetings.busy || news.busy} color={SEC_COLOR} />
@@ -82,16 +91,7 @@ function SectionBody({ home }: { home: SecHome }) {
     case 'bank_signatory':
       return <BankSection data={data} openEntry={state.openEntry} onTap={home.tapEntry} tab={state.bankTab} onTab={home.chooseBankTab} />
     case 'my_investment':
-      return (
-        <HoldingsSection
-          data={data}
-          sheet={state.holdingSheet}
-          sectionName={home.sectionName()}
-          onOpen={home.openHoldingSheet}
-          onClose={home.closeHoldingSheet}
-          onCertificate={(url, title) => void home.openCertificate(url, title)}
-        />
-      )
+      return <HoldingsSection data={data} onOpen={home.openHoldingSheet} />
     case 'agm_egm':
       return <MeetingsSection data={data} meetings={home.meetings} />
     case 'documents':

@@ -188,7 +188,8 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
     /** A link in a message: only http(s), mailto and tel reach the device. */
     openLink: (url: string) => deps.links.open(url),
     openDocument(url: string, description: string) {
-      deps.nav.open('Web', { url, name: description, color: '#833C87' })
+      // A web view cannot show a PDF on web (Chromium blocks it in a frame): PDFs go to the PDF view.
+      deps.nav.open('Web', { url, name: description, color: '#833C87', ...(isPdfLink(url) ? { pdf: true } : {}) })
     },
     /** Back on the screen (from the viewer, say): a loaded detail whose sheet is closed opens again. */
     onFocus() {

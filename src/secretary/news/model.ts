@@ -3,7 +3,7 @@ import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import { text, type Json } from '../../core/service/read'
 import { newsEventDetail, newsEvents, respondEvent } from '../api'
 import type { SectionContext } from '../meetings/model'
-import { SEC_COLOR } from '../rules'
+import { isPdfLink, SEC_COLOR } from '../rules'
 
 const NO_REPLY = 'Something went wrong.'
 const ANSWER_FAILURE = 'Failed to respond'
@@ -90,7 +90,7 @@ export function createNews({ deps, company, back }: Pick<SectionContext, 'deps' 
       await openDetail(itemRef)
     },
     openAttachment(url: string) {
-      deps.nav.open('Web', { url, name: 'Documents', pdf: false, color: SEC_COLOR })
+      deps.nav.open('Web', { url, name: 'Documents', pdf: isPdfLink(url), color: SEC_COLOR })
       void deps.timers.sleep(1000).then(() => set({ sheetShown: false, popupShown: false }))
     },
     async openVenue(link: string) {

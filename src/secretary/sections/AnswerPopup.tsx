@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { Icon } from './common'
@@ -15,8 +15,9 @@ interface Props {
 }
 
 export function AnswerPopup({ visible, anchor, answer, onAnswer, onClose, onProxy }: Props) {
+  if (!visible) return null
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <View style={s.layer}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close answers" />
       <View style={[s.popup, { top: anchor?.y ?? 200, left: Math.max(8, anchor?.x ?? 24) }]} accessibilityRole="menu">
         <Choice label="Will attend" color="#2E7D32" filled={answer === 'A'} onPress={() => onAnswer('A')} />
@@ -31,13 +32,13 @@ export function AnswerPopup({ visible, anchor, answer, onAnswer, onClose, onProx
           </>
         ) : null}
       </View>
-    </Modal>
+    </View>
   )
 }
 
 function Choice({ label, color, filled, onPress }: { label: string; color: string; filled: boolean; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="menuitem" accessibilityState={{ checked: filled }} onPress={onPress} style={s.item}>
+    <Pressable accessibilityRole="menuitem" aria-checked={filled} onPress={onPress} style={s.item}>
       <Icon name={filled ? 'radiobox-marked' : 'radiobox-blank'} color={color} size={20} />
       <Text style={[s.text, { color }]}>{label}</Text>
     </Pressable>
@@ -45,6 +46,7 @@ function Choice({ label, color, filled, onPress }: { label: string; color: strin
 }
 
 const s = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 30 },
   popup: { position: 'absolute', backgroundColor: colors.white, borderRadius: 10, paddingVertical: 6, minWidth: 230, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 6 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 10 },
   text: { fontFamily: fonts.medium, fontSize: 14, flex: 1 },

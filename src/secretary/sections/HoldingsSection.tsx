@@ -6,19 +6,9 @@ import type { SecState } from '../model'
 import { holdings } from '../rules'
 import { Divider, Icon, LabelValue, Panel, Sheet, styles as common } from './common'
 
-interface Props {
-  data: Json
-  sheet: SecState['holdingSheet']
-  sectionName: string
-  onOpen(index: number, list: 'transactions' | 'certificates'): void
-  onClose(): void
-  onCertificate(url: string, title: string): void
-}
-
-export function HoldingsSection({ data, sheet, sectionName, onOpen, onClose, onCertificate }: Props) {
+export function HoldingsSection({ data, onOpen }: { data: Json; onOpen(index: number, list: 'transactions' | 'certificates'): void }) {
   const rows = holdings(data)
   if (rows.length === 0) return <Panel>No Record Found</Panel>
-  const open = sheet ? rows[sheet.index] : undefined
   return (
     <View>
       {rows.map((h, i) => (
@@ -45,6 +35,22 @@ export function HoldingsSection({ data, sheet, sectionName, onOpen, onClose, onC
           </View>
         </View>
       ))}
+    </View>
+  )
+}
+
+interface SheetProps {
+  data: Json
+  sheet: SecState['holdingSheet']
+  sectionName: string
+  onClose(): void
+  onCertificate(url: string, title: string): void
+}
+
+/** One holding's transactions or certificates. */
+export function HoldingSheet({ data, sheet, sectionName, onClose, onCertificate }: SheetProps) {
+  const open = sheet ? holdings(data)[sheet.index] : undefined
+  return (
       <Sheet visible={!!open} onClose={onClose}>
         {open && sheet ? (
           <View>
@@ -76,7 +82,6 @@ export function HoldingsSection({ data, sheet, sectionName, onOpen, onClose, onC
           </View>
         ) : null}
       </Sheet>
-    </View>
   )
 }
 

@@ -62,7 +62,14 @@ export function MeetingSheet({ meetings, sectionName, onLink }: { meetings: Meet
   }
 
   return (
-    <Sheet visible={state.sheetShown} onClose={meetings.closeSheet} scrollRef={scroll}>
+    <Sheet visible={state.sheetShown} onClose={meetings.closeSheet} scrollRef={scroll} overlay={<AnswerPopup
+        visible={state.popupShown}
+        anchor={anchor}
+        answer={state.visitAnswer}
+        onAnswer={(code) => void meetings.answer(code)}
+        onClose={meetings.closePopup}
+        onProxy={() => void meetings.appointProxy()}
+      />}>
       <Text style={common.sheetTitle}>{sectionName}</Text>
       <Text style={common.sheetSubtitle}>{text(detail.title)}</Text>
       <View style={s.table}>
@@ -137,14 +144,6 @@ export function MeetingSheet({ meetings, sectionName, onLink }: { meetings: Meet
         </View>
       ) : null}
 
-      <AnswerPopup
-        visible={state.popupShown}
-        anchor={anchor}
-        answer={state.visitAnswer}
-        onAnswer={(code) => void meetings.answer(code)}
-        onClose={meetings.closePopup}
-        onProxy={() => void meetings.appointProxy()}
-      />
     </Sheet>
   )
 }

@@ -87,7 +87,7 @@ export function NewsSheet({ news, onLink }: { news: News; onLink(url: string): v
     news.openPopup()
   }
   return (
-    <Sheet visible={state.sheetShown} onClose={news.closeSheet}>
+    <Sheet visible={state.sheetShown} onClose={news.closeSheet} overlay={<AnswerPopup visible={state.popupShown} anchor={anchor} answer={state.visitAnswer} onAnswer={(code) => void news.answer(code)} onClose={news.closePopup} />}>
       <Text style={common.sheetTitle}>{text(detail.title)}</Text>
       <Text style={s.line}>Date: {text(detail.date)}</Text>
       {isEvent ? (
@@ -131,7 +131,6 @@ export function NewsSheet({ news, onLink }: { news: News; onLink(url: string): v
           </View>
         </>
       ) : null}
-      <AnswerPopup visible={state.popupShown} anchor={anchor} answer={state.visitAnswer} onAnswer={(code) => void news.answer(code)} onClose={news.closePopup} />
     </Sheet>
   )
 }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import type { ReactNode } from 'react'
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { SEC_COLOR } from '../rules'
@@ -46,22 +46,25 @@ export function Badge({ text, color }: { text: string; color: string }) {
   )
 }
 
-/** A sheet over the screen; a tap outside it or its close mark closes it. */
-export function Sheet({ visible, onClose, children, scrollRef }: { visible: boolean; onClose: () => void; children: ReactNode; scrollRef?: React.Ref<ScrollView> }) {
+/**
+ * A sheet over the screen; a tap outside it or its close mark closes it. Drawn in the screen
+ * (not a modal window), so the busy overlay and alerts stay above it.
+ */
+export function Sheet({ visible, onClose, children, scrollRef, overlay }: { visible: boolean; onClose: () => void; children: ReactNode; scrollRef?: React.Ref<ScrollView>; overlay?: ReactNode }) {
+  if (!visible) return null
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close sheet" />
-        <View style={styles.sheet} accessibilityViewIsModal>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
-            <Icon name="close" size={24} color={colors.text} />
-          </Pressable>
-          <ScrollView ref={scrollRef} contentContainerStyle={styles.sheetBody}>
-            {children}
-          </ScrollView>
-        </View>
+    <View style={styles.layer}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close sheet" />
+      <View style={styles.sheet} accessibilityViewIsModal>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+          <Icon name="close" size={24} color={colors.text} />
+        </Pressable>
+        <ScrollView ref={scrollRef} contentContainerStyle={styles.sheetBody}>
+          {children}
+        </ScrollView>
       </View>
-    </Modal>
+      {overlay}
+    </View>
   )
 }
 
@@ -76,7 +79,7 @@ export const styles = StyleSheet.create({
   panelText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'center' },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, alignSelf: 'flex-start' },
   badgeText: { color: colors.white, fontFamily: fonts.medium, fontSize: 11 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 20, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
   sheet: { backgroundColor: '#F4F1F5', borderTopLeftRadius: 18, borderTopRightRadius: 18, maxHeight: '88%', minHeight: '40%', paddingTop: 8 },
   close: { position: 'absolute', right: 12, top: 10, zIndex: 2, padding: 6 },
   sheetBody: { padding: 16, paddingTop: 12, paddingBottom: 32 },
