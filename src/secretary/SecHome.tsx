@@ -137,7 +137,7 @@ function MenuStrip({ home, menu, current }: { home: SecHome; menu: [string, Menu
               <View style={[s.circle, { backgroundColor: chosen ? SEC_COLOR : GREY_CIRCLE }]}>
                 <Icon name={entry.icon} color={colors.white} size={26} />
               </View>
-              <Text style={[s.itemName, { opacity: chosen ? 1 : 0.6 }]} numberOfLines={2}>
+              <Text style={[s.itemName, { opacity: chosen ? 1 : 0.7 }]} numberOfLines={2}>
                 {entry.name}
               </Text>
             </Pressable>

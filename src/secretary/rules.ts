@@ -55,6 +55,19 @@ export function keyedEntries(reply: Json): [string, Json][] {
 /** Tapping an entry opens it, closing the one open before; tapping the open one closes it. */
 export const toggleEntry = (open: string | undefined, tapped: string): string | undefined => (open === tapped ? undefined : tapped)
 
+/** White or near-black, whichever reads better on the colour (badges take the service's colours). */
+export function textOn(background: string): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(background.trim())?.[1]
+  if (!hex) return '#FFFFFF'
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  }
+  const luminance = 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4)
+  // Contrast with white (1.05 / (L + 0.05)) against contrast with #1A1A1A.
+  return 1.05 / (luminance + 0.05) >= (luminance + 0.05) / 0.0603 ? '#FFFFFF' : '#1A1A1A'
+}
+
 export interface Badge {
   text: 'Response' | 'Responded'
   color: string

@@ -6,7 +6,7 @@ import { isAllowedLink } from '../platform/links'
 import { parseHtml } from '../ui/html/html-tree'
 import { createSecHome, type SecParams } from './model'
 import { uploadParts } from './meetings/model'
-import { answerControl, attachments, opensUploadArea, orderMenu, profileRows, stepMenu } from './rules'
+import { answerControl, attachments, opensUploadArea, orderMenu, profileRows, stepMenu, textOn } from './rules'
 
 const id = (key: keyof typeof URL) => new RegExp(URL[key].split('/').pop()!)
 const MENU = id('Sec Menu')
@@ -351,5 +351,18 @@ describe('message texts and links', () => {
     expect(blocks.map((b) => b.map((r) => r.text).join(''))).toEqual(['Hi all& bad good', '\u2022 one'])
     expect(blocks[0]!.filter((r) => r.href).map((r) => r.href)).toEqual(['https://ok.test'])
     expect(blocks[0]!.find((r) => r.text === 'all')).toMatchObject({ bold: true })
+  })
+})
+
+describe('badge text', () => {
+  it.each([
+    ['#8C4E90', '#FFFFFF'],
+    ['#5CC283', '#1A1A1A'],
+    ['#979797', '#1A1A1A'],
+    ['#F5991E', '#1A1A1A'],
+    ['#833C87', '#FFFFFF'],
+    ['not a colour', '#FFFFFF'],
+  ])('on %s reads in %s', (background, color) => {
+    expect(textOn(background)).toBe(color)
   })
 })

@@ -37,7 +37,6 @@ export const PLANNED: Partial<Record<RouteName, string>> = {
   QrCodeScanner: 'QR Check-in',
   WorkTimetable: 'Work Timetable',
   CountingHome: 'Quorva Counting',
-  SecHome: 'Quorva Secretary',
   BudgetHome: 'Quorva Budget',
   BudgetDetail: 'Budget Detail',
   BudgetChart: 'Budget Chart',

@@ -1,20 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { text, type Json } from '../../core/service/read'
-import { Select } from '../../ui/select/Select'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { documentChoices, keyedEntries, replyMessage, SEC_COLOR } from '../rules'
+import { keyedEntries, replyMessage, SEC_COLOR } from '../rules'
 import { Icon, Panel } from './common'
 
-export function DocumentTypeFilter({ types, chosen, onChoose }: { types: [string, string][]; chosen: string | undefined; onChoose(name: string): void }) {
-  const items = documentChoices(types).map((name) => ({ label: name, value: name }))
-  // Before any choice the first item shows, as an inline drop-down does.
-  return (
-    <View style={s.filter}>
-      <Select items={items} value={chosen ?? 'All'} onChange={onChoose} label="Document type" color={SEC_COLOR} />
-    </View>
-  )
-}
+export { DocumentTypeFilter } from './TypeFilter'
 
 export function DocumentsSection({ data, onOpen }: { data: Json; onOpen(url: string, description: string): void }) {
   const message = replyMessage(data)
@@ -39,7 +30,6 @@ export function DocumentsSection({ data, onOpen }: { data: Json; onOpen(url: str
 }
 
 const s = StyleSheet.create({
-  filter: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line, marginHorizontal: 16, marginBottom: 8 },
   list: { backgroundColor: colors.white, borderRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line, gap: 8 },
   texts: { flex: 1 },

@@ -6,7 +6,7 @@ import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModelState } from '../../ui/use-model'
 import type { Meetings } from '../meetings/model'
-import { answerBadge, answerControl, CLOSED_ROW, meetingPapers, meetingRows, pickedName, proxyForms, SEC_COLOR } from '../rules'
+import { textOn, answerBadge, answerControl, CLOSED_ROW, meetingPapers, meetingRows, pickedName, proxyForms, SEC_COLOR } from '../rules'
 import { AnswerPopup } from './AnswerPopup'
 import { Badge, Icon, Sheet, styles as common } from './common'
 
@@ -93,8 +93,8 @@ export function MeetingSheet({ meetings, sectionName, onLink }: { meetings: Meet
       <View ref={answerRef} collapsable={false} style={s.answer}>
         {control.kind === 'button' ? (
           <Pressable accessibilityRole="button" accessibilityLabel={control.text} onPress={openPopup} style={[s.answerButton, { backgroundColor: control.color }]}>
-            <Text style={common.buttonText}>{control.text}</Text>
-            {control.text === 'Response' ? <Icon name="chevron-down" color={colors.white} size={18} /> : null}
+            <Text style={[common.buttonText, { color: textOn(control.color) }]}>{control.text}</Text>
+            {control.text === 'Response' ? <Icon name="chevron-down" color={textOn(control.color)} size={18} /> : null}
           </Pressable>
         ) : control.kind === 'badge' ? (
           <Badge text={control.text} color={control.color} />

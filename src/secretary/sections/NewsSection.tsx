@@ -6,7 +6,7 @@ import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModelState } from '../../ui/use-model'
 import type { News } from '../news/model'
-import { answerBadge, answerControl, attachments, newsItems, SEC_COLOR } from '../rules'
+import { textOn, answerBadge, answerControl, attachments, newsItems, SEC_COLOR } from '../rules'
 import { AnswerPopup } from './AnswerPopup'
 import { Badge, Icon, Sheet, styles as common } from './common'
 
@@ -110,8 +110,8 @@ export function NewsSheet({ news, onLink }: { news: News; onLink(url: string): v
       <View ref={answerRef} collapsable={false} style={s.answer}>
         {control.kind === 'button' ? (
           <Pressable accessibilityRole="button" accessibilityLabel={control.text} onPress={openPopup} style={[s.answerButton, { backgroundColor: control.color }]}>
-            <Text style={common.buttonText}>{control.text}</Text>
-            {control.text === 'Response' ? <Icon name="chevron-down" color={colors.white} size={18} /> : null}
+            <Text style={[common.buttonText, { color: textOn(control.color) }]}>{control.text}</Text>
+            {control.text === 'Response' ? <Icon name="chevron-down" color={textOn(control.color)} size={18} /> : null}
           </Pressable>
         ) : control.kind === 'badge' ? (
           <Badge text={control.text} color={control.color} />

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { SEC_COLOR } from '../rules'
+import { SEC_COLOR, textOn } from '../rules'
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap
 
@@ -41,7 +41,7 @@ export function Panel({ children }: { children: ReactNode }) {
 export function Badge({ text, color }: { text: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]}>
-      <Text style={styles.badgeText}>{text}</Text>
+      <Text style={[styles.badgeText, { color: textOn(color) }]}>{text}</Text>
     </View>
   )
 }
