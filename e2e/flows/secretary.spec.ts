@@ -151,4 +151,45 @@ test.describe('secretary', () => {
     await visible(page, 'QUORVA SECRETARY').waitFor()
     await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0)
   })
+
+  test('back from a meeting paper, the sheet of the same meeting is open again', async ({ page, service }) => {
+    await openCompany(page, service.origin, 'officer@quorva.test', 'Cameron Highlands Agro Sdn Bhd')
+    await section(page, 'AGM / EGM')
+    await page.getByRole('button', { name: /^Annual General Meeting \d{4}, .+, Response$/ }).filter({ visible: true }).first().click()
+    const title = (await page.getByText(/^Annual General Meeting \d{4}$/).filter({ visible: true }).first().textContent())!
+    await button(page, 'Annual Report').click()
+    await page.locator('canvas').filter({ visible: true }).first().waitFor(GATE)
+    await button(page, 'Back').click()
+    await visible(page, 'Estate Office, Lot 1125, Jalan Besar, 39000 Tanah Rata, Pahang').waitFor()
+    // The list row and the sheet's subtitle.
+    await expect(visible(page, title)).toHaveCount(2)
+  })
+
+  test('holdings show for their holder only, with the transactions sheet', async ({ page, service }) => {
+    await openCompany(page, service.origin, 'officer@quorva.test', 'Klang Valley Holdings Berhad')
+    await section(page, 'My Investment')
+    await visible(page, 'Ordinary shares as at 31 December 2025').waitFor()
+    await expect(visible(page, '462,500.00')).toBeVisible()
+    await button(page, 'Shares Transaction').first().click()
+    await expect(visible(page, 'Transfer out')).toBeVisible()
+    await button(page, 'Close').click()
+    await expect(visible(page, 'Transfer out')).toHaveCount(0)
+  })
+
+  test('a member without holdings reads "No Record Found"', async ({ page, service }) => {
+    await openCompany(page, service.origin, 'employee@quorva.test', 'Marina Bay Ventures Pte Ltd')
+    await section(page, 'My Investment')
+    await expect(visible(page, 'No Record Found')).toBeVisible()
+  })
+
+  test('a meeting detail without a reply alerts and OK leaves the screen', async ({ page, service }) => {
+    await openCompany(page, service.origin, 'approver@quorva.test', 'Cameron Highlands Agro Sdn Bhd')
+    await section(page, 'AGM / EGM')
+    await page.route('**/237DF59367139C27F4847E3D545A2E4C/**', (route) => route.abort('connectionrefused'))
+    await page.getByRole('button', { name: /^Annual General Meeting \d{4}, / }).filter({ visible: true }).first().click()
+    await expect(page.getByRole('alert')).toContainText('Ops..')
+    await page.getByRole('button', { name: 'OK', exact: true }).click()
+    await visible(page, 'QUORVA SECRETARY').waitFor()
+    await expect(page.getByRole('progressbar', { name: 'Loading...' }).filter({ visible: true })).toHaveCount(0)
+  })
 })
