@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { Icon } from './common'
+import { Icon, useEscape } from './common'
 
 interface Props {
   visible: boolean
@@ -15,6 +15,7 @@ interface Props {
 }
 
 export function AnswerPopup({ visible, anchor, answer, onAnswer, onClose, onProxy }: Props) {
+  useEscape(visible, onClose)
   if (!visible) return null
   return (
     <View style={s.layer}>

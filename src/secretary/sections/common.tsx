@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
-import type { ReactNode } from 'react'
+import { useEffect, type ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
@@ -51,6 +51,7 @@ export function Badge({ text, color }: { text: string; color: string }) {
  * (not a modal window), so the busy overlay and alerts stay above it.
  */
 export function Sheet({ visible, onClose, children, scrollRef, overlay }: { visible: boolean; onClose: () => void; children: ReactNode; scrollRef?: React.Ref<ScrollView>; overlay?: ReactNode }) {
+  useEscape(visible, onClose)
   if (!visible) return null
   return (
     <View style={styles.layer}>
@@ -66,6 +67,30 @@ export function Sheet({ visible, onClose, children, scrollRef, overlay }: { visi
       {overlay}
     </View>
   )
+}
+
+// Open layers, newest last: Escape closes only the newest.
+const layers: { close: () => void }[] = []
+let listening = false
+
+function onKey(event: KeyboardEvent) {
+  // An alert closes only by its buttons; the layers under it stay.
+  if (event.key !== 'Escape' || layers.length === 0 || document.querySelector('[role="alert"]')) return
+  layers[layers.length - 1]!.close()
+}
+
+/** Escape closes the topmost layer on web, as a tap outside it does; phones have no such key. */
+export function useEscape(active: boolean, onEscape: () => void) {
+  useEffect(() => {
+    if (!active || typeof document === 'undefined') return
+    const layer = { close: onEscape }
+    layers.push(layer)
+    if (!listening) {
+      document.addEventListener('keydown', onKey)
+      listening = true
+    }
+    return () => void layers.splice(layers.indexOf(layer), 1)
+  }, [active, onEscape])
 }
 
 export const styles = StyleSheet.create({
