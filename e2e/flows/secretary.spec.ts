@@ -172,7 +172,7 @@ test.describe('secretary', () => {
     await expect(visible(page, '462,500.00')).toBeVisible()
     await button(page, 'Shares Transaction').first().click()
     await expect(visible(page, 'Transfer out')).toBeVisible()
-    await button(page, 'Close').click()
+    await page.keyboard.press('Escape')
     await expect(visible(page, 'Transfer out')).toHaveCount(0)
   })
 
