@@ -121,7 +121,7 @@ function MenuStrip({ home, menu, current }: { home: SecHome; menu: [string, Menu
       <Pressable accessibilityRole="button" accessibilityLabel="Previous section" accessibilityState={{ disabled: at <= 0 }} onPress={() => void home.step(-1)} style={s.arrow}>
         <Icon name="chevron-left" color={at <= 0 ? GREY_CIRCLE : SEC_COLOR} size={28} />
       </Pressable>
-      <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.stripContent}>
+      <ScrollView ref={strip} horizontal accessibilityRole="tablist" showsHorizontalScrollIndicator={false} contentContainerStyle={s.stripContent}>
         {menu.map(([key, entry]) => {
           const chosen = key === current
           return (

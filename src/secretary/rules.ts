@@ -1,6 +1,6 @@
 // What the secretarial sections show, as plain functions of the replies: no React, no requests.
 import { extension } from '../core/helpers'
-import { entries, isRecord, list, records, text, type Json } from '../core/service/read'
+import { entries, isRecord, records, text, type Json } from '../core/service/read'
 import type { MenuItem } from './api'
 
 export const SEC_COLOR = '#833C87'
@@ -219,4 +219,3 @@ export interface Person {
 export const people = (value: unknown): Person[] =>
   records(value).map((p) => ({ name: text(p.name), ic: text(p.ic), email: text(p.email), tel: text(p.tel), group: text(p.group) }))
 
-export { list, text }

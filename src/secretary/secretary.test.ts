@@ -366,3 +366,17 @@ describe('badge text', () => {
     expect(textOn(background)).toBe(color)
   })
 })
+
+describe('favourite', () => {
+  it('saves the company source under "SecHome" with the " (Sec)" label, and finds it again', async () => {
+    const m = await opened()
+    await m.home.header.tapStar()
+    await flush()
+    const target = JSON.stringify({ companyObject: COMPANY, screen: 'SecHome' })
+    expect(await m.deps.bookmarks.checkFavorite(target)).toEqual([expect.objectContaining({ label: 'Klang Valley Holdings Berhad (Sec)' })])
+    const again = await opened()
+    await again.deps.bookmarks.setFavorite(target, 'Klang', 'QS', 'SecHome', 'tok')
+    await again.home.open()
+    expect(again.home.header.bookmark.store.getState().marked).toBe(true)
+  })
+})
