@@ -19,6 +19,7 @@ import { registerLogoRoutes } from './web/logos.js'
 import { registerVideoRoutes } from './web/videos.js'
 import { registerCheckinRoutes } from './checkin/routes.js'
 import { registerCountingRoutes } from './counting/index.js'
+import { registerSecretaryRoutes } from './secretary/index.js'
 import { registerPlaceholderRoutes, registerVersionRoute } from './management/routes.js'
 import { appOriginFallback, registerAppOrigin } from './web/app-origin.js'
 import { registerWebHostRoutes } from './web/pages.js'
@@ -163,6 +164,7 @@ export function createService(options: ServiceOptions): Service {
   registerNotificationRoutes(app, ctx)
   registerCheckinRoutes(app, ctx)
   registerCountingRoutes(app, ctx)
+  registerSecretaryRoutes(app, ctx)
   // Last: fills every known address that no module above answers.
   registerPlaceholderRoutes(app, ctx)
 

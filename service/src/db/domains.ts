@@ -1,6 +1,7 @@
 import type { Db } from './database.js'
 import type { Migration } from './migrations.js'
 import { countingDomain } from '../counting/index.js'
+import { SECRETARY_DOMAIN } from '../secretary/index.js'
 
 /**
  * A module's own tables and demo rows. Migration ids are ranged per module so modules never
@@ -17,6 +18,7 @@ export interface Domain {
 // One line per module.
 export const DOMAINS: readonly Domain[] = [
   countingDomain,
+  SECRETARY_DOMAIN,
 ]
 
 export const DOMAIN_MIGRATIONS: readonly Migration[] = DOMAINS.flatMap((d) => d.migrations)

@@ -36,8 +36,6 @@ function placeholder(title: string): ComponentType<object> {
 export const PLANNED: Partial<Record<RouteName, string>> = {
   QrCodeScanner: 'QR Check-in',
   WorkTimetable: 'Work Timetable',
-  CountingHome: 'Quorva Counting',
-  SecHome: 'Quorva Secretary',
   BudgetHome: 'Quorva Budget',
   BudgetDetail: 'Budget Detail',
   BudgetChart: 'Budget Chart',
@@ -64,6 +62,7 @@ const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
   Notification: lazyScreen(() => import('../../home/notifications/NotificationScreen')),
   Web: lazyScreen(() => import('../../home/viewer/WebScreen')),
   CountingHome: lazyScreen(() => import('../../counting/home/CountingHome')),
+  SecHome: lazyScreen(() => import('../../secretary/SecHome')),
 }
 
 export function screenFor(name: RouteName): ComponentType<object> {
