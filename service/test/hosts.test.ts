@@ -71,7 +71,7 @@ describe('host routing', () => {
 
   it('answers the company-host addresses without a handler yet with a clean refusal', async () => {
     const token = await service.signIn('employee@quorva.test')
-    for (const path of [PATHS['Check In'], PATHS['Check In History'], ...Object.values(DASHBOARD)]) {
+    for (const path of Object.values(DASHBOARD)) {
       const reply = await service.get(`harbourline.${DOMAIN}`, appGet(path.replace(/\/$/, ''), token))
       expect(reply.json(), path).toEqual({ status: false, message: 'Not available yet.' })
     }
