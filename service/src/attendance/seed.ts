@@ -149,16 +149,16 @@ export function seedAttendance(db: Db, now: number): void {
       if (h % 13 === 0) continue // absent
       const late = h % 6 === 0
       const inMinutes = late ? 4 + (h % 35) : -(2 + (h % 24))
-      const jitter = ((h >> 8) % 40) / 100000
+      const jitter = ((h >>> 8) % 40) / 100000
       const where = positionRecord(
         Number((home.latitude + jitter).toFixed(6)),
         Number((home.longitude - jitter).toFixed(6)),
-        8 + ((h >> 4) % 20),
+        8 + ((h >>> 4) % 20),
         home.address,
       )
-      insertClock.run(employee, book, isoDay(d), shift(firstSlot, inMinutes, (h >> 3) % 60), where, now, home.workplace)
+      insertClock.run(employee, book, isoDay(d), shift(firstSlot, inMinutes, (h >>> 3) % 60), where, now, home.workplace)
       if (h % 17 !== 0) {
-        insertClock.run(employee, book, isoDay(d), shift(lastSlot, (h >> 5) % 31, (h >> 6) % 60), where, now, home.workplace)
+        insertClock.run(employee, book, isoDay(d), shift(lastSlot, (h >>> 5) % 31, (h >>> 6) % 60), where, now, home.workplace)
       }
     }
   }

@@ -34,8 +34,6 @@ function placeholder(title: string): ComponentType<object> {
 
 // Screens that later releases build; the README's screen table lists the same.
 export const PLANNED: Partial<Record<RouteName, string>> = {
-  QrCodeScanner: 'QR Check-in',
-  WorkTimetable: 'Work Timetable',
   CountingHome: 'Quorva Counting',
   SecHome: 'Quorva Secretary',
   BudgetHome: 'Quorva Budget',
@@ -43,10 +41,7 @@ export const PLANNED: Partial<Record<RouteName, string>> = {
   BudgetChart: 'Budget Chart',
   PayrollHome: 'Quorva Payroll',
   Leaves: 'Leave Balances',
-  Attendance: 'Attendance',
-  AttendanceDetail: 'Attendance Detail',
   LeavesRequest: 'Leave Application',
-  PnF: 'Payslips & Forms',
   RequestInfo: 'Leave Request',
   Requests: 'Leave Requests',
   Detail: 'Quorva Budget',
@@ -63,6 +58,11 @@ const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
   Profile: lazyScreen(() => import('../../account/profile/ProfileScreen')),
   Notification: lazyScreen(() => import('../../home/notifications/NotificationScreen')),
   Web: lazyScreen(() => import('../../home/viewer/WebScreen')),
+  QrCodeScanner: lazyScreen(() => import('../../checkin/scanner/QrCodeScannerScreen')),
+//TODO   WorkTimetable: lazyScreen(() => import('../../payroll/work-timetable/WorkTimetableScreen')),
+//TODO   PnF: lazyScreen(() => import('../../payroll/pnf/PnFScreen')),
+//TODO   Attendance: lazyScreen(() => import('../../payroll/attendance/AttendanceScreen')),
+//TODO   AttendanceDetail: lazyScreen(() => import('../../payroll/attendance-detail/AttendanceDetailScreen')),
 }
 
 export function screenFor(name: RouteName): ComponentType<object> {
