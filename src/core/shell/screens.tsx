@@ -59,10 +59,10 @@ const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
   Notification: lazyScreen(() => import('../../home/notifications/NotificationScreen')),
   Web: lazyScreen(() => import('../../home/viewer/WebScreen')),
   QrCodeScanner: lazyScreen(() => import('../../checkin/scanner/QrCodeScannerScreen')),
-//TODO   WorkTimetable: lazyScreen(() => import('../../payroll/work-timetable/WorkTimetableScreen')),
-//TODO   PnF: lazyScreen(() => import('../../payroll/pnf/PnFScreen')),
-//TODO   Attendance: lazyScreen(() => import('../../payroll/attendance/AttendanceScreen')),
-//TODO   AttendanceDetail: lazyScreen(() => import('../../payroll/attendance-detail/AttendanceDetailScreen')),
+  WorkTimetable: lazyScreen(() => import('../../payroll/work-timetable/WorkTimetableScreen')),
+  PnF: lazyScreen(() => import('../../payroll/pnf/PnFScreen')),
+  Attendance: lazyScreen(() => import('../../payroll/attendance/AttendanceScreen')),
+  AttendanceDetail: lazyScreen(() => import('../../payroll/attendance-detail/AttendanceDetailScreen')),
 }
 
 export function screenFor(name: RouteName): ComponentType<object> {
