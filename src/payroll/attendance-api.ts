@@ -1,11 +1,14 @@
-import { URL, getEndpoint, type CallDeps } from '../core/service'
+import { URL, getEndpoint, managementAddress, type CallDeps } from '../core/service'
 import { entries, isRecord, records, text, texts, type Json } from '../core/service/read'
 
 // Build settings: the table has no address for the attendance roster and report, so their
-// screens show built-in samples unless a build names the service's addresses.
+// screens show built-in samples unless a build names the service's addresses (a full address,
+// or a path on the management host).
+const configured = (setting: string | undefined, fallback: string) =>
+  !setting ? fallback : setting.startsWith('/') ? managementAddress(setting) : setting
 export const attendanceAddresses = () => ({
-  list: process.env.EXPO_PUBLIC_ATTENDANCE_LIST_URL || URL['Attendance List'],
-  detail: process.env.EXPO_PUBLIC_ATTENDANCE_DETAIL_URL || URL['Attendance Detail'],
+  list: configured(process.env.EXPO_PUBLIC_ATTENDANCE_LIST_URL, URL['Attendance List']),
+  detail: configured(process.env.EXPO_PUBLIC_ATTENDANCE_DETAIL_URL, URL['Attendance Detail']),
 })
 
 export interface DayMarking {

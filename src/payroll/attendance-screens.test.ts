@@ -138,6 +138,21 @@ describe('attendance roster and report', () => {
     expect(m.nav.names).toEqual(['Login'])
   })
 
+  it('with a configured address the service roster replaces the sample', async () => {
+    process.env.EXPO_PUBLIC_ATTENDANCE_LIST_URL = '/account/api/main/attendance-list'
+    try {
+      const m = createMemoryDeps({ kv: { token: 'tok' } })
+      m.http.answer(/attendance-list\/\?token=tok&ref_id=QP-1&book_subdomain=acme&version_code=20$/, { status: true, Tan: { company: 'Acme', ref_id: 'E1' } })
+      const model = createAttendance(m.deps, { ref_id: 'QP-1', book_subdomain: 'acme' })
+      await model.open()
+      expect(model.store.getState().roster).toEqual([{ name: 'Tan', company: 'Acme', ref_id: 'E1' }])
+      model.openEntry(model.store.getState().roster[0]!)
+      expect(m.nav.top?.params).toEqual({ ref_id: 'QP-1', book_subdomain: 'acme', user_id: 'E1' })
+    } finally {
+      delete process.env.EXPO_PUBLIC_ATTENDANCE_LIST_URL
+    }
+  })
+
   it('a roster reply keeps only employee records (its status drops out)', () => {
     expect(decodeRoster({ status: true, Tan: { company: 'Acme', ref_id: 'E1' } })).toEqual([{ name: 'Tan', company: 'Acme', ref_id: 'E1' }])
     expect(decodeRoster({ status: true })).toEqual([])
