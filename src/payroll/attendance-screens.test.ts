@@ -12,12 +12,14 @@ const PAYSLIPS = /D00C4EF43C2469CDCF5246483ADF463E/
 const company: CompanyRecord = { ref_id: 'QP-1', subdomain: 'acme', title: 'Acme', image: '' }
 const NOW = new Date(2025, 4, 6, 1, 30)
 
-const failures = [
+type Failure = [string, unknown, number, string | undefined]
+const failures: Failure[] = [
   ['refused', { status: false, message: 'No employee record.' }, 200, 'No employee record.'],
   ['refused without texts', { status: false }, 200, undefined],
   ['HTTP 500', {}, 500, 'Request unsuccessful with error code: 500'],
   ['not JSON', '<html>', 200, 'Invalid Data Type.'],
-] as const
+  ['no reply', undefined, 0, 'Failed to fetch'],
+]
 
 describe('work timetable', () => {
   function setup() {
@@ -43,7 +45,7 @@ describe('work timetable', () => {
     expect(t.http.requests.length).toBe(sent)
   })
 
-  it.each([...failures, ['no reply', undefined, 0, 'Failed to fetch']])('%s: "Ops.." and OK goes back', async (_c, body, status, message) => {
+  it.each(failures)('%s: "Ops.." and OK goes back', async (_c, body, status, message) => {
     const t = setup()
     if (body === undefined) t.http.fail(TIMETABLE)
     else t.http.answer(TIMETABLE, body, status)
@@ -100,7 +102,7 @@ describe('payslips and forms', () => {
     expect(NONE_THIS_YEAR).toBe("There's no Payslip & Forms in this year.")
   })
 
-  it.each([...failures, ['no reply', undefined, 0, 'Failed to fetch']])('%s: "Ops.." and OK goes back', async (_c, body, status, message) => {
+  it.each(failures)('%s: "Ops.." and OK goes back', async (_c, body, status, message) => {
     const t = setup()
     if (body === undefined) t.http.fail(PAYSLIPS)
     else t.http.answer(PAYSLIPS, body, status)

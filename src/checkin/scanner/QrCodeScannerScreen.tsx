@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   finderWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   finder: { width: FINDER, height: FINDER, borderWidth: 3, borderColor: BAND, borderRadius: 8 },
   scanLine: { height: 3, backgroundColor: '#EC5656', opacity: 0.9 },
-  hint: { color: colors.white, marginTop: 16, fontFamily: fonts.medium, fontSize: 13, textAlign: 'center', paddingHorizontal: 24, textShadowColor: '#000', textShadowRadius: 4 },
+  hint: { color: colors.white, marginTop: 16, fontFamily: fonts.medium, fontSize: 13, textAlign: 'center', paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.6)' },
   blocked: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center', padding: 32 },
   blockedText: { color: colors.white, fontFamily: fonts.medium, fontSize: 15, textAlign: 'center', lineHeight: 22 },
   tools: { flexDirection: 'row', backgroundColor: '#1E2A30', height: 64 },
