@@ -74,15 +74,10 @@ async function cameraFilm(service: RunningService): Promise<string> {
 let browser: Browser | undefined
 let film: string | undefined
 
-async function phone(service: RunningService): Promise<{ context: BrowserContext; page: Page }> {
+async function phone(service: RunningService, permissions = ['geolocation', 'camera']): Promise<{ context: BrowserContext; page: Page }> {
   film ??= await cameraFilm(service)
   browser ??= await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${film}`])
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 780 },
-    acceptDownloads: true,
-    geolocation: AT_HQ,
-    permissions: ['geolocation', 'camera'],
-  })
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, acceptDownloads: true, geolocation: AT_HQ, permissions })
   return { context, page: await context.newPage() }
 }
 
@@ -207,5 +202,46 @@ test.describe('QR check-in', () => {
     await page.getByLabel('Download').filter({ visible: true }).click()
     expect((await download).suggestedFilename()).toMatch(/\.pdf$/)
     await context.close()
+  })
+
+  test('a refused position checks in without an address; the row says so', async ({ service }) => {
+    const { context, page } = await phone(service, ['camera'])
+    await signedInAs(page, service.origin, 'employee@quorva.test')
+    await page.getByLabel('QR check-in').filter({ visible: true }).click()
+    await expect(todaysRow(page, '- (Location Setting Disabled)')).toHaveCount(1, GATE)
+    await context.close()
+  })
+
+  test('a refused camera says how to allow it instead of a blank screen', async ({ service }) => {
+    // No fake-UI flag: the browser refuses the camera itself.
+    const refusing = await launchBrowser(['--use-fake-device-for-media-stream'])
+    try {
+      const page = await (await refusing.newContext({ viewport: { width: 390, height: 780 } })).newPage()
+      await signedInAs(page, service.origin, 'employee@quorva.test')
+      await page.getByLabel('QR check-in').filter({ visible: true }).click()
+      await page.getByRole('alert').getByText(/^No access to the camera\./).waitFor(GATE)
+      await visible(page, 'QR CHECK-IN').waitFor()
+    } finally {
+      await refusing.close()
+    }
+  })
+})
+
+test.describe('attendance roster and report without their addresses', () => {
+  test('the sample roster opens the sample report, whose download saves a PDF', async ({ page, service }) => {
+    await signedInAs(page, service.origin, 'approver@quorva.test')
+    await page.goto(route(service.origin, 'payroll/attendance', { ref_id: 'QP-1001', book_subdomain: 'harbourline' }))
+    await page.getByLabel('Attendance of Nur Aina binti Kamal').filter({ visible: true }).click(GATE)
+    await visible(page, 'Jan 2020').waitFor(GATE)
+    await visible(page, 'Attended').waitFor()
+    await page.getByLabel('Previous month').filter({ visible: true }).click()
+    const now = new Date()
+    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+    const lastDay = new Date(before.getFullYear(), before.getMonth() + 1, 0).getDate()
+    await visible(page, `${before.getFullYear()}-${pad(before.getMonth() + 1)}-01`).waitFor()
+    await visible(page, `${before.getFullYear()}-${pad(before.getMonth() + 1)}-${lastDay}`).waitFor()
+    const download = page.waitForEvent('download')
+    await page.getByLabel('Download').filter({ visible: true }).click()
+    expect((await download).suggestedFilename()).toBe('Attendance-Sample-Jan-2020.pdf')
   })
 })
