@@ -130,6 +130,14 @@ test.describe('QR check-in', () => {
     await visible(page, 'Clock In & Out Records').waitFor()
     await expect(page.getByText(new RegExp(`^${today().iso} \\d{2}:\\d{2}:\\d{2}$`)).filter({ visible: true })).toHaveCount(1)
     await expect(visible(page, HQ_ADDRESS)).toHaveCount(1)
+    // Another day of the month asks for that day's slots and records.
+    const first = new Date(new Date().getFullYear(), new Date().getMonth(), 1)
+    if (new Date().getDate() !== 1) {
+      const label = ` ${first.toLocaleString('en-GB', { weekday: 'long' })} 1 ${first.toLocaleString('en-GB', { month: 'long' })} ${first.getFullYear()} `
+      await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click()
+      await visible(page, `${first.getFullYear()}-${pad(first.getMonth() + 1)}-01`).waitFor()
+      await expect(visible(page, today().iso)).toHaveCount(0)
+    }
     await context.close()
   })
 
