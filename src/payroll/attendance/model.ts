@@ -1,18 +1,13 @@
 import { createStore } from 'zustand/vanilla'
 import type { AppDeps } from '../../core/shell/deps'
 import { attendanceList, type RosterEntry } from '../attendance-api'
+import { signOutHere } from './sign-out'
 
 // Shown while the roster has no address, and kept when a request fails.
 export const SAMPLE_ROSTER: readonly RosterEntry[] = [
   { name: 'Nur Aina binti Kamal', company: 'Quorva Demo Sdn Bhd' },
   { name: 'Daniel Lee Chong Wei', company: 'Quorva Demo Sdn Bhd' },
 ]
-
-/** This screen's sign-out leaves the push topics as they are. */
-export function signOutHere(deps: AppDeps): void {
-  deps.storage.removeToken().catch((e: unknown) => deps.log('sign-out failed', String(e)))
-  deps.nav.resetToLogin()
-}
 
 export function createAttendance(deps: AppDeps, params: { ref_id?: string; book_subdomain?: string }) {
   const ref_id = String(params.ref_id ?? '')
