@@ -20,6 +20,7 @@ import { registerVideoRoutes } from './web/videos.js'
 import { registerCheckinRoutes } from './checkin/routes.js'
 import { registerCountingRoutes } from './counting/index.js'
 import { registerSecretaryRoutes } from './secretary/index.js'
+import { registerAttendanceRoutes, registerGeocodeRoute } from './attendance/index.js'
 import { registerPlaceholderRoutes, registerVersionRoute } from './management/routes.js'
 import { appOriginFallback, registerAppOrigin } from './web/app-origin.js'
 import { registerWebHostRoutes } from './web/pages.js'
@@ -165,6 +166,8 @@ export function createService(options: ServiceOptions): Service {
   registerCheckinRoutes(app, ctx)
   registerCountingRoutes(app, ctx)
   registerSecretaryRoutes(app, ctx)
+  registerAttendanceRoutes(app, ctx)
+  registerGeocodeRoute(app)
   // Last: fills every known address that no module above answers.
   registerPlaceholderRoutes(app, ctx)
 

@@ -55,7 +55,7 @@ function storedFor(employeeId: string, bookRef: string) {
     .prepare(
       `SELECT a.date, a.time, a.location, a.source FROM attendance a
        JOIN employees e ON e.id = a.employee_id JOIN payroll_books b ON b.id = a.payroll_book_id
-       WHERE e.employee_id = ? AND b.ref_id = ? ORDER BY a.date, a.time`,
+       WHERE e.employee_id = ? AND b.ref_id = ? AND a.source = 'offline' ORDER BY a.date, a.time`,
     )
     .all(employeeId, bookRef) as { date: string; time: string; location: string; source: string }[]
 }

@@ -6,12 +6,15 @@ import { companyRoute, managementRoute } from '../http/routes.js'
 import { PATHS } from '../paths.js'
 import { checkEntry, readQueue } from './offline.js'
 import { NO_SCAN_SETTING } from './scan-settings.js'
+import { registerCheckinScanRoutes } from './checkin-routes.js'
 
 function plural(n: number): string {
   return `${n} attendance record${n === 1 ? '' : 's'}`
 }
 
 export function registerCheckinRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  registerCheckinScanRoutes(app, ctx)
+
   // Without a setting every field is empty, which the app stores as "no setting".
   managementRoute(app, 'GET', PATHS['Check Scan Setting'], (req) => {
     const user = ctx.requireUser(queryField(req, 'token'))

@@ -2,6 +2,7 @@ import type { Db } from './database.js'
 import type { Migration } from './migrations.js'
 import { countingDomain } from '../counting/index.js'
 import { SECRETARY_DOMAIN } from '../secretary/index.js'
+import { attendanceDomain } from '../attendance/index.js'
 
 /**
  * A module's own tables and demo rows. Migration ids are ranged per module so modules never
@@ -19,6 +20,7 @@ export interface Domain {
 export const DOMAINS: readonly Domain[] = [
   countingDomain,
   SECRETARY_DOMAIN,
+  attendanceDomain,
 ]
 
 export const DOMAIN_MIGRATIONS: readonly Migration[] = DOMAINS.flatMap((d) => d.migrations)

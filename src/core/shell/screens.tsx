@@ -34,17 +34,12 @@ function placeholder(title: string): ComponentType<object> {
 
 // Screens that later releases build; the README's screen table lists the same.
 export const PLANNED: Partial<Record<RouteName, string>> = {
-  QrCodeScanner: 'QR Check-in',
-  WorkTimetable: 'Work Timetable',
   BudgetHome: 'Quorva Budget',
   BudgetDetail: 'Budget Detail',
   BudgetChart: 'Budget Chart',
   PayrollHome: 'Quorva Payroll',
   Leaves: 'Leave Balances',
-  Attendance: 'Attendance',
-  AttendanceDetail: 'Attendance Detail',
   LeavesRequest: 'Leave Application',
-  PnF: 'Payslips & Forms',
   RequestInfo: 'Leave Request',
   Requests: 'Leave Requests',
   Detail: 'Quorva Budget',
@@ -63,6 +58,11 @@ const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
   Web: lazyScreen(() => import('../../home/viewer/WebScreen')),
   CountingHome: lazyScreen(() => import('../../counting/home/CountingHome')),
   SecHome: lazyScreen(() => import('../../secretary/SecHome')),
+  QrCodeScanner: lazyScreen(() => import('../../checkin/scanner/QrCodeScannerScreen')),
+  WorkTimetable: lazyScreen(() => import('../../payroll/work-timetable/WorkTimetableScreen')),
+  PnF: lazyScreen(() => import('../../payroll/pnf/PnFScreen')),
+  Attendance: lazyScreen(() => import('../../payroll/attendance/AttendanceScreen')),
+  AttendanceDetail: lazyScreen(() => import('../../payroll/attendance-detail/AttendanceDetailScreen')),
 }
 
 export function screenFor(name: RouteName): ComponentType<object> {
