@@ -63,6 +63,10 @@ const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
   Profile: lazyScreen(() => import('../../account/profile/ProfileScreen')),
   Notification: lazyScreen(() => import('../../home/notifications/NotificationScreen')),
   Web: lazyScreen(() => import('../../home/viewer/WebScreen')),
+  BudgetHome: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.BudgetHomeScreen }))),
+  BudgetDetail: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.BudgetDetailScreen }))),
+  BudgetChart: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.BudgetChartScreen }))),
+  Detail: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.DetailScreen }))),
 }
 
 export function screenFor(name: RouteName): ComponentType<object> {
