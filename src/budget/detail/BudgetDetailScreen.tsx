@@ -70,7 +70,7 @@ export default function BudgetDetailScreen() {
               <Pressable
                 key={tab}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: current }}
+                aria-selected={current}
                 onPress={() => detail.selectTab(tab)}
                 style={[styles.tab, current && { backgroundColor: BUDGET_COLOR }]}
               >

@@ -36,7 +36,7 @@ export function FilterCard(props: { keys: Record<FilterKind, string[]>; result: 
 
 function CheckBox({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityLabel={label} accessibilityState={{ checked }} onPress={onPress} style={styles.check}>
+    <Pressable accessibilityRole="checkbox" accessibilityLabel={label} aria-checked={checked} onPress={onPress} style={styles.check}>
       <View style={[styles.box, checked && { backgroundColor: BUDGET_COLOR, borderColor: BUDGET_COLOR }]}>
         {checked ? (
           <Svg width={14} height={14} viewBox="0 0 24 24">

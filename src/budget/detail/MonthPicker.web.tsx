@@ -34,7 +34,7 @@ export function MonthPicker({ visible, initial, min, max, title, color, onPick, 
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: !inRange }}
+              aria-disabled={!inRange}
               disabled={!inRange}
               onPress={() => chosen && onPick(chosen)}
               style={[styles.button, { backgroundColor: inRange ? color : colors.line }]}

@@ -40,7 +40,7 @@ function Section({ name, lines, open, onToggle }: { name: string; lines: Ordered
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${name}, total variance ${shownTotal}`}
-        accessibilityState={expandable ? { expanded: open } : undefined}
+        aria-expanded={expandable ? open : undefined}
         onPress={onToggle}
         style={styles.header}
       >

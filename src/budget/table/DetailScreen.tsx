@@ -28,7 +28,7 @@ function Row({ row }: { row: TableRow }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={row.name.trim()}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={styles.row}
       >
