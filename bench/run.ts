@@ -1,6 +1,7 @@
 // npm run bench: prints each figure against its budget; exits 1 when one is over.
 import { BUDGETS, measureFirstScreen } from './first-screen'
 import { NOTIFICATION_BUDGETS, measureNotifications } from './notifications'
+import { BUDGET_CHART_BUDGETS, measureBudgetChart } from './budget-chart'
 import { launchBrowser, startService } from '../e2e/harness'
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -23,6 +24,11 @@ try {
   report(`notification list of ${n.rows} rows, scroll frame p95`, n.p95Ms, NOTIFICATION_BUDGETS.scrollFrameP95Ms, 'ms')
   console.log(`${n.pdfJsOnFirstScreen ? 'OVER  ' : 'within'}  pdf.js on the first screen: ${n.pdfJsOnFirstScreen ? 'yes' : 'no'}`)
   if (n.pdfJsOnFirstScreen) over++
+  const b = await measureBudgetChart(service, browser)
+  console.log(`  budget chart of ${b.company} (${b.postings} postings): open ${b.warmOpenMs.join(', ')} ms, arrows ${b.stepMs.join(', ')} ms`)
+  report('budget chart, first open', b.coldOpenMs, BUDGET_CHART_BUDGETS.coldOpenMs, 'ms')
+  report('budget chart, open again (median)', median(b.warmOpenMs), BUDGET_CHART_BUDGETS.warmOpenMs, 'ms')
+  report('budget chart, next block (median)', median(b.stepMs), BUDGET_CHART_BUDGETS.stepMs, 'ms')
 } finally {
   await browser.close()
   await service.stop()

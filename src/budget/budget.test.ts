@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryDeps, flush } from '../platform/memory'
 import { decodeBudgetDetail } from './api'
-import { createBudgetChart, sliceLabels, budgetLine } from './chart/model'
+import { createBudgetChart, slicesOf, budgetLine } from './chart/model'
+import { pieLayout } from '../ui/charts/geometry'
 import { createBudgetDetail } from './detail/model'
 import { createBudgetHome } from './home/model'
 import { formatAmount, lineColor, totalColor, totalText, GREEN, RED } from './shared/amounts'
@@ -268,7 +269,8 @@ describe('budget chart', () => {
     [[40, 0, 60], ['40%', '60%']],
     [[], []],
   ])('slices %j are labelled %j', (values, labels) => {
-    expect(sliceLabels(pie(values))).toEqual(labels)
+    const layout = pieLayout(slicesOf(pie(values)), { width: 375, height: 230 })
+    expect(layout.slices.map((s) => s.label)).toEqual(labels)
   })
 
   it('steps the block from the reply\'s start, holds the new start at once, and reads without a to', async () => {

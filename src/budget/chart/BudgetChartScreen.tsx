@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { scaledSize } from '../../core/helpers'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
-import { DonutChart, ProgressBar } from '../../ui/charts'
+import { LazyDonutChart as DonutChart, LazyProgressBar as ProgressBar } from '../../ui/charts/lazy'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'

@@ -1,6 +1,5 @@
 import { createStore } from 'zustand/vanilla'
 import type { AppDeps } from '../../core/shell/deps'
-import { formatPercent, sharesOf } from '../../ui/charts/geometry'
 import { createHeader } from '../../home/header/model'
 import { newBudgetDetail, type BudgetChartData, type SpendingCategory } from '../api'
 import { budgetFavorite, budgetRequest, companyOf, type BudgetParams } from '../shared/company'
@@ -15,11 +14,6 @@ export interface BudgetChartState {
 /** The slices of a pie: entries whose value is not 0, in the list's order. */
 export function slicesOf(list: readonly SpendingCategory[] | undefined) {
   return (list ?? []).filter((c) => c.value !== 0).map((c) => ({ key: c.label, value: c.value, color: c.color }))
-}
-
-/** The pie's labels: each slice's share of the slices' sum, "#.#%". */
-export function sliceLabels(list: readonly SpendingCategory[] | undefined): string[] {
-  return sharesOf(slicesOf(list).map((s) => Math.max(0, s.value))).map(formatPercent)
 }
 
 /** "Budget " + title + " " + period: the line above the budget-left bar. */
