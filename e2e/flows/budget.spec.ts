@@ -101,6 +101,26 @@ test.describe('budget', () => {
     await expect(visible(page, `${MONTHS[0]} ${y} - ${MONTHS[2]} ${y}`)).toBeVisible()
   })
 
+  test('months picked for "From" and "To" go out with "Search" as the first and last day', async ({ page, service }) => {
+    await openDetail(page, service.origin)
+    const pick = async (name: 'From' | 'To', month: string) => {
+      await page.getByRole('button', { name: new RegExp(`^${name} `) }).filter({ visible: true }).click()
+      await page.getByLabel(`${name} month`).fill(month)
+      await page.getByRole('button', { name: 'Done' }).filter({ visible: true }).click()
+    }
+    await pick('From', '2025-11')
+    await pick('To', '2026-02')
+    await expect(field(page, 'From')).toHaveText('11-2025')
+    await expect(field(page, 'To')).toHaveText('02-2026')
+    const reply = detailReply(page)
+    await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click()
+    const sent = new URL((await reply).url()).searchParams
+    expect([sent.get('type'), sent.get('from'), sent.get('to')]).toEqual(['S', '2025-11-01', '2026-02-28'])
+    await expect(visible(page, 'November 2025 - February 2026')).toBeVisible()
+    const sums = storedSums(service.dataDir, '2025-11', '2026-02')
+    await expect(total(page, 'Expenses')).toHaveText(formatAmount(centsText(sums.budget.expenses! - sums.actual.expenses!)))
+  })
+
   test('a filter narrows the totals to the stored figures of that branch and department', async ({ page, service }) => {
     await openDetail(page, service.origin)
     const from = key(await field(page, 'From').innerText())
