@@ -232,6 +232,29 @@ test.describe('budget', () => {
     }
   })
 
+  test('the home screen and the chart show their alerts too and go back', async ({ page, service }) => {
+    const cors = (route: import('@playwright/test').Route) => ({ 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' })
+    await openBudgetHome(page, service.origin)
+    await page.route(new RegExp(CHART), (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: cors(route), body: '{"status":false,"message":"Your budget books are being closed."}' }),
+    )
+    await page.getByRole('button', { name: 'Chart', exact: true }).filter({ visible: true }).click()
+    const alert = page.getByRole('alert')
+    await expect(alert.getByText('Your budget books are being closed.', { exact: true })).toBeVisible()
+    await alert.getByText('OK', { exact: true }).click()
+    await alert.waitFor({ state: 'detached' })
+    await page.getByRole('button', { name: 'Detail', exact: true }).filter({ visible: true }).waitFor()
+
+    // The home screen's own request: without a reply, "OK" goes back to the company list.
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click()
+    await page.route(new RegExp(DETAIL), (route) => route.abort('connectionrefused'))
+    await visible(page, SERI).click()
+    await expect(alert.getByText('Failed to fetch', { exact: true })).toBeVisible()
+    await alert.getByText('OK', { exact: true }).click()
+    await alert.waitFor({ state: 'detached' })
+    await page.getByPlaceholder('Search').filter({ visible: true }).waitFor()
+  })
+
   test('amount texts that are not numbers are shown as they are, never as NaN', async ({ page, service }) => {
     await openBudgetHome(page, service.origin)
     await page.route(new RegExp(DETAIL), (route) =>
