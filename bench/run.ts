@@ -2,6 +2,7 @@
 import { BUDGETS, measureFirstScreen } from './first-screen'
 import { NOTIFICATION_BUDGETS, measureNotifications } from './notifications'
 import { COUNTING_BUDGETS, measureCountingDashboard } from './counting-dashboard'
+import { BUDGET_CHART_BUDGETS, measureBudgetChart } from './budget-chart'
 import { launchBrowser, startService } from '../e2e/harness'
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -28,6 +29,11 @@ try {
   report(`accounting dashboard, largest company (${c.openInvoices} open invoices), first render incl. its chunk`, c.coldMs, COUNTING_BUDGETS.coldRenderMs, 'ms')
   report(`accounting dashboard, later renders (median of ${c.warmMs.join(', ')})`, median(c.warmMs), COUNTING_BUDGETS.warmRenderMedianMs, 'ms')
   report('accounting dashboard chunk, gzip', c.chunkGzipKB, COUNTING_BUDGETS.chunkGzipKB, 'KB')
+  const b = await measureBudgetChart(service, browser)
+  console.log(`  budget chart of ${b.company} (${b.postings} postings): open ${b.warmOpenMs.join(', ')} ms, arrows ${b.stepMs.join(', ')} ms`)
+  report('budget chart, first open', b.coldOpenMs, BUDGET_CHART_BUDGETS.coldOpenMs, 'ms')
+  report('budget chart, open again (median)', median(b.warmOpenMs), BUDGET_CHART_BUDGETS.warmOpenMs, 'ms')
+  report('budget chart, next block (median)', median(b.stepMs), BUDGET_CHART_BUDGETS.stepMs, 'ms')
 } finally {
   await browser.close()
   await service.stop()

@@ -21,6 +21,7 @@ import { registerCheckinRoutes } from './checkin/routes.js'
 import { registerCountingRoutes } from './counting/index.js'
 import { registerSecretaryRoutes } from './secretary/index.js'
 import { registerAttendanceRoutes, registerGeocodeRoute } from './attendance/index.js'
+import { registerBudgetRoutes } from './budget/index.js'
 import { registerPlaceholderRoutes, registerVersionRoute } from './management/routes.js'
 import { appOriginFallback, registerAppOrigin } from './web/app-origin.js'
 import { registerWebHostRoutes } from './web/pages.js'
@@ -168,6 +169,7 @@ export function createService(options: ServiceOptions): Service {
   registerSecretaryRoutes(app, ctx)
   registerAttendanceRoutes(app, ctx)
   registerGeocodeRoute(app)
+  registerBudgetRoutes(app, ctx)
   // Last: fills every known address that no module above answers.
   registerPlaceholderRoutes(app, ctx)
 

@@ -3,6 +3,7 @@ import type { Migration } from './migrations.js'
 import { countingDomain } from '../counting/index.js'
 import { SECRETARY_DOMAIN } from '../secretary/index.js'
 import { attendanceDomain } from '../attendance/index.js'
+import { budgetDomain } from '../budget/index.js'
 
 /**
  * A module's own tables and demo rows. Migration ids are ranged per module so modules never
@@ -21,6 +22,7 @@ export const DOMAINS: readonly Domain[] = [
   countingDomain,
   SECRETARY_DOMAIN,
   attendanceDomain,
+  budgetDomain,
 ]
 
 export const DOMAIN_MIGRATIONS: readonly Migration[] = DOMAINS.flatMap((d) => d.migrations)

@@ -34,15 +34,11 @@ function placeholder(title: string): ComponentType<object> {
 
 // Screens that later releases build; the README's screen table lists the same.
 export const PLANNED: Partial<Record<RouteName, string>> = {
-  BudgetHome: 'Quorva Budget',
-  BudgetDetail: 'Budget Detail',
-  BudgetChart: 'Budget Chart',
   PayrollHome: 'Quorva Payroll',
   Leaves: 'Leave Balances',
   LeavesRequest: 'Leave Application',
   RequestInfo: 'Leave Request',
   Requests: 'Leave Requests',
-  Detail: 'Quorva Budget',
 }
 
 const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
@@ -63,6 +59,10 @@ const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
   PnF: lazyScreen(() => import('../../payroll/pnf/PnFScreen')),
   Attendance: lazyScreen(() => import('../../payroll/attendance/AttendanceScreen')),
   AttendanceDetail: lazyScreen(() => import('../../payroll/attendance-detail/AttendanceDetailScreen')),
+  BudgetHome: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.BudgetHomeScreen }))),
+  BudgetDetail: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.BudgetDetailScreen }))),
+  BudgetChart: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.BudgetChartScreen }))),
+  Detail: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.DetailScreen }))),
 }
 
 export function screenFor(name: RouteName): ComponentType<object> {

@@ -1,5 +1,5 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native'
-import { clampFraction } from './geometry'
+import { clampFraction } from './numbers'
 
 export interface ProgressBarProps {
   /** Filled share, 0 to 1; other values are clamped, non-numbers count as 0. */
