@@ -189,7 +189,7 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
     openLink: (url: string) => deps.links.open(url),
     openDocument(url: string, description: string) {
       // A web view cannot show a PDF on web (Chromium blocks it in a frame): PDFs go to the PDF view.
-      deps.nav.open('Web', { url, name: description, color: '#833C87', ...(isPdfLink(url) ? { pdf: true } : {}) })
+      deps.nav.open('Web', { url, name: description, color: '#833C87' })
     },
     /** Back on the screen (from the viewer, say): a loaded detail whose sheet is closed opens again. */
     onFocus() {

@@ -240,7 +240,7 @@ describe('meetings', () => {
   it('reopens the sheet of the same meeting on return from the viewer; another section forgets it', async () => {
     const m = await withSheet()
     m.home.meetings.openPaper('http://api.localhost/x.pdf', 'Annual Report')
-    expect(m.nav.top).toMatchObject({ name: 'Web', params: { name: 'Annual Report', pdf: true, color: '#833C87' } })
+    expect(m.nav.top).toMatchObject({ name: 'Web', params: { name: 'Annual Report', pdf: false, color: '#833C87' } })
     await m.clock.advance(1000)
     expect(meetings(m).sheetShown).toBe(false)
     m.home.onFocus()

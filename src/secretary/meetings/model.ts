@@ -129,8 +129,7 @@ export function createMeetings({ deps, company, back, reloadSection }: SectionCo
         ],
       })
     },
-    // Papers that are PDFs go to the PDF view, as proxy forms do: a web view cannot show them on web.
-    openPaper: (url: string, label: string) => openPaper(url, label, isPdfLink(url)),
+    openPaper: (url: string, label: string) => openPaper(url, label, false),
     openProxyForm(link: string) {
       openPaper(link, text(get().detail?.title), isPdfLink(link))
     },

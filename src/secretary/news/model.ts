@@ -90,7 +90,7 @@ export function createNews({ deps, company, back }: Pick<SectionContext, 'deps' 
       await openDetail(itemRef)
     },
     openAttachment(url: string) {
-      deps.nav.open('Web', { url, name: 'Documents', pdf: isPdfLink(url), color: SEC_COLOR })
+      deps.nav.open('Web', { url, name: 'Documents', pdf: false, color: SEC_COLOR })
       void deps.timers.sleep(1000).then(() => set({ sheetShown: false, popupShown: false }))
     },
     async openVenue(link: string) {
