@@ -56,6 +56,15 @@ describe('sign-in', () => {
     expect(reply.json()).toMatchObject({ status: false, message: expect.any(String) })
   })
 
+  it.each([
+    ['trailing NULs', `${PASSWORD}\0\0\0`],
+    ['one trailing NUL', `${PASSWORD}\0`],
+    ['an inner NUL', `Quorva\u0000123`],
+  ])('compares the password exactly: %s do not sign in', async (_, password) => {
+    const reply = (await service.post(API, SIGN_IN, { email: 'employee@quorva.test', password })).json()
+    expect(reply).toEqual({ status: false, message: 'Invalid email or password.' })
+  })
+
   it('takes the last value of a repeated form field', async () => {
     const reply = await service.app.inject({
       method: 'POST',
@@ -125,6 +134,8 @@ describe('registration', () => {
     ['a password without a digit', { password: 'Sunrisesky' }, /upper-case.*lower-case.*digit/],
     ['a password of lower-case letters', { password: 'sunrisesky' }, /at least 8 characters/],
     ['a password of 7 characters', { password: 'Sun2024' }, /at least 8 characters/],
+    ['a password with trailing NULs', { password: 'Sunrise2024\0\0' }, /control characters/],
+    ['a password with a tab', { password: 'Sunrise\t2024' }, /control characters/],
     ['a taken e-mail', { email: 'Employee@Quorva.test' }, /already exists/],
     ['a missing name', { name: undefined }, /Name is required/],
     ['a blank phone', { phone: '   ' }, /Phone number is required/],

@@ -9,6 +9,8 @@ import { checkProfileChange, passwordProblem } from './validation.js'
 
 export const PROFILE_UPDATED = 'Profile updated.'
 export const PASSWORD_CHANGED = 'Your password has been changed.'
+export const CURRENT_PASSWORD_NEEDED = 'Please enter your current password to set a new one.'
+export const CURRENT_PASSWORD_WRONG = 'The current password is not correct.'
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, users, tokens, outbox, notifications } = ctx
@@ -47,7 +49,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     const problem = passwordProblem(next)
     if (problem) return { status: false, message: problem }
     if (!(await verifyPassword(current, user.password_hash))) {
-      return { status: false, message: 'The current password is not correct.' }
+      return { status: false, message: CURRENT_PASSWORD_WRONG }
     }
     if (next === current) return { status: false, message: 'The new password must be different from the current one.' }
 
@@ -72,8 +74,15 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!checked.ok) return { status: false, message: checked.message }
     const { name, phone, password } = checked.value
 
-    if (password === undefined) users.setContact(user.id, name, phone)
-    else storePassword(user, token, await hashPassword(password), { name, phone })
+    if (password === undefined) {
+      users.setContact(user.id, name, phone)
+      return { status: true, message: PROFILE_UPDATED }
+    }
+    // A token alone must not be enough to take the account over.
+    const current = bodyField(req, 'old_password') ?? ''
+    if (!current) return { status: false, message: CURRENT_PASSWORD_NEEDED }
+    if (!(await verifyPassword(current, user.password_hash))) return { status: false, message: CURRENT_PASSWORD_WRONG }
+    storePassword(user, token, await hashPassword(password), { name, phone })
     return { status: true, message: PROFILE_UPDATED }
   })
 
