@@ -34,6 +34,31 @@ export interface ServiceOptions {
   scheme?: 'http' | 'https'
   /** Milliseconds since the epoch; tests move it to expire tokens. */
   now?: () => number
+  /** Connection time limits; tests shorten them. */
+  timeouts?: Partial<Timeouts>
+}
+
+export interface Timeouts {
+  /** Until the request line and headers are in. */
+  headersMs: number
+  /** Until the whole request, body included, is in. */
+  requestMs: number
+  /** A connection on which nothing moves. */
+  idleMs: number
+  /** An open connection between two requests. */
+  keepAliveMs: number
+  /** How often the header and request limits are checked. */
+  checkEveryMs: number
+}
+
+// The app gives up on a reply after about 30 s, so a request still arriving by then is
+// dead weight; the offline upload's megabyte of query still gets through a slow line in that time.
+export const TIMEOUTS: Timeouts = {
+  headersMs: 30_000,
+  requestMs: 30_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 2_000,
 }
 
 export interface Service {
@@ -86,6 +111,7 @@ export function createService(options: ServiceOptions): Service {
   const webRoot = path.resolve(options.webRoot ?? path.join(repoRoot, 'dist'))
   const names = hostNames(options.serviceDomain, scheme)
   const now = options.now ?? Date.now
+  const timeouts = { ...TIMEOUTS, ...options.timeouts }
 
   const { db } = openDatabase(options.dataDir)
   let seeded = false
@@ -107,7 +133,14 @@ export function createService(options: ServiceOptions): Service {
   const app = Fastify({
     logger: false,
     bodyLimit: MAX_BODY_BYTES,
-    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      maxHeaderSize: MAX_HEADER_BYTES,
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
     clientErrorHandler,
     routerOptions: {
       ignoreTrailingSlash: true,
