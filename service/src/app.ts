@@ -10,6 +10,7 @@ import { registerCors } from './http/cors.js'
 import { parseFields, registerFormParser } from './http/forms.js'
 import { hostKindConstraint, hostNames, hostOf } from './http/hosts.js'
 import { Refusal, UnknownHost } from './http/replies.js'
+import { RequestLog, loggerOptions, type LogLevel, type LogStream } from './http/logging.js'
 import { registerAccountRoutes } from './account/routes.js'
 import { registerProfileRoutes } from './account/profile-routes.js'
 import { registerCompanyRoutes } from './companies/routes.js'
@@ -34,6 +35,10 @@ export interface ServiceOptions {
   scheme?: 'http' | 'https'
   /** Milliseconds since the epoch; tests move it to expire tokens. */
   now?: () => number
+  /** Default "info"; tests pass "silent". */
+  logLevel?: LogLevel
+  /** Where log lines go; default standard output. */
+  logStream?: LogStream
   /** Connection time limits; tests shorten them. */
   timeouts?: Partial<Timeouts>
 }
@@ -77,7 +82,7 @@ const TOO_LARGE = 'The request is too large for the service (at most 1 MB). Plea
 const UNKNOWN_HOST = { status: false, message: 'Unknown host' }
 
 // Node refuses oversized headers before any route runs; answer in the service's own shape.
-function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+function clientErrorHandler(this: FastifyInstance, error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return
   const [code, message] =
     error.code === 'HPE_HEADER_OVERFLOW'
@@ -85,6 +90,7 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? [408, 'The request took too long.']
         : [400, 'The request could not be read.']
+  this.log.info({ code: error.code, status: code, remoteAddress: socket.remoteAddress }, `connection refused before routing: ${code} ${error.code ?? ''}`)
   const body = JSON.stringify({ status: false, message })
   if (socket.writable) {
     socket.write(
@@ -131,7 +137,8 @@ export function createService(options: ServiceOptions): Service {
   const ctx = createContext({ db, names, scheme, minVersionCode: options.minVersionCode, now })
 
   const app = Fastify({
-    logger: false,
+    logger: loggerOptions(options.logLevel ?? 'info', options.logStream),
+    logController: new RequestLog(),
     bodyLimit: MAX_BODY_BYTES,
     connectionTimeout: timeouts.idleMs,
     requestTimeout: timeouts.requestMs,
@@ -163,6 +170,7 @@ export function createService(options: ServiceOptions): Service {
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.code(200).send({ status: false, message: refusalText(error) })
     }
+    req.log.error({ err: error }, `${req.method} ${req.routeOptions.url ?? '(no route)'} failed: ${error.message}`)
     return reply.code(500).send({ status: false, message: 'Something went wrong on our side. Please try again later.' })
   })
 

@@ -1,5 +1,6 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { LOG_LEVELS, type LogLevel } from './http/logging.js'
 
 export interface Settings {
   port: number
@@ -9,6 +10,7 @@ export interface Settings {
   seedPassword: string
   webRoot: string
   scheme: 'http' | 'https'
+  logLevel: LogLevel
 }
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
@@ -43,8 +45,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!/^[a-z0-9.-]+(:\d{1,5})?$/.test(serviceDomain)) {
     throw new SettingsError(`SERVICE_DOMAIN must be a host name with an optional port, got "${serviceDomain}".`)
   }
+  const logLevel = (text(env, 'LOG_LEVEL') ?? 'info').toLowerCase()
+  if (!(LOG_LEVELS as readonly string[]).includes(logLevel)) {
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}".`)
+  }
   return {
     port,
+    logLevel: logLevel as LogLevel,
     scheme,
     serviceDomain,
     dataDir: path.resolve(repoRoot, text(env, 'DATA_DIR') ?? '.data'),
