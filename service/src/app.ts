@@ -13,6 +13,7 @@ import { Refusal, UnknownHost } from './http/replies.js'
 import { RequestLog, loggerOptions, type LogLevel, type LogStream } from './http/logging.js'
 import { registerAccountRoutes } from './account/routes.js'
 import { registerProfileRoutes } from './account/profile-routes.js'
+import { registerResetPage } from './account/reset-page.js'
 import { registerCompanyRoutes } from './companies/routes.js'
 import { registerFileRoutes, USER_GUIDE_PDF } from './files/routes.js'
 import { registerNotificationRoutes } from './notifications/routes.js'
@@ -193,6 +194,7 @@ export function createService(options: ServiceOptions): Service {
 
   registerAppOrigin(app, webRoot)
   registerWebHostRoutes(app, ctx.managementUrl + USER_GUIDE_PDF)
+  registerResetPage(app, ctx)
   registerLogoRoutes(app)
   registerVideoRoutes(app, ctx)
   registerFileRoutes(app, ctx)
