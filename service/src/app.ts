@@ -14,6 +14,7 @@ import { RequestLog, loggerOptions, type LogLevel, type LogStream } from './http
 import { registerAccountRoutes } from './account/routes.js'
 import { registerProfileRoutes } from './account/profile-routes.js'
 import { registerResetPage } from './account/reset-page.js'
+import type { ThrottleLimits } from './account/throttle.js'
 import { registerCompanyRoutes } from './companies/routes.js'
 import { registerFileRoutes, USER_GUIDE_PDF } from './files/routes.js'
 import { registerNotificationRoutes } from './notifications/routes.js'
@@ -40,6 +41,8 @@ export interface ServiceOptions {
   logLevel?: LogLevel
   /** Where log lines go; default standard output. */
   logStream?: LogStream
+  /** Sign-in and reset throttles; see THROTTLE_LIMITS. */
+  limits?: Partial<ThrottleLimits>
   /** Connection time limits; tests shorten them. */
   timeouts?: Partial<Timeouts>
 }
@@ -135,7 +138,7 @@ export function createService(options: ServiceOptions): Service {
     throw error
   }
 
-  const ctx = createContext({ db, names, scheme, minVersionCode: options.minVersionCode, now })
+  const ctx = createContext({ db, names, scheme, minVersionCode: options.minVersionCode, now, limits: options.limits })
 
   const app = Fastify({
     logger: loggerOptions(options.logLevel ?? 'info', options.logStream),

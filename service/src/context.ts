@@ -10,6 +10,7 @@ import { createOutboxQueries } from './mail/outbox.js'
 import { createNotificationQueries } from './notifications/notifications.js'
 import { createScanSettingQueries } from './checkin/scan-settings.js'
 import { createLinkSigner, createTopicNamer, serviceKey } from './files/links.js'
+import { createThrottles, THROTTLE_LIMITS, type ThrottleLimits } from './account/throttle.js'
 
 export interface ContextOptions {
   db: Db
@@ -17,12 +18,13 @@ export interface ContextOptions {
   scheme: string
   minVersionCode: number
   now: () => number
+  limits?: Partial<ThrottleLimits>
 }
 
 export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.'
 
 /** What every route module gets: settings, the query API of each domain and the guards. */
-export function createContext({ db, names, scheme, minVersionCode, now }: ContextOptions) {
+export function createContext({ db, names, scheme, minVersionCode, now, limits }: ContextOptions) {
   const users = createUserQueries(db)
   const tokens = createTokenQueries(db, now)
   const companies = createCompanyQueries(db)
@@ -75,6 +77,7 @@ export function createContext({ db, names, scheme, minVersionCode, now }: Contex
     scanSettings: createScanSettingQueries(db, now),
     links: createLinkSigner(serviceKey(db, 'document-links'), now),
     userTopic: createTopicNamer(serviceKey(db, 'push-topics')),
+    throttles: createThrottles({ ...THROTTLE_LIMITS, ...limits }, now),
     requireUser,
     requireMember,
     logoUrl,

@@ -8,7 +8,8 @@ import { API, PASSWORD, appGet, encode, startService, type TestService } from '.
 
 let service: TestService
 beforeAll(() => {
-  service = startService()
+  // This file asks for many resets; their throttle has its own tests.
+  service = startService({ limits: { resetPerAddress: 1000, resetPerClient: 1000 } })
 })
 afterAll(() => service.close())
 

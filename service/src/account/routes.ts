@@ -5,6 +5,7 @@ import { managementRoute } from '../http/routes.js'
 import { PASSWORD_RESET, REGISTER, SIGN_IN } from '../paths.js'
 import { hashPassword, verifyDecoy, verifyPassword } from './passwords.js'
 import { RESET_LIFETIME_MS, RESET_PAGE } from './reset-page.js'
+import { attempt, clientKey, tooManyPasswordTries, tooManyResetRequests } from './throttle.js'
 import { newSecret, sha256 } from './tokens.js'
 import { normaliseEmail } from './users.js'
 import { checkRegistration, isEmail } from './validation.js'
@@ -19,16 +20,26 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, users, tokens, outbox } = ctx
+  const { db, users, tokens, outbox, throttles } = ctx
 
   managementRoute(app, 'POST', SIGN_IN, async (req) => {
     const email = bodyField(req, 'email')?.trim() ?? ''
     const password = bodyField(req, 'password') ?? ''
     if (!email || !password) return { status: false, message: 'Please enter your e-mail address and password.' }
 
+    // Counted by the address typed, known or not, so a wait tells nothing about who has an account.
+    const account = normaliseEmail(email)
+    const tried = attempt([
+      [throttles.signInAccount, account],
+      [throttles.signInClient, clientKey(req)],
+    ])
+    if (!tried.ok) return { status: false, message: tooManyPasswordTries(tried.waitMs) }
+
     const user = users.byEmail(email)
     const valid = user ? await verifyPassword(password, user.password_hash) : await verifyDecoy(password)
     if (!user || !valid) return { status: false, message: INVALID_CREDENTIALS }
+    tried.succeeded()
+    throttles.signInAccount.clear(account)
 
     return { status: true, message: 'Login successful.', token: tokens.issue(user.id), url: ctx.managementUrl }
   })
@@ -64,6 +75,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const typed = queryField(req, 'email')?.trim() ?? ''
     if (!typed) return { status: false, message: 'Please enter the e-mail address of your account.' }
     if (!isEmail(normaliseEmail(typed))) return { status: false, message: 'Please enter a valid e-mail address.' }
+    // Every request counts: each one sends a mail.
+    const asked = attempt([
+      [throttles.resetAddress, normaliseEmail(typed)],
+      [throttles.resetClient, clientKey(req)],
+    ])
+    if (!asked.ok) return { status: false, message: tooManyResetRequests(asked.waitMs) }
     const user = users.byEmail(typed)
     if (!user) return { status: true, message: resetSent(typed) }
 
