@@ -10,7 +10,7 @@ import { registerCors } from './http/cors.js'
 import { parseFields, registerFormParser } from './http/forms.js'
 import { hostKindConstraint, hostNames, hostOf } from './http/hosts.js'
 import { Refusal, UnknownHost } from './http/replies.js'
-import { RequestLog, loggerOptions, type LogLevel, type LogStream } from './http/logging.js'
+import { RequestLog, batchedStdout, loggerOptions, type LogLevel, type LogStream } from './http/logging.js'
 import { registerAccountRoutes } from './account/routes.js'
 import { registerProfileRoutes } from './account/profile-routes.js'
 import { registerResetPage } from './account/reset-page.js'
@@ -122,6 +122,8 @@ export function createService(options: ServiceOptions): Service {
   const names = hostNames(options.serviceDomain, scheme)
   const now = options.now ?? Date.now
   const timeouts = { ...TIMEOUTS, ...options.timeouts }
+  const stdout = options.logStream ? undefined : batchedStdout()
+  const logStream = options.logStream ?? stdout
 
   const { db } = openDatabase(options.dataDir)
   let seeded = false
@@ -141,7 +143,7 @@ export function createService(options: ServiceOptions): Service {
   const ctx = createContext({ db, names, scheme, minVersionCode: options.minVersionCode, now, limits: options.limits })
 
   const app = Fastify({
-    logger: loggerOptions(options.logLevel ?? 'info', options.logStream),
+    logger: loggerOptions(options.logLevel ?? 'info', logStream),
     logController: new RequestLog(),
     bodyLimit: MAX_BODY_BYTES,
     connectionTimeout: timeouts.idleMs,
@@ -212,6 +214,7 @@ export function createService(options: ServiceOptions): Service {
 
   app.addHook('onClose', async () => {
     if (db.open) db.close()
+    stdout?.flush()
   })
 
   return { app, db, seeded, close: () => app.close() }

@@ -1,7 +1,8 @@
 import type { Db } from './db/database.js'
 import type { HostNames } from './http/hosts.js'
 import { refuse } from './http/replies.js'
-import { createTokenQueries } from './account/tokens.js'
+import { createTokenQueries, sha256 } from './account/tokens.js'
+import { createReadCache } from './db/read-cache.js'
 import { createUserQueries, type User } from './account/users.js'
 import { createCompanyQueries, type Company, type Membership, type Role } from './companies/companies.js'
 import { createPayrollQueries } from './payroll/payroll.js'
@@ -28,12 +29,19 @@ export function createContext({ db, names, scheme, minVersionCode, now, limits }
   const users = createUserQueries(db)
   const tokens = createTokenQueries(db, now)
   const companies = createCompanyQueries(db)
+  const reads = createReadCache(db)
 
   /** The signed-in user of a token, or a refusal asking to sign in again. */
   function requireUser(token: string | undefined): User {
-    const userId = token ? tokens.userIdOf(token) : undefined
-    const user = userId === undefined ? undefined : users.byId(userId)
-    return user ?? refuse(SESSION_EXPIRED)
+    if (!token) return refuse(SESSION_EXPIRED)
+    const hash = sha256(token)
+    const session = reads.get(`session:${hash}`, () => tokens.session(hash) ?? null)
+    if (!session) return refuse(SESSION_EXPIRED)
+    if (session.expiresAt <= now()) {
+      tokens.revokeHash(hash)
+      return refuse(SESSION_EXPIRED)
+    }
+    return session.user
   }
 
   /**
@@ -70,6 +78,7 @@ export function createContext({ db, names, scheme, minVersionCode, now, limits }
     users,
     tokens,
     companies,
+    reads,
     payroll: createPayrollQueries(db),
     attendance: createAttendanceQueries(db, now),
     outbox: createOutboxQueries(db, now),

@@ -41,10 +41,10 @@ describe('request log', () => {
     expect(lines.join('')).not.toContain('leaked-token')
   })
 
-  it('blanks token and password keys in logged bodies', () => {
+  it('blanks token and password keys in logged bodies and queries', () => {
     lines.length = 0
-    service.app.log.info({ body: { email: 'a@b.c', password: 'Quorva123', token: 'tok-123' }, query: { token: 'tok-456' } }, 'fields')
-    expect(lines.join('')).not.toMatch(/Quorva123|tok-123|tok-456/)
+    service.app.log.info({ body: { email: 'a@b.c', password: 'Quorva123', token: 'tok-123' }, query: { token: 'tok-456', new_password: 'Secret#1' } }, 'fields')
+    expect(lines.join('')).not.toMatch(/Quorva123|tok-123|tok-456|Secret#1/)
     expect(records()[0]!.body).toEqual({ email: 'a@b.c', password: '[redacted]', token: '[redacted]' })
   })
 })

@@ -44,7 +44,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   managementRoute(app, 'GET', PATHS['Account Status'], (req) => {
     const user = ctx.requireUser(queryField(req, 'token'))
-    return { status: true, badge: notifications.unreadCount(user.id), change_password: user.must_change_password === 1 }
+    const badge = ctx.reads.get(`unread:${user.id}`, () => notifications.unreadCount(user.id))
+    return { status: true, badge, change_password: user.must_change_password === 1 }
   })
 
   managementRoute(app, 'GET', PATHS['Change Password'], async (req) => {

@@ -21,6 +21,40 @@ export function loggableUrl(url: string): string {
   return cut.includes('=') ? cut.replace(SECRET_IN_QUERY, '$1[redacted]') : cut
 }
 
+/** A copy of logged form fields or query values with the secret ones blanked. */
+function withoutSecrets(value: unknown): unknown {
+  if (!value || typeof value !== 'object') return value
+  const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) }
+  for (const key of SECRET_KEYS) if (key in copy) copy[key] = '[redacted]'
+  return copy
+}
+
+/**
+ * Standard output, written once per turn of the event loop rather than once per line:
+ * under load a write per request costs as much as answering it.
+ */
+export function batchedStdout(): LogStream & { flush(): void } {
+  let pending = ''
+  let scheduled = false
+  const flush = () => {
+    scheduled = false
+    if (!pending) return
+    const out = pending
+    pending = ''
+    process.stdout.write(out)
+  }
+  return {
+    write(line) {
+      pending += line
+      if (!scheduled) {
+        scheduled = true
+        setImmediate(flush)
+      }
+    },
+    flush,
+  }
+}
+
 export function loggerOptions(level: LogLevel, stream?: LogStream): FastifyServerOptions['logger'] {
   return {
     level,
@@ -28,12 +62,13 @@ export function loggerOptions(level: LogLevel, stream?: LogStream): FastifyServe
     // Short lines for a terminal: no pid or host name, a readable time.
     base: null,
     timestamp: () => `,"time":"${new Date().toISOString()}"`,
-    redact: {
-      paths: SECRET_KEYS.flatMap((key) => [key, `*.${key}`, `body.${key}`, `query.${key}`, `req.body.${key}`, `req.query.${key}`]),
-      censor: '[redacted]',
-    },
+    // Serializers rather than pino's redact: they cost nothing on lines without these keys,
+    // and the request line itself is built without secrets.
     serializers: {
       req: (req: { method: string; url: string }) => ({ method: req.method, url: loggableUrl(req.url) }),
+      body: withoutSecrets,
+      query: withoutSecrets,
+      fields: withoutSecrets,
     },
   }
 }
@@ -54,7 +89,7 @@ export class RequestLog extends LogController {
   override requestCompleted(error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply): void {
     const ms = Math.round(reply.elapsedTime * 10) / 10
     const route = req.routeOptions.url ?? '(no route)'
-    const fields = { method: req.method, route, url: loggableUrl(req.url), host: req.headers.host, status: reply.statusCode, ms }
+    const fields = { method: req.method, route, url: loggableUrl(req.url), status: reply.statusCode, ms }
     const line = `${req.method} ${ENDPOINT_NAMES.get(route) ?? route} ${reply.statusCode} ${ms} ms`
     if (error) reply.log.error({ ...fields, err: error }, `${line}: ${error.message}`)
     else reply.log.info(fields, line)
