@@ -35,7 +35,11 @@ export function createContext({ db, names, scheme, minVersionCode, now, limits }
   function requireUser(token: string | undefined): User {
     if (!token) return refuse(SESSION_EXPIRED)
     const hash = sha256(token)
-    const session = reads.get(`session:${hash}`, () => tokens.session(hash) ?? null)
+    // Shared by every request of the token until the database changes, so nobody may alter it.
+    const session = reads.get(`session:${hash}`, () => {
+      const found = tokens.session(hash)
+      return found ? { expiresAt: found.expiresAt, user: Object.freeze(found.user) } : null
+    })
     if (!session) return refuse(SESSION_EXPIRED)
     if (session.expiresAt <= now()) {
       tokens.revokeHash(hash)
