@@ -105,7 +105,7 @@ async function load(url: string, host: string | undefined, seconds: number): Pro
   return result
 }
 
-export async function measureServiceThroughput(rounds = 3, seconds = 5): Promise<{ bare: Throughput; endpoints: Throughput[] }> {
+export async function measureServiceThroughput(rounds = 5, seconds = 4): Promise<{ bare: Throughput; endpoints: Throughput[] }> {
   const bare = await startBare()
   const service = await startServiceQuietly()
   try {

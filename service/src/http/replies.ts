@@ -26,5 +26,5 @@ export const NOT_AVAILABLE: ServiceReply = { status: false, message: 'Not availa
 
 /** A reply already serialised, e.g. a rendered page kept in the read cache; sent as it is. */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly text: string | Buffer) {}
 }

@@ -70,7 +70,8 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceCon
       `notifications:${user.id}:${page}`,
       () => {
         const rows = notifications.page(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE)
-        return JSON.stringify({
+        // Kept encoded, so a hit is sent without turning the text into bytes again.
+        return Buffer.from(JSON.stringify({
           status: true,
           notification: rows.length === 0 ? NO_NOTIFICATION : rows.map(record),
           // Every read id, not just this page's: the app keeps the first page's list while it appends pages.
@@ -80,7 +81,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceCon
           pagination_off: rows.length === 0,
           page,
           total: notifications.total(user.id),
-        })
+        }))
       },
       ctx.now(),
       PAGE_KEPT_MS,
