@@ -3,6 +3,7 @@ import { BUDGETS, measureFirstScreen } from './first-screen'
 import { NOTIFICATION_BUDGETS, measureNotifications } from './notifications'
 import { COUNTING_BUDGETS, measureCountingDashboard } from './counting-dashboard'
 import { BUDGET_CHART_BUDGETS, measureBudgetChart } from './budget-chart'
+import { SERVICE_THROUGHPUT_BUDGETS, measureServiceThroughput } from './service-throughput'
 import { launchBrowser, startService } from '../e2e/harness'
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -17,6 +18,13 @@ const first = await measureFirstScreen()
 console.log('first screen loads:', first.jsFiles.join(', '))
 report('first screen JavaScript, gzip', first.jsGzipKB, BUDGETS.firstScreenJsGzipKB, 'KB')
 report(`sign-in usable after navigation (median of ${first.signInUsableMs.join(', ')})`, median(first.signInUsableMs), BUDGETS.signInUsableMs, 'ms')
+const throughput = await measureServiceThroughput()
+console.log(`bare Fastify: ${throughput.bare.perSecond} req/s (rounds ${throughput.bare.rounds.join(', ')}), p99 ${throughput.bare.p99Ms} ms`)
+for (const e of throughput.endpoints) {
+  console.log(`  ${e.name}: ${e.perSecond} req/s (rounds ${e.rounds.join(', ')}), ${Math.round(100 / e.costOfBare)}% of bare`)
+  report(`${e.name} time per request against bare Fastify`, e.costOfBare, SERVICE_THROUGHPUT_BUDGETS.costOfBare, '×')
+  report(`${e.name} p99 latency, 50 connections`, e.p99Ms, SERVICE_THROUGHPUT_BUDGETS.p99Ms, 'ms')
+}
 const service = await startService()
 const browser = await launchBrowser()
 try {
