@@ -149,6 +149,8 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
   function unreachable(failure: unknown) {
     const error = (failure as { error?: unknown } | undefined)?.error
     const fallback = typeof error === 'string' && error ? error : 'Failed to get Notification List.'
+    // No reply is coming: the overlay goes as the alert comes.
+    set({ busy: false, loadingNext: false })
     deps.alerts.show({ title: 'Ops..', message: transportText(failure, fallback), buttons: [{ text: 'OK', onPress: () => deps.nav.open('Home') }] })
   }
 
