@@ -25,6 +25,8 @@ test.describe('home, chooser and favourites', () => {
       const v = document.querySelector('video')
       return !!v && !v.paused && v.currentTime > 0.3
     })
+    // Full screen means the whole window, not the video's own 640 px.
+    expect(await page.locator('video').evaluate((v) => v.getBoundingClientRect().width)).toBe(390)
     await page.getByLabel('Small video window').filter({ visible: true }).click()
     await page.getByLabel('Full screen video').filter({ visible: true }).waitFor()
     // The rest of the screen stays usable under the small window.
