@@ -186,7 +186,7 @@ test.describe('QR check-in', () => {
     await page.getByLabel('Payroll Company').selectOption('PB-1001-HQ')
     await expect(page.getByLabel('Employee Name')).toHaveText('Tan Wei Ming')
     await visible(page, 'Save').click()
-    const alert = page.getByRole('alert')
+    const alert = page.getByRole('alertdialog')
     await alert.getByText('Quick scan setting saved.').waitFor()
     await alert.getByText('OK', { exact: true }).click()
     await visible(page, 'QR CHECK-IN').waitFor()
@@ -227,7 +227,7 @@ test.describe('QR check-in', () => {
       const page = await (await refusing.newContext({ viewport: { width: 390, height: 780 } })).newPage()
       await signedInAs(page, service.origin, 'employee@quorva.test')
       await page.getByLabel('QR check-in').filter({ visible: true }).click()
-      await page.getByRole('alert').getByText(/^No access to the camera\./).waitFor(GATE)
+      await page.getByRole('alertdialog').getByText(/^No access to the camera\./).waitFor(GATE)
       await visible(page, 'QR CHECK-IN').waitFor()
     } finally {
       await refusing.close()

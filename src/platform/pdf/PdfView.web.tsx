@@ -56,8 +56,16 @@ export function PdfView({ url, color }: PdfViewProps): JSX.Element {
 
   return (
     <View style={styles.fill}>
-      <div ref={pages} role="document" aria-busy={phase === 'loading'} style={{ flex: 1, overflowY: 'auto', background: '#E9E9E9', height: '100%' }} />
-      {phase === 'loading' ? <ActivityIndicator size="large" color={color} style={styles.cover} /> : null}
+      {/* Focusable, so the pages scroll by keyboard too. */}
+      <div
+        ref={pages}
+        role="document"
+        tabIndex={0}
+        aria-label="Document"
+        aria-busy={phase === 'loading'}
+        style={{ flex: 1, overflowY: 'auto', background: '#E9E9E9', height: '100%' }}
+      />
+      {phase === 'loading' ? <ActivityIndicator size="large" color={color} style={styles.cover} accessibilityLabel="Loading..." /> : null}
       {phase === 'failed' ? (
         <View style={styles.cover}>
           <Text style={styles.failed}>The document could not be loaded.</Text>
