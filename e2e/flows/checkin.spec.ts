@@ -227,7 +227,7 @@ test.describe('QR check-in', () => {
       const page = await (await refusing.newContext({ viewport: { width: 390, height: 780 } })).newPage()
       await signedInAs(page, service.origin, 'employee@quorva.test')
       await page.getByLabel('QR check-in').filter({ visible: true }).click()
-      await page.getByRole('alertdialog').getByText(/^No access to the camera\./).waitFor(GATE)
+      await page.getByRole('alert').getByText(/^No access to the camera\./).waitFor(GATE)
       await visible(page, 'QR CHECK-IN').waitFor()
     } finally {
       await refusing.close()
