@@ -1,30 +1,70 @@
 // npm run bench: prints each figure against its budget; exits 1 when one is over.
-import { BUDGETS, measureFirstScreen } from './first-screen'
+import { join } from 'node:path'
+import { BUDGETS, GATE_PAUSES_MS, measurePage, runLighthouse } from './first-screen'
+import { analyseFirstScreen, exportWithMaps } from './bundle-modules'
+import { MINIMAL_TEXT, buildMinimalApp } from './minimal-app'
 import { NOTIFICATION_BUDGETS, measureNotifications } from './notifications'
-import { launchBrowser, startService } from '../e2e/harness'
+import { ROOT, launchBrowser, startService } from '../e2e/harness'
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 let over = 0
-function report(name: string, value: number, budget: number, unit: string) {
-  const ok = value <= budget
+function report(name: string, value: number, budget: number, unit: string, atLeast = false) {
+  const ok = atLeast ? value >= budget : value <= budget
   if (!ok) over++
-  console.log(`${ok ? 'within' : 'OVER  '}  ${name}: ${value} ${unit} (budget ${budget} ${unit})`)
+  console.log(`${ok ? 'within' : 'OVER  '}  ${name}: ${value}${unit} (budget ${atLeast ? '≥' : '≤'} ${budget}${unit})`)
 }
+const round = (n: number, d = 2) => Math.round(n * 10 ** d) / 10 ** d
 
-const first = await measureFirstScreen()
-console.log('first screen loads:', first.jsFiles.join(', '))
-report('first screen JavaScript, gzip', first.jsGzipKB, BUDGETS.firstScreenJsGzipKB, 'KB')
-report(`sign-in usable after navigation (median of ${first.signInUsableMs.join(', ')})`, median(first.signInUsableMs), BUDGETS.signInUsableMs, 'ms')
-const service = await startService()
+// The first screen's JavaScript must stay below this, whatever the minimal app weighs.
+const FIRST_SCREEN_JS_GZIP_KB = 300
+
+console.log('building the minimal Expo web app...')
+const minimalRoot = buildMinimalApp()
+const app = await startService()
+const minimal = await startService({ WEB_ROOT: minimalRoot })
 const browser = await launchBrowser()
 try {
-  const n = await measureNotifications(service, browser)
+  const a = await measurePage(browser, app.origin, join(ROOT, 'dist'), { kind: 'placeholder', value: 'Username' })
+  const m = await measurePage(browser, minimal.origin, minimalRoot, { kind: 'text', value: MINIMAL_TEXT })
+  const signIn = a.readyMs - GATE_PAUSES_MS
+  console.log('\nfirst screen (median of 5 fresh loads each)')
+  console.log(`  this app loads:    ${a.jsFiles.join(', ')}`)
+  console.log(`  minimal app loads: ${m.jsFiles.join(', ')}`)
+  console.log('  figure                          this app   minimal   ratio')
+  const row = (name: string, x: number, y: number, unit: string) =>
+    console.log(`  ${name.padEnd(32)}${(x + unit).padStart(9)}${(y + unit).padStart(10)}${(round(x / y, 2) + '×').padStart(8)}`)
+  row('first-screen JavaScript, gzip', a.jsGzipKB, m.jsGzipKB, ' KB')
+  row('JavaScript bytes sent', a.jsSentKB, m.jsSentKB, ' KB')
+  row('first contentful paint', a.fcpMs, m.fcpMs, ' ms')
+  row('sign-in fields visible − pauses', signIn, m.readyMs, ' ms')
+  report('first screen JavaScript, gzip', a.jsGzipKB, FIRST_SCREEN_JS_GZIP_KB, ' KB')
+  report('JavaScript bytes sent per gzip size', round(a.jsSentKB / a.jsGzipKB), BUDGETS.bytesSentPerGzip, '×')
+  report('first contentful paint per minimal app', round(a.fcpMs / m.fcpMs), BUDGETS.fcpPerMinimal, '×')
+  report(`sign-in fields visible less the gate's ${GATE_PAUSES_MS} ms of pauses, per minimal app`, round(signIn / m.readyMs), BUDGETS.signInPerMinimal, '×')
+
+  console.log('\nfirst screen by module (minified KB)')
+  exportWithMaps()
+  const modules = analyseFirstScreen(a.jsFiles, ['index.ts', 'src/account/login/LoginScreen.tsx'])
+  for (const line of modules.lines) console.log(line)
+  console.log(`  app modules on the first screen that neither the gate nor sign-in imports: ${modules.laterOnly.join(', ') || 'none'}`)
+  report('later screens\' own code on the first screen', round(modules.laterOnlyBytes / 1024, 1), 0, ' KB')
+
+  console.log('\nLighthouse 12, mobile defaults')
+  const la = runLighthouse(app.origin + '/', GATE_PAUSES_MS + 1500)
+  const lm = runLighthouse(minimal.origin + '/', GATE_PAUSES_MS + 1500)
+  console.log(`  minimal app: performance ${lm.performance}, accessibility ${lm.accessibility}`)
+  if (la.failedAudits.length) console.log(`  audits below 0.9 on the sign-in page: ${la.failedAudits.join(', ')}`)
+  report('Lighthouse performance, sign-in page', la.performance, BUDGETS.lighthousePerformance, '', true)
+  report('Lighthouse accessibility, sign-in page', la.accessibility, BUDGETS.lighthouseAccessibility, '', true)
+
+  console.log('')
+  const n = await measureNotifications(app, browser)
   for (const p of n.passes) console.log(`  ${p.name} (${p.pxPerFrame} px a frame): p50 ${p.p50Ms} ms, p95 ${p.p95Ms} ms, max ${p.maxMs} ms, rows shown ${p.rowShownAtEnd}`)
-  report(`notification list of ${n.rows} rows, scroll frame p95`, n.p95Ms, NOTIFICATION_BUDGETS.scrollFrameP95Ms, 'ms')
+  report(`notification list of ${n.rows} rows, scroll frame p95`, n.p95Ms, NOTIFICATION_BUDGETS.scrollFrameP95Ms, ' ms')
   console.log(`${n.pdfJsOnFirstScreen ? 'OVER  ' : 'within'}  pdf.js on the first screen: ${n.pdfJsOnFirstScreen ? 'yes' : 'no'}`)
   if (n.pdfJsOnFirstScreen) over++
 } finally {
   await browser.close()
-  await service.stop()
+  await app.stop()
+  await minimal.stop()
 }
 process.exit(over ? 1 : 0)

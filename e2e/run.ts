@@ -6,6 +6,7 @@ import { ROOT, launchBrowser, newPage, startService, type RunningService } from 
 import { suites as foundation } from './flows/foundation'
 import { suites as shell } from './flows/shell'
 import { suites as notifications } from './flows/notifications'
+import { suites as offline } from './flows/offline'
 
 export interface FlowContext {
   page: Page
@@ -21,7 +22,7 @@ export interface Suite {
   tests: Array<[string, (ctx: FlowContext) => Promise<void>]>
 }
 
-const ALL: Suite[] = [...foundation, ...shell, ...notifications]
+const ALL: Suite[] = [...foundation, ...shell, ...notifications, ...offline]
 const only = process.env.E2E_ONLY
 
 async function main() {

@@ -1,0 +1,149 @@
+// Steps around `expo export` for the web build: woff2 faces before it, and after it the common
+// chunk moved off the first screen, the manifest, the service worker and compressed copies.
+import { createHash } from 'node:crypto'
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+// Faces of @expo-google-fonts under the names the screens use (src/ui/fonts.ts).
+const FACES = {
+  'Poppins-Regular': '@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf',
+  'Poppins-Medium': '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf',
+  'Poppins-SemiBold': '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
+  'Poppins-Bold': '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
+  'Streetvertising-Bold': '@expo-google-fonts/bebas-neue/400Regular/BebasNeue_400Regular.ttf',
+}
+export const WEB_FONTS_DIR = join(ROOT, 'src', 'assets', 'fonts', 'web')
+
+/** Converts the TTF faces to woff2 for the web build (about a third of the bytes). */
+export async function buildWebFonts() {
+  const { default: wawoff2 } = await import('wawoff2')
+  mkdirSync(WEB_FONTS_DIR, { recursive: true })
+  for (const [name, file] of Object.entries(FACES)) {
+    const ttf = readFileSync(join(ROOT, 'node_modules', file))
+    const target = join(WEB_FONTS_DIR, `${name}.woff2`)
+    const stamp = target + '.source-sha256'
+    const sum = createHash('sha256').update(ttf).digest('hex')
+    if (existsSync(target) && existsSync(stamp) && readFileSync(stamp, 'utf8') === sum) continue
+    writeFileSync(target, await wawoff2.compress(ttf))
+    writeFileSync(stamp, sum)
+  }
+}
+
+function* walk(dir) {
+  for (const name of readdirSync(dir).sort()) {
+    const p = join(dir, name)
+    if (statSync(p).isDirectory()) yield* walk(p)
+    else yield p
+  }
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|map|svg|wasm|ttf|otf|ico|txt|xml)$/
+
+/** Writes a brotli and a gzip copy beside each text file the service sends. */
+export function compressTree(dir) {
+  for (const file of walk(dir)) {
+    if (!COMPRESSIBLE.test(file) || file.endsWith('.map')) continue
+    const raw = readFileSync(file)
+    const br = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+    const gz = gzipSync(raw, { level: 9 })
+    // A copy no smaller than the file would only cost a lookup.
+    if (br.length < raw.length) writeFileSync(file + '.br', br)
+    if (gz.length < raw.length) writeFileSync(file + '.gz', gz)
+  }
+}
+
+const COMMON_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/
+
+/**
+ * Modules that only lazy screens share land in one common chunk, which the export loads with the
+ * first screen. Named in a meta tag instead, it loads with the first lazy chunk that comes
+ * (src/core/shell/chunks.web.ts).
+ */
+export function deferCommonChunk(html) {
+  const m = COMMON_CHUNK.exec(html)
+  if (!m) return html
+  return html.replace(m[0], '').replace('</head>', `<meta name="quorva-common-chunk" content="${m[1]}" /></head>`)
+}
+
+const MANIFEST = {
+  name: 'Quorva Suite',
+  short_name: 'Quorva Suite',
+  description: 'Payroll, budget, accounting and company secretarial work of your firms.',
+  id: '/',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  background_color: '#FFFFFF',
+  theme_color: '#0C6184',
+  icons: [{ src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' }],
+}
+
+// Registered once the page has loaded, so precaching never competes with the first screen.
+const REGISTER_SW = `<script>if("serviceWorker"in navigator)addEventListener("load",function(){navigator.serviceWorker.register("/sw.js").catch(function(e){console.debug("[quorva] service worker not registered",String(e))})})</script>`
+
+/** Installable and offline-capable: a manifest and a service worker that precaches this export. */
+export async function addServiceWorker(dir) {
+  copyFileSync(join(ROOT, 'src', 'assets', 'images', 'icon-Suite.png'), join(dir, 'icon-192.png'))
+  writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(MANIFEST, null, 2) + '\n')
+  const indexFile = join(dir, 'index.html')
+  let html = readFileSync(indexFile, 'utf8')
+  html = html.replace(
+    '</head>',
+    `<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="${MANIFEST.theme_color}" /><link rel="apple-touch-icon" href="/icon-192.png" /></head>`,
+  )
+  html = html.replace('</body>', `${REGISTER_SW}\n</body>`)
+  writeFileSync(indexFile, html)
+
+  const { generateSW } = await import('workbox-build')
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    globIgnores: ['**/.*', '**/*.map', '**/*.br', '**/*.gz', 'sw.js', 'metadata.json'],
+    swDest: join(dir, 'sw.js'),
+    // Each file's revision is its content hash: a new export installs a new worker, which
+    // replaces what changed and drops the rest of the old cache.
+    cacheId: 'quorva-suite',
+    cleanupOutdatedCaches: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    // Bundles and assets carry their hash in their address already.
+    dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // Client-side routes open the app; files, and every other host (the service), go to the network.
+    navigateFallback: '/index.html',
+    // Tested against path and query: only a dot in the path's last segment marks a file.
+    navigateFallbackDenylist: [/^(?:[^?]*\/)?[^/?]*\.[^/?]*(?:\?.*)?$/],
+    runtimeCaching: [],
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  })
+  for (const w of warnings) console.warn('service worker:', w)
+  console.log(`service worker: precaches ${count} files, ${Math.round(size / 1024)} KB`)
+}
+
+/** Everything after `expo export`: the build in `dir` as the service sends it. */
+export async function finishWebBuild(dir, { serviceWorker = true } = {}) {
+  // public/'s own notes are not part of the app.
+  for (const name of readdirSync(dir)) if (name.startsWith('.')) rmSync(join(dir, name), { recursive: true, force: true })
+  const indexFile = join(dir, 'index.html')
+  writeFileSync(indexFile, deferCommonChunk(readFileSync(indexFile, 'utf8')))
+  if (serviceWorker) await addServiceWorker(dir)
+  compressTree(dir)
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const [step, dir] = process.argv.slice(2)
+  if (step === 'fonts') await buildWebFonts()
+  else if (step === 'finish' && dir) await finishWebBuild(dir, { serviceWorker: !process.argv.includes('--no-service-worker') })
+  else {
+    console.error('usage: web-build.mjs fonts | finish <dir> [--no-service-worker]')
+    process.exit(2)
+  }
+  if (step === 'finish') console.log(`finished the web build in ${relative(ROOT, dir) || dir}`)
+}
