@@ -19,24 +19,31 @@ export function exportWithMaps(): string {
   return MAPS
 }
 
-/** Bytes of generated code per original source file. */
-function bytesBySource(jsFile: string): Map<string, number> {
+const MODULE_LINE = /\},(\d+),\[[\d,]*\]\);?$/
+const moduleIdOf = (line: string) => (line.startsWith('__d(') ? MODULE_LINE.exec(line)?.[1] : undefined)
+
+/** Bytes of generated code per original source file, for each module id of a mapped chunk. */
+function bytesByModule(jsFile: string, into: Map<string, Map<string, number>>) {
   const code = readFileSync(jsFile, 'utf8').split('\n')
   const map = new SourceMapConsumer(JSON.parse(readFileSync(jsFile + '.map', 'utf8')))
-  const out = new Map<string, number>()
+  const perLine: Array<Map<string, number>> = code.map(() => new Map())
   let prev: { source: string | null; generatedLine: number; generatedColumn: number } | null = null
   map.eachMapping(
     (m) => {
       if (prev) {
         const n = prev.generatedLine === m.generatedLine ? m.generatedColumn - prev.generatedColumn : code[prev.generatedLine - 1]!.length - prev.generatedColumn
-        out.set(prev.source ?? '', (out.get(prev.source ?? '') ?? 0) + n)
+        const line = perLine[prev.generatedLine - 1]!
+        line.set(prev.source ?? '', (line.get(prev.source ?? '') ?? 0) + n)
       }
       prev = m
     },
     null,
     SourceMapConsumer.GENERATED_ORDER,
   )
-  return out
+  code.forEach((line, i) => {
+    const id = moduleIdOf(line)
+    if (id) into.set(id, perLine[i]!)
+  })
 }
 
 const appPath = (source: string) => {
@@ -82,31 +89,40 @@ export interface ModuleReport {
   laterOnly: string[]
 }
 
-/** Per first-screen file: the biggest packages and app folders; and app modules no first screen imports. */
-export function analyseFirstScreen(servedFiles: string[], firstScreenEntries: string[]): ModuleReport {
+/**
+ * Per first-screen file (as served, after the export's own steps): the biggest packages and app
+ * folders; and the app's modules in it that no first screen imports. Modules are matched by id,
+ * as the served chunks may be cut differently from the mapped ones.
+ */
+export function analyseFirstScreen(webRoot: string, servedFiles: string[], firstScreenEntries: string[]): ModuleReport {
   const dir = join(MAPS, '_expo', 'static', 'js', 'web')
-  const mapped = readdirSync(dir).filter((f) => f.endsWith('.js'))
+  const modules = new Map<string, Map<string, number>>()
+  for (const f of readdirSync(dir)) if (f.endsWith('.js') && existsSync(join(dir, f + '.map'))) bytesByModule(join(dir, f), modules)
   const needed = staticClosure(firstScreenEntries)
   const lines: string[] = []
   const laterOnly = new Map<string, number>()
   for (const served of servedFiles) {
-    const base = served.split('/').pop()!.replace(/-[0-9a-f]{32}\.js$/, '')
-    const file = mapped.find((f) => f.replace(/-[0-9a-f]{32}\.js$/, '') === base)
-    if (!file) {
-      lines.push(`  ${served}: no source map`)
-      continue
-    }
     const groups = new Map<string, number>()
     let total = 0
-    for (const [source, n] of bytesBySource(join(dir, file))) {
-      total += n
-      const app = source ? appPath(source) : null
-      const key = !source ? '(runtime)' : source.includes('node_modules/') ? packageOf(source) : app ? app.split('/').slice(0, 3).join('/') : source
-      groups.set(key, (groups.get(key) ?? 0) + n)
-      if (app && app.startsWith('src/') && !needed.has(app)) laterOnly.set(app, (laterOnly.get(app) ?? 0) + n)
+    for (const line of readFileSync(join(webRoot, served), 'utf8').split('\n')) {
+      const id = moduleIdOf(line)
+      const sources = id ? modules.get(id) : undefined
+      if (!sources) {
+        total += line.length
+        groups.set('(runtime)', (groups.get('(runtime)') ?? 0) + line.length)
+        continue
+      }
+      for (const [source, n] of sources) {
+        total += n
+        const app = source ? appPath(source) : null
+        const key = !source ? '(runtime)' : source.includes('node_modules/') ? packageOf(source) : app ? app.split('/').slice(0, 3).join('/') : source
+        groups.set(key, (groups.get(key) ?? 0) + n)
+        if (app && app.startsWith('src/') && !needed.has(app)) laterOnly.set(app, (laterOnly.get(app) ?? 0) + n)
+      }
     }
     const top = [...groups].sort((a, b) => b[1] - a[1]).slice(0, 12)
-    lines.push(`  ${base}.js: ${Math.round(total / 1024)} KB minified; ` + top.map(([k, n]) => `${k} ${(n / 1024).toFixed(1)}`).join(', '))
+    const name = served.split('/').pop()!.replace(/-[0-9a-f]{32}\.js$/, '.js')
+    lines.push(`  ${name}: ${Math.round(total / 1024)} KB minified; ` + top.map(([k, n]) => `${k} ${(n / 1024).toFixed(1)}`).join(', '))
   }
   const sorted = [...laterOnly].sort((a, b) => b[1] - a[1])
   return { lines, laterOnlyBytes: sorted.reduce((s, [, n]) => s + n, 0), laterOnly: sorted.map(([f, n]) => `${f} (${(n / 1024).toFixed(1)} KB)`) }

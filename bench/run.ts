@@ -43,7 +43,7 @@ try {
 
   console.log('\nfirst screen by module (minified KB)')
   exportWithMaps()
-  const modules = analyseFirstScreen(a.jsFiles, ['index.ts', 'src/account/login/LoginScreen.tsx'])
+  const modules = analyseFirstScreen(join(ROOT, 'dist'), a.jsFiles, ['index.ts', 'src/account/login/LoginScreen.tsx'])
   for (const line of modules.lines) console.log(line)
   console.log(`  app modules on the first screen that neither the gate nor sign-in imports: ${modules.laterOnly.join(', ') || 'none'}`)
   report('later screens\' own code on the first screen', round(modules.laterOnlyBytes / 1024, 1), 0, ' KB')

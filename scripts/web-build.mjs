@@ -1,5 +1,5 @@
 // Steps around `expo export` for the web build: woff2 faces before it, and after it the common
-// chunk moved off the first screen, the manifest, the service worker and compressed copies.
+// chunk split and moved off the first screen, the manifest, the service worker and compressed copies.
 import { createHash } from 'node:crypto'
 import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -57,16 +57,70 @@ export function compressTree(dir) {
 }
 
 const COMMON_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/
+// The lazy screens of the first screen: the gate is in the entry bundle, sign-in is not.
+const FIRST_SCREEN_CHUNKS = ['LoginScreen']
+const MODULE_LINE = /\},(\d+),\[([\d,]*)\]\);?$/
+
+/** Module id and dependency ids of each `__d(...)` line of a production chunk. */
+function modulesOf(text) {
+  const out = []
+  for (const line of text.split('\n')) {
+    const m = MODULE_LINE.exec(line)
+    if (m && line.startsWith('__d(')) out.push({ id: Number(m[1]), deps: m[2] ? m[2].split(',').map(Number) : [], line })
+  }
+  return out
+}
 
 /**
- * Modules that only lazy screens share land in one common chunk, which the export loads with the
- * first screen. Named in a meta tag instead, it loads with the first lazy chunk that comes
- * (src/core/shell/chunks.web.ts).
+ * Modules that two lazy screens share land in one common chunk, which the export loads with the
+ * first screen. It is split here in two: what the sign-in screen's chunk needs, and the rest, which
+ * only later screens need. Neither loads with the page: a meta tag tells
+ * src/core/shell/chunks.web.ts which part each lazy chunk needs, and it loads them along.
  */
-export function deferCommonChunk(html) {
-  const m = COMMON_CHUNK.exec(html)
-  if (!m) return html
-  return html.replace(m[0], '').replace('</head>', `<meta name="quorva-common-chunk" content="${m[1]}" /></head>`)
+export function splitCommonChunk(dir) {
+  const indexFile = join(dir, 'index.html')
+  const html = readFileSync(indexFile, 'utf8')
+  const tag = COMMON_CHUNK.exec(html)
+  if (!tag) return
+  const commonPath = tag[1]
+  const jsDir = join(dir, dirname(commonPath))
+  const common = modulesOf(readFileSync(join(dir, commonPath), 'utf8'))
+  const byId = new Map(common.map((m) => [m.id, m]))
+  const closure = (deps) => {
+    const seen = new Set()
+    const todo = [...deps]
+    while (todo.length) {
+      const id = todo.pop()
+      if (seen.has(id) || !byId.has(id)) continue
+      seen.add(id)
+      todo.push(...byId.get(id).deps)
+    }
+    return seen
+  }
+  const chunks = readdirSync(jsDir).filter((f) => /-[0-9a-f]{32}\.js$/.test(f) && !/^(index|__common|__expo-metro-runtime)-/.test(f))
+  const needs = new Map(chunks.map((f) => [f, closure(modulesOf(readFileSync(join(jsDir, f), 'utf8')).flatMap((m) => m.deps))]))
+  const first = new Set()
+  for (const [f, ids] of needs) if (FIRST_SCREEN_CHUNKS.some((n) => f.startsWith(n + '-'))) for (const id of ids) first.add(id)
+  const parts = {}
+  const write = (name, mods) => {
+    if (!mods.length) return
+    const text = mods.map((m) => m.line).join('\n') + '\n'
+    const file = `${name}-${createHash('md5').update(text).digest('hex')}.js`
+    writeFileSync(join(jsDir, file), text)
+    parts[name] = file
+  }
+  write('__common', common.filter((m) => first.has(m.id)))
+  write('__common-later', common.filter((m) => !first.has(m.id)))
+  rmSync(join(dir, commonPath))
+  const byChunk = {}
+  for (const [f, ids] of needs) {
+    const want = []
+    if ([...ids].some((id) => first.has(id)) && parts.__common) want.push(parts.__common)
+    if ([...ids].some((id) => !first.has(id)) && parts['__common-later']) want.push(parts['__common-later'])
+    byChunk[f] = want
+  }
+  const plan = JSON.stringify({ base: `${dirname(commonPath)}/`, all: Object.values(parts), byChunk }).replace(/"/g, '&quot;')
+  writeFileSync(indexFile, html.replace(tag[0], '').replace('</head>', `<meta name="quorva-common-chunks" content="${plan}" /></head>`))
 }
 
 const MANIFEST = {
@@ -131,8 +185,7 @@ export async function addServiceWorker(dir) {
 export async function finishWebBuild(dir, { serviceWorker = true } = {}) {
   // public/'s own notes are not part of the app.
   for (const name of readdirSync(dir)) if (name.startsWith('.')) rmSync(join(dir, name), { recursive: true, force: true })
-  const indexFile = join(dir, 'index.html')
-  writeFileSync(indexFile, deferCommonChunk(readFileSync(indexFile, 'utf8')))
+  splitCommonChunk(dir)
   if (serviceWorker) await addServiceWorker(dir)
   compressTree(dir)
 }
