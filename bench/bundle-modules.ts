@@ -19,8 +19,27 @@ export function exportWithMaps(): string {
   return MAPS
 }
 
-const MODULE_LINE = /\},(\d+),\[[\d,]*\]\);?$/
-const moduleIdOf = (line: string) => (line.startsWith('__d(') ? MODULE_LINE.exec(line)?.[1] : undefined)
+const MODULE_END = /\},(\d+),\[[\d,]*\]\);?$/
+
+/** The served file's module definitions by id, and what lies outside them. */
+function servedModules(text: string): { ids: string[]; outside: number } {
+  const ids: string[] = []
+  let outside = 0
+  let inside = false
+  for (const line of text.split('\n')) {
+    if (!inside && !line.startsWith('__d(')) {
+      outside += line.length
+      continue
+    }
+    inside = true
+    const id = MODULE_END.exec(line)?.[1]
+    if (id) {
+      ids.push(id)
+      inside = false
+    }
+  }
+  return { ids, outside }
+}
 
 /** Bytes of generated code per original source file, for each module id of a mapped chunk. */
 function bytesByModule(jsFile: string, into: Map<string, Map<string, number>>) {
@@ -40,9 +59,17 @@ function bytesByModule(jsFile: string, into: Map<string, Map<string, number>>) {
     null,
     SourceMapConsumer.GENERATED_ORDER,
   )
+  // A definition starts a line and may span several; its bytes are those of all its lines.
+  let open: Map<string, number> | null = null
   code.forEach((line, i) => {
-    const id = moduleIdOf(line)
-    if (id) into.set(id, perLine[i]!)
+    if (!open && line.startsWith('__d(')) open = new Map()
+    if (!open) return
+    for (const [source, n] of perLine[i]!) open.set(source, (open.get(source) ?? 0) + n)
+    const id = MODULE_END.exec(line)?.[1]
+    if (id) {
+      into.set(id, open)
+      open = null
+    }
   })
 }
 
@@ -104,12 +131,13 @@ export function analyseFirstScreen(webRoot: string, servedFiles: string[], first
   for (const served of servedFiles) {
     const groups = new Map<string, number>()
     let total = 0
-    for (const line of readFileSync(join(webRoot, served), 'utf8').split('\n')) {
-      const id = moduleIdOf(line)
-      const sources = id ? modules.get(id) : undefined
+    const { ids, outside } = servedModules(readFileSync(join(webRoot, served), 'utf8'))
+    total += outside
+    groups.set('(runtime)', outside)
+    for (const id of ids) {
+      const sources = modules.get(id)
       if (!sources) {
-        total += line.length
-        groups.set('(runtime)', (groups.get('(runtime)') ?? 0) + line.length)
+        groups.set('(unmapped modules)', (groups.get('(unmapped modules)') ?? 0) + 1)
         continue
       }
       for (const [source, n] of sources) {

@@ -21,6 +21,8 @@ export const BUDGETS = {
 }
 
 export interface PageFigures {
+  /** Where the time outside the pauses goes: scripts run, gate's first pause set, last one over. */
+  timeline: { scriptsDoneMs: number; pausesFromMs: number; pausesToMs: number }
   jsFiles: string[]
   jsGzipKB: number
   jsSentKB: number
@@ -61,9 +63,26 @@ export async function measurePage(
   const fcp: number[] = []
   const readyAt: number[] = []
   const sent: number[] = []
+  const scriptsDone: number[] = []
+  const pausesFrom: number[] = []
+  const pausesTo: number[] = []
   let files: string[] = []
   for (let i = 0; i < runs; i++) {
     const { context, page } = await newPage(browser)
+    // Notes when one-second timers (the gate's pauses) are set and run out.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __pauses: { from?: number; to?: number } }
+      w.__pauses = {}
+      const set = window.setTimeout
+      window.setTimeout = ((fn: () => void, ms?: number, ...rest: unknown[]) => {
+        if (ms !== 1000) return set(fn, ms, ...rest)
+        w.__pauses.from ??= performance.now()
+        return set(() => {
+          w.__pauses.to = performance.now()
+          fn()
+        }, ms)
+      }) as typeof window.setTimeout
+    })
     const js: Array<Promise<{ path: string; bytes: number }>> = []
     let done = false
     page.on('requestfinished', (req) => {
@@ -77,13 +96,21 @@ export async function measurePage(
     // The paint entry comes once the frame has been presented, after the ready mark may be seen.
     const paint = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 10_000 })
     fcp.push(Math.round(Number(await paint.jsonValue())))
+    const t = await page.evaluate(() => ({
+      scripts: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
+      ...(window as unknown as { __pauses: { from?: number; to?: number } }).__pauses,
+    }))
+    scriptsDone.push(Math.round(t.scripts))
+    pausesFrom.push(Math.round(t.from ?? 0))
+    pausesTo.push(Math.round(t.to ?? 0))
     const loaded = await Promise.all(js)
     sent.push(loaded.reduce((s, f) => s + f.bytes, 0))
     files = [...new Set(loaded.map((f) => f.path))].sort()
     await context.close()
   }
   const gz = files.reduce((sum, p) => sum + gzipSync(readFileSync(join(webRoot, p)), { level: 9 }).length, 0)
-  return { jsFiles: files, jsGzipKB: kb(gz), jsSentKB: kb(median(sent)), fcpMs: median(fcp), readyMs: median(readyAt) }
+  const timeline = { scriptsDoneMs: median(scriptsDone), pausesFromMs: median(pausesFrom), pausesToMs: median(pausesTo) }
+  return { timeline, jsFiles: files, jsGzipKB: kb(gz), jsSentKB: kb(median(sent)), fcpMs: median(fcp), readyMs: median(readyAt) }
 }
 
 export interface LighthouseFigures {

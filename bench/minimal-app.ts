@@ -34,8 +34,8 @@ export function buildMinimalApp(): string {
   })
   if (r.status !== 0) throw new Error(`minimal app export failed:\n${r.stdout}\n${r.stderr}`)
   const dist = join(DIR, 'dist')
-  // Compressed copies as for the app; the minimal app has no service worker to register.
-  const f = spawnSync(process.execPath, [join(ROOT, 'scripts', 'web-build.mjs'), 'finish', dist, '--no-service-worker'], { encoding: 'utf8' })
+  // Compressed copies as for the app; no start page or service worker, which are the app's own.
+  const f = spawnSync(process.execPath, [join(ROOT, 'scripts', 'web-build.mjs'), 'finish', dist, '--plain'], { encoding: 'utf8' })
   if (f.status !== 0) throw new Error(`minimal app finish failed:\n${f.stdout}\n${f.stderr}`)
   return dist
 }

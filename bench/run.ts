@@ -36,6 +36,12 @@ try {
   row('JavaScript bytes sent', a.jsSentKB, m.jsSentKB, ' KB')
   row('first contentful paint', a.fcpMs, m.fcpMs, ' ms')
   row('sign-in fields visible − pauses', signIn, m.readyMs, ' ms')
+  const t = a.timeline
+  console.log(
+    `  where the sign-in time outside the pauses goes: scripts loaded and run by ${t.scriptsDoneMs} ms, gate drawn and its pauses start at ${t.pausesFromMs} ms, ` +
+      `pauses (with the version check between them) over at ${t.pausesToMs} ms, fields visible at ${a.readyMs} ms: ` +
+      `${t.pausesFromMs} + ${a.readyMs - t.pausesToMs} ms outside the pauses and ${t.pausesToMs - t.pausesFromMs - GATE_PAUSES_MS} ms of version check and timer slack`,
+  )
   report('first screen JavaScript, gzip', a.jsGzipKB, FIRST_SCREEN_JS_GZIP_KB, ' KB')
   report('JavaScript bytes sent per gzip size', round(a.jsSentKB / a.jsGzipKB), BUDGETS.bytesSentPerGzip, '×')
   report('first contentful paint per minimal app', round(a.fcpMs / m.fcpMs), BUDGETS.fcpPerMinimal, '×')

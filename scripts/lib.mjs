@@ -89,7 +89,8 @@ export function ensureWebExport({ force = false } = {}) {
 
 /** Runs a step of scripts/web-build.mjs (they are async; the callers here are not). */
 export function runWebBuildStep(args) {
-  const r = spawnSync(process.execPath, [join(ROOT, 'scripts', 'web-build.mjs'), ...args], { cwd: ROOT, stdio: 'inherit' })
+  // tsx: the start page draws the logo from the app's own TypeScript module.
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'scripts', 'web-build.mjs'), ...args], { cwd: ROOT, stdio: 'inherit' })
   if (r.status !== 0) {
     console.error(`web build step "${args[0]}" failed`)
     process.exit(r.status ?? 1)

@@ -61,13 +61,29 @@ const COMMON_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/scr
 const FIRST_SCREEN_CHUNKS = ['LoginScreen']
 const MODULE_LINE = /\},(\d+),\[([\d,]*)\]\);?$/
 
-/** Module id and dependency ids of each `__d(...)` line of a production chunk. */
-function modulesOf(text) {
+/**
+ * The `__d(...)` definitions of a production chunk with their module and dependency ids. A
+ * definition starts a line and may span several (licence comments keep their line breaks).
+ */
+export function modulesOf(text, { strict = true } = {}) {
   const out = []
+  let open = null
   for (const line of text.split('\n')) {
+    if (!open) {
+      if (!line.startsWith('__d(')) {
+        if (strict && line.trim() && !line.startsWith('//# sourceMappingURL=')) throw new Error(`unexpected line outside a module: ${line.slice(0, 80)}`)
+        continue
+      }
+      open = []
+    }
+    open.push(line)
     const m = MODULE_LINE.exec(line)
-    if (m && line.startsWith('__d(')) out.push({ id: Number(m[1]), deps: m[2] ? m[2].split(',').map(Number) : [], line })
+    if (m) {
+      out.push({ id: Number(m[1]), deps: m[2] ? m[2].split(',').map(Number) : [], line: open.join('\n') })
+      open = null
+    }
   }
+  if (open && strict) throw new Error('a module definition does not end')
   return out
 }
 
@@ -98,7 +114,7 @@ export function splitCommonChunk(dir) {
     return seen
   }
   const chunks = readdirSync(jsDir).filter((f) => /-[0-9a-f]{32}\.js$/.test(f) && !/^(index|__common|__expo-metro-runtime)-/.test(f))
-  const needs = new Map(chunks.map((f) => [f, closure(modulesOf(readFileSync(join(jsDir, f), 'utf8')).flatMap((m) => m.deps))]))
+  const needs = new Map(chunks.map((f) => [f, closure(modulesOf(readFileSync(join(jsDir, f), 'utf8'), { strict: false }).flatMap((m) => m.deps))]))
   const first = new Set()
   for (const [f, ids] of needs) if (FIRST_SCREEN_CHUNKS.some((n) => f.startsWith(n + '-'))) for (const id of ids) first.add(id)
   const parts = {}
@@ -181,21 +197,44 @@ export async function addServiceWorker(dir) {
   console.log(`service worker: precaches ${count} files, ${Math.round(size / 1024)} KB`)
 }
 
+/**
+ * The start-up gate's first look (the logo on white, where the gate draws it) as plain HTML in the
+ * root element, so it shows as soon as the page arrives instead of once the scripts have run;
+ * React replaces it with the gate itself.
+ */
+export async function addStartPage(dir) {
+  const { logoSvgMarkup } = await import('../src/ui/logo-shape.ts')
+  const indexFile = join(dir, 'index.html')
+  const html = readFileSync(indexFile, 'utf8')
+  // The gate: logo of a 2.5th of the window's width and an 8th of its height, then an empty
+  // status line 12 px below it, all centred.
+  const page =
+    '<div style="position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;background:#FFFFFF">' +
+    logoSvgMarkup('width:40vw;height:12.5vh;display:block') +
+    '<div style="height:12px"></div></div>'
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element for the start page')
+  writeFileSync(indexFile, html.replace('<div id="root"></div>', `<div id="root">${page}</div>`))
+}
+
 /** Everything after `expo export`: the build in `dir` as the service sends it. */
-export async function finishWebBuild(dir, { serviceWorker = true } = {}) {
+export async function finishWebBuild(dir, { app = true } = {}) {
   // public/'s own notes are not part of the app.
   for (const name of readdirSync(dir)) if (name.startsWith('.')) rmSync(join(dir, name), { recursive: true, force: true })
   splitCommonChunk(dir)
-  if (serviceWorker) await addServiceWorker(dir)
+  if (app) {
+    await addStartPage(dir)
+    await addServiceWorker(dir)
+  }
   compressTree(dir)
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const [step, dir] = process.argv.slice(2)
   if (step === 'fonts') await buildWebFonts()
-  else if (step === 'finish' && dir) await finishWebBuild(dir, { serviceWorker: !process.argv.includes('--no-service-worker') })
+  // --plain: compressed copies only, for a build that is not this app (the benchmark's minimal app).
+  else if (step === 'finish' && dir) await finishWebBuild(dir, { app: !process.argv.includes('--plain') })
   else {
-    console.error('usage: web-build.mjs fonts | finish <dir> [--no-service-worker]')
+    console.error('usage: web-build.mjs fonts | finish <dir> [--plain]')
     process.exit(2)
   }
   if (step === 'finish') console.log(`finished the web build in ${relative(ROOT, dir) || dir}`)
