@@ -30,13 +30,14 @@ const hasDotSegment = (urlPath: string) => urlPath.split('/').some((s) => s.star
  * a gzip copy beside each text file; the copy the browser accepts is sent as it is.
  */
 export function registerAppOrigin(app: FastifyInstance, webRoot: string): void {
-  app.register(async (scope) => {
-    scope.addHook('onSend', async (_req, reply) => {
-      varyOnEncoding(reply)
-    })
-    await scope.register(fastifyStatic, staticOptions(webRoot))
+  app.register(fastifyStatic, staticOptions(webRoot))
+  app.addHook('onSend', async (_req, reply) => {
+    if ((reply.raw as { [FROM_WEB_BUILD]?: boolean })[FROM_WEB_BUILD]) varyOnEncoding(reply)
   })
 }
+
+// Marks a reply that sends a file of the web build (sendFile also serves the web host's videos).
+const FROM_WEB_BUILD = Symbol('file of the web build')
 
 // The CORS hook has already named Origin; a cache must also keep one copy per encoding.
 function varyOnEncoding(reply: FastifyReply) {
@@ -54,10 +55,13 @@ function staticOptions(webRoot: string) {
     // Build stamps and the like are not part of the app.
     allowedPath: (pathName: string) => !hasDotSegment(pathName),
     dotfiles: 'ignore',
+    // Set by setHeaders for the web build; other files sent with sendFile name their own.
     cacheControl: false,
-    setHeaders(res: { setHeader(name: string, value: string): unknown }, file: string) {
-      const rel = '/' + path.relative(webRoot, file).split(path.sep).join('/').replace(/\.(br|gz)$/, '')
-      res.setHeader('cache-control', cacheControlFor(rel))
+    setHeaders(res: { setHeader(name: string, value: string): unknown; [FROM_WEB_BUILD]?: boolean }, file: string) {
+      const rel = path.relative(webRoot, file)
+      if (rel.startsWith('..') || path.isAbsolute(rel)) return
+      res[FROM_WEB_BUILD] = true
+      res.setHeader('cache-control', cacheControlFor('/' + rel.split(path.sep).join('/').replace(/\.(br|gz)$/, '')))
     },
   } satisfies FastifyStaticOptions
 }
