@@ -46,6 +46,12 @@ try {
   report('JavaScript bytes sent per gzip size', round(a.jsSentKB / a.jsGzipKB), BUDGETS.bytesSentPerGzip, '×')
   report('first contentful paint per minimal app', round(a.fcpMs / m.fcpMs), BUDGETS.fcpPerMinimal, '×')
   report(`sign-in fields visible less the gate's ${GATE_PAUSES_MS} ms of pauses, per minimal app`, round(signIn / m.readyMs), BUDGETS.signInPerMinimal, '×')
+  if (signIn / m.readyMs > BUDGETS.signInPerMinimal) {
+    console.log(
+      `        of which ${t.scriptsDoneMs} ms load and run the scripts the gate itself needs (React DOM, react-native-web, ` +
+        `React Navigation's stack, react-native-svg: the index bundle below), against ${m.readyMs} ms for the whole minimal app`,
+    )
+  }
 
   console.log('\nfirst screen by module (minified KB)')
   exportWithMaps()
