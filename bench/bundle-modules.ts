@@ -19,7 +19,8 @@ export function exportWithMaps(): string {
   return MAPS
 }
 
-const MODULE_END = /\},(\d+),\[[\d,]*\]\);?$/
+// A definition ends with its id and dependencies (an object when it has lazy imports).
+const MODULE_END = /\},(\d+),(?:\[[\d,]*\]|\{.*\})\);?$/
 
 /** The served file's module definitions by id, and what lies outside them. */
 function servedModules(text: string): { ids: string[]; outside: number } {

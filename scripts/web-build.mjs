@@ -59,7 +59,13 @@ export function compressTree(dir) {
 const COMMON_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/
 // The lazy screens of the first screen: the gate is in the entry bundle, sign-in is not.
 const FIRST_SCREEN_CHUNKS = ['LoginScreen']
-const MODULE_LINE = /\},(\d+),\[([\d,]*)\]\);?$/
+// A definition ends with its id and its dependencies: an array, or an object when the module has
+// lazy imports (the ids, plus the chunk of each under "paths").
+const MODULE_LINE = /\},(\d+),(\[[\d,]*\]|\{.*\})\);?$/
+const depsOf = (text) => {
+  const deps = JSON.parse(text)
+  return (Array.isArray(deps) ? deps : Object.entries(deps).filter(([k]) => k !== 'paths').map(([, v]) => v)).map(Number)
+}
 
 /**
  * The `__d(...)` definitions of a production chunk with their module and dependency ids. A
@@ -79,7 +85,7 @@ export function modulesOf(text, { strict = true } = {}) {
     open.push(line)
     const m = MODULE_LINE.exec(line)
     if (m) {
-      out.push({ id: Number(m[1]), deps: m[2] ? m[2].split(',').map(Number) : [], line: open.join('\n') })
+      out.push({ id: Number(m[1]), deps: depsOf(m[2]), line: open.join('\n') })
       open = null
     }
   }
