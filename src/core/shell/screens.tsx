@@ -1,6 +1,7 @@
 import { Component, Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react'
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen'
+import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import './chunks'
 import AuthLoadingScreen from './gate/AuthLoadingScreen'
@@ -117,8 +118,9 @@ function lazyScreen(name: RouteName, source: LazyScreenSource): ComponentType<ob
   }
   return function LazyScreen(props: object) {
     usePrefetch(name)
+    const { nav } = useDeps()
     return (
-      <ScreenBoundary>
+      <ScreenBoundary onBack={() => nav.back()}>
         <Loaded {...props} />
       </ScreenBoundary>
     )
@@ -139,7 +141,7 @@ interface BoundaryState {
 }
 
 /** Keeps a screen that failed (its code did not arrive, most often) to its own place, with a retry. */
-export class ScreenBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+export class ScreenBoundary extends Component<{ children: ReactNode; onBack?: () => void }, BoundaryState> {
   state: BoundaryState = { failure: null, attempt: 0 }
   private readonly retry = () => this.setState((s) => ({ failure: null, attempt: s.attempt + 1 }))
 
@@ -175,6 +177,11 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, BoundaryS
         <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={this.retry} style={styles.retry}>
           <Text style={styles.retryText}>Retry</Text>
         </Pressable>
+        {this.props.onBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={this.props.onBack} style={styles.back}>
+            <Text style={styles.backText}>Back</Text>
+          </Pressable>
+        ) : null}
       </View>
     )
   }
@@ -223,8 +230,10 @@ export function screenFor(name: RouteName): ComponentType<object> {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
-  title: { fontSize: 18, fontWeight: '700', color: '#111', textAlign: 'center', marginBottom: 8 },
-  text: { fontSize: 14, color: '#444', textAlign: 'center', marginBottom: 20 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: '#111', textAlign: 'center', marginBottom: 8 },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: '#444', textAlign: 'center', marginBottom: 20 },
   retry: { backgroundColor: colors.darkBlue, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 6 },
-  retryText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  retryText: { fontFamily: fonts.bold, color: colors.white, fontSize: 16 },
+  back: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8 },
+  backText: { fontFamily: fonts.regular, color: colors.darkBlue, fontSize: 15 },
 })
