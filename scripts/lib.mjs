@@ -49,10 +49,12 @@ export const exportEnv = () => ({
 
 /** Exports the web build into dist/ unless its inputs are unchanged since the last export. */
 export function ensureWebExport({ force = false } = {}) {
-  // Before hashing the inputs: the worker lands in public/, which the export serves as it is.
+  // Before hashing the inputs: the worker lands in public/, which the export serves as it is,
+  // and the woff2 faces in src/assets, which the web build bundles.
   copyPdfWorker()
+  runWebBuildStep(['fonts'])
   const env = exportEnv()
-  const inputs = ['index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'public']
+  const inputs = ['index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'public', 'scripts/web-build.mjs']
   const h = createHash('sha256')
   for (const k of Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) h.update(`${k}=${process.env[k]}\n`)
   h.update(JSON.stringify(env))
@@ -80,8 +82,19 @@ export function ensureWebExport({ force = false } = {}) {
     process.exit(r.status ?? 1)
   }
   mkdirSync(join(ROOT, 'dist'), { recursive: true })
+  runWebBuildStep(['finish', join(ROOT, 'dist')])
   writeFileSync(stampFile, want)
   return true
+}
+
+/** Runs a step of scripts/web-build.mjs (they are async; the callers here are not). */
+export function runWebBuildStep(args) {
+  // tsx: the start page draws the logo from the app's own TypeScript module.
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'scripts', 'web-build.mjs'), ...args], { cwd: ROOT, stdio: 'inherit' })
+  if (r.status !== 0) {
+    console.error(`web build step "${args[0]}" failed`)
+    process.exit(r.status ?? 1)
+  }
 }
 
 /** Starts the reference service in the foreground, passing Ctrl-C on to it. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
-import { PDF_WORKER_PATH, type PdfViewProps } from './index'
+import { pdfWorkerPath, type PdfViewProps } from './index'
 
 type Phase = 'loading' | 'shown' | 'failed'
 
@@ -18,7 +18,7 @@ export function PdfView({ url, color }: PdfViewProps): JSX.Element {
 
     async function render() {
       const pdfjs = await loadPdfJs()
-      pdfjs.GlobalWorkerOptions.workerSrc = new globalThis.URL(PDF_WORKER_PATH, window.location.href).href
+      pdfjs.GlobalWorkerOptions.workerSrc = new globalThis.URL(pdfWorkerPath(pdfjs.version), window.location.href).href
       const task = pdfjs.getDocument({ url })
       destroy = () => task.destroy()
       const doc = await task.promise

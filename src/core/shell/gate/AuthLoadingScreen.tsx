@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react'
+import { useEffect, useLayoutEffect, useRef } from 'react'
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 import { Logo } from '../../../ui/Logo'
 import { MenuIcon } from '../../../ui/icons'
@@ -16,7 +16,8 @@ export default function AuthLoadingScreen() {
   const state = useModelState(gate.store)
   const { width, height } = useWindowDimensions()
 
-  useEffect(() => {
+  // Before the first paint rather than after it: the pauses count from the moment the gate shows.
+  useLayoutEffect(() => {
     const stop = gate.watchForeground()
     void gate.start()
     return stop
