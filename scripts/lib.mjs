@@ -56,8 +56,11 @@ export function ensureWebExport({ force = false } = {}) {
   const env = exportEnv()
   const inputs = ['index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'public', 'scripts/web-build.mjs']
   const h = createHash('sha256')
-  for (const k of Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) h.update(`${k}=${process.env[k]}\n`)
-  h.update(JSON.stringify(env))
+  const settings = createHash('sha256')
+  for (const k of Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) settings.update(`${k}=${process.env[k]}\n`)
+  settings.update(JSON.stringify(env))
+  const settingsWanted = settings.digest('hex')
+  h.update(settingsWanted)
   for (const input of [...inputs, 'src']) {
     const p = join(ROOT, input)
     if (!existsSync(p)) continue
@@ -71,8 +74,12 @@ export function ensureWebExport({ force = false } = {}) {
   const want = h.digest('hex')
   const stampFile = join(ROOT, 'dist', '.build-stamp')
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === want) return false
-  console.log('Exporting the web build...')
-  const r = spawnSync(process.execPath, [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // Metro's cache holds transformed files with the settings inlined: other settings need it cleared.
+  const settingsFile = join(ROOT, 'dist', '.settings-stamp')
+  const clear = !existsSync(settingsFile) || readFileSync(settingsFile, 'utf8') !== settingsWanted
+  console.log(`Exporting the web build${clear ? ' (settings changed: cache cleared)' : ''}...`)
+  const args = ['export', '--platform', 'web', '--output-dir', 'dist', ...(clear ? ['--clear'] : [])]
+  const r = spawnSync(process.execPath, [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), ...args], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...env },
@@ -83,6 +90,7 @@ export function ensureWebExport({ force = false } = {}) {
   }
   mkdirSync(join(ROOT, 'dist'), { recursive: true })
   runWebBuildStep(['finish', join(ROOT, 'dist')])
+  writeFileSync(settingsFile, settingsWanted)
   writeFileSync(stampFile, want)
   return true
 }

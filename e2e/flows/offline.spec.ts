@@ -167,7 +167,8 @@ test.describe('installable offline web app', () => {
       await page.getByPlaceholder('Username').waitFor(GATE)
       await serviceWorkerInControl(page)
       await openOffline(context, page, `${own.origin}/register`)
-      await page.getByPlaceholder('Username').waitFor(GATE)
+      // The gate reopens the page that was loaded.
+      await page.getByPlaceholder('Email Address').waitFor(GATE)
       await context.setOffline(false)
 
       // "New export": index.html changes, and so does its revision in the worker's list.
