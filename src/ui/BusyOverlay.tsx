@@ -18,5 +18,5 @@ export function BusyOverlay({ visible, text = 'Loading...', color = colors.accen
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center', zIndex: 50 },
   box: { backgroundColor: colors.white, borderRadius: 12, paddingVertical: 20, paddingHorizontal: 28, alignItems: 'center', gap: 10 },
-  text: { fontSize: 15, color: '#333' },
+  text: { fontSize: 15, color: colors.text },
 })

@@ -19,7 +19,7 @@ export function PlaceholderScreen({ title, onBack }: { title: string; onBack: ()
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
   title: { fontSize: 22, fontWeight: '700', color: colors.darkBlue, marginBottom: 12 },
-  text: { fontSize: 15, color: '#444', textAlign: 'center', marginBottom: 24 },
+  text: { fontSize: 15, color: colors.muted, textAlign: 'center', marginBottom: 24 },
   button: { backgroundColor: colors.accent, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 28 },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
 })

@@ -7,7 +7,7 @@ import { PhoneColumn } from './PhoneColumn'
 import { colors } from './theme'
 import { fonts } from './fonts'
 
-export const sheetColors = { page: '#DDF1FA', sheet: colors.lightGrey, border: '#CFCFCF', invalid: '#E53935' }
+export const sheetColors = { page: colors.sky, sheet: colors.lightGrey, border: colors.line, invalid: colors.invalid }
 
 interface SheetPageProps {
   onBack: () => void
@@ -74,7 +74,7 @@ export function FieldRow({ icon, invalid = false, greyed = false, children }: { 
   )
 }
 
-export const fieldInput: TextStyle = { flex: 1, minWidth: 0, fontFamily: fonts.regular, fontSize: 16, paddingVertical: 10, color: '#111' }
+export const fieldInput: TextStyle = { flex: 1, minWidth: 0, fontFamily: fonts.regular, fontSize: 16, paddingVertical: 10, color: colors.text }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: sheetColors.page },
@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   invalid: { borderColor: sheetColors.invalid },
-  greyed: { backgroundColor: '#E4E4E4' },
+  greyed: { backgroundColor: colors.disabled },
 })

@@ -22,6 +22,16 @@ export const colors = {
   /** Lines and borders, never text. */
   line: '#D0D0D0',
   lightGrey: '#F2F2F2',
+  /** The border of a field whose text breaks its rule. */
+  invalid: '#E53935',
+  /** A field that cannot be changed. */
+  disabled: '#E4E4E4',
+  /** The chosen row of a menu. */
+  selected: '#EEF6FB',
+  /** Behind the chooser's pictures. */
+  night: '#1D1A2F',
+  /** Behind the account pages' sheets. */
+  sky: '#DDF1FA',
   danger: '#C62828',
   /** Unread-count badges: white text on it reads at 5:1. */
   badge: '#D32F2F',

@@ -49,6 +49,6 @@ export default function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  intro: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: '#333', marginTop: 6 },
+  intro: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: colors.text, marginTop: 6 },
   capitals: { textTransform: 'uppercase' },
 })

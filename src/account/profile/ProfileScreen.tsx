@@ -79,8 +79,8 @@ function Row({ icon, text }: { icon: ReactNode; text: string }) {
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#DDDDDD' },
-  rowText: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: '#222' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.line },
+  rowText: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.text },
   link: { alignSelf: 'flex-end' },
   linkText: { fontFamily: fonts.regular, fontSize: 13, color: colors.darkBlue, textAlign: 'right' },
 })

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, type TextInputProps } from 'react-native'
 import { changeText, PASSWORD_EXAMPLE, PASSWORD_HINT, type ChangeHandlers } from './validate'
 import { fonts } from '../../ui/fonts'
+import { colors } from '../../ui/theme'
 
 export type ValidatedTextInputProps = TextInputProps & Pick<ChangeHandlers, 'pattern' | 'onValidation'>
 
@@ -12,7 +13,7 @@ export function ValidatedTextInput({ pattern, onValidation, onChangeText, ...res
 const [HINT_LEAD] = PASSWORD_HINT.split(PASSWORD_EXAMPLE)
 
 /** The password hint, with the example password set off. */
-export function PasswordHint({ color = '#666' }: { color?: string }) {
+export function PasswordHint({ color = colors.muted }: { color?: string }) {
   return (
     <Text style={[styles.hint, { color }]}>
       {HINT_LEAD}

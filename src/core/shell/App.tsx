@@ -13,6 +13,7 @@ import { createNavigator } from './navigator'
 import { INITIAL_ROUTE, ROUTE_NAMES, type RootStackParamList } from './routes'
 import { screenFor } from './screens'
 import { createScreenTracker } from './tracking'
+import { colors } from '../../ui/theme'
 
 const Stack = createNativeStackNavigator<RootStackParamList>()
 
@@ -69,8 +70,8 @@ export function App() {
                       ? {
                           headerShown: true,
                           title: 'Quorva Budget',
-                          headerStyle: { backgroundColor: '#000' },
-                          headerTintColor: '#fff',
+                          headerStyle: { backgroundColor: colors.black },
+                          headerTintColor: colors.white,
                           headerTitleStyle: { fontWeight: 'bold' },
                         }
                       : undefined

@@ -230,8 +230,8 @@ export function screenFor(name: RouteName): ComponentType<object> {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: '#111', textAlign: 'center', marginBottom: 8 },
-  text: { fontFamily: fonts.regular, fontSize: 14, color: '#444', textAlign: 'center', marginBottom: 20 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center', marginBottom: 8 },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.muted, textAlign: 'center', marginBottom: 20 },
   retry: { backgroundColor: colors.darkBlue, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 6 },
   retryText: { fontFamily: fonts.bold, color: colors.white, fontSize: 16 },
   back: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8 },

@@ -56,7 +56,7 @@ export function BottomBar({ onBack }: { onBack?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: '#E6E6E6' },
+  band: { backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.line },
   bar: { flexDirection: 'row', alignItems: 'center', height: 58 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   middle: { flex: 1, alignItems: 'center' },

@@ -45,10 +45,10 @@ export default function ProjectScreen() {
               <TextInput style={styles.searchInput} placeholder="Search" value={state.search} onChangeText={chooser.setSearch} autoCapitalize="none" />
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel="List view" onPress={() => chooser.setMode('list')} style={styles.modeButton}>
-              <ListIcon color={state.mode === 'list' ? product.color : '#999'} />
+              <ListIcon color={state.mode === 'list' ? product.color : colors.grey} />
             </Pressable>
             <Pressable accessibilityRole="button" accessibilityLabel="Grid view" onPress={() => chooser.setMode('grid')} style={styles.modeButton}>
-              <GridIcon color={state.mode === 'grid' ? product.color : '#999'} />
+              <GridIcon color={state.mode === 'grid' ? product.color : colors.grey} />
             </Pressable>
           </View>
           <CompanyArea
@@ -123,7 +123,7 @@ function ProductMenu({ name, code, onChoose }: { name: string; code: string; onC
                 close()
                 onChoose(p.code)
               }}
-              style={[styles.menuItem, p.code === code && { backgroundColor: '#EEF6FB' }]}
+              style={[styles.menuItem, p.code === code && { backgroundColor: colors.selected }]}
             >
               <Text style={styles.menuText}>{p.name}</Text>
             </Pressable>
@@ -193,25 +193,25 @@ function CompanyArea(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1D1A2F' },
+  page: { flex: 1, backgroundColor: colors.night },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   background: { position: 'absolute', left: 0, right: 0, width: '100%' },
   veil: { position: 'absolute', left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
   dropdownWrap: { alignItems: 'center', zIndex: 20 },
   dropdown: { backgroundColor: colors.white, borderRadius: 18, paddingVertical: 7, paddingHorizontal: 18 },
-  dropdownText: { fontFamily: fonts.medium, fontSize: 14, color: '#222' },
-  menu: { position: 'absolute', top: 40, backgroundColor: colors.white, borderRadius: 10, paddingVertical: 4, minWidth: 200, elevation: 6, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 8 },
+  dropdownText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
+  menu: { position: 'absolute', top: 40, backgroundColor: colors.white, borderRadius: 10, paddingVertical: 4, minWidth: 200, elevation: 6, shadowColor: colors.black, shadowOpacity: 0.25, shadowRadius: 8 },
   menuItem: { paddingVertical: 10, paddingHorizontal: 16 },
-  menuText: { fontFamily: fonts.regular, fontSize: 14, color: '#222' },
+  menuText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
   productName: { color: colors.white, fontFamily: fonts.display, fontSize: 34, textAlign: 'center', marginVertical: 16, letterSpacing: 1 },
-  card: { flex: 1, backgroundColor: '#F2F2F2', borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 14 },
+  card: { flex: 1, backgroundColor: colors.lightGrey, borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 14 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
   search: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 12, gap: 6 },
   searchInput: { flex: 1, minWidth: 0, fontFamily: fonts.regular, paddingVertical: 8, fontSize: 14 },
   modeButton: { padding: 6 },
-  rowItem: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BBB' },
-  rowText: { fontFamily: fonts.regular, fontSize: 15, color: '#222' },
-  plusBar: { backgroundColor: '#DDD', borderRadius: 8, paddingVertical: 10, alignItems: 'center', marginVertical: 6 },
+  rowItem: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  rowText: { fontFamily: fonts.regular, fontSize: 15, color: colors.text },
+  plusBar: { backgroundColor: colors.line, borderRadius: 8, paddingVertical: 10, alignItems: 'center', marginVertical: 6 },
   gridTile: { flex: 1 / 3, aspectRatio: 1, backgroundColor: colors.white, borderRadius: 10, alignItems: 'center', justifyContent: 'center', maxWidth: '32%' },
   gridImage: { width: '70%', height: '70%' },
 })

@@ -44,10 +44,10 @@ export function FavoriteEditor(props: {
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 14, justifyContent: 'space-between' },
-  title: { fontFamily: fonts.semiBold, fontSize: 16, color: '#222', textAlign: 'center' },
+  title: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.text, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 12 },
-  label: { fontFamily: fonts.regular, fontSize: 14, color: '#333' },
-  input: { flex: 1, minWidth: 0, fontFamily: fonts.regular, borderBottomWidth: 1, borderBottomColor: '#CCC', paddingVertical: 6, fontSize: 14 },
+  label: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  input: { flex: 1, minWidth: 0, fontFamily: fonts.regular, borderBottomWidth: 1, borderBottomColor: colors.line, paddingVertical: 6, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, borderRadius: 6, paddingVertical: 9, alignItems: 'center' },
   remove: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accent },

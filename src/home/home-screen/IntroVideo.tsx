@@ -5,6 +5,7 @@ import { Animated, Image, PanResponder, Platform, Pressable, StyleSheet, View } 
 import { scaledSize } from '../../core/helpers'
 import { CloseIcon, ModeIcon, PlayIcon } from '../../ui/icons'
 import { IMAGES } from '../images'
+import { colors } from '../../ui/theme'
 
 const INTRO = require('../../assets/video/intro.mp4')
 
@@ -73,12 +74,12 @@ export function IntroVideo({ mini, onClose, onToggleMode }: { mini: boolean; onC
 }
 
 const styles = StyleSheet.create({
-  full: { ...StyleSheet.absoluteFill, backgroundColor: '#000', zIndex: 40 },
-  mini: { position: 'absolute', left: 0, top: 0, backgroundColor: '#000', zIndex: 40, borderRadius: 8, overflow: 'hidden' },
+  full: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, zIndex: 40 },
+  mini: { position: 'absolute', left: 0, top: 0, backgroundColor: colors.black, zIndex: 40, borderRadius: 8, overflow: 'hidden' },
   player: { flex: 1, justifyContent: 'center' },
   // A <video> keeps its own size under inset 0 alone; it must be told to fill, then it letterboxes.
   video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  thumb: { ...StyleSheet.absoluteFill, backgroundColor: '#0C6184', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  thumb: { ...StyleSheet.absoluteFill, backgroundColor: colors.darkBlue, alignItems: 'center', justifyContent: 'center', gap: 12 },
   thumbImage: { width: 72, height: 72 },
   corner: { position: 'absolute', padding: 10 },
   close: { top: 8, right: 8 },

@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   circle: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  refusedText: { fontFamily: fonts.medium, fontSize: 15, color: '#444', textAlign: 'center' },
+  refusedText: { fontFamily: fonts.medium, fontSize: 15, color: colors.muted, textAlign: 'center' },
 })

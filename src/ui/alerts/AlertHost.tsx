@@ -52,8 +52,8 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
 const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', zIndex: 100 },
   card: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: '80%', maxWidth: 340 },
-  title: { fontFamily: fonts.semiBold, fontSize: 17, color: '#111', marginBottom: 8 },
-  message: { fontFamily: fonts.regular, fontSize: 15, color: '#333', marginBottom: 8 },
+  title: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.text, marginBottom: 8 },
+  message: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
   buttonText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.darkBlue },

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type JSX } from 'react'
 import { clampDate, inputText, parseInputText, type DateInputProps } from './index'
+import { colors } from '../theme'
 
 /** The browser's own date or month input. */
 export function DateInput({ mode = 'date', value, minimumDate, maximumDate, onChange, accessibilityLabel, autoOpen }: DateInputProps): JSX.Element {
@@ -26,7 +27,7 @@ export function DateInput({ mode = 'date', value, minimumDate, maximumDate, onCh
         const picked = parseInputText(event.currentTarget.value)
         if (picked) onChange(clampDate(picked, minimumDate, maximumDate))
       }}
-      style={{ fontSize: 16, padding: 8, borderRadius: 6, border: '1px solid #767676', color: '#222', backgroundColor: '#fff', minWidth: 180 }}
+      style={{ fontSize: 16, padding: 8, borderRadius: 6, border: '1px solid #767676', color: colors.text, backgroundColor: colors.white, minWidth: 180 }}
     />
   )
 }

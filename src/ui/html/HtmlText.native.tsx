@@ -2,6 +2,7 @@ import { Text, View } from 'react-native'
 import { isAllowedLink } from '../../platform/links'
 import { parseHtml } from './html-tree'
 import type { HtmlTextProps } from './index'
+import { colors } from '../theme'
 
 // Markup becomes text runs; no web view, so nothing in the message can run or load.
 export function HtmlText({ html, style, onLink }: HtmlTextProps) {
@@ -17,7 +18,7 @@ export function HtmlText({ html, style, onLink }: HtmlTextProps) {
                 fontWeight: r.bold ? '700' : undefined,
                 fontStyle: r.italic ? 'italic' : undefined,
                 textDecorationLine: r.underline || r.href ? 'underline' : undefined,
-                color: r.href ? '#0C6184' : undefined,
+                color: r.href ? colors.darkBlue : undefined,
               }}
               onPress={r.href ? () => onLink(r.href!) : undefined}
               accessibilityRole={r.href ? 'link' : undefined}
