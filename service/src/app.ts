@@ -18,6 +18,7 @@ import { registerNotificationRoutes } from './notifications/routes.js'
 import { registerLogoRoutes } from './web/logos.js'
 import { registerVideoRoutes } from './web/videos.js'
 import { registerCheckinRoutes } from './checkin/routes.js'
+import { registerPayrollRoutes } from './payroll/routes.js'
 import { registerPlaceholderRoutes, registerVersionRoute } from './management/routes.js'
 import { appOriginFallback, registerAppOrigin } from './web/app-origin.js'
 import { registerWebHostRoutes } from './web/pages.js'
@@ -161,6 +162,7 @@ export function createService(options: ServiceOptions): Service {
   registerCompanyRoutes(app, ctx)
   registerNotificationRoutes(app, ctx)
   registerCheckinRoutes(app, ctx)
+  registerPayrollRoutes(app, ctx)
   // Last: fills every known address that no module above answers.
   registerPlaceholderRoutes(app, ctx)
 

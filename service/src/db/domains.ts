@@ -1,5 +1,6 @@
 import type { Db } from './database.js'
 import type { Migration } from './migrations.js'
+import { payrollDomain } from '../payroll/domain.js'
 
 /**
  * A module's own tables and demo rows. Migration ids are ranged per module so modules never
@@ -14,7 +15,9 @@ export interface Domain {
 }
 
 // One line per module.
-export const DOMAINS: readonly Domain[] = []
+export const DOMAINS: readonly Domain[] = [
+  payrollDomain,
+]
 
 export const DOMAIN_MIGRATIONS: readonly Migration[] = DOMAINS.flatMap((d) => d.migrations)
 
