@@ -96,3 +96,14 @@ export function runService(extraEnv = {}) {
   process.on('SIGTERM', () => stop('SIGTERM'))
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)))
 }
+
+/** Runs the browser flows with Playwright's runner; E2E_ONLY="<words>" becomes --grep. */
+export function runFlows(args = [], env = {}) {
+  const only = process.env.E2E_ONLY ? ['--grep', process.env.E2E_ONLY] : []
+  const cli = join(ROOT, 'node_modules', '@playwright', 'test', 'cli.js')
+  return spawnSync(process.execPath, [cli, 'test', '-c', join(ROOT, 'e2e', 'playwright.config.ts'), ...only, ...args], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  })
+}

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { ROOT, ensureDependencies, ensureWebExport } from './lib.mjs'
+import { ROOT, ensureDependencies, ensureWebExport, runFlows } from './lib.mjs'
 
 ensureDependencies()
 
@@ -37,12 +37,15 @@ ensureWebExport()
 
 console.log('\n== browser flows')
 const e2eReport = join(mkdtempSync(join(tmpdir(), 'quorva-e2e-')), 'report.json')
-const e2eStatus = run(process.execPath, ['--import', 'tsx', join(ROOT, 'e2e', 'run.ts')], { E2E_REPORT: e2eReport })
+const e2eStatus = runFlows(['--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport }).status
 if (existsSync(e2eReport)) {
   const r = JSON.parse(readFileSync(e2eReport, 'utf8'))
-  passed += r.passed
-  failed += r.failed
-  if (e2eStatus !== 0 && r.failed === 0) failed++
+  const s = r.stats ?? {}
+  passed += s.expected ?? 0
+  // Flaky tests passed on a retry; unexpected ones failed.
+  failed += (s.unexpected ?? 0) + (r.errors?.length ?? 0)
+  passed += s.flaky ?? 0
+  if (e2eStatus !== 0 && !s.unexpected && !r.errors?.length) failed++
 } else step('browser flows ran', false)
 
 console.log(`\n${passed} passed, ${failed} failed`)

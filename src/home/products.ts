@@ -1,4 +1,5 @@
 import type { RouteName } from '../core/shell/routes'
+import { productColors } from '../ui/theme'
 import type { ImageKey } from './images'
 
 export type ProductCode = 'QP' | 'QB' | 'QC' | 'QS'
@@ -13,10 +14,10 @@ export interface Product {
 }
 
 export const PRODUCTS: readonly Product[] = [
-  { name: 'Quorva Payroll', code: 'QP', tile: 'Payroll', color: '#5CC2B1', image: 'QP', home: 'PayrollHome' },
-  { name: 'Quorva Budget', code: 'QB', tile: 'Budget', color: '#6385A0', image: 'QB', home: 'BudgetHome' },
-  { name: 'Quorva Counting', code: 'QC', tile: 'Counting', color: '#F5991E', image: 'QC', home: 'CountingHome' },
-  { name: 'Quorva Secretary', code: 'QS', tile: 'Secretary', color: '#833C87', image: 'QS', home: 'SecHome' },
+  { name: 'Quorva Payroll', code: 'QP', tile: 'Payroll', color: productColors.QP, image: 'QP', home: 'PayrollHome' },
+  { name: 'Quorva Budget', code: 'QB', tile: 'Budget', color: productColors.QB, image: 'QB', home: 'BudgetHome' },
+  { name: 'Quorva Counting', code: 'QC', tile: 'Counting', color: productColors.QC, image: 'QC', home: 'CountingHome' },
+  { name: 'Quorva Secretary', code: 'QS', tile: 'Secretary', color: productColors.QS, image: 'QS', home: 'SecHome' },
 ]
 
 /** Colour and image go by the product name; an unknown name gets the secretary's. */

@@ -1,12 +1,31 @@
+// Plain values only: models import this file, so it must not pull in React Native.
+
+/** Product colours by product code: header bands, buttons, spinners, the viewer's header. */
+export const productColors = {
+  QP: '#5CC2B1',
+  QB: '#6385A0',
+  QC: '#F5991E',
+  QS: '#833C87',
+} as const
+
 export const colors = {
   accent: '#26A9E0',
   darkBlue: '#0C6184',
   white: '#FFFFFF',
   black: '#000000',
-  grey: '#8A8A8A',
+  /** Body text. */
+  text: '#222222',
+  /** Secondary text on white: 7:1. */
+  muted: '#595959',
+  /** The lightest grey text that still reads on white (4.5:1). */
+  grey: '#767676',
+  /** Lines and borders, never text. */
+  line: '#D0D0D0',
   lightGrey: '#F2F2F2',
-  payroll: '#5CC2B1',
-  budget: '#6385A0',
-  counting: '#F5991E',
-  secretary: '#833C87',
+  danger: '#C62828',
+  success: '#2E7D32',
+  payroll: productColors.QP,
+  budget: productColors.QB,
+  counting: productColors.QC,
+  secretary: productColors.QS,
 }

@@ -22,7 +22,33 @@ export interface HttpResponse {
   text(): Promise<string>
 }
 
-export type HttpFetch = (url: string, init?: { method: string; headers?: Record<string, string>; body?: string }) => Promise<HttpResponse>
+/** A body the platform's fetch sends as it is: form text, or multipart form data. */
+export type HttpBody = string | FormData
+
+export interface HttpInit {
+  method: string
+  headers?: Record<string, string>
+  body?: HttpBody
+  signal?: AbortSignal
+}
+
+export type HttpFetch = (url: string, init?: HttpInit) => Promise<HttpResponse>
+
+/** One file part of a multipart post. On web the picked file itself; on native its file address. */
+export interface UploadFile {
+  /** Name of the form part, e.g. "photo". */
+  field: string
+  name: string
+  type: string
+  blob?: Blob
+  uri?: string
+  size?: number
+}
+
+export interface ClientOptions {
+  /** A request without a reply after this long fails in transport; 0 turns it off. */
+  timeoutMs?: number
+}
 
 export interface ServiceClient {
   FetchAPI(request: ServiceRequest): Promise<ServiceResult>
@@ -30,6 +56,34 @@ export interface ServiceClient {
   UserRegisterAuth(form: { name: string; password: string; email: string; phone: string }): Promise<ServiceResult>
   /** A plain GET without version_code (the version check), still passed through CheckContent. */
   getPlain(url: string): Promise<ServiceResult>
+  /**
+   * A multipart POST sent directly (no version_code, no headers of its own: the form data sets
+   * its content type); the reply goes through CheckContent.
+   */
+  postMultipart(url: string, files: readonly UploadFile[], fields?: Record<string, string>): Promise<ServiceResult>
+}
+
+/** Thrown for a request that never left: an address without a scheme and host, or no reply in time. */
+export class TransportFailure extends Error {}
+
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+/i
+
+/** The decoded value's status for the debug line; any JSON value, null included. */
+const statusOf = (result: unknown) => (result && typeof result === 'object' ? (result as ServiceResult).status : undefined)
+const errorOf = (result: unknown) =>
+  result && typeof result === 'object' && typeof (result as ServiceResult).error === 'string' ? (result as ServiceResult).error : ''
+
+export const DEFAULT_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 30_000
+
+function multipartBody(files: readonly UploadFile[], fields: Record<string, string>): FormData {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(fields)) form.append(k, v)
+  for (const f of files) {
+    if (f.blob) form.append(f.field, f.blob, f.name)
+    // React Native's FormData takes a file as { uri, name, type }.
+    else form.append(f.field, { uri: f.uri, name: f.name, type: f.type } as unknown as Blob)
+  }
+  return form
 }
 
 export async function CheckContent(response: HttpResponse): Promise<ServiceResult> {
@@ -48,11 +102,32 @@ const FORM_HEADERS = {
   'Content-Type': 'application/x-www-form-urlencoded',
 }
 
-export function createServiceClient(http: HttpFetch, log: DebugLog = debugLog): ServiceClient {
-  async function send(url: string, init?: Parameters<HttpFetch>[1]): Promise<ServiceResult> {
-    log('request', init?.method ?? 'GET', redact(url))
-    const result = await CheckContent(await http(url, init))
-    log('reply', redact(url), result.status, typeof result.error === 'string' ? result.error : '')
+export function createServiceClient(http: HttpFetch, log: DebugLog = debugLog, options: ClientOptions = {}): ServiceClient {
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS
+
+  async function respond(url: string, init: HttpInit): Promise<HttpResponse> {
+    // A relative address would reach the page's own origin on web, not the service.
+    if (!ABSOLUTE.test(url)) throw new TransportFailure(`No service address for this request (${redact(url) || 'empty'}).`)
+    if (!timeoutMs) return http(url, init)
+    const abort = typeof AbortController === 'function' ? new AbortController() : undefined
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort?.abort()
+        reject(new TransportFailure('The service did not answer in time. Please check your connection and try again.'))
+      }, timeoutMs)
+    })
+    try {
+      return await Promise.race([http(url, { ...init, signal: abort?.signal }), late])
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  async function send(url: string, init: HttpInit = { method: 'GET' }): Promise<ServiceResult> {
+    log('request', init.method, redact(url))
+    const result = await CheckContent(await respond(url, init))
+    log('reply', redact(url), statusOf(result), errorOf(result))
     return result
   }
 
@@ -81,6 +156,9 @@ export function createServiceClient(http: HttpFetch, log: DebugLog = debugLog): 
     },
     getPlain(url) {
       return send(url, { method: 'GET' })
+    },
+    postMultipart(url, files, fields = {}) {
+      return send(url, { method: 'POST', body: multipartBody(files, fields) })
     },
   }
 }

@@ -23,8 +23,25 @@ export {
   type ServiceResult,
   type ServiceRequest,
   type HttpFetch,
+  type HttpInit,
+  type HttpBody,
   type HttpResponse,
+  type UploadFile,
+  TransportFailure,
+  DEFAULT_TIMEOUT_MS,
 } from './client'
+export {
+  getEndpoint,
+  getAddress,
+  postEndpoint,
+  postMultipartEndpoint,
+  decodeReply,
+  noData,
+  type CallDeps,
+  type Reply,
+  type Decoder,
+} from './call'
+export * as read from './read'
 export { redact, debugLog, type DebugLog } from './log'
 
 const defaultClient = createServiceClient(platformFetch)

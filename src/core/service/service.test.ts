@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFetchDouble } from '../../platform/memory'
 import {
   CheckContent,
@@ -9,7 +9,11 @@ import {
   onCompanyHost,
   serializeObject,
   type FlatRecord,
+  TransportFailure,
+  decodeReply,
+  getEndpoint,
 } from './index'
+import { list, num, records, text, texts } from './read'
 
 const response = (status: number, body: string) => ({ status, text: async () => body })
 
@@ -117,6 +121,90 @@ describe('FetchAPI and the form posts', () => {
   it('sends "Attendance List" requests nowhere: they fail in transport', async () => {
     const api = createServiceClient((url) => globalThis.fetch(url))
     await expect(api.FetchAPI({ url: buildQuery(URL['Attendance List'], 't') })).rejects.toThrow()
+  })
+})
+
+describe('replies of any shape, addresses without a host, replies that never come', () => {
+  it.each([['null'], ['5'], ['[1,2]'], ['"text"']])('a body of %s is the result, logged without throwing', async (body) => {
+    const http = createFetchDouble()
+    http.answer(undefined, body)
+    const api = createServiceClient(http.fetch, () => undefined)
+    const result = await api.FetchAPI({ url: 'https://h/p/?token=t' })
+    expect(result).toEqual(JSON.parse(body))
+    const reply = decodeReply(result, (b) => b.x)
+    expect(reply).toMatchObject({ ok: false, refused: false, message: '', data: undefined })
+  })
+
+  it.each([[''], ['/?token=t'], ['api.localhost/p/?token=t']])('refuses %j as a transport failure before any fetch', async (url) => {
+    // On web a relative address would reach the app's own origin and come back as index.html.
+    const http = createFetchDouble()
+    http.answer(undefined, '<!doctype html>')
+    const api = createServiceClient(http.fetch, () => undefined)
+    await expect(api.FetchAPI({ url })).rejects.toBeInstanceOf(TransportFailure)
+    expect(http.requests).toHaveLength(0)
+  })
+
+  it('fails a request without a reply after the time-out, as a transport failure', async () => {
+    vi.useFakeTimers()
+    try {
+      const http = createFetchDouble()
+      http.hold()
+      const api = createServiceClient(http.fetch, () => undefined, { timeoutMs: 30_000 })
+      const pending = api.FetchAPI({ url: 'https://h/p/?token=t' })
+      const seen = expect(pending).rejects.toBeInstanceOf(TransportFailure)
+      await vi.advanceTimersByTimeAsync(30_000)
+      await seen
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('sends a multipart post as form data, without headers or version_code', async () => {
+    const http = createFetchDouble()
+    http.answer(undefined, { status: true, message: 'Saved' })
+    const api = createServiceClient(http.fetch, () => undefined)
+    const photo = new Blob(['img'], { type: 'image/jpg' })
+    const result = await api.postMultipart('https://h/p/?token=t&reason=a%26b', [{ field: 'photo', name: 'p.jpg', type: 'image/jpg', blob: photo }])
+    expect(result).toEqual({ status: true, message: 'Saved' })
+    const req = http.requests[0]
+    expect(req).toMatchObject({ method: 'POST', url: 'https://h/p/?token=t&reason=a%26b', headers: undefined })
+    expect((req.form!.get('photo') as File).name).toBe('p.jpg')
+  })
+})
+
+describe('typed endpoint calls', () => {
+  it('reads the token, keeps the key order and decodes once', async () => {
+    const http = createFetchDouble()
+    http.answer(undefined, { status: true, list: { b: 2, a: 1 } })
+    const service = createServiceClient(http.fetch, () => undefined)
+    const storage = { getToken: async () => 'tok&1' }
+    const reply = await getEndpoint({ service, storage }, 'https://h/p', [['ref_id', 'R 1'], ['book_subdomain', 's']], (b) => list(b.list))
+    expect(http.requests[0].url).toBe('https://h/p/?token=tok%261&ref_id=R%201&book_subdomain=s&version_code=20')
+    expect(reply).toMatchObject({ ok: true, refused: false, data: [2, 1] })
+  })
+
+  it.each([
+    [{ status: false, message: 'No' }, false, true, 'No'],
+    [{ status: 'true' }, false, false, ''],
+    [{ status: true, message: 7 }, true, false, '7'],
+  ])('%j → ok %s, refused %s, message %j', (body, ok, refused, message) => {
+    expect(decodeReply(body, () => null)).toMatchObject({ ok, refused, message })
+  })
+})
+
+describe('tolerant readers', () => {
+  it.each([
+    [text, 5, '5'],
+    [text, null, ''],
+    [num, '12.5', 12.5],
+    [num, 'x', 0],
+    [num, '', 0],
+    [list, { a: 1, b: 2 }, [1, 2]],
+    [list, 'x', []],
+    [records, [{ a: 1 }, 2, null], [{ a: 1 }]],
+    [texts, ['a', 3, {}], ['a', '3']],
+  ] as const)('%o(%j) = %j', (reader, input, expected) => {
+    expect((reader as (v: unknown) => unknown)(input)).toEqual(expected)
   })
 })
 

@@ -10,17 +10,20 @@ import { debugLog, serviceClient } from '../service'
 import { createDeviceStorage } from '../storage'
 import { createPlatformBookmarks } from '../bookmarks'
 import { createPlatformPush } from '../push'
+import { createAccountStatusSource } from '../account-status'
 import { realTimers, type AppDeps } from './deps'
 import type { Navigator } from './history'
 
 export function createAppDeps(nav: Navigator): AppDeps {
   const storage = createDeviceStorage(kvStore)
+  const push = createPlatformPush(device.os, storage, debugLog)
   return {
     service: serviceClient,
     storage,
     offlineQueue: createOfflineQueue({ storage, service: serviceClient, log: debugLog }),
     bookmarks: createPlatformBookmarks(debugLog),
-    push: createPlatformPush(device.os, storage, debugLog),
+    push,
+    accountStatus: createAccountStatusSource({ service: serviceClient, storage, push }),
     nav,
     alerts,
     timers: realTimers,

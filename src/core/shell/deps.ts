@@ -10,6 +10,7 @@ import type { DeviceStorage } from '../storage'
 import type { Navigator } from './history'
 import type { BookmarkStore } from '../bookmarks'
 import type { PushService } from '../push'
+import type { AccountStatusSource } from '../account-status'
 
 export interface Timers {
   sleep(ms: number): Promise<void>
@@ -22,6 +23,8 @@ export interface AppDeps {
   offlineQueue: OfflineQueue
   bookmarks: BookmarkStore
   push: PushService
+  /** The last account status and its badge count, shared by every screen that shows it. */
+  accountStatus: AccountStatusSource
   nav: Navigator
   alerts: Alerts
   timers: Timers

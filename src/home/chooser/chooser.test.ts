@@ -82,6 +82,27 @@ describe('loading companies', () => {
     expect(same.push.callsOf('firebase.subscribe').concat(same.push.callsOf('firebase.unsubscribe'))).toEqual([])
   })
 
+  it('fills the list without waiting on a push provider that never answers', async () => {
+    const m = createMemoryDeps({ kv: { token: 'tok' } })
+    m.http.answer(LIST, { status: true, companyList: companies, topic: { a: 't1' } })
+    m.http.answer(VIDEO, { status: true })
+    m.deps.push = { ...m.deps.push, updateTopics: () => new Promise<void>(() => undefined) }
+    const chooser = createChooser(m.deps, { name: 'Quorva Payroll', projectKey: 'QP' })
+    await chooser.load()
+    expect(chooser.store.getState().shownList).toHaveLength(4)
+  })
+
+  it.each([
+    ['an empty map drops every stored topic', {}, ['firebase.unsubscribe t1'], '{}'],
+    ['a list is a topic list too', ['t1', 't9'], ['firebase.subscribe t9'], '["t1","t9"]'],
+    ['an empty list leaves the topics alone', [], [], '{"a":"t1"}'],
+  ])('%s', async (_, topic, calls, stored) => {
+    const m = await loaded({ status: true, companyList: [], topic }, { token: 'tok', topic: '{"a":"t1"}' })
+    await flush()
+    expect(m.push.callsOf('firebase.')).toEqual(calls)
+    expect(m.kv.data.get('topic')).toBe(stored)
+  })
+
   it('a reply without companyList leaves no list, and the "+" entry opens pricing', async () => {
     const m = await loaded({ status: true })
     expect(m.chooser.store.getState()).toMatchObject({ loaded: true, shownList: undefined })

@@ -1,11 +1,16 @@
 import { createStore } from 'zustand/vanilla'
-import { URL, PRICING_PATH, buildQuery, failureText, transportText, webAddress, type ServiceResult } from '../../core/service'
+import { PRICING_PATH, webAddress } from '../../core/service'
+import { companyList, videoSource } from '../../core/service/companies'
+import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import type { CompanyRecord } from '../../core/shell/routes'
 import { createHeader } from '../header/model'
 import { productByCode, productByName } from '../products'
 
 export type ViewMode = 'list' | 'grid'
+
+const COMPANY_FAILURE = 'Failed to get company list.'
+const VIDEO_FAILURE = 'Failed to get video source.'
 
 export interface ChooserState {
   name: string
@@ -22,8 +27,9 @@ export function narrow(shown: readonly CompanyRecord[], text: string): CompanyRe
   return shown.filter((c) => typeof c.title === 'string' && c.title.includes(text))
 }
 
-const isTopicMap = (v: unknown): v is Record<string, string> =>
-  !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
+/** The topic update runs for any list or map sent, except an empty list. */
+export const runsTopicUpdate = (topic: unknown): topic is readonly string[] | Record<string, unknown> =>
+  !!topic && typeof topic === 'object' && !(Array.isArray(topic) && topic.length === 0)
 
 export function createChooser(deps: AppDeps, params: { name: string; projectKey: string }) {
   const store = createStore<ChooserState>(() => ({
@@ -36,43 +42,35 @@ export function createChooser(deps: AppDeps, params: { name: string; projectKey:
     mode: 'list',
   }))
   const set = (s: Partial<ChooserState>) => store.setState(s)
-  const spec = () => {
+  const favoriteTarget = () => {
     const { name, code } = store.getState()
     const product = productByName(name)
     return { target: JSON.stringify({ name, projectKey: code }), label: name, screen: 'Project' as const, img: product.image }
   }
-  const header = createHeader(deps, spec)
+  const header = createHeader(deps, favoriteTarget)
   // Replies of an earlier product's load must not fill the list of the current one.
   let generation = 0
 
-  const fail = (text: string) =>
-    deps.alerts.show({ title: 'Ops..', message: text, buttons: [{ text: 'OK', onPress: () => deps.nav.back() }] })
-
-  async function request(key: 'Company List' | 'Video Source', token: string, code: string, fallback: string) {
-    try {
-      return await deps.service.FetchAPI({ url: buildQuery(URL[key], token, [['project', code]]) })
-    } catch (failure) {
-      fail(transportText(failure, fallback))
-      return undefined
-    }
-  }
+  const back = () => deps.nav.back()
 
   async function load() {
     const mine = ++generation
     header.bookmark.reset()
-    void header.bookmark.check(spec().target)
+    void header.bookmark.check(favoriteTarget().target)
     const { code } = store.getState()
-    const token = await deps.storage.getToken()
-    const companies = request('Company List', token, code, 'Failed to get company list.').then(async (reply?: ServiceResult) => {
+    const companies = callOrAlert(deps.alerts, () => companyList(deps, { project: code }), COMPANY_FAILURE, { then: back }).then((reply) => {
       if (!reply || mine !== generation) return
-      if (reply.status === false) return fail(failureText(reply, 'Failed to get company list.'))
-      if (isTopicMap(reply.topic)) await deps.push.updateTopics(reply.topic)
-      const list = Array.isArray(reply.companyList) ? (reply.companyList as CompanyRecord[]) : undefined
+      if (reply.refused) return showFailure(deps.alerts, { reply }, COMPANY_FAILURE, { then: back })
+      const { topic, companyList: list } = reply.data
+      // The list never waits on the push provider; a provider that hangs only delays the topics.
+      if (runsTopicUpdate(topic)) {
+        deps.push.updateTopics(topic).catch((e: unknown) => deps.log('topic update failed', String(e)))
+      }
       set({ fullList: list, shownList: list, loaded: true })
     })
-    const video = request('Video Source', token, code, 'Failed to get video source.').then((reply?: ServiceResult) => {
+    const video = callOrAlert(deps.alerts, () => videoSource(deps, { project: code }), VIDEO_FAILURE, { then: back }).then((reply) => {
       if (!reply || mine !== generation) return
-      if (reply.status === false) return fail(failureText(reply, 'Failed to get video source.'))
+      if (reply.refused) return showFailure(deps.alerts, { reply }, VIDEO_FAILURE, { then: back })
       set({ loaded: true })
     })
     await Promise.all([companies, video])

@@ -3,7 +3,7 @@ export interface AlertButton {
   onPress?: () => void
 }
 
-export interface AlertSpec {
+export interface AlertRequest {
   title: string
   message?: string
   buttons: AlertButton[]
@@ -11,5 +11,5 @@ export interface AlertSpec {
 
 /** Alerts close only by their buttons. */
 export interface Alerts {
-  show(alert: AlertSpec): void
+  show(alert: AlertRequest): void
 }

@@ -17,6 +17,7 @@ import { createMemoryFiles } from './files'
 import { createMemoryBookmarks } from './bookmarks'
 import { createMemoryPush } from './push'
 import { createPushService } from '../../core/push'
+import { createAccountStatusSource } from '../../core/account-status'
 
 /** Every port as its memory double, wired the way the app wires the real ones. */
 export function createMemoryDeps(options: { kv?: Record<string, string> } = {}) {
@@ -32,16 +33,19 @@ export function createMemoryDeps(options: { kv?: Record<string, string> } = {}) 
   const files = createMemoryFiles()
   const logs: unknown[][] = []
   const log = (...parts: unknown[]) => void logs.push(parts)
-  const service = createServiceClient(http.fetch, log)
+  // No time-out: tests hold replies as long as they like.
+  const service = createServiceClient(http.fetch, log, { timeoutMs: 0 })
   const storage = createDeviceStorage(kv.store)
   const bm = createMemoryBookmarks(log)
   const push = createMemoryPush()
+  const pushService = createPushService({ os: device.device.os, ports: push.ports, storage, log })
   const deps: AppDeps = {
     service,
     storage,
     offlineQueue: createOfflineQueue({ storage, service, log }),
     bookmarks: bm.store,
-    push: createPushService({ os: device.device.os, ports: push.ports, storage, log }),
+    push: pushService,
+    accountStatus: createAccountStatusSource({ service, storage, push: pushService }),
     nav: nav.nav,
     alerts: alerts.alerts,
     timers: clock.timers,

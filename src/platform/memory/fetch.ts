@@ -4,7 +4,10 @@ export interface RecordedRequest {
   url: string
   method: string
   headers?: Record<string, string>
+  /** A form body as sent. */
   body?: string
+  /** A multipart body as sent. */
+  form?: FormData
 }
 
 type Match = (req: RecordedRequest) => boolean
@@ -43,7 +46,14 @@ export function createFetchDouble() {
   const requests: RecordedRequest[] = []
 
   const fetch: HttpFetch = (url, init) => {
-    const req: RecordedRequest = { url, method: init?.method ?? 'GET', headers: init?.headers, body: init?.body }
+    const body = init?.body
+    const req: RecordedRequest = {
+      url,
+      method: init?.method ?? 'GET',
+      headers: init?.headers,
+      body: typeof body === 'string' ? body : undefined,
+      form: typeof body === 'string' ? undefined : body,
+    }
     requests.push(req)
     for (let i = rules.length - 1; i >= 0; i--) {
       const rule = rules[i]

@@ -1,4 +1,4 @@
-import type { AlertSpec, Alerts } from '../alerts'
+import type { AlertRequest, Alerts } from '../alerts'
 import type { AppStatePort, ForegroundState } from '../appstate'
 import type { Analytics } from '../analytics'
 import type { Device, DeviceOS } from '../device'
@@ -7,12 +7,12 @@ import type { UpdateClient } from '../updates'
 import * as h from '../../core/shell/history'
 
 export function createMemoryAlerts() {
-  const shown: AlertSpec[] = []
+  const shown: AlertRequest[] = []
   const alerts: Alerts = { show: (a) => void shown.push(a) }
   return {
     alerts,
     shown,
-    get last(): AlertSpec | undefined {
+    get last(): AlertRequest | undefined {
       return shown[shown.length - 1]
     },
     /** Presses a button of the newest alert by its text. */

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla'
-import type { AlertSpec } from '../../platform/alerts'
+import type { AlertRequest } from '../../platform/alerts'
 
-export interface QueuedAlert extends AlertSpec {
+export interface QueuedAlert extends AlertRequest {
   id: number
 }
 
@@ -12,7 +12,7 @@ export function createAlertQueue() {
   const store = createStore<{ alerts: QueuedAlert[] }>(() => ({ alerts: [] }))
   return {
     store,
-    push(alert: AlertSpec) {
+    push(alert: AlertRequest) {
       store.setState((s) => ({ alerts: [...s.alerts, { ...alert, id: nextId++ }] }))
     },
     press(id: number, index: number) {

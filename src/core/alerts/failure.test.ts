@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryAlerts } from '../../platform/memory'
+import { decodeReply } from '../service/call'
+import { firstMissing } from '../forms/required'
+import { callOrAlert, failureMessage, showFailure } from './failure'
+
+describe('failure alert', () => {
+  it.each([
+    [{ reply: decodeReply({ status: false, message: 'M', error: 'E' }, () => null) }, 'M'],
+    [{ reply: { status: false, error: 'Request unsuccessful with error code: 500' } }, 'Request unsuccessful with error code: 500'],
+    [{ reply: decodeReply(null, () => null) }, 'Fallback'],
+    [{ failure: new TypeError('Failed to fetch') }, 'Failed to fetch'],
+    [{ failure: undefined }, 'Fallback'],
+  ])('%j says %s', (source, text) => {
+    expect(failureMessage(source, 'Fallback')).toBe(text)
+  })
+
+  it('titles "Ops.." with one "OK" that runs the follow-up', () => {
+    const a = createMemoryAlerts()
+    let left = false
+    showFailure(a.alerts, { reply: { status: false, message: 'No' } }, 'x', { then: () => (left = true) })
+    expect(a.last).toMatchObject({ title: 'Ops..', message: 'No' })
+    a.press('OK')
+    expect(left).toBe(true)
+  })
+
+  it('turns a thrown call into the alert and undefined', async () => {
+    const a = createMemoryAlerts()
+    const result = await callOrAlert(a.alerts, () => Promise.reject(new Error('down')), 'x', { title: 'Opss...' })
+    expect(result).toBeUndefined()
+    expect(a.last).toMatchObject({ title: 'Opss...', message: 'down' })
+  })
+})
+
+describe('required fields', () => {
+  it('names the first empty field in the given order', () => {
+    expect(firstMissing([['a', 'A'], ['', 'B is required'], [undefined, 'C']])).toBe('B is required')
+    expect(firstMissing([['a', 'A']])).toBeUndefined()
+  })
+})

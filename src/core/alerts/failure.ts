@@ -1,0 +1,49 @@
+import type { Alerts } from '../../platform/alerts'
+import type { Reply } from '../service/call'
+import { failureText, transportText, type ServiceResult } from '../service/client'
+
+/** What went wrong: a reply that counts as failure, or a request that got no reply. */
+export type FailureSource = { reply: Reply<unknown> | ServiceResult } | { failure: unknown }
+
+export interface FailureOptions {
+  /** "Ops.." unless the screen has its own title. */
+  title?: string
+  /** What "OK" does (as a rule: go back). */
+  then?: () => void
+  button?: string
+}
+
+/** The failure text: `message`, else `error`, else the screen's own fallback; a thrown failure's text, else the fallback. */
+export function failureMessage(source: FailureSource, fallback: string): string {
+  if ('failure' in source) return transportText(source.failure, fallback)
+  const reply = source.reply
+  const result = 'data' in reply && 'result' in reply ? (reply as Reply<unknown>).result : (reply as ServiceResult)
+  return failureText(result ?? undefined, fallback)
+}
+
+/** The one failure alert: title, failure text and a single button. */
+export function showFailure(alerts: Alerts, source: FailureSource, fallback: string, options: FailureOptions = {}): void {
+  alerts.show({
+    title: options.title ?? 'Ops..',
+    message: failureMessage(source, fallback),
+    buttons: [{ text: options.button ?? 'OK', onPress: options.then }],
+  })
+}
+
+/**
+ * Runs a call; a transport failure shows the failure alert and gives undefined, so models only
+ * handle replies.
+ */
+export async function callOrAlert<T>(
+  alerts: Alerts,
+  call: () => Promise<T>,
+  fallback: string,
+  options: FailureOptions = {},
+): Promise<T | undefined> {
+  try {
+    return await call()
+  } catch (failure) {
+    showFailure(alerts, { failure }, fallback, options)
+    return undefined
+  }
+}
