@@ -3,6 +3,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { MIGRATIONS, migrate } from '../src/db/migrations.js'
+import { DOMAIN_MIGRATIONS } from '../src/db/domains.js'
 import { PRODUCT_CODES } from '../src/companies/companies.js'
 import { localDate } from '../src/notifications/routes.js'
 import { logosDir } from '../src/web/logos.js'
@@ -117,7 +118,9 @@ describe('data dir', () => {
     try {
       expect(second.seeded).toBe(false)
       expect(dump(second.db)).toEqual(before)
-      expect(second.db.prepare('SELECT id FROM migrations').pluck().all()).toEqual(MIGRATIONS.map((m) => m.id))
+      expect(second.db.prepare('SELECT id FROM migrations ORDER BY id').pluck().all()).toEqual(
+        [...MIGRATIONS, ...DOMAIN_MIGRATIONS].map((m) => m.id).sort((a, b) => a - b),
+      )
     } finally {
       await second.close()
     }

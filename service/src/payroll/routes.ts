@@ -154,6 +154,12 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
     }
   })
 
+  // A submission changes data and carries a picture: never by GET.
+  managementRoute(app, 'GET', PATHS['Submit for Leave Request'], (req) => {
+    ctx.requireUser(queryField(req, 'token'))
+    return refuse('Please send the leave application from the app\'s form.')
+  })
+
   managementRoute(app, 'POST', PATHS['Submit for Leave Request'], async (req): Promise<ServiceReply> => {
     // The body is read first so that a refusal never leaves it half consumed.
     const upload = await readUpload(req)
