@@ -41,14 +41,9 @@ export const PLANNED: Partial<Record<RouteName, string>> = {
   BudgetHome: 'Quorva Budget',
   BudgetDetail: 'Budget Detail',
   BudgetChart: 'Budget Chart',
-  PayrollHome: 'Quorva Payroll',
-  Leaves: 'Leave Balances',
   Attendance: 'Attendance',
   AttendanceDetail: 'Attendance Detail',
-  LeavesRequest: 'Leave Application',
   PnF: 'Payslips & Forms',
-  RequestInfo: 'Leave Request',
-  Requests: 'Leave Requests',
   Detail: 'Quorva Budget',
 }
 
@@ -63,6 +58,7 @@ const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
   Profile: lazyScreen(() => import('../../account/profile/ProfileScreen')),
   Notification: lazyScreen(() => import('../../home/notifications/NotificationScreen')),
   Web: lazyScreen(() => import('../../home/viewer/WebScreen')),
+  PayrollHome: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.PayrollHomeScreen }))),
 }
 
 export function screenFor(name: RouteName): ComponentType<object> {

@@ -1,0 +1,3 @@
+// The leave screens travel together in one chunk: nothing of them is shared with another
+// lazily loaded screen, so none of it moves into the first screen's JavaScript.
+export { default as PayrollHomeScreen } from './home/PayrollHomeScreen'
