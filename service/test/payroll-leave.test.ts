@@ -312,16 +312,18 @@ describe('leave requests', () => {
       const info = await call(service, 'Leave Request Info', approver, { leave_ref: reply.leave_ref })
       expect(info.files).toHaveLength(1)
       const link = new URL(info.files[0])
-      const file = await service.get(API, link.pathname + link.search)
+      expect(link.pathname).toMatch(/\.png$/)
+      const file = await service.get(API, link.pathname)
       expect(file.statusCode).toBe(200)
       expect(file.headers['content-type']).toBe('image/png')
       expect(file.rawPayload.equals(png)).toBe(true)
 
-      const tampered = await service.get(API, link.pathname + link.search.replace(/sig=./, 'sig=A'))
+      const [, , , exp, sig, name] = link.pathname.split('/')
+      const tampered = await service.get(API, `/files/leave/${exp}/${sig!.startsWith("A") ? "B" : "A"}${sig!.slice(1)}/${name}`)
       expect(tampered.statusCode).toBe(403)
-      expect((await service.get(API, link.pathname)).statusCode).toBe(403)
+      expect((await service.get(API, `/files/leave/${name}`)).statusCode).toBe(403)
       service.clock.now += 13 * 60 * 60 * 1000
-      expect((await service.get(API, link.pathname + link.search)).statusCode).toBe(403)
+      expect((await service.get(API, link.pathname)).statusCode).toBe(403)
       service.clock.now -= 13 * 60 * 60 * 1000
     })
 
@@ -342,8 +344,7 @@ describe('leave requests', () => {
       const files = (await call(service, 'Leave Request Info', employee, { leave_ref: reply.leave_ref })).files
       expect(files).toHaveLength(1)
       expect(new URL(files[0]).pathname).not.toBe(new URL(first).pathname)
-      const old = new URL(first)
-      expect((await service.get(API, old.pathname + old.search)).statusCode).toBe(404)
+      expect((await service.get(API, new URL(first).pathname)).statusCode).toBe(404)
     })
   })
 })

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { Company } from '../companies/companies.js'
 import type { ServiceContext } from '../context.js'
@@ -55,6 +55,12 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
   })
 
   const today = () => localDate(ctx.now())
+
+  /** `/files/leave/<exp>/<sig>/<name>`: the signer's query moved into the path. */
+  function signedFilePath(name: string): string {
+    const query = new URLSearchParams(ctx.links.sign(LEAVE_FILES + name).split('?')[1])
+    return `${LEAVE_FILES}${query.get('exp')}/${query.get('sig')}/${name}`
+  }
 
   /** The payroll company named by `ref_id` (or `book_subdomain`) that the user belongs to. */
   function payrollCompany(user: User, field: (name: string) => string | undefined): Company {
@@ -334,9 +340,7 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
     const party = request.employee_user_id === user.id || request.approver_user_id === user.id
     // Colleagues see approved leave on the company calendar, but not the reason or the papers.
     if (!party && request.status !== 'approved') refuse('You may not see this leave request.')
-    const files = party
-      ? leave.files(request.id).map((f) => ctx.managementUrl + ctx.links.sign(LEAVE_FILES + f.stored_name))
-      : []
+    const files = party ? leave.files(request.id).map((f) => ctx.managementUrl + signedFilePath(f.stored_name)) : []
     const dates = leave.dates(request.id, 'leave')
     return {
       status: true,
@@ -358,21 +362,25 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
     }
   })
 
-  // Attachments: the viewer sends no token, so the link handed to the requester and the approver is signed.
-  app.get<{ Params: { file: string } }>(
-    `${LEAVE_FILES}:file`,
+  // Attachments: the viewer sends no token, so the link handed to the requester and the approver
+  // is signed. Expiry and signature sit in the path, so the address still ends in the file's
+  // extension, which is how the app tells a PDF from a picture.
+  const deny = (reply: FastifyReply, code: number, message: string) =>
+    reply.code(code).header('cache-control', 'no-store').send({ status: false, message })
+
+  app.get<{ Params: { exp: string; sig: string; file: string } }>(
+    `${LEAVE_FILES}:exp/:sig/:file`,
     { constraints: { hostKind: 'management' satisfies HostKind } },
     async (req, reply) => {
-      const name = req.params.file
-      const deny = (code: number, message: string) => reply.code(code).header('cache-control', 'no-store').send({ status: false, message })
-      if (!STORED_NAME.test(name)) return deny(404, 'No such attachment.')
-      const check = ctx.links.check(LEAVE_FILES + name, queryField(req, 'exp'), queryField(req, 'sig'))
+      const { exp, sig, file: name } = req.params
+      if (!STORED_NAME.test(name)) return deny(reply, 404, 'No such attachment.')
+      const check = ctx.links.check(LEAVE_FILES + name, exp, sig)
       if (check !== 'ok') {
-        return deny(403, `This attachment link ${check === 'expired' ? 'has expired' : 'is not valid'}. Please open the request again from the app.`)
+        return deny(reply, 403, `This attachment link ${check === 'expired' ? 'has expired' : 'is not valid'}. Please open the request again from the app.`)
       }
       const row = leave.fileByName(name)
       const bytes = row ? readStoredFile(ctx.db, name) : undefined
-      if (!row || !bytes) return deny(404, 'No such attachment.')
+      if (!row || !bytes) return deny(reply, 404, 'No such attachment.')
       return reply
         .type(row.content_type)
         .header('content-disposition', `inline; filename="${row.ref}-${row.id}.${name.split('.').pop()}"`)
@@ -381,5 +389,8 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
         .header('access-control-expose-headers', 'Content-Disposition, Content-Length')
         .send(bytes)
     },
+  )
+  app.get(`${LEAVE_FILES}*`, { constraints: { hostKind: 'management' satisfies HostKind } }, async (_req, reply) =>
+    deny(reply, 403, 'This attachment link is not valid. Please open the request again from the app.'),
   )
 }

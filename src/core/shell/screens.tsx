@@ -59,6 +59,8 @@ const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
   Notification: lazyScreen(() => import('../../home/notifications/NotificationScreen')),
   Web: lazyScreen(() => import('../../home/viewer/WebScreen')),
   PayrollHome: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.PayrollHomeScreen }))),
+  Requests: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.RequestsScreen }))),
+  LeavesRequest: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.LeavesRequestScreen }))),
 }
 
 export function screenFor(name: RouteName): ComponentType<object> {
