@@ -3,3 +3,5 @@
 export { default as PayrollHomeScreen } from './home/PayrollHomeScreen'
 export { default as LeavesRequestScreen } from './leaves-request/LeavesRequestScreen'
 export { default as RequestsScreen } from './requests/RequestsScreen'
+export { default as RequestInfoScreen } from './request-info/RequestInfoScreen'
+export { default as LeavesScreen } from './leaves/LeavesScreen'

@@ -60,6 +60,8 @@ const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
   Web: lazyScreen(() => import('../../home/viewer/WebScreen')),
   PayrollHome: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.PayrollHomeScreen }))),
   Requests: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.RequestsScreen }))),
+  RequestInfo: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.RequestInfoScreen }))),
+  Leaves: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.LeavesScreen }))),
   LeavesRequest: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.LeavesRequestScreen }))),
 }
 
