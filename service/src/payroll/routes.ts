@@ -282,6 +282,8 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
     const company = payrollCompany(user, (n) => queryField(req, n))
     const row = (r: LeaveRequest, answerable: boolean) => ({
       ...summary(r),
+      // The list shows this field as it comes: worded with its unit.
+      days: dayCount(summary(r).days),
       name: r.employee_name,
       ref_id: r.ref,
       approve_btn: answerable,

@@ -4,12 +4,11 @@ import { scaledSize } from '../../core/helpers'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { PAYROLL_COLOR } from './company'
+import { ringFontSize } from './ring'
 
 const SIZE = 100
 const THICK = 15
 
-/** A value longer than three characters as text is written small. */
-export const ringFontSize = (value: unknown) => scaledSize(typeof value === 'string' && value.length > 3 ? 9 : 12)
 
 /** A circular ring filled by `fraction` (0..1), with "remaining/total" inside. */
 export function BalanceRing({ fraction, remaining, total, name }: { fraction: number; remaining: unknown; total: unknown; name: string }) {
