@@ -1,5 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native'
-import { useEffect } from 'react'
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native'
+import { useEffect, useRef } from 'react'
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
@@ -21,20 +21,30 @@ export default function PayrollHomeScreen() {
   const state = useModelState(home.store)
   const { width } = useWindowDimensions()
   const calendarWidth = Math.round(Math.min(width, 560) * 0.9)
+  // A paged calendar measured while its screen is hidden loses its pages; it is drawn afresh,
+  // on the month last shown, whenever the screen comes back.
+  const focused = useIsFocused()
+  const month = useRef<string | undefined>(undefined)
 
   useEffect(() => void home.load(), [home])
 
   return (
     <PayrollPage header={home.header}>
       <Card style={{ alignItems: 'center', paddingHorizontal: 0 }}>
-        <PagedMonthCalendar
-          width={calendarWidth}
-          color={PAYROLL_COLOR}
-          markedDates={state.calendar?.markedDates ?? {}}
-          selected={state.selected || undefined}
-          onDayPress={home.pressDay}
-          testID="payroll-calendar"
-        />
+        {focused ? (
+          <PagedMonthCalendar
+            width={calendarWidth}
+            {...(month.current ? { current: month.current } : {})}
+            onMonthChange={(m) => void (month.current = m)}
+            color={PAYROLL_COLOR}
+            markedDates={state.calendar?.markedDates ?? {}}
+            selected={state.selected || undefined}
+            onDayPress={home.pressDay}
+            testID="payroll-calendar"
+          />
+        ) : (
+          <View style={{ height: 330 }} />
+        )}
       </Card>
       <DayPanelView home={home} />
       <View style={styles.grid}>

@@ -28,7 +28,12 @@ export default function RequestInfoScreen() {
       busy={state.busy}
       overlays={
         <>
-          <FormCalendar form={model.form} leaveDates={f.leaveDates} replaceDates={f.replaceDates} />
+          <FormCalendar
+            form={model.form}
+            leaveDates={f.leaveDates}
+            replaceDates={f.replaceDates}
+            shownDates={(f.calendarMode === 'normal' ? state.info?.requestedDate : state.info?.replaceDate) ?? []}
+          />
           <ReasonDialog
             visible={state.reasonShown}
             reason={state.rejectReason}

@@ -144,10 +144,19 @@ export function NameChips({ names }: { names: readonly string[] }) {
 }
 
 /** The dialog calendar over the date set that the form's mode names. */
-export function FormCalendar({ form, leaveDates, replaceDates }: { form: LeaveForm; leaveDates: readonly string[]; replaceDates: readonly string[] }) {
+export function FormCalendar({ form, leaveDates, replaceDates, shownDates = [] }: {
+  form: LeaveForm
+  leaveDates: readonly string[]
+  replaceDates: readonly string[]
+  /** Dates on the page when the set is still empty (an edit's existing dates): the dialog opens at their month. */
+  shownDates?: readonly string[]
+}) {
   const { calendarShown, calendarMode } = useModelState(form.store)
+  const set = calendarMode === 'normal' ? leaveDates : replaceDates
+  const first = set[0] ?? shownDates[0]
   return (
     <DialogCalendar
+      {...(first ? { initialDate: first } : {})}
       visible={calendarShown}
       markedDates={marksOf(calendarMode === 'normal' ? leaveDates : replaceDates)}
       minDate={FIRST_DATE}

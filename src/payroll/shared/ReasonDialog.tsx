@@ -1,10 +1,13 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { PAYROLL_COLOR } from './company'
 import { ON_PAYROLL } from './PayrollPage'
 
-/** The rejection's reason: a multi-line input and "Submit"; a tap outside closes it. */
+/**
+ * The rejection's reason: a multi-line input and "Submit"; a tap outside closes it. Drawn in the
+ * page rather than as a modal, so the answer's alert shows above it.
+ */
 export function ReasonDialog({ visible, reason, onChange, onSubmit, onClose }: {
   visible: boolean
   reason: string
@@ -12,34 +15,33 @@ export function ReasonDialog({ visible, reason, onChange, onSubmit, onClose }: {
   onSubmit(): void
   onClose(): void
 }) {
+  if (!visible) return null
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close reason">
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-          <Text style={styles.title} accessibilityRole="header">
-            Reason
-          </Text>
-          <TextInput
-            value={reason}
-            onChangeText={onChange}
-            placeholder="reason"
-            placeholderTextColor={colors.grey}
-            multiline
-            numberOfLines={4}
-            style={styles.input}
-            accessibilityLabel="Reason"
-          />
-          <Pressable accessibilityRole="button" accessibilityLabel="Submit" onPress={onSubmit} style={styles.submit}>
-            <Text style={styles.submitText}>Submit</Text>
-          </Pressable>
+    <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close reason">
+      <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
+        <Text style={styles.title} accessibilityRole="header">
+          Reason
+        </Text>
+        <TextInput
+          value={reason}
+          onChangeText={onChange}
+          placeholder="reason"
+          placeholderTextColor={colors.grey}
+          multiline
+          numberOfLines={4}
+          style={styles.input}
+          accessibilityLabel="Reason"
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Submit" onPress={onSubmit} style={styles.submit}>
+          <Text style={styles.submitText}>Submit</Text>
         </Pressable>
       </Pressable>
-    </Modal>
+    </Pressable>
   )
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
+  backdrop: { ...StyleSheet.absoluteFill, zIndex: 60, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
   card: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
   title: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.text, padding: 14 },
   input: { marginHorizontal: 14, marginBottom: 14, minHeight: 90, borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: 10, textAlignVertical: 'top', fontFamily: fonts.regular, fontSize: 14, color: colors.text },

@@ -12,11 +12,13 @@ export interface DialogCalendarProps {
   onDayPress(date: string): void
   onClose(): void
   color: string
+  /** The month shown first: the one holding this date (today's when absent). */
+  initialDate?: string
   testID?: string
 }
 
 /** A month calendar in a dialog that stays open while dates are chosen; a tap outside closes it. */
-export default function DialogCalendar({ visible, markedDates, minDate, maxDate, onDayPress, onClose, color, testID }: DialogCalendarProps) {
+export default function DialogCalendar({ visible, markedDates, minDate, maxDate, onDayPress, onClose, color, initialDate, testID }: DialogCalendarProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close calendar">
@@ -24,6 +26,7 @@ export default function DialogCalendar({ visible, markedDates, minDate, maxDate,
         <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
           <View accessibilityViewIsModal>
             <Calendar
+              {...(initialDate ? { initialDate } : {})}
               minDate={minDate}
               maxDate={maxDate}
               firstDay={1}

@@ -12,11 +12,15 @@ export interface PagedMonthCalendarProps {
   /** Drawn as chosen on top of its markings. */
   selected?: string
   onDayPress(date: string): void
+  /** The month shown first (a date in it); today's when absent. */
+  current?: string
+  /** The first day of the month paged to. */
+  onMonthChange?(month: string): void
   testID?: string
 }
 
 /** One month per page, swiped or paged sideways; days of other months hidden, today highlighted. */
-export default function PagedMonthCalendar({ width, color, markedDates, selected, onDayPress, testID }: PagedMonthCalendarProps) {
+export default function PagedMonthCalendar({ width, color, markedDates, selected, onDayPress, current, onMonthChange, testID }: PagedMonthCalendarProps) {
   const marks = selected
     ? { ...markedDates, [selected]: { ...(markedDates[selected] as object | undefined), selected: true, selectedColor: color } }
     : markedDates
@@ -32,6 +36,11 @@ export default function PagedMonthCalendar({ width, color, markedDates, selected
         markingType="multi-dot"
         markedDates={marks as never}
         onDayPress={(day) => onDayPress(day.dateString)}
+        {...(current ? { current } : {})}
+        onVisibleMonthsChange={(months) => {
+          const first = months[0]
+          if (first && onMonthChange) onMonthChange(first.dateString.slice(0, 8) + '01')
+        }}
         renderHeader={(month: { getFullYear(): number; getMonth(): number }) => {
           const [name, year] = monthTitle(month)
           return (
