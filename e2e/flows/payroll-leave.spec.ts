@@ -220,6 +220,16 @@ test.describe('payroll leave', () => {
     await visible(page, empty).waitFor()
   })
 
+  test('a PDF attachment opens in the document viewer', async ({ page, service }) => {
+    await openPayroll(page, service.origin)
+    await visible(page, 'My Leave').click()
+    await byLabel(page, /^Medical Leave, /).click()
+    await byLabel(page, 'Attach File').click()
+    await byLabel(page, 'Open PDF').click()
+    await page.waitForURL('**/viewer?**')
+    await expect(page.locator('canvas').first()).toBeVisible({ timeout: 20_000 })
+  })
+
   test('a failed load shows "Ops.." with its text and OK leaves the screen', async ({ page, service }) => {
     await signedIn(page, service.origin)
     await visible(page, 'PAYROLL').click()

@@ -1,13 +1,19 @@
 import { useState } from 'react'
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
-import { PdfView } from '../../platform/pdf/PdfView'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { PAYROLL_COLOR } from '../shared/company'
+import { FileIcon } from '../shared/icons'
+import { ON_PAYROLL } from '../shared/PayrollPage'
 import { isPdf } from './model'
 
-/** The attachments side by side on black: PDFs in the PDF view, pictures scaled to fit. */
-export function AttachmentViewer({ visible, files, onClose }: { visible: boolean; files: readonly string[]; onClose(): void }) {
+/** The attachments side by side on black: pictures scaled to fit, PDFs opened in the document viewer. */
+export function AttachmentViewer({ visible, files, onClose, onOpenPdf }: {
+  visible: boolean
+  files: readonly string[]
+  onClose(): void
+  onOpenPdf(url: string): void
+}) {
   const { width, height } = useWindowDimensions()
   const panelHeight = Math.round(height * 0.8)
   return (
@@ -20,7 +26,7 @@ export function AttachmentViewer({ visible, files, onClose }: { visible: boolean
           <ScrollView horizontal pagingEnabled style={{ flex: 1 }}>
             {files.map((url, i) => (
               <View key={`${url}-${i}`} style={{ width, height: panelHeight - 90 }}>
-                <View style={{ flex: 1 }}>{isPdf(url) ? <PdfView url={url} color={PAYROLL_COLOR} /> : <Picture url={url} />}</View>
+                <View style={{ flex: 1 }}>{isPdf(url) ? <Document onOpen={() => onOpenPdf(url)} /> : <Picture url={url} />}</View>
                 <Text style={styles.count}>{`${i + 1}/${files.length}`}</Text>
               </View>
             ))}
@@ -28,6 +34,17 @@ export function AttachmentViewer({ visible, files, onClose }: { visible: boolean
         </View>
       </View>
     </Modal>
+  )
+}
+
+function Document({ onOpen }: { onOpen(): void }) {
+  return (
+    <View style={styles.document}>
+      <FileIcon size={72} color={colors.white} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Open PDF" onPress={onOpen} style={styles.open}>
+        <Text style={styles.openText}>Open PDF</Text>
+      </Pressable>
+    </View>
   )
 }
 
@@ -52,5 +69,8 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.black },
   close: { alignSelf: 'flex-end', padding: 14 },
   closeText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 16 },
+  document: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 18 },
+  open: { backgroundColor: PAYROLL_COLOR, borderRadius: 22, paddingVertical: 10, paddingHorizontal: 24 },
+  openText: { color: ON_PAYROLL, fontFamily: fonts.semiBold, fontSize: 15 },
   count: { color: colors.white, textAlign: 'center', fontFamily: fonts.medium, paddingVertical: 10 },
 })

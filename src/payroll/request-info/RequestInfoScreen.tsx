@@ -41,7 +41,7 @@ export default function RequestInfoScreen() {
             onSubmit={() => void model.submitReject()}
             onClose={model.closeReject}
           />
-          <AttachmentViewer visible={state.viewerShown} files={state.info?.files ?? []} onClose={model.closeViewer} />
+          <AttachmentViewer visible={state.viewerShown} files={state.info?.files ?? []} onClose={model.closeViewer} onOpenPdf={model.openPdf} />
         </>
       }
     >

@@ -17,7 +17,7 @@ import {
   type LeaveRequestInfo,
   type LeaveSelection,
 } from '../api'
-import { paramText } from '../shared/company'
+import { PAYROLL_COLOR, paramText } from '../shared/company'
 import { codeOf, createLeaveForm, initialForm, photoPart } from '../shared/leave-form'
 
 const SOMETHING_WRONG = 'Something went wrong.'
@@ -140,6 +140,11 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
       if ((store.getState().info?.files.length ?? 0) > 0) set({ viewerShown: true })
     },
     closeViewer: () => set({ viewerShown: false }),
+    /** PDFs show in the document viewer, with its download. */
+    openPdf(url: string) {
+      set({ viewerShown: false })
+      deps.nav.open('Web', { url, pdf: true, name: `Leave-${leaveRef || 'attachment'}`, color: PAYROLL_COLOR })
+    },
     async remove() {
       try {
         const reply = await removeLeave(deps, { ...keys, leave_ref: leaveRef })

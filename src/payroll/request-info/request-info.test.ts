@@ -149,9 +149,16 @@ describe('actions', () => {
     expect(nav.top.name).toBe('Leaves')
   })
 
-  it('the viewer opens only when there are attachments', async () => {
+  it('the viewer opens only when there are attachments; a PDF goes on to the document viewer', async () => {
     const { model } = await opened({ ...keys, leave_id: 'LR-1', type: 'A' })
     model.openViewer()
     expect(model.store.getState().viewerShown).toBe(false)
+    const pdf = 'http://api.localhost:8787/files/leave/1/s/a.pdf'
+    const withFile = await opened({ ...keys, leave_id: 'LR-1', type: 'A' }, { ...info, files: [pdf] })
+    withFile.model.openViewer()
+    expect(withFile.model.store.getState().viewerShown).toBe(true)
+    withFile.model.openPdf(pdf)
+    expect(withFile.nav.top).toMatchObject({ name: 'Web', params: { url: pdf, pdf: true, name: 'Leave-LR-1', color: '#5CC2B1' } })
+    expect(withFile.model.store.getState().viewerShown).toBe(false)
   })
 })
