@@ -171,6 +171,30 @@ test.describe('payroll leave', () => {
     await expect(visible(page, 'School holidays & travel')).toBeVisible()
   })
 
+  test('the approver answers straight from the notification of a new request', async ({ page, browser, service }) => {
+    const calendar = await openPayroll(page, service.origin)
+    const now = new Date()
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+    // Each flow of this file takes other days of the shared demo data.
+    const date = freeDays(calendar, next.getFullYear(), next.getMonth())[0]!
+    await applyFromHome(page, date, 'Graduation ceremony')
+
+    await asApprover(browser, service.origin, async (approver) => {
+      await approver.getByLabel('Notifications', { exact: true }).filter({ visible: true }).click()
+      await visible(approver, 'New leave request').first().click()
+      await visible(approver, 'Graduation ceremony').waitFor()
+      await visible(approver, date).waitFor()
+      await visible(approver, 'Approve').click()
+      expect(await pressOk(approver, 'Quorva Suite')).toContain('You approved')
+      await visible(approver, 'Earlier').waitFor()
+    })
+
+    await page.getByLabel('Notifications', { exact: true }).filter({ visible: true }).click()
+    await visible(page, 'Leave request approved').first().click()
+    await visible(page, 'Graduation ceremony').waitFor()
+    await visible(page, 'Approved').waitFor()
+  })
+
   test('a pending request is changed and then withdrawn', async ({ page, service }) => {
     const calendar = await openPayroll(page, service.origin)
     const now = new Date()
