@@ -127,8 +127,11 @@ describe('leave requests', () => {
       for (const b of Object.values(info.leave) as any[]) expect(b.taken + b.remaining).toBe(b.total)
     })
 
-    it('opens the requests that the demo notifications name', async () => {
-      const rows = service.db.prepare("SELECT user_id, url FROM notifications WHERE url LIKE '%leave_ref=%'").all() as { user_id: number; url: string }[]
+    it('opens the requests and lists that the demo notifications name', async () => {
+      const rows = service.db
+        .prepare('SELECT user_id, url FROM notifications WHERE url LIKE ? OR url LIKE ?')
+        .all(`${PATHS['Leave Request Info']}%`, `${PATHS['Requests List']}%`) as { user_id: number; url: string }[]
+      expect(rows.some((r) => r.url.startsWith(PATHS['Requests List']))).toBe(true)
       expect(rows.length).toBeGreaterThan(0)
       const tokens = new Map<number, string>()
       for (const row of rows) {

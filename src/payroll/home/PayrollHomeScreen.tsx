@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   tile: { width: '48%', backgroundColor: colors.white, borderRadius: 14, paddingVertical: 18, alignItems: 'center', gap: 8, elevation: 2, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6 },
   tileIcon: { width: 46, height: 46 },
   tileText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
-  badge: { position: 'absolute', top: 8, right: 12, minWidth: 22, height: 22, borderRadius: 11, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
+  badge: { position: 'absolute', top: 8, right: 12, minWidth: 22, height: 22, borderRadius: 11, backgroundColor: colors.danger, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
   badgeText: { color: colors.white, fontFamily: fonts.bold, fontSize: 12 },
   events: { maxHeight: 260, gap: 6 },
   eventRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
