@@ -4,6 +4,7 @@ import { existsSync, readFileSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ROOT, ensureDependencies, ensureWebExport, runFlows } from './lib.mjs'
+import { prebuildCheck } from './prebuild-check.mjs'
 
 ensureDependencies()
 
@@ -21,6 +22,9 @@ console.log('\n== typecheck')
 step('typecheck app', run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) === 0)
 step('typecheck service', run(bin('tsc'), ['-p', 'service/tsconfig.json', '--noEmit']) === 0)
 step('typecheck browser flows and benchmarks', run(bin('tsc'), ['-p', 'tsconfig.node.json', '--noEmit']) === 0)
+
+console.log('\n== native config')
+step('expo prebuild for android and ios, without warnings', prebuildCheck())
 
 console.log('\n== vitest')
 const report = join(mkdtempSync(join(tmpdir(), 'quorva-vitest-')), 'report.json')

@@ -10,8 +10,12 @@ import { registerCors } from './http/cors.js'
 import { parseFields, registerFormParser } from './http/forms.js'
 import { hostKindConstraint, hostNames, hostOf } from './http/hosts.js'
 import { Refusal, UnknownHost } from './http/replies.js'
+import { RequestLog, batchedStdout, loggerOptions, type LogLevel, type LogStream } from './http/logging.js'
 import { registerAccountRoutes } from './account/routes.js'
 import { registerProfileRoutes } from './account/profile-routes.js'
+import { registerResetPage } from './account/reset-page.js'
+import type { ThrottleLimits } from './account/throttle.js'
+import { TIMEOUTS, type Timeouts } from './http/timeouts.js'
 import { registerCompanyRoutes } from './companies/routes.js'
 import { registerFileRoutes, USER_GUIDE_PDF } from './files/routes.js'
 import { registerNotificationRoutes } from './notifications/routes.js'
@@ -19,6 +23,10 @@ import { registerLogoRoutes } from './web/logos.js'
 import { registerVideoRoutes } from './web/videos.js'
 import { registerCheckinRoutes } from './checkin/routes.js'
 import { registerPayrollRoutes } from './payroll/routes.js'
+import { registerCountingRoutes } from './counting/index.js'
+import { registerSecretaryRoutes } from './secretary/index.js'
+import { registerAttendanceRoutes, registerGeocodeRoute } from './attendance/index.js'
+import { registerBudgetRoutes } from './budget/index.js'
 import { registerPlaceholderRoutes, registerVersionRoute } from './management/routes.js'
 import { appOriginFallback, registerAppOrigin } from './web/app-origin.js'
 import { registerWebHostRoutes } from './web/pages.js'
@@ -35,6 +43,14 @@ export interface ServiceOptions {
   scheme?: 'http' | 'https'
   /** Milliseconds since the epoch; tests move it to expire tokens. */
   now?: () => number
+  /** Default "info"; tests pass "silent". */
+  logLevel?: LogLevel
+  /** Where log lines go; default standard output. */
+  logStream?: LogStream
+  /** Sign-in and reset throttles; see THROTTLE_LIMITS. */
+  limits?: Partial<ThrottleLimits>
+  /** Connection time limits; tests shorten them. */
+  timeouts?: Partial<Timeouts>
 }
 
 export interface Service {
@@ -53,7 +69,7 @@ const TOO_LARGE = 'The request is too large for the service (at most 1 MB). Plea
 const UNKNOWN_HOST = { status: false, message: 'Unknown host' }
 
 // Node refuses oversized headers before any route runs; answer in the service's own shape.
-function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+function clientErrorHandler(this: FastifyInstance, error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return
   const [code, message] =
     error.code === 'HPE_HEADER_OVERFLOW'
@@ -61,6 +77,7 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? [408, 'The request took too long.']
         : [400, 'The request could not be read.']
+  this.log.info({ code: error.code, status: code, remoteAddress: socket.remoteAddress }, `connection refused before routing: ${code} ${error.code ?? ''}`)
   const body = JSON.stringify({ status: false, message })
   if (socket.writable) {
     socket.write(
@@ -87,6 +104,9 @@ export function createService(options: ServiceOptions): Service {
   const webRoot = path.resolve(options.webRoot ?? path.join(repoRoot, 'dist'))
   const names = hostNames(options.serviceDomain, scheme)
   const now = options.now ?? Date.now
+  const timeouts = { ...TIMEOUTS, ...options.timeouts }
+  const stdout = options.logStream ? undefined : batchedStdout()
+  const logStream = options.logStream ?? stdout
 
   const { db } = openDatabase(options.dataDir)
   let seeded = false
@@ -103,12 +123,20 @@ export function createService(options: ServiceOptions): Service {
     throw error
   }
 
-  const ctx = createContext({ db, names, scheme, minVersionCode: options.minVersionCode, now })
+  const ctx = createContext({ db, names, scheme, minVersionCode: options.minVersionCode, now, limits: options.limits })
 
   const app = Fastify({
-    logger: false,
+    logger: loggerOptions(options.logLevel ?? 'info', logStream),
+    logController: new RequestLog(),
     bodyLimit: MAX_BODY_BYTES,
-    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      maxHeaderSize: MAX_HEADER_BYTES,
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
     clientErrorHandler,
     routerOptions: {
       ignoreTrailingSlash: true,
@@ -131,6 +159,7 @@ export function createService(options: ServiceOptions): Service {
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.code(200).send({ status: false, message: refusalText(error) })
     }
+    req.log.error({ err: error }, `${req.method} ${req.routeOptions.url ?? '(no route)'} failed: ${error.message}`)
     return reply.code(500).send({ status: false, message: 'Something went wrong on our side. Please try again later.' })
   })
 
@@ -153,6 +182,7 @@ export function createService(options: ServiceOptions): Service {
 
   registerAppOrigin(app, webRoot)
   registerWebHostRoutes(app, ctx.managementUrl + USER_GUIDE_PDF)
+  registerResetPage(app, ctx)
   registerLogoRoutes(app)
   registerVideoRoutes(app, ctx)
   registerFileRoutes(app, ctx)
@@ -163,11 +193,17 @@ export function createService(options: ServiceOptions): Service {
   registerNotificationRoutes(app, ctx)
   registerCheckinRoutes(app, ctx)
   registerPayrollRoutes(app, ctx)
+  registerCountingRoutes(app, ctx)
+  registerSecretaryRoutes(app, ctx)
+  registerAttendanceRoutes(app, ctx)
+  registerGeocodeRoute(app)
+  registerBudgetRoutes(app, ctx)
   // Last: fills every known address that no module above answers.
   registerPlaceholderRoutes(app, ctx)
 
   app.addHook('onClose', async () => {
     if (db.open) db.close()
+    stdout?.flush()
   })
 
   return { app, db, seeded, close: () => app.close() }

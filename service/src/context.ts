@@ -1,7 +1,8 @@
 import type { Db } from './db/database.js'
 import type { HostNames } from './http/hosts.js'
 import { refuse } from './http/replies.js'
-import { createTokenQueries } from './account/tokens.js'
+import { createTokenQueries, sha256 } from './account/tokens.js'
+import { createReadCache } from './db/read-cache.js'
 import { createUserQueries, type User } from './account/users.js'
 import { createCompanyQueries, type Company, type Membership, type Role } from './companies/companies.js'
 import { createPayrollQueries } from './payroll/payroll.js'
@@ -10,6 +11,7 @@ import { createOutboxQueries } from './mail/outbox.js'
 import { createNotificationQueries } from './notifications/notifications.js'
 import { createScanSettingQueries } from './checkin/scan-settings.js'
 import { createLinkSigner, createTopicNamer, serviceKey } from './files/links.js'
+import { createThrottles, THROTTLE_LIMITS, type ThrottleLimits } from './account/throttle.js'
 
 export interface ContextOptions {
   db: Db
@@ -17,21 +19,33 @@ export interface ContextOptions {
   scheme: string
   minVersionCode: number
   now: () => number
+  limits?: Partial<ThrottleLimits>
 }
 
 export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.'
 
 /** What every route module gets: settings, the query API of each domain and the guards. */
-export function createContext({ db, names, scheme, minVersionCode, now }: ContextOptions) {
+export function createContext({ db, names, scheme, minVersionCode, now, limits }: ContextOptions) {
   const users = createUserQueries(db)
   const tokens = createTokenQueries(db, now)
   const companies = createCompanyQueries(db)
+  const reads = createReadCache(db)
 
   /** The signed-in user of a token, or a refusal asking to sign in again. */
   function requireUser(token: string | undefined): User {
-    const userId = token ? tokens.userIdOf(token) : undefined
-    const user = userId === undefined ? undefined : users.byId(userId)
-    return user ?? refuse(SESSION_EXPIRED)
+    if (!token) return refuse(SESSION_EXPIRED)
+    const hash = sha256(token)
+    // Shared by every request of the token until the database changes, so nobody may alter it.
+    const session = reads.get(`session:${hash}`, () => {
+      const found = tokens.session(hash)
+      return found ? { expiresAt: found.expiresAt, user: Object.freeze(found.user) } : null
+    })
+    if (!session) return refuse(SESSION_EXPIRED)
+    if (session.expiresAt <= now()) {
+      tokens.revokeHash(hash)
+      return refuse(SESSION_EXPIRED)
+    }
+    return session.user
   }
 
   /**
@@ -68,6 +82,7 @@ export function createContext({ db, names, scheme, minVersionCode, now }: Contex
     users,
     tokens,
     companies,
+    reads,
     payroll: createPayrollQueries(db),
     attendance: createAttendanceQueries(db, now),
     outbox: createOutboxQueries(db, now),
@@ -75,6 +90,7 @@ export function createContext({ db, names, scheme, minVersionCode, now }: Contex
     scanSettings: createScanSettingQueries(db, now),
     links: createLinkSigner(serviceKey(db, 'document-links'), now),
     userTopic: createTopicNamer(serviceKey(db, 'push-topics')),
+    throttles: createThrottles({ ...THROTTLE_LIMITS, ...limits }, now),
     requireUser,
     requireMember,
     logoUrl,

@@ -1,5 +1,7 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { LOG_LEVELS, type LogLevel } from './http/logging.js'
+import { THROTTLE_LIMITS, type ThrottleLimits } from './account/throttle.js'
 
 export interface Settings {
   port: number
@@ -9,6 +11,8 @@ export interface Settings {
   seedPassword: string
   webRoot: string
   scheme: 'http' | 'https'
+  logLevel: LogLevel
+  limits: ThrottleLimits
 }
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
@@ -43,8 +47,25 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!/^[a-z0-9.-]+(:\d{1,5})?$/.test(serviceDomain)) {
     throw new SettingsError(`SERVICE_DOMAIN must be a host name with an optional port, got "${serviceDomain}".`)
   }
+  const logLevel = (text(env, 'LOG_LEVEL') ?? 'info').toLowerCase()
+  if (!(LOG_LEVELS as readonly string[]).includes(logLevel)) {
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}".`)
+  }
+  const seconds = (name: string, fallbackMs: number) => integer(env, name, fallbackMs / 1000, 1, 7 * 24 * 3600) * 1000
+  const limits: ThrottleLimits = {
+    signInPerAccount: integer(env, 'SIGN_IN_LIMIT', THROTTLE_LIMITS.signInPerAccount, 1, 1_000_000),
+    signInPerClient: integer(env, 'SIGN_IN_CLIENT_LIMIT', THROTTLE_LIMITS.signInPerClient, 1, 1_000_000),
+    signInDelayMs: seconds('SIGN_IN_DELAY_SECONDS', THROTTLE_LIMITS.signInDelayMs),
+    signInMaxDelayMs: seconds('SIGN_IN_MAX_DELAY_SECONDS', THROTTLE_LIMITS.signInMaxDelayMs),
+    resetPerAddress: integer(env, 'RESET_LIMIT', THROTTLE_LIMITS.resetPerAddress, 1, 1_000_000),
+    resetPerClient: integer(env, 'RESET_CLIENT_LIMIT', THROTTLE_LIMITS.resetPerClient, 1, 1_000_000),
+    resetDelayMs: seconds('RESET_DELAY_SECONDS', THROTTLE_LIMITS.resetDelayMs),
+    resetMaxDelayMs: seconds('RESET_MAX_DELAY_SECONDS', THROTTLE_LIMITS.resetMaxDelayMs),
+  }
   return {
     port,
+    limits,
+    logLevel: logLevel as LogLevel,
     scheme,
     serviceDomain,
     dataDir: path.resolve(repoRoot, text(env, 'DATA_DIR') ?? '.data'),

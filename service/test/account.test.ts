@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { TOKEN_LIFETIME_MS, sha256 } from '../src/account/tokens.js'
-import { PASSWORD_RESET, PATHS, REGISTER, SIGN_IN } from '../src/paths.js'
-import { API, PASSWORD, appGet, encode, startService, type TestService } from './helpers.js'
+import { PATHS, REGISTER, SIGN_IN } from '../src/paths.js'
+import { API, PASSWORD, appGet, startService, type TestService } from './helpers.js'
 
 let service: TestService
 beforeAll(() => {
@@ -54,6 +54,15 @@ describe('sign-in', () => {
     const reply = await service.app.inject({ method: 'POST', url: SIGN_IN, headers: { host: API, 'content-type': type }, payload })
     expect(reply.statusCode).toBe(200)
     expect(reply.json()).toMatchObject({ status: false, message: expect.any(String) })
+  })
+
+  it.each([
+    ['trailing NULs', `${PASSWORD}\0\0\0`],
+    ['one trailing NUL', `${PASSWORD}\0`],
+    ['an inner NUL', `Quorva\u0000123`],
+  ])('compares the password exactly: %s do not sign in', async (_, password) => {
+    const reply = (await service.post(API, SIGN_IN, { email: 'employee@quorva.test', password })).json()
+    expect(reply).toEqual({ status: false, message: 'Invalid email or password.' })
   })
 
   it('takes the last value of a repeated form field', async () => {
@@ -125,6 +134,8 @@ describe('registration', () => {
     ['a password without a digit', { password: 'Sunrisesky' }, /upper-case.*lower-case.*digit/],
     ['a password of lower-case letters', { password: 'sunrisesky' }, /at least 8 characters/],
     ['a password of 7 characters', { password: 'Sun2024' }, /at least 8 characters/],
+    ['a password with trailing NULs', { password: 'Sunrise2024\0\0' }, /control characters/],
+    ['a password with a tab', { password: 'Sunrise\t2024' }, /control characters/],
     ['a taken e-mail', { email: 'Employee@Quorva.test' }, /already exists/],
     ['a missing name', { name: undefined }, /Name is required/],
     ['a blank phone', { phone: '   ' }, /Phone number is required/],
@@ -143,34 +154,5 @@ describe('registration', () => {
   it('accepts a name of exactly 100 characters', async () => {
     const reply = await service.post(API, REGISTER, { ...good, name: 'B'.repeat(100), email: 'hundred@example.my' })
     expect(reply.json().status).toBe(true)
-  })
-})
-
-describe('password reset', () => {
-  const request = (email: string) => service.get(API, `${PASSWORD_RESET}?${encode({ email })}&version_code=20`)
-
-  it('records a reset e-mail with a link for a known address', async () => {
-    const reply = (await request('Renew@quorva.test')).json()
-    expect(reply).toEqual({ status: true, message: 'A password reset e-mail has been sent to renew@quorva.test.' })
-    const mails = service.outbox().filter((m) => m.to_address === 'renew@quorva.test')
-    expect(mails).toHaveLength(1)
-    expect(mails[0]!.subject).toMatch(/reset/i)
-    const link = /http:\/\/www\.localhost:8787\/reset-password\/\?token=([A-Za-z0-9_-]{43})/.exec(mails[0]!.body)
-    expect(link).not.toBeNull()
-    // The link's secret is kept only as a hash.
-    const stored = service.db.prepare('SELECT token_hash FROM password_resets').pluck().all()
-    expect(stored).toEqual([sha256(link![1]!)])
-  })
-
-  it.each([
-    ['an unknown address', 'ghost@quorva.test', /not|no .*account/i],
-    ['a malformed address', 'renew-at-quorva', /valid e-mail/],
-    ['an empty address', '', /e-mail/],
-  ])('refuses %s and sends nothing', async (_, email, message) => {
-    const before = service.outbox().length
-    const reply = (await request(email)).json()
-    expect(reply.status).toBe(false)
-    expect(reply.message).toMatch(message)
-    expect(service.outbox()).toHaveLength(before)
   })
 })

@@ -118,11 +118,37 @@ describe('data dir', () => {
     try {
       expect(second.seeded).toBe(false)
       expect(dump(second.db)).toEqual(before)
-      expect(second.db.prepare('SELECT id FROM migrations ORDER BY id').pluck().all()).toEqual(
-        [...MIGRATIONS, ...DOMAIN_MIGRATIONS].map((m) => m.id).sort((a, b) => a - b),
-      )
+      expect(second.db.prepare('SELECT id FROM migrations ORDER BY id').pluck().all()).toEqual([...MIGRATIONS, ...DOMAIN_MIGRATIONS].map((m) => m.id).sort((a, b) => a - b))
     } finally {
       await second.close()
+    }
+  })
+
+  const modes = (dataDir: string) =>
+    Object.fromEntries(['', 'quorva.db', 'quorva.db-wal', 'quorva.db-shm'].map((f) => [f || 'dir', fs.statSync(path.join(dataDir, f)).mode & 0o777]))
+  const ownerOnly = { dir: 0o700, 'quorva.db': 0o600, 'quorva.db-wal': 0o600, 'quorva.db-shm': 0o600 }
+
+  it('makes a new data dir and its database files readable by the owner only', async () => {
+    const dataDir = path.join(tempDir(), 'nested', 'data')
+    const service = startService({ dataDir })
+    try {
+      await service.post(API, REGISTER, { name: 'Wong Kar Hei', password: 'Harbour2025', email: 'karhei@example.sg', phone: '+65 8123 4567' })
+      expect(modes(dataDir)).toEqual(ownerOnly)
+    } finally {
+      await service.close()
+    }
+  })
+
+  it('narrows the modes of a data dir made before they were set', async () => {
+    const dataDir = tempDir()
+    await startService({ dataDir }).close()
+    fs.chmodSync(dataDir, 0o755)
+    fs.chmodSync(path.join(dataDir, 'quorva.db'), 0o644)
+    const service = startService({ dataDir })
+    try {
+      expect(modes(dataDir)).toEqual(ownerOnly)
+    } finally {
+      await service.close()
     }
   })
 

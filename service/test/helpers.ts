@@ -63,6 +63,7 @@ export function startService(options: Partial<ServiceOptions> = {}): TestService
     seedPassword: PASSWORD,
     webRoot: path.join(dataDir, 'no-web-build'),
     now: () => clock.now,
+    logLevel: 'silent',
     ...options,
   })
   const get: TestService['get'] = (host, url, headers = {}) =>

@@ -69,15 +69,14 @@ describe('host routing', () => {
     }
   })
 
-  it('answers the company-host addresses without a handler yet with a clean refusal', async () => {
+  it('refuses the dashboard addresses of a company that keeps no books there', async () => {
     const token = await service.signIn('employee@quorva.test')
-    for (const path of [PATHS['Check In'], PATHS['Check In History'], ...Object.values(DASHBOARD)]) {
-      const reply = await service.get(`harbourline.${DOMAIN}`, appGet(path.replace(/\/$/, ''), token))
-      expect(reply.json(), path).toEqual({ status: false, message: 'Not available yet.' })
+    // The dashboard addresses end in a slash, so the app's "/?token=" doubles it; a company
+    // that keeps no books there gets a refusal that says so.
+    for (const path of [...Object.values(DASHBOARD), `${DASHBOARD.dashboard}/`]) {
+      const doubled = await service.get(`harbourline.${DOMAIN}`, `${path}/?token=${token}&version_code=20`)
+      expect(doubled.json(), path).toEqual({ status: false, message: 'Harbour Line Logistics Sdn Bhd keeps no books in Quorva Counting.' })
     }
-    // The dashboard addresses end in a slash, so the app's "/?token=" doubles it.
-    const doubled = await service.get(`harbourline.${DOMAIN}`, `${DASHBOARD.dashboard}/?token=${token}&version_code=20`)
-    expect(doubled.json()).toEqual({ status: false, message: 'Not available yet.' })
   })
 })
 

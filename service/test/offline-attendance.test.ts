@@ -55,7 +55,7 @@ function storedFor(employeeId: string, bookRef: string) {
     .prepare(
       `SELECT a.date, a.time, a.location, a.source FROM attendance a
        JOIN employees e ON e.id = a.employee_id JOIN payroll_books b ON b.id = a.payroll_book_id
-       WHERE e.employee_id = ? AND b.ref_id = ? ORDER BY a.date, a.time`,
+       WHERE e.employee_id = ? AND b.ref_id = ? AND a.source = 'offline' ORDER BY a.date, a.time`,
     )
     .all(employeeId, bookRef) as { date: string; time: string; location: string; source: string }[]
 }
@@ -143,6 +143,28 @@ describe('offline attendance upload', () => {
     expect(body.message).toMatch(message)
     expect(body).not.toHaveProperty('process_completed')
     expect(attendanceCount()).toBe(before)
+  })
+})
+
+describe('unreadable entries', () => {
+  const nested = (depth: number) => '['.repeat(depth) + '1' + ']'.repeat(depth)
+  const good = entry('2025-7-1', '08:30:00')
+
+  it.each([
+    ['an entry nested 5,000 deep', nested(5000), 'nested too deeply to read'],
+    ['a date nested 5,000 deep', `{"date":${nested(5000)},"time":"09:00:00","ref_id":"${BOOK}"}`, 'nested too deeply to read'],
+    ['a location of 5,000 nested records', `{"date":"2025-7-2","time":"09:00:00","ref_id":"${BOOK}","location":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`, 'nested too deeply to read'],
+    ['an entry with 20,000 keys', JSON.stringify(Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`k${i}`, i]))), 'too large to read'],
+  ])('stores the valid entries beside %s and names it as not taken', async (_, bad, reason) => {
+    const attendances = `{"${good.date}${good.time}":${JSON.stringify(good)},"bad":${bad},"__proto__":${JSON.stringify(entry('2025-7-1', '25:00:00'))}}`
+    const reply = await upload({ attendances })
+    expect(reply.statusCode).toBe(200)
+    const body = reply.json()
+    expect(body).toMatchObject({ status: true, message: '1 of 3 attendance records uploaded; 2 could not be taken.' })
+    expect(Object.entries(body.rejected)).toEqual([['bad', reason], ['__proto__', 'time is not a valid time']])
+    // The unreadable entry leaves the queue; the readable one not taken stays there.
+    expect(Object.keys(body.process_completed)).toEqual(['__proto__'])
+    expect(storedFor(EMPLOYEE, BOOK)).toContainEqual(expect.objectContaining({ date: '2025-07-01', time: '08:30:00' }))
   })
 })
 

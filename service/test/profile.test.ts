@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PASSWORD_CHANGED, PROFILE_UPDATED } from '../src/account/profile-routes.js'
+import { CURRENT_PASSWORD_NEEDED, CURRENT_PASSWORD_WRONG, PASSWORD_CHANGED, PROFILE_UPDATED } from '../src/account/profile-routes.js'
 import { PATHS, SIGN_IN } from '../src/paths.js'
 import { API, PASSWORD, appGet, startService, type TestService } from './helpers.js'
 
@@ -117,13 +117,32 @@ describe('profile', () => {
     expect(userRow('officer@quorva.test').password_hash).toBe(hash)
   })
 
-  it('sets a new password that meets the rule, which then signs in', async () => {
+  it('sets a new password that meets the rule with the current one, which then signs in', async () => {
+    const other = await service.signIn('approver@quorva.test')
     const token = await service.signIn('approver@quorva.test')
-    const reply = (await edit({ token, password: 'Approve2025', name: 'Tan Wei Ming', phone: '+60 17-220 4815' })).json()
+    const reply = (
+      await edit({ token, old_password: PASSWORD, password: 'Approve2025', name: 'Tan Wei Ming', phone: '+60 17-220 4815' })
+    ).json()
     expect(reply).toEqual({ status: true, message: PROFILE_UPDATED })
     expect((await service.post(API, SIGN_IN, { email: 'approver@quorva.test', password: 'Approve2025' })).json().status).toBe(true)
-    // The session that made the change stays signed in.
+    // The session that made the change stays signed in; the others end.
     expect((await accountStatus(token)).status).toBe(true)
+    expect((await accountStatus(other)).message).toMatch(/sign in again/)
+  })
+
+  it.each([
+    ['no current password', {}, CURRENT_PASSWORD_NEEDED],
+    ['an empty current password', { old_password: '' }, CURRENT_PASSWORD_NEEDED],
+    ['a wrong current password', { old_password: 'Quorva124' }, CURRENT_PASSWORD_WRONG],
+  ])('refuses a new password with %s: no change, no device signed out', async (_, extra: Record<string, string>, message) => {
+    const other = await service.signIn('officer@quorva.test')
+    const token = await service.signIn('officer@quorva.test')
+    const before = userRow('officer@quorva.test')
+    const reply = (await edit({ token, ...extra, password: 'Takeover2025', name: 'Someone Else', phone: '+60 12-000 0000' })).json()
+    expect(reply).toEqual({ status: false, message })
+    expect(userRow('officer@quorva.test')).toEqual(before)
+    expect((await accountStatus(other)).status).toBe(true)
+    expect((await service.post(API, SIGN_IN, { email: 'officer@quorva.test', password: PASSWORD })).json().status).toBe(true)
   })
 
   it.each([
@@ -133,12 +152,13 @@ describe('profile', () => {
     ['a name over 100 characters', { name: 'N'.repeat(101) }, /at most 100 characters/],
     ['a blank name', { name: '   ' }, /Name is required/],
     ['a weak password', { password: 'password1' }, /upper-case.*lower-case.*digit/],
+    ['a password with a control character', { password: 'Renewed2025\u0007' }, /control characters/],
     ['no name field', { name: undefined }, /Name is required/],
     ['no phone field', { phone: undefined }, /Phone number is required/],
   ])('refuses %s and saves none of the other changes', async (_, change: Record<string, string | undefined>, message) => {
     const token = await service.signIn('employee@quorva.test')
     const before = userRow('employee@quorva.test')
-    const good = { token, password: 'Renewed2025', name: 'Aisyah Rahman', phone: '+60 11-1111 2222' }
+    const good = { token, old_password: PASSWORD, password: 'Renewed2025', name: 'Aisyah Rahman', phone: '+60 11-1111 2222' }
     const fields = Object.fromEntries(Object.entries({ ...good, ...change }).filter(([, v]) => v !== undefined)) as Record<string, string>
     const reply = (await edit(fields)).json()
     expect(reply.status).toBe(false)

@@ -1,5 +1,5 @@
 import { TextInput } from 'react-native'
-import { PersonIcon } from '../ui/icons'
+import { LockIcon, PersonIcon } from '../ui/icons'
 import { MailIcon, MobilePhoneIcon } from '../ui/icons-account'
 import { FieldRow, fieldInput } from '../ui/SheetPage'
 import { colors } from '../ui/theme'
@@ -43,6 +43,23 @@ export function PhoneField({ value, onChangeText, onSubmitEditing }: FieldProps)
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitEditing}
+      />
+    </FieldRow>
+  )
+}
+
+/** A masked password field; the placeholder is its name. */
+export function PasswordField({ value, onChangeText, placeholder }: FieldProps & { placeholder: string }) {
+  return (
+    <FieldRow icon={<LockIcon />}>
+      <TextInput
+        style={fieldInput}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        secureTextEntry
+        autoCapitalize="none"
+        value={value}
+        onChangeText={onChangeText}
       />
     </FieldRow>
   )

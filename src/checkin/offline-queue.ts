@@ -2,33 +2,9 @@ import { URL, buildQuery, onCompanyHost, type ServiceClient } from '../core/serv
 import type { DeviceStorage } from '../core/storage'
 import { STORAGE_KEYS } from '../core/storage'
 
-export interface QueueEntry {
-  date: string
-  time: string
-  location: string
-  ref_id: string
-  status: false
-}
+import type { GroupIdentity, OfflineQueue, Progress, QueueEntry, QueueGroup, QueuedCheckIn } from '../core/storage/offline-attendance'
 
-export interface QueueGroup {
-  subdomain: string
-  employeeID: string
-  payroll_book_ref_id: string
-  attendance: Record<string, QueueEntry> | unknown[]
-}
-
-export interface GroupIdentity {
-  payroll_book_ref_id: string | number
-  subdomain: string | number
-  employeeID: string | number
-}
-
-export interface QueuedCheckIn extends GroupIdentity {
-  date: string
-  time: string
-  /** JSON text of the position record. */
-  location: string
-}
+export type { GroupIdentity, OfflineQueue, Progress, QueueEntry, QueueGroup, QueuedCheckIn }
 
 // Where an unreadable stored queue is kept before a fresh one is started, so nothing is wiped.
 export const UNREADABLE_QUEUE_KEY = `${STORAGE_KEYS.offlineAttendance}.unreadable`
@@ -80,15 +56,13 @@ function asAttendance(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' ? { ...(value as Record<string, unknown>) } : {}
 }
 
-export type Progress = (text: string) => void
-
 export interface OfflineQueueDeps {
   storage: DeviceStorage
   service: ServiceClient
   log: (...parts: unknown[]) => void
 }
 
-export function createOfflineQueue({ storage, service, log }: OfflineQueueDeps) {
+export function createOfflineQueue({ storage, service, log }: OfflineQueueDeps): OfflineQueue {
   // Every read-change-write of the queue runs alone, so an upload's write-back and a check-in
   // queued meanwhile never overwrite each other.
   let lock: Promise<unknown> = Promise.resolve()
@@ -198,4 +172,3 @@ function newGroup(id: QueuedCheckIn, entry: QueueEntry): QueueGroup {
   }
 }
 
-export type OfflineQueue = ReturnType<typeof createOfflineQueue>

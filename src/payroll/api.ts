@@ -1,6 +1,5 @@
 // The payroll leave endpoints: one typed call each, replies decoded once with the tolerant readers.
 import {
-  appendQuery,
   currentVersionCode,
   getAddress,
   getEndpoint,
@@ -11,6 +10,11 @@ import {
   type UploadFile,
 } from '../core/service'
 import { bool, entries, isRecord, list, maybeNum, record, records, text, texts, type Json } from '../core/service/read'
+
+/** Adds "&key=value" pairs, each value percent-encoded, to an address that already has a query. */
+function appendQuery(address: string, pairs: ReadonlyArray<readonly [string, string]>): string {
+  return address + pairs.map(([k, v]) => `&${k}=${percentEncode(v)}`).join('')
+}
 
 export interface CompanyKeys {
   ref_id: string

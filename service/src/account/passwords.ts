@@ -28,6 +28,9 @@ export function hashPasswordSync(password: string): string {
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  // scrypt keys its HMAC with the password, and HMAC pads keys with zero bytes: "abc" and
+  // "abc\0\0" derive the same key. New passwords cannot hold control characters, so a NUL never matches.
+  if (password.includes('\0')) return false
   const [scheme, n, r, p, salt, hash] = stored.split('$')
   if (scheme !== 'scrypt' || !salt || !hash) return false
   const expected = Buffer.from(hash, 'base64url')
@@ -57,5 +60,7 @@ export async function verifyDecoy(password: string): Promise<false> {
 
 /** At least 8 characters with an upper-case letter, a lower-case letter and a digit. */
 export const PASSWORD_RULE = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9]).{8,}$/s
+export const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/
+export const PASSWORD_CONTROL_TEXT = 'Password must not contain control characters.'
 export const PASSWORD_RULE_TEXT =
   'Password must be at least 8 characters long and contain an upper-case letter, a lower-case letter and a digit.'

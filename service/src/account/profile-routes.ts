@@ -4,14 +4,26 @@ import { bodyField, queryField } from '../http/forms.js'
 import { managementRoute } from '../http/routes.js'
 import { PATHS } from '../paths.js'
 import { hashPassword, verifyPassword } from './passwords.js'
+import { attempt, tooManyPasswordTries } from './throttle.js'
 import type { User } from './users.js'
 import { checkProfileChange, passwordProblem } from './validation.js'
 
 export const PROFILE_UPDATED = 'Profile updated.'
 export const PASSWORD_CHANGED = 'Your password has been changed.'
+export const CURRENT_PASSWORD_NEEDED = 'Please enter your current password to set a new one.'
+export const CURRENT_PASSWORD_WRONG = 'The current password is not correct.'
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, users, tokens, outbox, notifications } = ctx
+  const { db, users, tokens, outbox, notifications, throttles } = ctx
+
+  /** The current password, checked under the account's sign-in throttle: a token alone must not allow guessing it. */
+  async function currentPasswordProblem(user: User, current: string): Promise<string | undefined> {
+    const tried = attempt([[throttles.signInAccount, user.email]])
+    if (!tried.ok) return tooManyPasswordTries(tried.waitMs)
+    if (!(await verifyPassword(current, user.password_hash))) return CURRENT_PASSWORD_WRONG
+    tried.succeeded()
+    return undefined
+  }
 
   /** Stores a new password, ends the user's other sign-ins and tells the owner by mail, all or nothing. */
   const storePassword = db.transaction((user: User, keepToken: string, passwordHash: string, contact?: { name: string; phone: string }) => {
@@ -32,7 +44,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   managementRoute(app, 'GET', PATHS['Account Status'], (req) => {
     const user = ctx.requireUser(queryField(req, 'token'))
-    return { status: true, badge: notifications.unreadCount(user.id), change_password: user.must_change_password === 1 }
+    const badge = ctx.reads.get(`unread:${user.id}`, () => notifications.unreadCount(user.id))
+    return { status: true, badge, change_password: user.must_change_password === 1 }
   })
 
   managementRoute(app, 'GET', PATHS['Change Password'], async (req) => {
@@ -46,9 +59,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (next !== again) return { status: false, message: 'The new passwords do not match.' }
     const problem = passwordProblem(next)
     if (problem) return { status: false, message: problem }
-    if (!(await verifyPassword(current, user.password_hash))) {
-      return { status: false, message: 'The current password is not correct.' }
-    }
+    const wrong = await currentPasswordProblem(user, current)
+    if (wrong) return { status: false, message: wrong }
     if (next === current) return { status: false, message: 'The new password must be different from the current one.' }
 
     storePassword(user, token, await hashPassword(next))
@@ -72,8 +84,16 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!checked.ok) return { status: false, message: checked.message }
     const { name, phone, password } = checked.value
 
-    if (password === undefined) users.setContact(user.id, name, phone)
-    else storePassword(user, token, await hashPassword(password), { name, phone })
+    if (password === undefined) {
+      users.setContact(user.id, name, phone)
+      return { status: true, message: PROFILE_UPDATED }
+    }
+    // A token alone must not be enough to take the account over.
+    const current = bodyField(req, 'old_password') ?? ''
+    if (!current) return { status: false, message: CURRENT_PASSWORD_NEEDED }
+    const wrong = await currentPasswordProblem(user, current)
+    if (wrong) return { status: false, message: wrong }
+    storePassword(user, token, await hashPassword(password), { name, phone })
     return { status: true, message: PROFILE_UPDATED }
   })
 

@@ -4,28 +4,42 @@ import { bodyField, queryField } from '../http/forms.js'
 import { managementRoute } from '../http/routes.js'
 import { PASSWORD_RESET, REGISTER, SIGN_IN } from '../paths.js'
 import { hashPassword, verifyDecoy, verifyPassword } from './passwords.js'
+import { RESET_LIFETIME_MS, RESET_PAGE } from './reset-page.js'
+import { attempt, clientKey, tooManyPasswordTries, tooManyResetRequests } from './throttle.js'
 import { newSecret, sha256 } from './tokens.js'
 import { normaliseEmail } from './users.js'
 import { checkRegistration, isEmail } from './validation.js'
 
 export const INVALID_CREDENTIALS = 'Invalid email or password.'
-const RESET_LIFETIME_MS = 60 * 60 * 1000
+/** The same for known and unknown addresses, so the reply tells no one who has an account. */
+export const resetSent = (typed: string) =>
+  `If a Quorva Suite account is registered with ${typed}, an e-mail with a link to reset its password is on its way. The link works for one hour.`
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE'
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, users, tokens, outbox } = ctx
+  const { db, users, tokens, outbox, throttles } = ctx
 
   managementRoute(app, 'POST', SIGN_IN, async (req) => {
     const email = bodyField(req, 'email')?.trim() ?? ''
     const password = bodyField(req, 'password') ?? ''
     if (!email || !password) return { status: false, message: 'Please enter your e-mail address and password.' }
 
+    // Counted by the address typed, known or not, so a wait tells nothing about who has an account.
+    const account = normaliseEmail(email)
+    const tried = attempt([
+      [throttles.signInAccount, account],
+      [throttles.signInClient, clientKey(req)],
+    ])
+    if (!tried.ok) return { status: false, message: tooManyPasswordTries(tried.waitMs) }
+
     const user = users.byEmail(email)
     const valid = user ? await verifyPassword(password, user.password_hash) : await verifyDecoy(password)
     if (!user || !valid) return { status: false, message: INVALID_CREDENTIALS }
+    tried.succeeded()
+    throttles.signInAccount.clear(account)
 
     return { status: true, message: 'Login successful.', token: tokens.issue(user.id), url: ctx.managementUrl }
   })
@@ -61,12 +75,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const typed = queryField(req, 'email')?.trim() ?? ''
     if (!typed) return { status: false, message: 'Please enter the e-mail address of your account.' }
     if (!isEmail(normaliseEmail(typed))) return { status: false, message: 'Please enter a valid e-mail address.' }
+    // Every request counts: each one sends a mail.
+    const asked = attempt([
+      [throttles.resetAddress, normaliseEmail(typed)],
+      [throttles.resetClient, clientKey(req)],
+    ])
+    if (!asked.ok) return { status: false, message: tooManyResetRequests(asked.waitMs) }
     const user = users.byEmail(typed)
-    if (!user) return { status: false, message: `No Quorva Suite account is registered with ${typed}.` }
+    if (!user) return { status: true, message: resetSent(typed) }
 
     const secret = newSecret()
     const at = ctx.now()
-    const link = `${ctx.webUrl}/reset-password/?token=${secret}`
+    const link = `${ctx.webUrl}${RESET_PAGE}?token=${secret}`
     db.transaction(() => {
       recordReset.run(sha256(secret), user.id, at, at + RESET_LIFETIME_MS)
       outbox.send(
@@ -82,6 +102,6 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         ].join('\n'),
       )
     })()
-    return { status: true, message: `A password reset e-mail has been sent to ${user.email}.` }
+    return { status: true, message: resetSent(typed) }
   })
 }

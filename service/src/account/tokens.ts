@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/database.js'
+import type { User } from './users.js'
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
 
@@ -14,8 +15,9 @@ export function newSecret(): string {
 
 export function createTokenQueries(db: Db, now: () => number) {
   const insert = db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-  const find = db.prepare<[string], { user_id: number; expires_at: number }>(
-    'SELECT user_id, expires_at FROM tokens WHERE token_hash = ?',
+  // Token and user in one step: every signed-in request asks.
+  const session = db.prepare<[string], User & { token_expires_at: number }>(
+    'SELECT u.*, t.expires_at AS token_expires_at FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
   )
   const remove = db.prepare('DELETE FROM tokens WHERE token_hash = ?')
   const removeExpired = db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?')
@@ -31,16 +33,15 @@ export function createTokenQueries(db: Db, now: () => number) {
       insert.run(sha256(token), userId, at, at + TOKEN_LIFETIME_MS)
       return token
     },
-    /** The user id of a live token, or undefined. An expired token is dropped. */
-    userIdOf(token: string): number | undefined {
-      const hash = sha256(token)
-      const row = find.get(hash)
+    /** The user and expiry of a token's hash, live or not. */
+    session(hash: string): { user: User; expiresAt: number } | undefined {
+      const row = session.get(hash)
       if (!row) return undefined
-      if (row.expires_at <= now()) {
-        remove.run(hash)
-        return undefined
-      }
-      return row.user_id
+      const { token_expires_at: expiresAt, ...user } = row
+      return { user, expiresAt }
+    },
+    revokeHash(hash: string): void {
+      remove.run(hash)
     },
     revoke(token: string): void {
       remove.run(sha256(token))

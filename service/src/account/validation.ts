@@ -1,4 +1,4 @@
-import { PASSWORD_RULE, PASSWORD_RULE_TEXT } from './passwords.js'
+import { CONTROL_CHARACTERS, PASSWORD_CONTROL_TEXT, PASSWORD_RULE, PASSWORD_RULE_TEXT } from './passwords.js'
 
 export interface Registration {
   name: string
@@ -45,6 +45,7 @@ export function phoneProblem(phone: string): string | undefined {
 
 export function passwordProblem(password: string): string | undefined {
   if (!PASSWORD_RULE.test(password)) return PASSWORD_RULE_TEXT
+  if (CONTROL_CHARACTERS.test(password)) return PASSWORD_CONTROL_TEXT
   if (password.length > PASSWORD_MAX) return `Password must be at most ${PASSWORD_MAX} characters.`
   return undefined
 }

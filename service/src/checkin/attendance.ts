@@ -22,13 +22,15 @@ export interface NewAttendance {
   time: string
   location: string
   source: AttendanceSource
+  /** The scanned workplace; offline uploads carry none. */
+  workplaceId?: number
 }
 
 export function createAttendanceQueries(db: Db, now: () => number) {
   // The same check-in sent twice (an upload retried after a lost reply) is kept once.
   const insert = db.prepare(
-    `INSERT INTO attendance (employee_id, payroll_book_id, date, time, location, source, received_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO attendance (employee_id, payroll_book_id, date, time, location, source, received_at, workplace_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (employee_id, payroll_book_id, date, time) DO NOTHING`,
   )
   const forEmployee = db.prepare<[number, number], AttendanceRecord>(
@@ -45,6 +47,7 @@ export function createAttendanceQueries(db: Db, now: () => number) {
         entry.location,
         entry.source,
         now(),
+        entry.workplaceId ?? null,
       )
       return result.changes > 0
     },

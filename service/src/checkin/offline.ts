@@ -2,6 +2,9 @@
 
 export const MAX_ENTRIES = 2000
 const MAX_LOCATION = 4000
+// A queued check-in is one flat record; anything nested deeper or bigger was never written by the app.
+export const MAX_ENTRY_DEPTH = 4
+export const MAX_ENTRY_BYTES = 16 * 1024
 
 export interface OfflineEntry {
   /** YYYY-MM-DD */
@@ -28,6 +31,30 @@ export function normaliseDate(text: string): string | undefined {
 export function isTime(text: string): boolean {
   const match = /^(\d{2}):(\d{2}):(\d{2})$/.exec(text)
   return !!match && Number(match[1]) < 24 && Number(match[2]) < 60 && Number(match[3]) < 60
+}
+
+/**
+ * Why an entry cannot even be looked at (too deep or too big to hand back), or undefined.
+ * Walks without recursion and stops at the limits, so no entry can exhaust the stack.
+ */
+export function unreadable(value: unknown): string | undefined {
+  const stack: [unknown, number][] = [[value, 1]]
+  let bytes = 0
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!
+    if (typeof node === 'string') bytes += node.length + 2
+    else if (node === null || typeof node !== 'object') bytes += 8
+    else {
+      if (depth > MAX_ENTRY_DEPTH) return 'nested too deeply to read'
+      bytes += 2
+      for (const [key, child] of Object.entries(node)) {
+        bytes += key.length + 4
+        stack.push([child, depth + 1])
+      }
+    }
+    if (bytes > MAX_ENTRY_BYTES) return 'too large to read'
+  }
+  return undefined
 }
 
 /** Checks one queued check-in against the payroll book of the upload. */

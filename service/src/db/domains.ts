@@ -1,6 +1,10 @@
 import type { Db } from './database.js'
 import type { Migration } from './migrations.js'
 import { payrollDomain } from '../payroll/domain.js'
+import { countingDomain } from '../counting/index.js'
+import { SECRETARY_DOMAIN } from '../secretary/index.js'
+import { attendanceDomain } from '../attendance/index.js'
+import { budgetDomain } from '../budget/index.js'
 
 /**
  * A module's own tables and demo rows. Migration ids are ranged per module so modules never
@@ -17,6 +21,10 @@ export interface Domain {
 // One line per module.
 export const DOMAINS: readonly Domain[] = [
   payrollDomain,
+  countingDomain,
+  SECRETARY_DOMAIN,
+  attendanceDomain,
+  budgetDomain,
 ]
 
 export const DOMAIN_MIGRATIONS: readonly Migration[] = DOMAINS.flatMap((d) => d.migrations)

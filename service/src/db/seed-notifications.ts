@@ -2,6 +2,7 @@ import { documentPath, payslipPath, USER_GUIDE_PDF } from '../files/routes.js'
 import { COMPANY_DOCUMENTS, monthName } from '../files/pdfs.js'
 import type { LinkHost } from '../notifications/notifications.js'
 import { PATHS } from '../paths.js'
+import { agmRefId, agmYearAfter, newsRefId } from '../secretary/calendar.js'
 import type { SeedCompany, SeedUser } from './seed.js'
 
 // The demo notifications: about three pages per account, newest today, pointing at real routes of
@@ -128,7 +129,7 @@ function payrollTemplates(c: SeedCompany, employeeId: string, approver: boolean,
   return [...answer, ...own]
 }
 
-const HEADLINES = [
+export const HEADLINES = [
   'New branch opens in Johor Bahru',
   'Staff family day on 14 September',
   'Interim dividend declared',
@@ -136,10 +137,10 @@ const HEADLINES = [
 ]
 
 function secretaryTemplates(c: SeedCompany, officer: boolean): Template[] {
-  const num = c.refId.slice(3)
   const templates: Template[] = [
     (s) => {
-      const year = new Date(s.at).getFullYear()
+      // The coming AGM, so the notice names a meeting that can still be answered.
+      const year = agmYearAfter(s.at)
       return {
         title: 'Notice of general meeting',
         body: `${short(c.title)} will hold its Annual General Meeting on 27 June ${year}. Please tell us whether you will attend.`,
@@ -147,7 +148,7 @@ function secretaryTemplates(c: SeedCompany, officer: boolean): Template[] {
         routeName: 'SecHome',
         company: c.subdomain,
         selected: 'agm_egm',
-        agmEgmRefId: `AGM-${num}-${year}`,
+        agmEgmRefId: agmRefId(c.refId, year),
       }
     },
     (s) => ({
@@ -157,7 +158,7 @@ function secretaryTemplates(c: SeedCompany, officer: boolean): Template[] {
       routeName: 'SecHome',
       company: c.subdomain,
       selected: 'news_event',
-      newsEventsRefId: `NE-${num}-${String((s.index % HEADLINES.length) + 1).padStart(3, '0')}`,
+      newsEventsRefId: newsRefId(c.refId, (s.index % HEADLINES.length) + 1),
     }),
     (s) => {
       const doc = COMPANY_DOCUMENTS[s.index % COMPANY_DOCUMENTS.length]!

@@ -3,7 +3,8 @@ import { hostOf, type HostNames } from './hosts.js'
 
 // Only the app's own origin may read replies from a browser.
 export function registerCors(app: FastifyInstance, names: HostNames): void {
-  app.addHook('onRequest', async (req, reply) => {
+  // A plain hook, not an async one: it runs on every request.
+  app.addHook('onRequest', (req, reply, done) => {
     reply.header('vary', 'Origin')
     const origin = req.headers.origin
     const allowed = origin !== undefined && names.appOrigins.has(origin)
@@ -15,7 +16,9 @@ export function registerCors(app: FastifyInstance, names: HostNames): void {
         reply.header('access-control-allow-headers', 'Accept, Content-Type')
         reply.header('access-control-max-age', '600')
       }
-      return reply.code(204).send()
+      reply.code(204).send()
+      return
     }
+    done()
   })
 }

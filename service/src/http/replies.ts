@@ -23,3 +23,8 @@ export class UnknownHost extends Error {
 }
 
 export const NOT_AVAILABLE: ServiceReply = { status: false, message: 'Not available yet.' }
+
+/** A reply already serialised, e.g. a rendered page kept in the read cache; sent as it is. */
+export class JsonText {
+  constructor(readonly text: string | Buffer) {}
+}

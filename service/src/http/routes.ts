@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServiceContext } from '../context.js'
 import type { Company } from '../companies/companies.js'
 import { hostOf, type HostKind } from './hosts.js'
-import { UnknownHost, type ServiceReply } from './replies.js'
+import { JsonText, UnknownHost, type ServiceReply } from './replies.js'
 
 type Method = 'GET' | 'POST'
-type Handler = (req: FastifyRequest) => ServiceReply | Promise<ServiceReply>
+type Handler = (req: FastifyRequest) => ServiceReply | JsonText | Promise<ServiceReply | JsonText>
 type CompanyHandler = (req: FastifyRequest, company: Company) => ServiceReply | Promise<ServiceReply>
 
 function route(app: FastifyInstance, kind: HostKind, methods: Method | Method[], path: string, handler: Handler): void {
@@ -13,7 +13,10 @@ function route(app: FastifyInstance, kind: HostKind, methods: Method | Method[],
     method: methods,
     url: path,
     constraints: { hostKind: kind },
-    handler: async (req) => handler(req),
+    handler: async (req, reply) => {
+      const result = await handler(req)
+      return result instanceof JsonText ? reply.type('application/json; charset=utf-8').send(result.text) : result
+    },
   })
 }
 

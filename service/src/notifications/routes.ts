@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.js'
 import { shareablePath } from '../files/routes.js'
 import { queryField } from '../http/forms.js'
-import { refuse } from '../http/replies.js'
+import { JsonText, refuse } from '../http/replies.js'
 import { managementRoute } from '../http/routes.js'
 import { PATHS } from '../paths.js'
 import type { LinkHost, NotificationRow } from './notifications.js'
 
 export const PAGE_SIZE = 15
+const PAGE_KEPT_MS = 60 * 1000
 export const NO_NOTIFICATION = 'no notification'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -63,19 +64,29 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceCon
     if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1) refuse('The page number must be a whole number from 1.')
     const page = Number(pageText)
 
-    const rows = notifications.page(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE)
-    const total = notifications.total(user.id)
-    return {
-      status: true,
-      notification: rows.length === 0 ? NO_NOTIFICATION : rows.map(record),
-      // Every read id, not just this page's: the app keeps the first page's list while it appends pages.
-      notification_read: notifications.readIds(user.id),
-      // Set only past the last page: the app drops a page that carries it, so the last page
-      // with rows must not.
-      pagination_off: rows.length === 0,
-      page,
-      total,
-    }
+    // Rendered once until the database changes; links are signed for 12 hours, so a page is
+    // kept at most a minute to hand out links with nearly all their lifetime.
+    const text = ctx.reads.get(
+      `notifications:${user.id}:${page}`,
+      () => {
+        const rows = notifications.page(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE)
+        // Kept encoded, so a hit is sent without turning the text into bytes again.
+        return Buffer.from(JSON.stringify({
+          status: true,
+          notification: rows.length === 0 ? NO_NOTIFICATION : rows.map(record),
+          // Every read id, not just this page's: the app keeps the first page's list while it appends pages.
+          notification_read: notifications.readIds(user.id),
+          // Set only past the last page: the app drops a page that carries it, so the last page
+          // with rows must not.
+          pagination_off: rows.length === 0,
+          page,
+          total: notifications.total(user.id),
+        }))
+      },
+      ctx.now(),
+      PAGE_KEPT_MS,
+    )
+    return new JsonText(text)
   })
 
   managementRoute(app, 'GET', PATHS['Set Read'], (req) => {

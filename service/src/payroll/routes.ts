@@ -49,11 +49,6 @@ async function readUpload(req: FastifyRequest): Promise<Upload> {
 export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const leave = createLeaveQueries(ctx.db)
 
-  // Multipart parsing for the leave application; parts are read only where a route asks.
-  app.register(multipart, {
-    limits: { fileSize: MAX_PHOTO_BYTES, files: 3, fields: 30, fieldSize: 16 * 1024, parts: 40, headerPairs: 50 },
-  })
-
   const today = () => localDate(ctx.now())
 
   /** `/files/leave/<exp>/<sig>/<name>`: the signer's query moved into the path. */
@@ -166,7 +161,15 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
     return refuse('Please send the leave application from the app\'s form.')
   })
 
-  managementRoute(app, 'POST', PATHS['Submit for Leave Request'], async (req): Promise<ServiceReply> => {
+  // Multipart only for the application: the parser lives in this scope and reaches no other route.
+  app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fileSize: MAX_PHOTO_BYTES, files: 3, fields: 30, fieldSize: 16 * 1024, parts: 40, headerPairs: 50 },
+    })
+    managementRoute(scope, 'POST', PATHS['Submit for Leave Request'], submit)
+  })
+
+  async function submit(req: FastifyRequest): Promise<ServiceReply> {
     // The body is read first so that a refusal never leaves it half consumed.
     const upload = await readUpload(req)
     const field = (name: string) => queryField(req, name) ?? upload.fields[name] ?? bodyField(req, name)
@@ -254,7 +257,7 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
         ? `Your leave request ${saved.ref} has been updated and sent to ${saved.approver_name} again.`
         : `Your ${saved.type_label} request ${saved.ref} for ${days} (${wordDates(application.leave)}) has been sent to ${saved.approver_name} for approval.`,
     }
-  })
+  }
 
   managementRoute(app, 'GET', PATHS['Remove Leave'], (req): ServiceReply => {
     const user = ctx.requireUser(queryField(req, 'token'))

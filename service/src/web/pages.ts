@@ -47,7 +47,7 @@ const PRODUCTS: Product[] = [
 
 const DEFAULT_FOOTER = 'Demo site of the Quorva Suite reference service.'
 
-function page(title: string, body: string, footer = DEFAULT_FOOTER): string {
+export function page(title: string, body: string, footer = DEFAULT_FOOTER): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -72,6 +72,14 @@ function page(title: string, body: string, footer = DEFAULT_FOOTER): string {
   .guide section { background: #fff; border-radius: 10px; padding: 4px 20px 14px; margin: 16px 0; box-shadow: 0 1px 4px rgba(0,0,0,.08); }
   .guide h2 { color: #0c6184; }
   .guide p, .guide li { line-height: 1.5; }
+  .sheet { max-width: 420px; background: #fff; border-radius: 10px; padding: 8px 24px 24px; box-shadow: 0 1px 4px rgba(0,0,0,.08); }
+  .sheet label { display: block; font-weight: 600; margin: 16px 0 6px; }
+  .sheet input { box-sizing: border-box; width: 100%; padding: 10px 12px; font-size: 1rem; border: 1px solid #6b7280; border-radius: 6px; }
+  .sheet input:focus { outline: 3px solid #26a9e0; outline-offset: 1px; }
+  .sheet button { margin-top: 20px; width: 100%; padding: 12px; font-size: 1rem; font-weight: 600; color: #fff; background: #0c6184; border: 0; border-radius: 6px; cursor: pointer; }
+  .sheet button:focus { outline: 3px solid #26a9e0; outline-offset: 2px; }
+  .hint { color: #4b5563; font-size: .9rem; margin: 6px 0 0; }
+  .problem { color: #9f1239; background: #fff1f2; border-radius: 6px; padding: 10px 12px; }
 </style>
 </head>
 <body>
@@ -104,7 +112,7 @@ ${plans}
   )
 }
 
-const escapeHtml = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 export function guidePage(pdfUrl: string): string {

@@ -1,14 +1,15 @@
 import { createStore } from 'zustand/vanilla'
-import { PASSWORD_RESET_ADDRESS, failureText, percentEncode, transportText, type ServiceResult } from '../../core/service'
+import { failureText } from '../../core/service'
+import { requestPasswordReset } from '../../core/service/account'
+import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
+
+export { passwordResetAddress } from '../../core/service/account'
 
 export interface ForgotPasswordState {
   email: string
   busy: boolean
 }
-
-/** The reset request carries no token, so it is the one GET not built by buildQuery. */
-export const passwordResetAddress = (email: string): string => `${PASSWORD_RESET_ADDRESS}?email=${percentEncode(email)}`
 
 const DEFAULT_FAILURE = 'Something went wrong.'
 
@@ -19,20 +20,13 @@ export function createForgotPassword(deps: AppDeps) {
 
   async function send() {
     set({ busy: true })
-    let reply: ServiceResult
-    try {
-      reply = await deps.service.FetchAPI({ url: passwordResetAddress(store.getState().email) })
-    } catch (failure) {
-      return deps.alerts.show({
-        title: 'Ops..',
-        message: transportText(failure, DEFAULT_FAILURE),
-        buttons: [{ text: 'OK', onPress: leave }],
-      })
-    }
-    if (reply.status === true) {
+    const email = store.getState().email
+    const reply = await callOrAlert(deps.alerts, () => requestPasswordReset(deps, { email }), DEFAULT_FAILURE, { then: leave })
+    if (!reply) return
+    if (reply.ok) {
       return deps.alerts.show({
         title: 'Quorva Suite',
-        message: failureText(reply, DEFAULT_FAILURE),
+        message: failureText(reply.result, DEFAULT_FAILURE),
         buttons: [
           {
             text: 'OK',
@@ -44,11 +38,7 @@ export function createForgotPassword(deps: AppDeps) {
         ],
       })
     }
-    deps.alerts.show({
-      title: 'Ops..',
-      message: failureText(reply, 'Failed to reset password.'),
-      buttons: [{ text: 'OK', onPress: hideOverlay }],
-    })
+    showFailure(deps.alerts, { reply }, 'Failed to reset password.', { then: hideOverlay })
   }
 
   function leave() {

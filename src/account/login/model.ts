@@ -1,5 +1,7 @@
 import { createStore } from 'zustand/vanilla'
-import { SIGN_IN_ADDRESS, failureText, transportText, type ServiceResult } from '../../core/service'
+import { transportText } from '../../core/service'
+import { signIn as signInRequest } from '../../core/service/account'
+import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 
 export interface LoginState {
@@ -16,27 +18,20 @@ export function createLogin(deps: AppDeps) {
   const store = createStore<LoginState>(() => ({ username: '', password: '', masked: true, busy: false }))
   const set = (s: Partial<LoginState>) => store.setState(s)
   const hideOverlay = () => set({ busy: false })
-  const ops = (message: string) =>
-    deps.alerts.show({ title: 'Ops..', message, buttons: [{ text: 'OK', onPress: hideOverlay }] })
+  const failed = { then: hideOverlay }
 
   async function signIn() {
     const { username, password } = store.getState()
     set({ busy: true })
-    let reply: ServiceResult
-    try {
-      reply = await deps.service.UserLoginAuth({ email: username, password }, SIGN_IN_ADDRESS)
-    } catch (failure) {
-      return ops(transportText(failure, DEFAULT_FAILURE))
-    }
-    if (reply.status !== true) return ops(failureText(reply, DEFAULT_FAILURE))
-    const token = reply.token
-    if (typeof token !== 'string' || token === '') {
-      // Nothing to sign in with: bring the overlay down and say so.
-      return ops(NO_TOKEN_TEXT)
-    }
+    const reply = await callOrAlert(deps.alerts, () => signInRequest(deps, { email: username, password }), DEFAULT_FAILURE, failed)
+    if (!reply) return
+    if (!reply.ok) return showFailure(deps.alerts, { reply }, DEFAULT_FAILURE, failed)
+    const { token, url } = reply.data
+    // Nothing to sign in with: bring the overlay down and say so.
+    if (token === '') return showFailure(deps.alerts, { reply: { status: false } }, NO_TOKEN_TEXT, failed)
     try {
       await deps.storage.setToken(token)
-      await deps.storage.setUrl(typeof reply.url === 'string' ? reply.url : '')
+      await deps.storage.setUrl(url)
     } catch (failure) {
       hideOverlay()
       return deps.alerts.show({ title: transportText(failure, DEFAULT_FAILURE), buttons: [{ text: 'OK' }] })

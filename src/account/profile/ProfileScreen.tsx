@@ -1,15 +1,15 @@
 import { useEffect, type ReactNode } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
-import { LockIcon, PencilIcon, PersonIcon } from '../../ui/icons'
+import { PencilIcon, PersonIcon } from '../../ui/icons'
 import { MailIcon, MobilePhoneIcon } from '../../ui/icons-account'
-import { FieldRow, fieldInput, SheetPage, WideButton } from '../../ui/SheetPage'
+import { SheetPage, WideButton } from '../../ui/SheetPage'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { PasswordHint } from '../validated-input/ValidatedTextInput'
-import { createProfile } from './model'
+import { asksCurrentPassword, createProfile } from './model'
 import { fonts } from '../../ui/fonts'
-import { EmailField, NameField, PhoneField } from '../fields'
+import { EmailField, NameField, PasswordField, PhoneField } from '../fields'
 
 export default function ProfileScreen() {
   const deps = useDeps()
@@ -54,27 +54,12 @@ export default function ProfileScreen() {
             </Pressable>
           ) : (
             <>
-              <FieldRow icon={<LockIcon />}>
-                <TextInput
-                  style={fieldInput}
-                  placeholder="New Password"
-                  secureTextEntry
-                  autoCapitalize="none"
-                  value={state.newPassword}
-                  onChangeText={profile.setNewPassword}
-                />
-              </FieldRow>
+              <PasswordField placeholder="New Password" value={state.newPassword} onChangeText={profile.setNewPassword} />
               <PasswordHint />
-              <FieldRow icon={<LockIcon />}>
-                <TextInput
-                  style={fieldInput}
-                  placeholder="Confirm New Password"
-                  secureTextEntry
-                  autoCapitalize="none"
-                  value={state.confirm}
-                  onChangeText={profile.setConfirm}
-                />
-              </FieldRow>
+              {asksCurrentPassword(state) ? (
+                <PasswordField placeholder="Current Password" value={state.currentPassword} onChangeText={profile.setCurrentPassword} />
+              ) : null}
+              <PasswordField placeholder="Confirm New Password" value={state.confirm} onChangeText={profile.setConfirm} />
             </>
           )}
         </>

@@ -1,12 +1,11 @@
 import { createStore } from 'zustand/vanilla'
-import { URL, buildQuery, failureText, transportText, type ServiceResult } from '../../core/service'
+import { failureText } from '../../core/service'
+import { editProfile, profile, type ProfileData } from '../../core/service/account'
+import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { firstMissing } from '../../core/forms/required'
 import type { AppDeps } from '../../core/shell/deps'
 
-export interface ProfileRecord {
-  email: string
-  name: string
-  phone: string
-}
+export type ProfileRecord = ProfileData
 
 export type ProfileMode = 'view' | 'edit'
 
@@ -19,20 +18,18 @@ export interface ProfileState {
   name: string
   phone: string
   newPassword: string
+  /** The current password, asked for beside a new one: a token alone must not change it. */
+  currentPassword: string
   confirm: string
   busy: boolean
 }
 
+/** The current-password field shows once a new password is typed. */
+export const asksCurrentPassword = (s: Pick<ProfileState, 'passwordOpen' | 'newPassword'>) => s.passwordOpen && s.newPassword !== ''
+
 const TITLE = 'Quorva Suite'
 const LOAD_FAILURE = 'Something went wrong.'
 const SAVE_FAILURE = 'Failed to save Profile.'
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-function profileOf(reply: ServiceResult): ProfileRecord {
-  const p = (reply.profile ?? {}) as Record<string, unknown>
-  return { email: text(p.email), name: text(p.name), phone: text(p.phone) }
-}
 
 export function createProfile(deps: AppDeps) {
   const store = createStore<ProfileState>(() => ({
@@ -43,6 +40,7 @@ export function createProfile(deps: AppDeps) {
     name: '',
     phone: '',
     newPassword: '',
+    currentPassword: '',
     confirm: '',
     busy: false,
   }))
@@ -52,70 +50,58 @@ export function createProfile(deps: AppDeps) {
     hideOverlay()
     deps.nav.back()
   }
-  const ops = (message: string) => deps.alerts.show({ title: 'Ops..', message, buttons: [{ text: 'OK', onPress: leave }] })
+  const leaving = { then: leave }
   const tell = (message: string, onPress: () => void = hideOverlay) =>
     deps.alerts.show({ title: TITLE, message, buttons: [{ text: 'OK', onPress }] })
 
   async function load() {
     set({ busy: true })
-    let reply: ServiceResult
-    try {
-      const token = await deps.storage.getToken()
-      reply = await deps.service.FetchAPI({ url: buildQuery(URL['Profile'], token) })
-    } catch (failure) {
-      return ops(transportText(failure, LOAD_FAILURE))
-    }
-    if (reply.status === false || text(reply.error) !== '') return ops(failureText(reply, LOAD_FAILURE))
-    set({ profile: profileOf(reply), busy: false })
+    const reply = await callOrAlert(deps.alerts, () => profile(deps), LOAD_FAILURE, leaving)
+    if (!reply) return
+    if (reply.refused || reply.error !== '') return showFailure(deps.alerts, { reply }, LOAD_FAILURE, leaving)
+    set({ profile: reply.data, busy: false })
   }
 
   function edit() {
     const { profile } = store.getState()
     if (!profile) return
     // The confirmation keeps any earlier text; only the new password starts afresh.
-    set({ email: profile.email, name: profile.name, phone: profile.phone, newPassword: '', mode: 'edit' })
+    set({ email: profile.email, name: profile.name, phone: profile.phone, newPassword: '', currentPassword: '', mode: 'edit' })
   }
 
   async function save() {
-    let token: string
-    try {
-      token = await deps.storage.getToken()
-    } catch (failure) {
-      return ops(transportText(failure, SAVE_FAILURE))
-    }
     const s = store.getState()
     if (s.passwordOpen) {
-      const missing = (
-        [
-          [s.newPassword, 'New Password is required'],
-          [s.confirm, 'Password are not matching'],
-          [s.name, 'Name is required'],
-          [s.phone, 'Phone number is required'],
-        ] as const
-      ).find(([value]) => value === '')
-      if (missing) return tell(missing[1])
+      const missing = firstMissing([
+        [s.newPassword, 'New Password is required'],
+        [s.currentPassword, 'Current Password is required'],
+        [s.confirm, 'Password are not matching'],
+        [s.name, 'Name is required'],
+        [s.phone, 'Phone number is required'],
+      ])
+      if (missing) return tell(missing)
       set({ busy: true })
       if (s.newPassword !== s.confirm) return tell('Password are not matching')
-      return send(token, s.newPassword, s)
+      return send(s.newPassword, s)
     }
-    if (s.name === '') return tell('Name is required')
-    if (s.phone === '') return tell('Phone number is required')
+    const missing = firstMissing([
+      [s.name, 'Name is required'],
+      [s.phone, 'Phone number is required'],
+    ])
+    if (missing) return tell(missing)
     set({ busy: true })
-    return send(token, '', s)
+    return send('', s)
   }
 
-  async function send(token: string, password: string, s: ProfileState) {
-    let reply: ServiceResult
-    try {
-      reply = await deps.service.FetchAPI({ url: URL['Edit Profile'], params: { token, password, name: s.name, phone: s.phone } })
-    } catch (failure) {
-      return ops(transportText(failure, SAVE_FAILURE))
-    }
-    const saved = reply.status === true && text(reply.message) !== ''
-    tell(failureText(reply, SAVE_FAILURE), () => {
+  async function send(password: string, s: ProfileState) {
+    const form = { password, oldPassword: s.currentPassword, name: s.name, phone: s.phone }
+    const reply = await callOrAlert(deps.alerts, () => editProfile(deps, form), SAVE_FAILURE, leaving)
+    if (!reply) return
+    const saved = reply.ok && reply.message !== ''
+    tell(failureText(reply.result, SAVE_FAILURE), () => {
       hideOverlay()
       if (!saved) return
-      set({ mode: 'view', passwordOpen: false })
+      set({ mode: 'view', passwordOpen: false, currentPassword: '' })
       void load()
     })
   }
@@ -132,6 +118,7 @@ export function createProfile(deps: AppDeps) {
     setName: (name: string) => set({ name }),
     setPhone: (phone: string) => set({ phone }),
     setNewPassword: (newPassword: string) => set({ newPassword }),
+    setCurrentPassword: (currentPassword: string) => set({ currentPassword }),
     setConfirm: (confirm: string) => set({ confirm }),
   }
 }

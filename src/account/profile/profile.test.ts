@@ -85,14 +85,16 @@ describe('profile edit and save', () => {
   })
 
   it.each([
-    ['everything empty', { newPassword: '', confirm: '', name: '', phone: '' }, 'New Password is required'],
-    ['the confirmation empty', { newPassword: 'Pw1', confirm: '', name: 'N', phone: '1' }, 'Password are not matching'],
-    ['the name empty', { newPassword: 'Pw1', confirm: 'Pw1', name: '', phone: '' }, 'Name is required'],
-    ['the phone empty', { newPassword: 'Pw1', confirm: 'Pw1', name: 'N', phone: '' }, 'Phone number is required'],
+    ['everything empty', { newPassword: '', current: '', confirm: '', name: '', phone: '' }, 'New Password is required'],
+    ['the current password empty', { newPassword: 'Pw1', current: '', confirm: 'Pw1', name: 'N', phone: '1' }, 'Current Password is required'],
+    ['the confirmation empty', { newPassword: 'Pw1', current: 'old', confirm: '', name: 'N', phone: '1' }, 'Password are not matching'],
+    ['the name empty', { newPassword: 'Pw1', current: 'old', confirm: 'Pw1', name: '', phone: '' }, 'Name is required'],
+    ['the phone empty', { newPassword: 'Pw1', current: 'old', confirm: 'Pw1', name: 'N', phone: '' }, 'Phone number is required'],
   ])('with the password section open, %s names the first empty field', async (_, f, text) => {
     const m = await editing()
     m.profile.openPassword()
     m.profile.setNewPassword(f.newPassword)
+    m.profile.setCurrentPassword(f.current)
     m.profile.setConfirm(f.confirm)
     m.profile.setName(f.name)
     m.profile.setPhone(f.phone)
@@ -107,6 +109,7 @@ describe('profile edit and save', () => {
     const m = await editing()
     m.profile.openPassword()
     m.profile.setNewPassword('weakpass')
+    m.profile.setCurrentPassword('Quorva123')
     m.profile.setConfirm('weakpas')
     await m.profile.press()
     expect(m.alerts.last).toMatchObject({ title: 'Quorva Suite', message: 'Password are not matching' })
@@ -119,12 +122,14 @@ describe('profile edit and save', () => {
   it.each([
     ['closed', false, 'token=t%26k&password=&name=Ana%20Tan&phone=0199&version_code=20'],
     // The password rule is shown as a hint only: a weak password still goes.
-    ['open', true, 'token=t%26k&password=weakpass&name=Ana%20Tan&phone=0199&version_code=20'],
+    // A new password goes with the current one, so a token alone cannot change it.
+    ['open', true, 'token=t%26k&password=weakpass&old_password=Old%20pw%26&name=Ana%20Tan&phone=0199&version_code=20'],
   ])('with the password section %s it posts token, password, name and phone, never the e-mail', async (_, open, body) => {
     const m = await editing()
     if (open) {
       m.profile.openPassword()
       m.profile.setNewPassword('weakpass')
+      m.profile.setCurrentPassword('Old pw&')
       m.profile.setConfirm('weakpass')
     }
     m.profile.setName('Ana Tan')
@@ -139,6 +144,7 @@ describe('profile edit and save', () => {
     const m = await editing()
     m.profile.openPassword()
     m.profile.setNewPassword('Quorva123')
+    m.profile.setCurrentPassword('Quorva12')
     m.profile.setConfirm('Quorva123')
     m.profile.setName('Ana Tan')
     m.http.answer(EDIT, { status: true, message: 'Profile updated.' })

@@ -1,5 +1,7 @@
 import { createStore } from 'zustand/vanilla'
-import { transportText, type ServiceResult } from '../../core/service'
+import { register } from '../../core/service/account'
+import { callOrAlert } from '../../core/alerts/failure'
+import { firstMissing } from '../../core/forms/required'
 import type { AppDeps } from '../../core/shell/deps'
 import { breaksRule, firstResult, mismatches, type Validity } from '../validated-input/validate'
 
@@ -17,18 +19,17 @@ export interface RegisterState {
 export type RegisterField = 'email' | 'password' | 'confirm' | 'name' | 'phone'
 
 // Checked in this order; the first empty one is named.
-const REQUIRED: ReadonlyArray<readonly [RegisterField, string]> = [
-  ['email', 'Email is required'],
-  ['password', 'Password is required'],
-  ['confirm', 'Password are not matching'],
-  ['name', 'Name is required'],
-  ['phone', 'Phone number is required'],
-]
+const required = (s: RegisterState) =>
+  firstMissing([
+    [s.email, 'Email is required'],
+    [s.password, 'Password is required'],
+    [s.confirm, 'Password are not matching'],
+    [s.name, 'Name is required'],
+    [s.phone, 'Phone number is required'],
+  ])
 
 const TITLE = 'Quorva Suite'
 const DEFAULT_FAILURE = 'Something went wrong.'
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export const registerBorders = (s: RegisterState) => ({
   password: breaksRule(s.password, s.passwordOk),
@@ -52,25 +53,18 @@ export function createRegister(deps: AppDeps) {
 
   async function signUp() {
     const s = store.getState()
-    const missing = REQUIRED.find(([field]) => s[field] === '')
-    if (missing) return tell(missing[1])
+    const missing = required(s)
+    if (missing) return tell(missing)
     set({ busy: true })
     if (s.password !== s.confirm) {
       hideOverlay()
       return tell('Password are not matching')
     }
-    let reply: ServiceResult
-    try {
-      reply = await deps.service.UserRegisterAuth({ name: s.name, password: s.password, email: s.email, phone: s.phone })
-    } catch (failure) {
-      return deps.alerts.show({
-        title: 'Ops..',
-        message: transportText(failure, DEFAULT_FAILURE),
-        buttons: [{ text: 'OK', onPress: toSignIn }],
-      })
-    }
-    const message = text(reply.message)
-    const created = (reply.status === true || reply.status === 1) && message !== ''
+    const form = { name: s.name, password: s.password, email: s.email, phone: s.phone }
+    const reply = await callOrAlert(deps.alerts, () => register(deps, form), DEFAULT_FAILURE, { then: toSignIn })
+    if (!reply) return
+    const { message } = reply
+    const created = reply.data.created && message !== ''
     tell(message || undefined, () => {
       hideOverlay()
       if (created) toSignIn()

@@ -30,10 +30,5 @@ export type QueryPairs = ReadonlyArray<readonly [string, FormValue]>
 
 /** The one way to build a GET address: address, "/?token=", then "&key=value" in the given order. */
 export function buildQuery(address: string, token: string, pairs: QueryPairs = []): string {
-  return appendQuery(`${address}/?token=${percentEncode(token)}`, pairs)
-}
-
-/** Adds "&key=value" pairs to an address that already carries a query (notification links). */
-export function appendQuery(address: string, pairs: QueryPairs): string {
-  return address + pairs.map(([k, v]) => `&${k}=${percentEncode(valueText(v))}`).join('')
+  return `${address}/?token=${percentEncode(token)}` + pairs.map(([k, v]) => `&${k}=${percentEncode(valueText(v))}`).join('')
 }

@@ -1,47 +1,43 @@
-import { CommonActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native'
-import * as history from './history'
-import type { RootStackParamList, RouteName } from './routes'
+import { CommonActions, StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native'
+import { Platform } from 'react-native'
+import { newKey, type Navigator } from './history'
+import { SIGNED_OUT_ROUTES, type RootStackParamList, type RouteName } from './routes'
 
 type Ref = NavigationContainerRefWithCurrent<RootStackParamList>
 
-/** Applies the pure history operations to React Navigation, which only renders the result. */
-export function createNavigator(ref: Ref): history.Navigator {
-  const waiting: Array<(h: history.History) => history.History> = []
+/**
+ * The history operations as React Navigation's own actions: `navigate` with `pop` returns to the
+ * newest entry of that name with the new parameters, or pushes one; web linking then moves the
+ * browser's history with the stack.
+ */
+export function createNavigator(ref: Ref): Navigator & { flush(): void } {
+  const waiting: Array<() => void> = []
+  const run = (action: () => void) => (ref.isReady() ? action() : waiting.push(action))
 
-  function current(): history.History {
-    const state = ref.getRootState()
-    if (!state) return []
-    return state.routes
-      .slice(0, state.index + 1)
-      .map((r) => ({ key: r.key, name: r.name as RouteName, params: r.params as object | undefined }))
-  }
-
-  function apply(op: (h: history.History) => history.History) {
-    const state = ref.isReady() ? ref.getRootState() : undefined
-    if (!state) {
-      waiting.push(op)
-      return
+  function back() {
+    if (ref.canGoBack()) return ref.dispatch(CommonActions.goBack())
+    // After a reload on web the page is the only entry; Back then leads to the start of the
+    // signed-in app rather than nowhere.
+    const top = ref.getCurrentRoute()?.name as RouteName | undefined
+    if (Platform.OS === 'web' && top && top !== 'Home' && !SIGNED_OUT_ROUTES.includes(top)) {
+      ref.dispatch(StackActions.replace('Home'))
     }
-    const next = op(current())
-    // The navigator's own key is kept, so web linking sees the same stack grow or shrink and
-    // pushes or pops browser history instead of replacing the one entry.
-    ref.dispatch(
-      CommonActions.reset({
-        ...state,
-        index: next.length - 1,
-        routes: next.map((e) => ({ key: e.key, name: e.name, params: e.params })),
-      }),
-    )
   }
 
   return {
-    open: (name, params) => apply((h) => history.open(h, name, params)),
-    back: () => apply(history.back),
-    replace: (name, params) => apply((h) => history.replace(h, name, params)),
-    resetToLogin: () => apply(() => history.resetToLogin()),
+    open: (name, params) => run(() => ref.dispatch(CommonActions.navigate({ name, params, pop: true }))),
+    back: () => run(back),
+    replace: (name, params) => run(() => ref.dispatch(StackActions.replace(name, params))),
+    resetToLogin: () =>
+      run(() => {
+        const state = ref.getRootState()
+        const routes = [{ key: newKey('Login'), name: 'Login' }]
+        // The navigator's own key is kept, so web linking sees one stack and moves browser history.
+        ref.dispatch(CommonActions.reset(state ? { ...state, index: 0, routes } : { index: 0, routes }))
+      }),
     // Called once the container is ready, for operations issued before.
     flush() {
-      while (waiting.length) apply(waiting.shift()!)
+      while (waiting.length) waiting.shift()!()
     },
-  } as history.Navigator & { flush(): void }
+  }
 }

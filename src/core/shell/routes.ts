@@ -95,3 +95,6 @@ export const ROUTES: ReadonlyArray<readonly [RouteName, string]> = [
 
 export const ROUTE_NAMES: readonly RouteName[] = ROUTES.map(([name]) => name)
 export const INITIAL_ROUTE: RouteName = 'AuthLoading'
+
+/** The pages of a signed-out user; every other route belongs to the signed-in app. */
+export const SIGNED_OUT_ROUTES: readonly RouteName[] = ['AuthLoading', 'Login', 'Register', 'ForgetPassword']

@@ -33,19 +33,7 @@ function placeholder(title: string): ComponentType<object> {
 }
 
 // Screens that later releases build; the README's screen table lists the same.
-export const PLANNED: Partial<Record<RouteName, string>> = {
-  QrCodeScanner: 'QR Check-in',
-  WorkTimetable: 'Work Timetable',
-  CountingHome: 'Quorva Counting',
-  SecHome: 'Quorva Secretary',
-  BudgetHome: 'Quorva Budget',
-  BudgetDetail: 'Budget Detail',
-  BudgetChart: 'Budget Chart',
-  Attendance: 'Attendance',
-  AttendanceDetail: 'Attendance Detail',
-  PnF: 'Payslips & Forms',
-  Detail: 'Quorva Budget',
-}
+export const PLANNED: Partial<Record<RouteName, string>> = {}
 
 const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
   AuthLoading: AuthLoadingScreen,
@@ -63,6 +51,17 @@ const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
   RequestInfo: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.RequestInfoScreen }))),
   Leaves: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.LeavesScreen }))),
   LeavesRequest: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.LeavesRequestScreen }))),
+  CountingHome: lazyScreen(() => import('../../counting/home/CountingHome')),
+  SecHome: lazyScreen(() => import('../../secretary/SecHome')),
+  QrCodeScanner: lazyScreen(() => import('../../checkin/scanner/QrCodeScannerScreen')),
+  WorkTimetable: lazyScreen(() => import('../../payroll/work-timetable/WorkTimetableScreen')),
+  PnF: lazyScreen(() => import('../../payroll/pnf/PnFScreen')),
+  Attendance: lazyScreen(() => import('../../payroll/attendance/AttendanceScreen')),
+  AttendanceDetail: lazyScreen(() => import('../../payroll/attendance-detail/AttendanceDetailScreen')),
+  BudgetHome: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.BudgetHomeScreen }))),
+  BudgetDetail: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.BudgetDetailScreen }))),
+  BudgetChart: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.BudgetChartScreen }))),
+  Detail: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.DetailScreen }))),
 }
 
 export function screenFor(name: RouteName): ComponentType<object> {

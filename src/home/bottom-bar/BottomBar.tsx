@@ -5,7 +5,8 @@ import { BackIcon, BellIcon, PersonIcon, StarIcon } from '../../ui/icons'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { IMAGES } from '../images'
-import { createBottomBar, showsBadge } from './model'
+import { showsBadge } from '../../core/account-status'
+import { createBottomBar } from './model'
 
 /** Back, favourites, home, notifications with the unread count, profile. */
 export function BottomBar({ onBack }: { onBack?: () => void }) {

@@ -1,5 +1,7 @@
 import { createStore } from 'zustand/vanilla'
-import { URL, buildQuery, failureText, transportText, type ServiceResult } from '../../core/service'
+import { failureText } from '../../core/service'
+import { changePassword } from '../../core/service/account'
+import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import { breaksRule, firstResult, mismatches, type Validity } from '../../account/validated-input/validate'
 
@@ -44,26 +46,13 @@ export function createChangePassword(deps: AppDeps, close: () => void) {
     if (s.current === '' || s.next === '' || s.again === '') return tell('Please fill in all the fields.')
     if (s.next !== s.again || !s.nextOk) return tell('New Passwords do not match.')
     set({ busy: true })
-    let reply: ServiceResult
-    try {
-      const token = await deps.storage.getToken()
-      reply = await deps.service.FetchAPI({
-        url: buildQuery(URL['Change Password'], token, [
-          ['old_password', s.current],
-          ['new_password', s.next],
-          ['confirm_password', s.again],
-        ]),
-      })
-    } catch (failure) {
-      // No reply: the overlay must not stay up; the dialog stays open so the user can try again.
-      hideOverlay()
-      return deps.alerts.show({ title: 'Ops..', message: transportText(failure, FAILURE), buttons: [{ text: 'OK' }] })
-    }
-    if (reply.status === false) {
-      return deps.alerts.show({ title: 'Ops..', message: failureText(reply, FAILURE), buttons: [{ text: 'OK', onPress: hideOverlay }] })
-    }
+    const call = () => changePassword(deps, { current: s.current, next: s.next, again: s.again })
+    // No reply: the overlay must not stay up; the dialog stays open so the user can try again.
+    const reply = await callOrAlert(deps.alerts, call, FAILURE, { then: hideOverlay })
+    if (!reply) return hideOverlay()
+    if (reply.refused) return showFailure(deps.alerts, { reply }, FAILURE, { then: hideOverlay })
     hideOverlay()
-    tell(failureText(reply, 'Change Password Successful.'), close)
+    tell(failureText(reply.result, 'Change Password Successful.'), close)
   }
 
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryDeps, flush } from '../../platform/memory'
+import { createMemoryDeps } from '../../platform/memory'
 import { createFavourites } from './model'
 
 const company = { ref_id: 'QS-4001', subdomain: 'klangvalley', title: 'Klang Valley Holdings', image: '' }
@@ -32,13 +32,10 @@ describe('favourites', () => {
     expect(m.labels()).toEqual(['Home', 'Klang\'s; "board"'])
     const trashing = m.favs.trash(home)
     expect(m.favs.store.getState().busy).toBe(true)
-    await m.clock.advance(300)
     await trashing
+    expect(m.labels()).toEqual(['Klang\'s; "board"'])
     m.favs.edit(m.favs.store.getState().rows[0])
-    const removing = m.favs.remove()
-    await m.clock.advance(300)
-    await removing
-    await flush()
+    await m.favs.remove()
     expect(m.labels()).toEqual([])
     expect(m.favs.store.getState().busy).toBe(false)
   })

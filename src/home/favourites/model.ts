@@ -32,16 +32,14 @@ export function createFavourites(deps: AppDeps) {
     set({ rows: await deps.bookmarks.listByToken(token) })
   }
 
-  // The list is read again whenever the busy flag changes, as the overlay shows and hides.
-  store.subscribe((now, before) => {
-    if (now.busy !== before.busy) void read()
-  })
-
   async function removeWithOverlay(id: number) {
     set({ busy: true })
-    void deps.bookmarks.removeBookmark(id)
-    await deps.timers.sleep(300)
-    set({ busy: false })
+    try {
+      await deps.bookmarks.removeBookmark(id)
+      await read()
+    } finally {
+      set({ busy: false })
+    }
   }
 
   return {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryDeps, flush } from '../../platform/memory'
-import { createBottomBar, showsBadge } from '../bottom-bar/model'
+import { badgeCount, showsBadge } from '../../core/account-status'
+import { createBottomBar } from '../bottom-bar/model'
 import { createHeader } from './model'
 
 const spec = () => ({ target: '{"name":"Quorva Payroll","projectKey":"QP"}', label: 'Quorva Payroll', screen: 'Project' as const, img: 'QP' })
@@ -77,7 +78,7 @@ describe('bottom bar', () => {
     [3, true],
     ['12', true],
   ])('badge %j shows: %s', (count, shown) => {
-    expect(showsBadge(count)).toBe(shown)
+    expect(showsBadge(badgeCount(count))).toBe(shown)
   })
 
   it('takes the badge once and keeps the count when the request fails', async () => {

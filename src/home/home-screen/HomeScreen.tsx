@@ -11,7 +11,7 @@ import { useFocusChange, useModel, useModelState } from '../../ui/use-model'
 import { WordMark } from '../../ui/WordMark'
 import { BACKGROUNDS, IMAGES } from '../images'
 import { PRODUCTS } from '../products'
-import { showsBadge } from '../bottom-bar/model'
+import { showsBadge } from '../../core/account-status'
 import { IntroVideo } from './IntroVideo'
 import { createHome, type HomeTab } from './model'
 
@@ -25,6 +25,7 @@ export default function HomeScreen() {
   const deps = useDeps()
   const home = useModel(() => createHome(deps))
   const state = useModelState(home.store)
+  const { unread } = useModelState(deps.accountStatus.store)
   const { width, height } = useWindowDimensions()
   const insets = useSafeAreaInsets()
 
@@ -75,9 +76,9 @@ export default function HomeScreen() {
             <Pressable key={tab} accessibilityRole="tab" accessibilityState={{ selected: active }} onPress={() => home.openTab(tab)} style={styles.tab}>
               <View>
                 {icon(tint)}
-                {tab === 'Notifications' && showsBadge(state.unread) ? (
+                {tab === 'Notifications' && showsBadge(unread) ? (
                   <View style={styles.badge}>
-                    <Text style={styles.badgeText}>{String(state.unread)}</Text>
+                    <Text style={styles.badgeText}>{String(unread)}</Text>
                   </View>
                 ) : null}
               </View>

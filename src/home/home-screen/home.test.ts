@@ -22,10 +22,16 @@ describe('home refresh', () => {
     const m = await refreshed((m) => m.http.answer(undefined, { status: true }))
     const urls = m.http.requests.map((r) => r.url)
     expect(urls).toHaveLength(4)
-    expect(urls[0]).toMatch(/A5C6198859D437E6B13C62E2F90D629B\/\?token=t%26k&version_code=20$/)
-    expect(urls[1]).toMatch(/\?token=t%26k&project=home&version_code=20$/)
-    expect(urls[2]).toMatch(VERSION)
-    expect(urls[3]).toMatch(STATUS)
+    // None waits for another, so they may leave in any order.
+    expect(urls).toHaveLength(4)
+    expect(urls).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/A5C6198859D437E6B13C62E2F90D629B\/\?token=t%26k&version_code=20$/),
+        expect.stringMatching(/\?token=t%26k&project=home&version_code=20$/),
+        expect.stringMatching(VERSION),
+        expect.stringMatching(STATUS),
+      ]),
+    )
   })
 
   it('does nothing without a token', async () => {
@@ -35,9 +41,11 @@ describe('home refresh', () => {
 
   it('raises the change-password dialog only for status true, but takes the badge either way', async () => {
     const a = await refreshed((m) => m.http.answer(STATUS, { status: false, change_password: true, badge: 5 }))
-    expect(a.home.store.getState()).toMatchObject({ changePasswordShown: false, unread: 5 })
+    expect(a.home.store.getState()).toMatchObject({ changePasswordShown: false })
+    expect(a.deps.accountStatus.store.getState().unread).toBe(5)
     const b = await refreshed((m) => m.http.answer(STATUS, { status: true, change_password: true, badge: 0 }))
-    expect(b.home.store.getState()).toMatchObject({ changePasswordShown: true, unread: 0 })
+    expect(b.home.store.getState()).toMatchObject({ changePasswordShown: true })
+    expect(b.deps.accountStatus.store.getState().unread).toBe(0)
     expect(b.push.badge).toBe(0)
   })
 

@@ -1,14 +1,15 @@
 import { createStore } from 'zustand/vanilla'
-import { URL, VERSION_CHECK_ADDRESS, buildQuery, failureText, webAddress, type ServiceResult } from '../../core/service'
+import { webAddress } from '../../core/service'
+import { checkScanSetting, versionCheck } from '../../core/service/account'
+import { videoSource } from '../../core/service/companies'
+import { showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
-import { isTooOld } from '../../core/shell/gate/model'
 import { createHeader } from '../header/model'
 import type { Product } from '../products'
 
 export type HomeTab = 'Favourite' | 'Notifications' | 'Me'
 
 export interface HomeState {
-  unread: unknown
   updateAvailable: boolean
   videoShown: boolean
   videoMini: boolean
@@ -24,7 +25,6 @@ export const guideAddress = (): string => process.env.EXPO_PUBLIC_USER_GUIDE_URL
 
 export function createHome(deps: AppDeps) {
   const store = createStore<HomeState>(() => ({
-    unread: 0,
     updateAvailable: false,
     videoShown: false,
     videoMini: false,
@@ -35,48 +35,34 @@ export function createHome(deps: AppDeps) {
   const header = createHeader(deps, () => ({ ...HOME_FAVORITE }))
   const quietly = (p: Promise<unknown>) => p.catch((e: unknown) => deps.log('home refresh step failed', String(e)))
 
-  async function scanSetting(token: string) {
-    const reply = await deps.service.FetchAPI({ url: buildQuery(URL['Check Scan Setting'], token) })
-    if (reply && typeof reply === 'object' && !Array.isArray(reply)) await deps.storage.storeScanSettingReply(reply)
+  async function scanSetting() {
+    const reply = await checkScanSetting(deps)
+    if (Object.keys(reply.data).length) await deps.storage.storeScanSettingReply(reply.data)
   }
 
-  async function videoSource(token: string) {
-    let reply: ServiceResult
-    try {
-      reply = await deps.service.FetchAPI({ url: buildQuery(URL['Video Source'], token, [['project', 'home']]) })
-    } catch {
-      return
-    }
-    if (reply.status === false) {
-      deps.alerts.show({
-        title: 'Ops..',
-        message: failureText(reply, 'Failed to get video source.'),
-        buttons: [{ text: 'OK', onPress: () => deps.nav.back() }],
-      })
-    }
+  async function video() {
+    const reply = await videoSource(deps, { project: 'home' }).catch(() => undefined)
+    if (reply?.refused) showFailure(deps.alerts, { reply }, 'Failed to get video source.', { then: () => deps.nav.back() })
   }
 
-  async function versionCheck() {
-    const reply = await deps.service.getPlain(VERSION_CHECK_ADDRESS)
-    set({ updateAvailable: isTooOld(reply) })
+  async function version() {
+    const reply = await versionCheck(deps)
+    set({ updateAvailable: reply.data.tooOld })
   }
 
-  async function accountStatus(token: string) {
-    const reply = await deps.service.FetchAPI({ url: buildQuery(URL['Account Status'], token) })
-    if (reply.status === true && reply.change_password === true) set({ changePasswordShown: true })
-    // A reply without a badge (an error record) leaves no count: no badge is drawn for it.
-    set({ unread: reply.badge })
-    if (reply.badge !== undefined) void deps.push.setBadge(reply.badge)
+  async function accountStatus() {
+    const reply = await deps.accountStatus.refresh()
+    if (reply.data.changePassword) set({ changePasswordShown: true })
   }
 
   /** The five refresh steps, on every change of focus; none waits for another. */
   async function refresh() {
     const token = await deps.storage.getToken()
     if (!token) return
-    void quietly(scanSetting(token))
-    void quietly(videoSource(token))
-    void quietly(versionCheck())
-    void quietly(accountStatus(token))
+    void quietly(scanSetting())
+    void quietly(video())
+    void quietly(version())
+    void quietly(accountStatus())
     void quietly(header.bookmark.check('{}'))
   }
 

@@ -3,6 +3,7 @@ import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View, type List
 import Svg, { Path } from 'react-native-svg'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
+import { text as shown } from '../../core/service/read'
 import { BusyOverlay } from '../../ui/BusyOverlay'
 import { BackIcon } from '../../ui/icons'
 import { fonts } from '../../ui/fonts'
@@ -23,7 +24,6 @@ function CheckIcon({ size = 24, color = colors.white }: { size?: number; color?:
   )
 }
 
-const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 const Row = memo(function Row({ item, unread, onOpen }: { item: NotificationItem; unread: boolean; onOpen: (item: NotificationItem) => void }) {
   return (

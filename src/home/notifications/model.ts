@@ -1,5 +1,8 @@
 import { createStore } from 'zustand/vanilla'
-import { URL, buildQuery, failureText, serviceSettings, transportText, type ServiceResult, type ServiceSettings } from '../../core/service'
+import { serviceSettings, transportText, type ServiceResult, type ServiceSettings } from '../../core/service'
+import { notificationPage, readAll, setRead } from '../../core/service/notifications'
+import { text } from '../../core/service/read'
+import { showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import { ROUTE_NAMES, type RouteName } from '../../core/shell/routes'
 
@@ -52,8 +55,6 @@ export const dateText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMont
 // Taken once per run: the page's start on web, the JS runtime's start on phones.
 const started = (globalThis as { performance?: { timeOrigin?: number } }).performance?.timeOrigin
 export const APP_START_DATE = dateText(new Date(started || Date.now()))
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The notifications of a reply, or none for "no notification" and anything that is not a list. */
 export function itemsOf(notification: unknown): NotificationItem[] {
@@ -114,9 +115,6 @@ export function openParams(item: NotificationItem, s: ServiceSettings = serviceS
   return { from_notification: true, notification_data: data }
 }
 
-const badgeValue = (badge: unknown): number | undefined =>
-  typeof badge === 'number' && Number.isFinite(badge) ? badge : typeof badge === 'string' && /^\d+$/.test(badge) ? Number(badge) : undefined
-
 const SAMPLE_MS = 1000
 const END_SLACK = 20
 
@@ -138,51 +136,45 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
   // A next page asked for before the list went back to page 1 must not land behind the new first page.
   let generation = 0
 
-  function refused(reply: ServiceResult) {
-    deps.alerts.show({
-      title: 'Ops..',
-      message: failureText(reply, 'Failed to get notification.'),
-      buttons: [{ text: 'OK', onPress: () => deps.nav.back() }],
-    })
-  }
+  const refused = (reply: ServiceResult) =>
+    showFailure(deps.alerts, { reply }, 'Failed to get notification.', { then: () => deps.nav.back() })
 
   function unreachable(failure: unknown) {
     const error = (failure as { error?: unknown } | undefined)?.error
     const fallback = typeof error === 'string' && error ? error : 'Failed to get Notification List.'
-    deps.alerts.show({ title: 'Ops..', message: transportText(failure, fallback), buttons: [{ text: 'OK', onPress: () => deps.nav.open('Home') }] })
+    showFailure(deps.alerts, { failure }, fallback, { then: () => deps.nav.open('Home') })
   }
 
-  async function requestPage(token: string, page: number): Promise<ServiceResult | undefined> {
+  async function requestPage(page: number): Promise<ServiceResult | undefined> {
     try {
-      return await deps.service.FetchAPI({ url: buildQuery(URL['Notification'], token, [['page', page]]) })
+      return (await notificationPage(deps, { page })).data as ServiceResult
     } catch (failure) {
       unreachable(failure)
       return undefined
     }
   }
 
-  async function storeBadge(token: string) {
+  async function storeBadge() {
     try {
-      const reply = await deps.service.FetchAPI({ url: buildQuery(URL['Account Status'], token) })
-      const badge = badgeValue(reply.badge)
-      if (badge !== undefined) await deps.storage.setBadgeNumber(badge)
+      const { data } = await deps.accountStatus.refresh()
+      if (data.badge !== undefined) await deps.storage.setBadgeNumber(data.badge)
     } catch (e) {
       deps.log('account status failed', String(e))
     }
   }
 
-  async function firstPage(page: number, token?: string) {
+  async function firstPage(page: number) {
     generation++
     set({ more: true })
-    const reply = await requestPage(token ?? (await deps.storage.getToken()), page)
+    const reply = await requestPage(page)
     if (!reply) return
     if (reply.status === false) return refused(reply)
     setRecord(reply, { loadingNext: false, busy: false })
   }
 
-  async function nextPage(page: number, token: string) {
+  async function nextPage(page: number) {
     const mine = generation
-    const reply = await requestPage(token, page)
+    const reply = await requestPage(page)
     if (!reply || mine !== generation) return
     if (reply.status === false) return refused(reply)
     const { record } = store.getState()
@@ -195,9 +187,8 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
   // The page is taken when the cycle starts: a later page change starts its own cycle.
   async function refresh() {
     const { page } = store.getState()
-    const token = await deps.storage.getToken()
-    void storeBadge(token)
-    return page === 1 ? firstPage(page, token) : nextPage(page, token)
+    void storeBadge()
+    return page === 1 ? firstPage(page) : nextPage(page)
   }
 
   function changePage(page: number) {
@@ -237,19 +228,18 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
     async open(item: NotificationItem) {
       const route = text(item.routeName)
       if (!route) return
-      const token = await deps.storage.getToken()
       try {
-        await deps.service.FetchAPI({ url: buildQuery(URL['Set Read'], token, [['id', text(item.id)]]) })
+        await setRead(deps, { id: text(item.id) })
       } catch (e) {
-        deps.log('set read failed', String(e))
+        // Without a reply nothing is opened: the notification stays as it was.
+        return deps.log('set read failed', String(e))
       }
       if (!(ROUTE_NAMES as readonly string[]).includes(route)) return deps.log('notification names an unknown screen', route)
       deps.nav.open(route as RouteName, openParams(item, settings))
     },
     async readAll() {
-      const token = await deps.storage.getToken()
       try {
-        await deps.service.FetchAPI({ url: buildQuery(URL['Read All'], token) })
+        await readAll(deps)
       } catch (e) {
         return deps.log('read all failed', String(e))
       }

@@ -250,9 +250,13 @@ describe('opening a notification', () => {
     expect(m.alerts.shown).toEqual([])
   })
 
-  it('still opens the screen when "Set Read" gets no reply, and opens nothing for a route the app lacks', async () => {
+  it('opens nothing when "Set Read" gets no reply, nor for a route the app lacks', async () => {
     const m = await opened()
-    m.http.fail(SET_READ)
+    const before = m.nav.top.name
+    m.http.failOnce(SET_READ)
+    await m.list.open(note(6, { routeName: 'Web', url: 'http://localhost:8787/guide/' }))
+    expect(m.nav.top.name).toBe(before)
+    m.http.answer(SET_READ, { status: true })
     await m.list.open(note(6, { routeName: 'Web', url: 'http://localhost:8787/guide/' }))
     expect(m.nav.top).toMatchObject({ name: 'Web', params: { from_notification: true, url: 'http://api.localhost:8787/guide/' } })
     await m.list.open(note(7, { routeName: 'NoSuchScreen' }))

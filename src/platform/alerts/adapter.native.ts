@@ -6,3 +6,5 @@ export const alerts = {
     Alert.alert(title, message, buttons, { cancelable: false })
   },
 } satisfies Alerts
+
+export function attachAlertHost(): void {}

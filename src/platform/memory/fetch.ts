@@ -80,6 +80,9 @@ export function createFetchDouble() {
     fail(match: string | RegExp | Match | undefined, error: Error = new TypeError('Failed to fetch'), once = false) {
       rules.push({ match: matcher(match), once, outcome: { kind: 'fail', error } })
     },
+    failOnce(match: string | RegExp | Match | undefined, error: Error = new TypeError('Failed to fetch')) {
+      this.fail(match, error, true)
+    },
     /** The next matching request waits until its handle answers or fails. */
     hold(match?: string | RegExp | Match) {
       let resolveTaken!: (r: RecordedRequest) => void

@@ -1,12 +1,68 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
-import { ActivityIndicator, StyleSheet, View } from 'react-native'
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native'
+import { PdfView } from '../pdf/PdfView'
 import type { PageViewProps } from './index'
 
 // The page may run scripts, keep storage, submit forms, open pop-ups and downloads, but not
 // navigate the app itself away.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads allow-modals'
 
-export function PageView({ url, onMessage, color }: PageViewProps): JSX.Element {
+/** A PDF by its address: browsers on phones, and Chromium in a sandboxed frame, cannot show one in a frame. */
+export function isPdfAddress(url: string): boolean {
+  try {
+    return /\.pdf$/i.test(new globalThis.URL(url).pathname)
+  } catch {
+    return false
+  }
+}
+
+/** Asks the server what the address is, for PDFs whose address does not say so; any failure means "a page". */
+async function servesPdf(url: string, signal: AbortSignal): Promise<boolean> {
+  try {
+    const reply = await fetch(url, { method: 'HEAD', signal })
+    return /^application\/pdf\b/i.test(reply.headers.get('content-type') ?? '')
+  } catch {
+    return false
+  }
+}
+
+export function PageView(props: PageViewProps): JSX.Element {
+  const [pdf, setPdf] = useState(() => isPdfAddress(props.url))
+  useEffect(() => {
+    if (isPdfAddress(props.url)) return setPdf(true)
+    setPdf(false)
+    const abort = new AbortController()
+    void servesPdf(props.url, abort.signal).then((yes) => yes && !abort.signal.aborted && setPdf(true))
+    return () => abort.abort()
+  }, [props.url])
+  return pdf ? <PdfPage url={props.url} color={props.color} /> : <FramePage {...props} />
+}
+
+function PdfPage({ url, color }: { url: string; color?: string }) {
+  const [failed, setFailed] = useState(false)
+  async function download() {
+    try {
+      const blob = await (await fetch(url)).blob()
+      const link = document.createElement('a')
+      link.href = URL.createObjectURL(blob)
+      link.download = decodeURIComponent(new globalThis.URL(url).pathname.split('/').pop() || 'document.pdf')
+      link.click()
+      setTimeout(() => URL.revokeObjectURL(link.href), 10_000)
+    } catch {
+      setFailed(true)
+    }
+  }
+  return (
+    <View style={styles.fill}>
+      <PdfView url={url} color={color} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Download PDF" onPress={() => void download()} style={styles.download}>
+        <Text style={styles.downloadText}>{failed ? 'Download failed, try again' : 'Download PDF'}</Text>
+      </Pressable>
+    </View>
+  )
+}
+
+function FramePage({ url, onMessage, color }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null)
   const [loaded, setLoaded] = useState(false)
   const latest = useRef(onMessage)
@@ -39,4 +95,7 @@ export function PageView({ url, onMessage, color }: PageViewProps): JSX.Element 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   spinner: { ...StyleSheet.absoluteFill },
+  // The dark blue reads white text at 6.6:1, whatever the header's colour.
+  download: { position: 'absolute', right: 16, bottom: 16, borderRadius: 22, backgroundColor: '#0C6184', paddingHorizontal: 18, paddingVertical: 11 },
+  downloadText: { color: '#fff', fontSize: 14, fontWeight: '600' },
 })

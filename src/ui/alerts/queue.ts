@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla'
 import type { AlertRequest } from '../../platform/alerts'
+import { attachAlertHost } from '../../platform/alerts/adapter'
 
 export interface QueuedAlert extends AlertRequest {
   id: number
@@ -25,3 +26,4 @@ export function createAlertQueue() {
 }
 
 export const alertQueue = createAlertQueue()
+attachAlertHost(alertQueue.push)

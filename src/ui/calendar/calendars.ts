@@ -2,3 +2,4 @@
 // moves into the JavaScript that every screen loads.
 export { default as PagedMonthCalendar } from './PagedMonthCalendar'
 export { default as DialogCalendar } from './DialogCalendar'
+export { default as CalendarList } from 'react-native-calendars/src/calendar-list'

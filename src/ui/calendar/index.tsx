@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react'
 import { ActivityIndicator, View } from 'react-native'
+import type { CalendarListProps } from 'react-native-calendars/src/calendar-list'
 import type { DialogCalendarProps } from './DialogCalendar'
 import type { PagedMonthCalendarProps } from './PagedMonthCalendar'
 
@@ -7,6 +8,7 @@ import type { PagedMonthCalendarProps } from './PagedMonthCalendar'
 // so it never lands in a chunk that several screens share.
 const Paged = lazy(() => import('./calendars').then((m) => ({ default: m.PagedMonthCalendar })))
 const Dialog = lazy(() => import('./calendars').then((m) => ({ default: m.DialogCalendar })))
+const List = lazy(() => import('./calendars').then((m) => ({ default: m.CalendarList })))
 
 export type { DialogCalendarProps, PagedMonthCalendarProps }
 
@@ -23,6 +25,15 @@ export function DialogCalendar(props: DialogCalendarProps) {
   return (
     <Suspense fallback={null}>
       <Dialog {...props} />
+    </Suspense>
+  )
+}
+
+/** The library's own paged or scrolling list of months, loaded like the others. */
+export function CalendarList(props: CalendarListProps) {
+  return (
+    <Suspense fallback={<View style={{ width: props.calendarWidth, height: 330, justifyContent: 'center' }}><ActivityIndicator /></View>}>
+      <List {...props} />
     </Suspense>
   )
 }

@@ -18,9 +18,13 @@ describe('start-up gate', () => {
     ['no min', { status: true }, 'Home'],
     ['min as text below', { min: '19' }, 'Home'],
     ['another HTTP error', 'Request unsuccessful with error code: 404', 'Home'],
+    // Any JSON value is a reply, not a lost connection.
+    ['a body of null', 'null', 'Home'],
+    ['a body that is a list', '[1]', 'Home'],
   ])('%s lets the app start after Launching...', async (_, reply, route) => {
     const m = setup()
-    if (typeof reply === 'string') m.http.answer(VERSION, 'nope', 404)
+    if (reply === 'null' || reply === '[1]') m.http.answer(VERSION, reply)
+    else if (typeof reply === 'string') m.http.answer(VERSION, 'nope', 404)
     else m.http.answer(VERSION, reply)
     await m.clock.advance(1000)
     expect(m.gate.store.getState().statusLine).toBe('Checking version...')

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { VERSION_CHECK_ADDRESS, currentVersionCode, type ServiceResult } from '../../service'
+import { versionCheck } from '../../service/account'
 import type { AppDeps } from '../deps'
 import type { RouteTarget } from '../linking'
 
@@ -13,12 +13,6 @@ export interface GateState {
 
 export const SERVER_FAILURE = 'Request unsuccessful with error code: 500'
 
-/** Whether the service's minimum version code stops this app. */
-export function isTooOld(result: ServiceResult): boolean {
-  const min = result.min
-  if (min === undefined || min === null || min === '') return false
-  return Number(min) > currentVersionCode
-}
 
 export function createGate(deps: AppDeps, resume: () => RouteTarget | undefined = () => undefined) {
   const store = createStore<GateState>(() => ({ statusLine: '', serverError: false, newVersion: false }))
@@ -44,9 +38,9 @@ export function createGate(deps: AppDeps, resume: () => RouteTarget | undefined 
     await deps.timers.sleep(1000)
     if ((await deps.network.reachability()) !== 'yes') return tokenTest()
 
-    let result: ServiceResult
+    let reply: Awaited<ReturnType<typeof versionCheck>>
     try {
-      result = await deps.service.getPlain(VERSION_CHECK_ADDRESS)
+      reply = await versionCheck(deps)
     } catch (failure) {
       deps.log('version check failed in transport', String(failure))
       if ((await deps.network.reachability()) !== 'yes') {
@@ -59,11 +53,11 @@ export function createGate(deps: AppDeps, resume: () => RouteTarget | undefined 
         'Kindly check if the device is connected to stable cellular data plan or WiFi.',
       )
     }
-    if (result.error === SERVER_FAILURE) {
+    if (reply.error === SERVER_FAILURE) {
       set({ serverError: true })
       return restartAlert('Quorva Suite', SERVER_FAILURE)
     }
-    if (isTooOld(result)) return set({ newVersion: true })
+    if (reply.data.tooOld) return set({ newVersion: true })
     set({ statusLine: 'Launching...' })
     await deps.timers.sleep(1000)
     return tokenTest()

@@ -1,0 +1,203 @@
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import type { Page, Request, Response } from '@playwright/test'
+import { expect, test } from '../fixtures'
+import { GATE, signedIn, visible, type RunningService } from '../harness'
+
+const DASHBOARD = '51B7B30C2CE5CD3DFB7AB1267C57825C'
+const REFRESH = 'D61CE17300BAF6CF1D68EE6BBD960E56'
+const OVERDUE = 'CA251D1F6E12643BA517B5AA3D6AD2E8'
+
+const isDashboard = (r: Request | Response) => r.url().includes(DASHBOARD)
+const branchOf = (r: Request | Response) => JSON.parse(new URL(r.url()).searchParams.get('branch') ?? '[]')[0] as string
+
+/** The busy overlay ("Loading...") is not up. */
+const overlayGone = (page: Page) =>
+  expect(page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true })).toHaveCount(0)
+
+interface OverdueInvoice {
+  name: string
+  voucher_code: string
+  overdue_amount: string
+  pdf_url: string
+}
+
+/** Home → Counting → the company; gives the first dashboard reply. */
+async function openDashboard(page: Page, service: RunningService, company: string, email = 'approver@quorva.test') {
+  await signedIn(page, service.origin, email)
+  await visible(page, 'COUNTING').click()
+  const first = page.waitForResponse(isDashboard)
+  await visible(page, company).click()
+  const reply = await (await first).json()
+  await visible(page, 'Profit & Loss').waitFor(GATE)
+  await visible(page, `OPEN INVOICES  ${reply.invoice.open_invoices}`).waitFor()
+  return reply
+}
+
+/** Open invoices as the stored rows have them: issued in the six months shown, not fully paid. */
+function storedOpenInvoices(service: RunningService, subdomain: string, branch?: string): number {
+  const db = new Database(join(service.dataDir, 'quorva.db'), { readonly: true })
+  try {
+    const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+    const start = new Date(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)) - 6, 1)).toISOString().slice(0, 10)
+    return db
+      .prepare(
+        `SELECT COUNT(*) FROM counting_invoices i JOIN counting_branches b ON b.id = i.branch_id JOIN companies c ON c.id = b.company_id
+         WHERE c.subdomain = ? AND (? IS NULL OR b.code = ?) AND i.issued_on >= ?
+           AND i.amount_cents > COALESCE((SELECT SUM(amount_cents) FROM counting_payments p WHERE p.invoice_id = i.id), 0)`,
+      )
+      .pluck()
+      .get(subdomain, branch ?? null, branch ?? null, start) as number
+  } finally {
+    db.close()
+  }
+}
+
+async function pressOk(page: Page, text: string | RegExp) {
+  const alert = page.getByRole('alert')
+  await alert.getByText(text).waitFor()
+  await alert.getByText('OK', { exact: true }).click()
+  await alert.waitFor({ state: 'detached' })
+}
+
+// Replies made up in the browser still need the service's CORS permission to be read.
+const cors = (service: RunningService) => ({ 'access-control-allow-origin': service.origin })
+
+const rowText = (i: number, o: OverdueInvoice) =>
+  i < 3 ? `${i + 1}. ${o.overdue_amount} ${o.name} ${o.voucher_code}` : `${i + 1}. ${o.name} ${o.voucher_code} ${o.overdue_amount}`
+
+test.describe('accounting dashboard', () => {
+  test('shows the stored figures; a refresh shows "Processing" until the recomputed figures arrive', async ({ page, service }) => {
+    const first = await openDashboard(page, service, 'Merdeka Trading Sdn Bhd')
+    expect(first.invoice.open_invoices).toBe(storedOpenInvoices(service, 'merdekatrading'))
+    await visible(page, `Last update :\n ${first.invoice_update_time}`).first().waitFor()
+    await expect(visible(page, 'Processing')).toHaveCount(0)
+
+    const refreshed = page.waitForResponse((r) => r.url().includes(REFRESH))
+    await page.getByRole('button', { name: 'Refresh Invoice', exact: true }).click()
+    const estimate = (await (await refreshed).json()).estimate_time as number
+    expect(estimate).toBeGreaterThan(0)
+    await pressOk(page, /being recomputed/)
+    await overlayGone(page)
+    await expect(visible(page, 'Processing')).toHaveCount(1)
+
+    // The reload after the estimate brings the new time, and the badge goes.
+    const later = await page.waitForResponse(isDashboard, { timeout: estimate * 1000 + 10_000 })
+    const next = await later.json()
+    expect(next.invoice_update_time > first.invoice_update_time).toBe(true)
+    expect(next.pnl_update_time).toBe(first.pnl_update_time)
+    await expect(visible(page, 'Processing')).toHaveCount(0)
+    await visible(page, `Last update :\n ${next.invoice_update_time}`).waitFor()
+    expect(next.invoice.open_invoices).toBe(storedOpenInvoices(service, 'merdekatrading'))
+  })
+
+  test('"View More" adds pages until none are left, and the up-arrow folds the list again', async ({ page, service }) => {
+    const first = await openDashboard(page, service, 'Borneo Timberworks Sdn Bhd')
+    const list: OverdueInvoice[] = [...first.invoice.overdue_data]
+    await visible(page, rowText(2, list[2]!)).waitFor()
+    await expect(visible(page, rowText(3, list[3]!))).toHaveCount(0)
+    await page.getByRole('button', { name: 'Show all overdue invoices' }).click()
+    await visible(page, rowText(4, list[4]!)).waitFor()
+
+    for (let page_ = 2; ; page_++) {
+      const more = page.waitForResponse((r) => r.url().includes(OVERDUE))
+      await visible(page, 'View More').click()
+      const reply = await more
+      expect(new URL(reply.url()).searchParams.get('pages')).toBe(String(page_))
+      const rows = (await reply.json()).overdue_data as OverdueInvoice[]
+      await overlayGone(page)
+      if (rows.length === 0) break
+      list.push(...rows)
+      await visible(page, rowText(list.length - 1, list[list.length - 1]!)).waitFor()
+    }
+    await expect(visible(page, 'View More')).toHaveCount(0)
+    expect(list.length).toBeGreaterThan(20)
+    expect(new Set(list.map((o) => o.voucher_code)).size).toBe(list.length)
+
+    await page.getByRole('button', { name: 'Show fewer overdue invoices' }).click()
+    await expect(visible(page, rowText(3, list[3]!))).toHaveCount(0)
+    await page.getByRole('button', { name: 'Show all overdue invoices' }).waitFor()
+  })
+
+  test('an overdue invoice opens its PDF in the viewer; one without a document says so', async ({ page, service }) => {
+    const first = await openDashboard(page, service, 'Merdeka Trading Sdn Bhd', 'employee@quorva.test')
+    const rows = first.invoice.overdue_data as OverdueInvoice[]
+    const missing = rows.findIndex((o) => !o.pdf_url)
+    expect(missing).toBeGreaterThanOrEqual(3)
+    await page.getByRole('button', { name: 'Show all overdue invoices' }).click()
+    await visible(page, rowText(missing, rows[missing]!)).click()
+    await pressOk(page, 'PDF file not found.')
+
+    const pdf = page.waitForResponse((r) => r.url().includes('/files/invoices/') && r.status() === 200)
+    await visible(page, rowText(0, rows[0]!)).click()
+    expect((await pdf).headers()['content-type']).toBe('application/pdf')
+    await page.locator('canvas[aria-label="Page 1"]').waitFor(GATE)
+    await page.getByLabel('Download').filter({ visible: true }).waitFor()
+  })
+
+  test('a branch change reloads the figures of that branch', async ({ page, service }) => {
+    await openDashboard(page, service, 'Merdeka Trading Sdn Bhd', 'employee@quorva.test')
+    const reload = page.waitForResponse(isDashboard)
+    await page.getByLabel('Branch').selectOption({ label: 'Penang Branch' })
+    const reply = await reload
+    expect(branchOf(reply)).toBe('PG')
+    const body = await reply.json()
+    expect(body.current_branch).toBe('PG')
+    expect(body.cash_in_bank.xAxis).toEqual(['Public Bank Current'])
+    expect(body.invoice.open_invoices).toBe(storedOpenInvoices(service, 'merdekatrading', 'PG'))
+    await visible(page, `OPEN INVOICES  ${body.invoice.open_invoices}`).waitFor()
+    await visible(page, 'Public Bank Current').waitFor()
+    await overlayGone(page)
+    await expect(page.getByLabel('Branch')).toHaveValue('PG')
+  })
+
+  test('leaving the screen while a section is processing sends no further reloads', async ({ page, service }) => {
+    await openDashboard(page, service, 'Orchard Analytics Pte Ltd', 'employee@quorva.test')
+    // One branch only: no drop-down; no cash floats: the hand card shows its title only.
+    await expect(page.getByLabel('Branch')).toHaveCount(0)
+    await visible(page, 'Cash In Hand').waitFor()
+
+    const refreshed = page.waitForResponse((r) => r.url().includes(REFRESH))
+    await page.getByRole('button', { name: 'Refresh Cash Flow', exact: true }).click()
+    const estimate = (await (await refreshed).json()).estimate_time as number
+    await pressOk(page, /being recomputed/)
+    await visible(page, 'Processing').waitFor()
+
+    const reloads: string[] = []
+    page.on('request', (r) => void (isDashboard(r) && reloads.push(r.url())))
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click()
+    await visible(page, 'Orchard Analytics Pte Ltd').waitFor()
+    await page.waitForTimeout(estimate * 1000 + 3000)
+    expect(reloads).toEqual([])
+  })
+
+  test.describe('failures', () => {
+    test('a dashboard answered with HTTP 500 shows its alert and "OK" leaves the screen', async ({ page, service }) => {
+      await signedIn(page, service.origin, 'employee@quorva.test')
+      await visible(page, 'COUNTING').click()
+      await page.route((url) => url.href.includes(DASHBOARD), (route) => route.fulfill({ status: 500, body: 'down', headers: cors(service) }))
+      await visible(page, 'Merdeka Trading Sdn Bhd').click()
+      await pressOk(page, 'Request unsuccessful with error code: 500')
+      await overlayGone(page)
+      await expect(visible(page, 'Profit & Loss')).toHaveCount(0)
+      await visible(page, 'Orchard Analytics Pte Ltd').waitFor()
+    })
+
+    test('a refresh with a reply that is not JSON, and an overdue page without a reply, each show their alert', async ({ page, service }) => {
+      await openDashboard(page, service, 'Merdeka Trading Sdn Bhd', 'employee@quorva.test')
+      await page.route((url) => url.href.includes(REFRESH), (route) => route.fulfill({ status: 200, body: '<html>busy</html>', headers: cors(service) }))
+      await page.getByRole('button', { name: 'Refresh Profit & Loss', exact: true }).click()
+      await pressOk(page, 'Invalid Data Type.')
+      await overlayGone(page)
+      await expect(visible(page, 'Processing')).toHaveCount(0)
+      await visible(page, 'Profit & Loss').waitFor()
+
+      await page.route((url) => url.href.includes(OVERDUE), (route) => route.abort('connectionrefused'))
+      await page.getByRole('button', { name: 'Show all overdue invoices' }).click()
+      await visible(page, 'View More').click()
+      await pressOk(page, /fetch/i)
+      await overlayGone(page)
+      await visible(page, 'Orchard Analytics Pte Ltd').waitFor()
+    })
+  })
+})

@@ -1,0 +1,97 @@
+import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
+import { PASSWORD_RESET, PATHS, REGISTER, SIGN_IN, VERSION_CHECK } from '../paths.js'
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
+export type LogLevel = (typeof LOG_LEVELS)[number]
+
+/** Somewhere to write log lines, one JSON record per line. */
+export interface LogStream {
+  write(line: string): void
+}
+
+// Query keys and body fields that must never reach a log.
+const SECRET_KEYS = ['token', 'password', 'old_password', 'new_password', 'confirm_password']
+const SECRET_IN_QUERY = new RegExp(`([?&](?:${SECRET_KEYS.join('|')})=)[^&#]*`, 'gi')
+// The offline upload carries a megabyte of queue in its address.
+const URL_LOG_MAX = 300
+
+/** The address as it may be logged: long queries cut, then secrets blanked (a cut value too). */
+export function loggableUrl(url: string): string {
+  const cut = url.length > URL_LOG_MAX ? url.slice(0, URL_LOG_MAX) + '…' : url
+  return cut.includes('=') ? cut.replace(SECRET_IN_QUERY, '$1[redacted]') : cut
+}
+
+/** A copy of logged form fields or query values with the secret ones blanked. */
+function withoutSecrets(value: unknown): unknown {
+  if (!value || typeof value !== 'object') return value
+  const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) }
+  for (const key of SECRET_KEYS) if (key in copy) copy[key] = '[redacted]'
+  return copy
+}
+
+/**
+ * Standard output, written once per turn of the event loop rather than once per line:
+ * under load a write per request costs as much as answering it.
+ */
+export function batchedStdout(): LogStream & { flush(): void } {
+  let pending = ''
+  let scheduled = false
+  const flush = () => {
+    scheduled = false
+    if (!pending) return
+    const out = pending
+    pending = ''
+    process.stdout.write(out)
+  }
+  return {
+    write(line) {
+      pending += line
+      if (!scheduled) {
+        scheduled = true
+        setImmediate(flush)
+      }
+    },
+    flush,
+  }
+}
+
+export function loggerOptions(level: LogLevel, stream?: LogStream): FastifyServerOptions['logger'] {
+  return {
+    level,
+    ...(stream ? { stream } : {}),
+    // Short lines for a terminal: no pid or host name, a readable time.
+    base: null,
+    timestamp: () => `,"time":"${new Date().toISOString()}"`,
+    // Serializers rather than pino's redact: they cost nothing on lines without these keys,
+    // and the request line itself is built without secrets.
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: loggableUrl(req.url) }),
+      body: withoutSecrets,
+      query: withoutSecrets,
+      fields: withoutSecrets,
+    },
+  }
+}
+
+// The app's endpoint keys read better in a log than their addresses.
+const ENDPOINT_NAMES = new Map<string, string>([
+  ...Object.entries(PATHS).filter(([, path]) => path).map(([key, path]) => [path, key] as [string, string]),
+  [SIGN_IN, 'Sign In'],
+  [REGISTER, 'Register'],
+  [PASSWORD_RESET, 'Password Reset'],
+  [VERSION_CHECK, 'Version Check'],
+])
+
+/** One line per request when its reply has gone (method, route, status, time) instead of Fastify's two. */
+export class RequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply): void {
+    const ms = Math.round(reply.elapsedTime * 10) / 10
+    const route = req.routeOptions.url ?? '(no route)'
+    const fields = { method: req.method, route, url: loggableUrl(req.url), status: reply.statusCode, ms }
+    const line = `${req.method} ${ENDPOINT_NAMES.get(route) ?? route} ${reply.statusCode} ${ms} ms`
+    if (error) reply.log.error({ ...fields, err: error }, `${line}: ${error.message}`)
+    else reply.log.info(fields, line)
+  }
+}

@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest'
+import { INVALID_CREDENTIALS, resetSent } from '../src/account/routes.js'
+import { CURRENT_PASSWORD_WRONG, PASSWORD_CHANGED } from '../src/account/profile-routes.js'
+import { tooManyPasswordTries, tooManyResetRequests } from '../src/account/throttle.js'
+import { readSettings, SettingsError } from '../src/settings.js'
+import { PASSWORD_RESET, PATHS, SIGN_IN } from '../src/paths.js'
+import { API, PASSWORD, appGet, encode, startService, type TestService } from './helpers.js'
+
+const SECOND = 1000
+const MINUTE = 60 * SECOND
+
+async function withService(run: (service: TestService) => Promise<void>): Promise<void> {
+  const service = startService()
+  try {
+    await run(service)
+  } finally {
+    await service.close()
+  }
+}
+
+function signInFrom(service: TestService, email: string, password: string, remoteAddress = '127.0.0.1') {
+  return service.app
+    .inject({
+      method: 'POST',
+      url: SIGN_IN,
+      remoteAddress,
+      headers: { host: API, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: encode({ email, password }),
+    })
+    .then((reply) => reply.json() as { status: boolean; message: string; token?: string })
+}
+
+const messages = (replies: { message: string }[]) => replies.map((r) => r.message)
+
+describe('failed sign-ins', () => {
+  it('stop a run of 200 wrong passwords after 5, and the right one waits too', async () => {
+    await withService(async (service) => {
+      const replies = []
+      for (let i = 0; i < 200; i++) replies.push(await signInFrom(service, 'employee@quorva.test', `Wrong${i}pass`))
+      expect(messages(replies.slice(0, 5))).toEqual(Array(5).fill(INVALID_CREDENTIALS))
+      expect(new Set(messages(replies.slice(5)))).toEqual(new Set([tooManyPasswordTries(30 * SECOND)]))
+
+      expect(await signInFrom(service, 'employee@quorva.test', PASSWORD)).toEqual({ status: false, message: tooManyPasswordTries(30 * SECOND) })
+      service.clock.now += 30 * SECOND
+      expect((await signInFrom(service, 'employee@quorva.test', PASSWORD)).status).toBe(true)
+      // A sign-in that worked starts the account over.
+      expect((await signInFrom(service, 'employee@quorva.test', 'Wrong0pass')).message).toBe(INVALID_CREDENTIALS)
+    })
+  })
+
+  it('wait longer after each further failure, up to 15 minutes, and say so alike for an unknown address', async () => {
+    await withService(async (service) => {
+      for (const email of ['approver@quorva.test', 'ghost@quorva.test']) {
+        const waits: string[] = []
+        for (let i = 0; i < 4; i++) await signInFrom(service, email, 'Wrong1pass')
+        for (const wait of [30, 60, 120, 240, 480, 900, 900].map((s) => s * SECOND)) {
+          expect((await signInFrom(service, email, 'Wrong1pass')).message).toBe(INVALID_CREDENTIALS)
+          waits.push((await signInFrom(service, email, PASSWORD)).message)
+          service.clock.now += wait
+        }
+        expect(waits).toEqual([30, 60, 120, 240, 480, 900, 900].map((s) => tooManyPasswordTries(s * SECOND)))
+      }
+    })
+  })
+
+  it('count parallel guesses before checking them', async () => {
+    await withService(async (service) => {
+      const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => signInFrom(service, 'officer@quorva.test', `Guess${i}pass`)))
+      expect(messages(replies).filter((m) => m === INVALID_CREDENTIALS)).toHaveLength(5)
+    })
+  })
+
+  it('from one client address stop it trying more accounts, while another address signs in', async () => {
+    await withService(async (service) => {
+      for (let i = 0; i < 20; i++) await signInFrom(service, `user${i}@example.my`, 'Wrong1pass', '203.0.113.7')
+      expect((await signInFrom(service, 'renew@quorva.test', PASSWORD, '203.0.113.7')).message).toBe(tooManyPasswordTries(30 * SECOND))
+      expect((await signInFrom(service, 'renew@quorva.test', PASSWORD, '198.51.100.2')).status).toBe(true)
+      // One IPv6 client holds its whole /64.
+      for (let i = 0; i < 20; i++) await signInFrom(service, `v6user${i}@example.my`, 'Wrong1pass', `2001:db8:1:2::${i + 1}`)
+      expect((await signInFrom(service, 'renew@quorva.test', PASSWORD, '2001:db8:1:2:ffff::9')).status).toBe(false)
+    })
+  })
+
+  it('never slow sign-ins that work, however many', async () => {
+    await withService(async (service) => {
+      for (let round = 0; round < 3; round++) {
+        for (let i = 0; i < 4; i++) await signInFrom(service, 'employee@quorva.test', 'Wrong1pass')
+        for (let i = 0; i < 20; i++) expect((await signInFrom(service, 'employee@quorva.test', PASSWORD)).status).toBe(true)
+      }
+    })
+  })
+
+  it('also count wrong current passwords of a signed-in device', async () => {
+    await withService(async (service) => {
+      const token = await service.signIn('renew@quorva.test')
+      const change = async (old_password: string) =>
+        (await service.get(API, appGet(PATHS['Change Password'], token, { old_password, new_password: 'Kampung#2025', confirm_password: 'Kampung#2025' }))).json()
+      for (let i = 0; i < 5; i++) expect((await change(`Wrong${i}pass`)).message).toBe(CURRENT_PASSWORD_WRONG)
+      expect((await change(PASSWORD)).message).toBe(tooManyPasswordTries(30 * SECOND))
+      service.clock.now += 30 * SECOND
+      expect(await change(PASSWORD)).toEqual({ status: true, message: PASSWORD_CHANGED })
+    })
+  })
+})
+
+describe('password reset requests', () => {
+  const ask = (service: TestService, email: string, remoteAddress = '127.0.0.1') =>
+    service.app
+      .inject({ method: 'GET', url: `${PASSWORD_RESET}?${encode({ email })}&version_code=20`, remoteAddress, headers: { host: API } })
+      .then((reply) => reply.json() as { status: boolean; message: string })
+
+  it('send at most 3 mails to one address, then wait growing times, alike for an unknown address', async () => {
+    await withService(async (service) => {
+      for (const email of ['renew@quorva.test', 'ghost@quorva.test']) {
+        const replies = []
+        for (let i = 0; i < 6; i++) replies.push(await ask(service, email))
+        expect(messages(replies)).toEqual([...Array(3).fill(resetSent(email)), ...Array(3).fill(tooManyResetRequests(5 * MINUTE))])
+        service.clock.now += 5 * MINUTE
+        expect((await ask(service, email)).message).toBe(resetSent(email))
+        expect((await ask(service, email)).message).toBe(tooManyResetRequests(10 * MINUTE))
+      }
+      expect(service.outbox().filter((m) => m.to_address === 'renew@quorva.test')).toHaveLength(4)
+    })
+  })
+
+  it('from one client address stop after 10', async () => {
+    await withService(async (service) => {
+      for (let i = 0; i < 10; i++) expect((await ask(service, `someone${i}@example.my`, '203.0.113.9')).status).toBe(true)
+      expect(await ask(service, 'renew@quorva.test', '203.0.113.9')).toEqual({ status: false, message: tooManyResetRequests(5 * MINUTE) })
+      expect((await ask(service, 'renew@quorva.test', '198.51.100.3')).status).toBe(true)
+    })
+  })
+})
+
+describe('throttle settings', () => {
+  it('read the environment, with the defaults when unset', () => {
+    expect(readSettings({}).limits).toEqual({
+      signInPerAccount: 5,
+      signInPerClient: 20,
+      signInDelayMs: 30 * SECOND,
+      signInMaxDelayMs: 15 * MINUTE,
+      resetPerAddress: 3,
+      resetPerClient: 10,
+      resetDelayMs: 5 * MINUTE,
+      resetMaxDelayMs: 60 * MINUTE,
+    })
+    expect(readSettings({ SIGN_IN_LIMIT: '10', SIGN_IN_CLIENT_LIMIT: '500', SIGN_IN_DELAY_SECONDS: '2' }).limits).toMatchObject({
+      signInPerAccount: 10,
+      signInPerClient: 500,
+      signInDelayMs: 2 * SECOND,
+    })
+  })
+
+  it.each([['SIGN_IN_LIMIT', '0'], ['RESET_LIMIT', 'many'], ['SIGN_IN_DELAY_SECONDS', '-1']])('refuse %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(SettingsError)
+  })
+})

@@ -1,0 +1,131 @@
+import { createStore } from 'zustand/vanilla'
+import type { AppDeps } from '../../core/shell/deps'
+import { createHeader } from '../../home/header/model'
+import { budgetDetail, type BudgetDetailData, type Ordered, type ReportType, type TabType } from '../api'
+import { budgetFavorite, budgetRequest, companyOf, type BudgetParams } from '../shared/company'
+import { monthText, nextBlock, pickedDate, previousBlock, type YearMonth } from '../shared/months'
+
+/** The sections that can open; any other section stays collapsed. */
+export const SECTION_NAMES = ['Income', 'Expenses', 'Profit & Loss', 'Balance Sheet Expenses', 'Cash Flow'] as const
+export type SectionName = (typeof SECTION_NAMES)[number]
+
+export const isExpandable = (name: string): name is SectionName => (SECTION_NAMES as readonly string[]).includes(name)
+
+export type FilterKind = 'branch' | 'department' | 'project'
+
+export interface BudgetDetailState {
+  result: BudgetDetailData | undefined
+  loaded: boolean
+  tab: TabType
+  shownStart: string
+  shownEnd: string
+  pickedStart: string
+  pickedEnd: string
+  pickerTarget: 'F' | 'T' | ''
+  pickerVisible: boolean
+  keys: Record<FilterKind, string[]>
+  filterVisible: boolean
+  expanded: Record<SectionName, boolean>
+}
+
+const collapsed = (): Record<SectionName, boolean> => ({
+  Income: false,
+  Expenses: false,
+  'Profit & Loss': false,
+  'Balance Sheet Expenses': false,
+  'Cash Flow': false,
+})
+
+/** The field "From" shows the shown start month, or the result's `fromDate` while there is none. */
+export function fieldText(shown: string, fromResult: string | undefined): string {
+  return shown || fromResult || ''
+}
+
+/** Names of the chosen keys, in the order they were ticked. */
+export function chipNames(keys: readonly string[], names: Ordered<string> | undefined): string[] {
+  return keys.map((k) => names?.find(([key]) => key === k)?.[1] ?? k)
+}
+
+export function createBudgetDetail(deps: AppDeps, params: BudgetParams | undefined) {
+  const company = companyOf(params)
+  const store = createStore<BudgetDetailState>(() => ({
+    result: undefined,
+    loaded: false,
+    tab: 'all',
+    shownStart: '',
+    shownEnd: '',
+    pickedStart: '',
+    pickedEnd: '',
+    pickerTarget: '',
+    pickerVisible: false,
+    keys: { branch: [], department: [], project: [] },
+    filterVisible: false,
+    expanded: collapsed(),
+  }))
+  const get = () => store.getState()
+  const set = (s: Partial<BudgetDetailState>) => store.setState(s)
+  const header = createHeader(deps, () => budgetFavorite(company, get().result?.companyName ?? ''))
+
+  /** Replies are applied in the order they arrive; none is dropped. */
+  async function request(type: ReportType, from: string, to: string) {
+    set({ loaded: false })
+    const { tab, keys } = get()
+    const data = await budgetRequest(deps, () =>
+      budgetDetail(deps, company, { type, from, to, tab_type: tab, branch: keys.branch, department: keys.department, project: keys.project }),
+    )
+    if (!data) return
+    if (data.fromDate && data.toDate) set({ shownStart: data.fromDate, shownEnd: data.toDate })
+    set({ result: data, loaded: true })
+  }
+
+  function step(next: ReturnType<typeof previousBlock>) {
+    if (!next) return
+    set({ shownStart: monthText(next.start), shownEnd: monthText(next.end) })
+    return request('B', next.from, next.to)
+  }
+
+  return {
+    store,
+    header,
+    company,
+    load() {
+      void header.bookmark.check()
+      return request('B', '', '')
+    },
+    search() {
+      const s = get()
+      return request('S', s.pickedStart || s.shownStart, s.pickedEnd || s.shownEnd)
+    },
+    previous: () => step(previousBlock(get().shownStart)),
+    next: () => step(nextBlock(get().shownEnd)),
+    selectTab(tab: TabType) {
+      set(tab === 'all' ? { tab, loaded: true } : { tab, loaded: false })
+    },
+    openPicker: (target: 'F' | 'T') => set({ pickerTarget: target, pickerVisible: true }),
+    dismissPicker: () => set({ pickerVisible: false }),
+    pickMonth(chosen: YearMonth) {
+      const target = get().pickerTarget
+      if (target === 'F') set({ shownStart: monthText(chosen), pickedStart: pickedDate('F', chosen) })
+      if (target === 'T') set({ shownEnd: monthText(chosen), pickedEnd: pickedDate('T', chosen) })
+      set({ pickerVisible: false })
+    },
+    toggleKey(kind: FilterKind, key: string) {
+      const { keys } = get()
+      const list = keys[kind]
+      set({ keys: { ...keys, [kind]: list.includes(key) ? list.filter((k) => k !== key) : [...list, key] } })
+    },
+    openFilter: () => set({ filterVisible: true }),
+    closeFilter: () => set({ filterVisible: false }),
+    filterSearch() {
+      set({ filterVisible: false })
+      return request('B', '', '')
+    },
+    toggleSection(name: string) {
+      if (!isExpandable(name)) return
+      const { expanded } = get()
+      set({ expanded: { ...expanded, [name]: !expanded[name] } })
+    },
+  }
+}
+
+export type BudgetDetail = ReturnType<typeof createBudgetDetail>

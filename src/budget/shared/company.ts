@@ -1,0 +1,41 @@
+import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import type { Reply } from '../../core/service/call'
+import type { AppDeps } from '../../core/shell/deps'
+import type { CompanyRecord, RootStackParamList } from '../../core/shell/routes'
+import type { FavoriteTarget } from '../../home/header/bookmark-control'
+
+export type BudgetParams = RootStackParamList['BudgetHome']
+
+/** The company a budget screen is for: `companyObject`, or the company of a notification. */
+export function companyOf(params: BudgetParams | undefined): CompanyRecord {
+  if (params?.companyObject) return params.companyObject
+  return { ref_id: params?.ref_id ?? '', subdomain: params?.subdomain ?? '', title: params?.title ?? '', image: params?.image ?? '' }
+}
+
+/** All three budget screens bookmark the budget home of the company. */
+export function budgetFavorite(company: CompanyRecord, companyName: string): FavoriteTarget {
+  return {
+    target: JSON.stringify({ companyObject: company, screen: 'BudgetHome' }),
+    label: `${companyName} (Budget)`,
+    screen: 'BudgetHome',
+    img: 'QB',
+  }
+}
+
+export const REFUSED_TEXT = 'Failed to get budget detail.'
+export const NO_REPLY_TEXT = 'Failed to get Budget Detail.'
+
+/**
+ * Sends a budget request; a refusal or a missing reply shows the "Ops.." alert whose "OK"
+ * leaves the screen, and gives undefined. Any reply whose `status` is not false is a success.
+ */
+export async function budgetRequest<T>(deps: AppDeps, call: () => Promise<Reply<T>>): Promise<T | undefined> {
+  const back = () => deps.nav.back()
+  const reply = await callOrAlert(deps.alerts, call, NO_REPLY_TEXT, { then: back })
+  if (!reply) return undefined
+  if (reply.refused) {
+    showFailure(deps.alerts, { reply }, REFUSED_TEXT, { then: back })
+    return undefined
+  }
+  return reply.data
+}

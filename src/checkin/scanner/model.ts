@@ -1,0 +1,293 @@
+import { createStore } from 'zustand/vanilla'
+import { failureMessage, showFailure } from '../../core/alerts/failure'
+import type { AppDeps } from '../../core/shell/deps'
+import type { ScanSetting } from '../../core/storage'
+import type { CameraStatus } from '../../platform/camera'
+import type { LocationPort } from '../../platform/location'
+import { checkIn, checkInHistory, checkScanSetting, reverseGeocode, saveScanSetting, settingData, type Choice, type HistoryRecord } from '../api'
+import type { GroupIdentity } from '../offline-queue'
+import {
+  emptyLocationRecord,
+  entryDateTime,
+  historyDateText,
+  mergeHistory,
+  monthTitle,
+  noAddressRecord,
+  noConnectionRecord,
+  sameMonth,
+  uriEncode,
+  type PositionRecord,
+} from './rules'
+
+export type ScannerView = 'scanner' | 'setting' | 'history'
+
+export const TITLE = 'Quorva Suite'
+export const NO_INTERNET = { title: 'No Internet Connection!', message: 'Please try again later.' }
+export const LOCATION_DISABLED = 'Location Setting Disabled.'
+const CHECK_IN_FALLBACK = 'No message & error display'
+const SAVE_FALLBACK = 'No message & error display.'
+const HISTORY_FALLBACK = 'Something went wrong.'
+const SETTING_DATA_FALLBACK = 'Failed to get the payroll companies.'
+/** The history date picker's limits: from 1 February 2020 up to today. */
+export const EARLIEST_PICK = new Date(2020, 1, 1)
+
+export interface ScannerState {
+  view: ScannerView
+  bookRef: string
+  subdomain: string
+  employeeOverride: string
+  torch: boolean
+  torchAvailable: boolean
+  camera: CameraStatus
+  /** Codes are taken only while armed. */
+  armed: boolean
+  busy: boolean
+  progress: string
+  position: PositionRecord | undefined
+  scannedCode: string
+  pickerDate: Date
+  pickerShown: boolean
+  history: HistoryRecord | undefined
+  choices: Choice[]
+  employeeNames: Record<string, string>
+  employeeName: string
+}
+
+export interface ScannerParams {
+  scanSetting?: ScanSetting | ''
+  token?: string
+}
+
+export interface ScannerPorts {
+  location: LocationPort
+  /** The current time; tests move it. */
+  now?: () => Date
+}
+
+export function createScanner(deps: AppDeps, params: ScannerParams, ports: ScannerPorts) {
+  const now = ports.now ?? (() => new Date())
+  const opened = params.scanSetting && typeof params.scanSetting === 'object' ? params.scanSetting : undefined
+  // The stored setting; a save during this visit replaces it.
+  let setting: ScanSetting | undefined = opened
+  const store = createStore<ScannerState>(() => ({
+    view: opened ? 'scanner' : 'setting',
+    bookRef: opened?.payroll_book_ref_id ? String(opened.payroll_book_ref_id) : 'null',
+    subdomain: opened?.subdomain ? String(opened.subdomain) : '',
+    employeeOverride: '',
+    torch: false,
+    torchAvailable: false,
+    camera: 'starting',
+    armed: !!opened,
+    busy: false,
+    progress: 'Loading..',
+    position: undefined,
+    scannedCode: '',
+    pickerDate: now(),
+    pickerShown: false,
+    history: undefined,
+    choices: [{ label: 'Choose', value: 'null' }],
+    employeeNames: {},
+    employeeName: '',
+  }))
+  const get = () => store.getState()
+  const set = (s: Partial<ScannerState>) => store.setState(s)
+  const log = (...parts: unknown[]) => deps.log('check-in:', ...parts)
+
+  const subdomain = () => get().subdomain || (setting?.subdomain ? String(setting.subdomain) : '')
+  function employeeId(): string | undefined {
+    if (get().employeeOverride) return get().employeeOverride
+    const id = setting?.employee_id
+    return id !== undefined && id !== null && String(id) !== '' ? String(id) : undefined
+  }
+  const identity = (): GroupIdentity => ({ payroll_book_ref_id: get().bookRef, subdomain: subdomain(), employeeID: employeeId() ?? '' })
+  const reachable = async () => (await deps.network.reachability()) !== 'no'
+  const leave = () => {
+    set({ busy: false })
+    deps.nav.back()
+  }
+  const alert = (title: string, message: string, onPress?: () => void) =>
+    deps.alerts.show({ title, message, buttons: [{ text: 'OK', onPress }] })
+
+  async function open() {
+    const network = deps.network.reachability().then((state) => {
+      if (state === 'no' && !opened) alert(NO_INTERNET.title, NO_INTERNET.message, leave)
+    })
+    const data = settingData(deps).then(
+      (reply) => {
+        if (!reply.ok) {
+          log('Setting Data refused', reply.message || reply.error)
+          // Without a setting the choices are all there is to do here.
+          if (!opened && reply.refused) showFailure(deps.alerts, { reply }, SETTING_DATA_FALLBACK, { title: TITLE })
+          return
+        }
+        const { payroll_book, employee } = reply.data
+        if (payroll_book) set({ choices: payroll_book })
+        if (employee) {
+          set({ employeeNames: employee })
+          const ref = opened?.payroll_book_ref_id
+          if (ref !== undefined && String(ref) !== '') set({ employeeName: employee[String(ref)] ?? '' })
+        }
+      },
+      (failure: unknown) => log('Setting Data failed', String(failure)),
+    )
+    await Promise.all([network, data])
+  }
+
+  /** A code read by the camera; further codes are ignored until the scanner is re-armed. */
+  async function readCode(text: string) {
+    if (!get().armed || get().view !== 'scanner') return
+    set({ armed: false, scannedCode: uriEncode(text), busy: true, progress: 'Loading..' })
+    if (!(await reachable())) return runCheckIn(noConnectionRecord())
+    let granted = false
+    try {
+      granted = await ports.location.requestPermission()
+    } catch (error) {
+      log('location permission failed', String(error))
+    }
+    if (!granted) return runCheckIn(emptyLocationRecord())
+    let position
+    try {
+      position = await ports.location.currentPosition()
+    } catch (error) {
+      log('position could not be read', String(error))
+      return alert(TITLE, LOCATION_DISABLED, () => void runCheckIn(emptyLocationRecord()))
+    }
+    let address: string | undefined
+    try {
+      address = await reverseGeocode(deps, position.latitude, position.longitude)
+    } catch (error) {
+      // The address is a nicety: the check-in still goes ahead without it.
+      log('reverse geocoding failed', String(error))
+    }
+    if (address === undefined) return runCheckIn(noAddressRecord())
+    const record: PositionRecord = { latitude: position.latitude, longitude: position.longitude, accuracy: position.accuracy, location: address }
+    set({ position: record })
+    return runCheckIn(record)
+  }
+
+  const rearm = () => set({ busy: false, armed: get().view === 'scanner' })
+
+  async function runCheckIn(position: PositionRecord) {
+    const { date, time } = entryDateTime(now())
+    set({ busy: true, progress: 'Check In...' })
+    const location = JSON.stringify(position)
+    if (await reachable()) {
+      let reply
+      try {
+        reply = await checkIn(deps, { subdomain: subdomain(), code: get().scannedCode, location, ref_id: get().bookRef, employee_id: employeeId() })
+      } catch (failure) {
+        return alert(TITLE, failureMessage({ failure }, CHECK_IN_FALLBACK), rearm)
+      }
+      if (!reply.ok) return alert(TITLE, failureMessage({ reply }, CHECK_IN_FALLBACK), rearm)
+    } else {
+      set({ progress: 'No internet, change to offline mode..' })
+      await deps.offlineQueue.add({ ...identity(), date, time, location }, (progress) => set({ progress }))
+    }
+    set({ view: 'history', position: undefined, scannedCode: '' })
+    await loadHistory()
+  }
+
+  async function loadHistory(date?: Date) {
+    set({ busy: true })
+    if (await reachable()) {
+      let reply
+      try {
+        reply = await checkInHistory(deps, {
+          subdomain: subdomain(),
+          ref_id: get().bookRef,
+          date: date ? historyDateText(date) : undefined,
+          employee_id: employeeId(),
+        })
+      } catch (failure) {
+        return showFailure(deps.alerts, { failure }, HISTORY_FALLBACK, { title: 'Opss...', then: () => set({ busy: false }) })
+      }
+      if (!reply.ok) return showFailure(deps.alerts, { reply }, HISTORY_FALLBACK, { title: 'Opss...', then: () => set({ busy: false }) })
+      const group = await deps.offlineQueue.find(identity())
+      const record = reply.data
+      if (group) record.history = mergeHistory(group.attendance as Record<string, unknown>, record.history)
+      return set({ history: record, busy: false })
+    }
+    const today = now()
+    if (date && !sameMonth(date, today)) return alert(NO_INTERNET.title, NO_INTERNET.message, leave)
+    const group = await deps.offlineQueue.find(identity())
+    const queued = group?.attendance
+    set({
+      busy: false,
+      history: {
+        selected_month: monthTitle(today),
+        employee_name: setting?.employee_name ? String(setting.employee_name) : '',
+        payroll_book: String((date ? setting?.payroll_book : setting?.payroll_name) ?? ''),
+        history: (queued ? (date ? JSON.parse(JSON.stringify(queued)) : queued) : []) as HistoryRecord['history'],
+      },
+    })
+  }
+
+  async function save() {
+    set({ busy: true })
+    let reply
+    try {
+      reply = await saveScanSetting(deps, { payroll_book_ref: get().bookRef })
+    } catch (failure) {
+      return alert(TITLE, failureMessage({ failure }, SAVE_FALLBACK), () => set({ busy: false }))
+    }
+    alert(TITLE, failureMessage({ reply }, SAVE_FALLBACK), () => {
+      set({ busy: false })
+      const { subdomain: sub, employee_id } = reply.data
+      if (!reply.ok || !sub || !employee_id) return
+      set({ subdomain: sub, employeeOverride: employee_id })
+      void confirmSetting()
+    })
+  }
+
+  async function confirmSetting() {
+    let reply
+    try {
+      reply = await checkScanSetting(deps)
+    } catch (failure) {
+      return showFailure(deps.alerts, { failure }, SAVE_FALLBACK, { title: TITLE })
+    }
+    if (!reply.ok) return log('Check Scan Setting refused', reply.message || reply.error)
+    const body = reply.data
+    await deps.storage.storeScanSettingReply(body)
+    const filled = (k: string) => body[k] !== undefined && body[k] !== null && String(body[k]) !== ''
+    if (filled('employee_id') && filled('payroll_book_ref_id') && filled('subdomain')) {
+      setting = body as ScanSetting
+      set({ bookRef: String(body.payroll_book_ref_id), view: 'scanner', armed: true })
+    }
+  }
+
+  return {
+    store,
+    open,
+    readCode,
+    loadHistory,
+    save,
+    cameraStatus: (camera: CameraStatus) => set({ camera }),
+    torchAvailable: (torchAvailable: boolean) => set({ torchAvailable, torch: torchAvailable && get().torch }),
+    toggleTorch: () => set({ torch: !get().torch }),
+    showHistory() {
+      set({ view: 'history', armed: false })
+      return loadHistory()
+    },
+    showSettings: () => set({ view: 'setting', armed: false }),
+    choose(value: string) {
+      set({ bookRef: value, employeeName: get().employeeNames[value] ?? '' })
+    },
+    /** Back from the settings or history view: to the scanner when opened with a setting, else out. */
+    backFromPanel() {
+      if (opened) set({ view: 'scanner', armed: true, pickerShown: false })
+      else deps.nav.back()
+    },
+    leave: () => deps.nav.back(),
+    openPicker: () => set({ pickerShown: true }),
+    /** The picker closed: with a date (or the previous one when dismissed) the history loads for it. */
+    closePicker(date?: Date) {
+      const picked = date ?? get().pickerDate
+      set({ pickerShown: false, pickerDate: picked })
+      return loadHistory(picked)
+    },
+    latestPick: () => now(),
+  }
+}
+
+export type Scanner = ReturnType<typeof createScanner>

@@ -1,0 +1,39 @@
+// The stored form of "offline_attendance": check-ins made without a connection, grouped by
+// company, employee and payroll book. The check-in module keeps the queue; the shell uploads it.
+
+export interface QueueEntry {
+  date: string
+  time: string
+  location: string
+  ref_id: string
+  status: false
+}
+
+export interface QueueGroup {
+  subdomain: string
+  employeeID: string
+  payroll_book_ref_id: string
+  attendance: Record<string, QueueEntry> | unknown[]
+}
+
+export interface GroupIdentity {
+  payroll_book_ref_id: string | number
+  subdomain: string | number
+  employeeID: string | number
+}
+
+export interface QueuedCheckIn extends GroupIdentity {
+  date: string
+  time: string
+  /** JSON text of the position record. */
+  location: string
+}
+
+export type Progress = (text: string) => void
+
+export interface OfflineQueue {
+  add(checkIn: QueuedCheckIn, progress?: Progress): Promise<void>
+  find(id: GroupIdentity): Promise<QueueGroup | undefined>
+  groups(): Promise<QueueGroup[]>
+  upload(): Promise<void>
+}

@@ -1,0 +1,334 @@
+import { useRoute, type RouteProp } from '@react-navigation/native'
+import { useEffect, useRef } from 'react'
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { scaledSize } from '../../core/helpers'
+import { useDeps } from '../../core/shell/deps-context'
+import type { RootStackParamList } from '../../core/shell/routes'
+import { BottomBar } from '../../home/bottom-bar/BottomBar'
+import { ScreenHeader } from '../../home/header/ScreenHeader'
+import { BusyOverlay } from '../../ui/BusyOverlay'
+// The drawing charts load in their own chunk, shared with the budget screens, never with the first screen.
+import { LazyGroupedBarChart as GroupedBarChart, LazyStackedBarLineChart as StackedBarLineChart } from '../../ui/charts/lazy'
+import { Legend } from '../../ui/charts/Legend'
+import { compactNumber } from '../../ui/charts/numbers'
+import { fonts } from '../../ui/fonts'
+import { Select } from '../../ui/select/Select'
+import { colors } from '../../ui/theme'
+import { useModel, useModelState } from '../../ui/use-model'
+import type { CashPart, InvoicePart, OverdueInvoice, ProfitLoss, Section } from '../api'
+import { ChevronIcon, RefreshIcon } from './icons'
+import {
+  COUNTING_COLOR,
+  createCountingHome,
+  overdueControls,
+  overdueRowText,
+  paidSplit,
+  SECTION_TITLES,
+  TEXT,
+  updateLine,
+  type CountingHome as Model,
+  type CountingState,
+} from './model'
+
+const PAID_COLOR = '#55efc4'
+const UNPAID_COLOR = '#ee5253'
+const PANEL_PADDING = 12
+const BOX_PADDING = 10
+
+const amount = (v: number) => v.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+
+// The scrolling view is one list: the overdue rows can grow page by page.
+type Item =
+  | { kind: 'pnl' }
+  | { kind: 'invoice' }
+  | { kind: 'overdue'; row: OverdueInvoice; index: number; last: boolean }
+  | { kind: 'overdueControls' }
+  | { kind: 'cash' }
+
+function itemsOf(state: CountingState): Item[] {
+  const items: Item[] = [{ kind: 'pnl' }, { kind: 'invoice' }]
+  if (state.dashboard?.invoice && state.overdue.length > 0) {
+    const { rows } = overdueControls(state)
+    rows.forEach((row, index) => items.push({ kind: 'overdue', row, index, last: index === rows.length - 1 }))
+    items.push({ kind: 'overdueControls' })
+  }
+  items.push({ kind: 'cash' })
+  return items
+}
+
+export default function CountingHome() {
+  const deps = useDeps()
+  const { params } = useRoute<RouteProp<RootStackParamList, 'CountingHome'>>()
+  const home = useModel(() => createCountingHome(deps, { companyObject: params?.companyObject }))
+  const state = useModelState(home.store)
+  const { width, height } = useWindowDimensions()
+  const insets = useSafeAreaInsets()
+  const list = useRef<FlatList<Item>>(null)
+
+  useEffect(() => {
+    home.open()
+    return () => home.close()
+  }, [home])
+
+  const chartWidth = Math.max(200, width - 2 * PANEL_PADDING - 2 * BOX_PADDING)
+  const dashboard = state.dashboard
+  const collapse = () => {
+    home.collapse()
+    list.current?.scrollToOffset({ offset: scaledSize(400), animated: true })
+  }
+
+  const renderItem: ListRenderItem<Item> = ({ item }) => {
+    switch (item.kind) {
+      case 'pnl':
+        return (
+          <View>
+            <SectionHead section="pnl" home={home} state={state} />
+            {dashboard?.profit_loss ? <PnlChart data={dashboard.profit_loss} width={chartWidth} /> : <NoRecord />}
+          </View>
+        )
+      case 'invoice':
+        return (
+          <View style={styles.sectionGap}>
+            <SectionHead section="invoice" home={home} state={state} />
+            {dashboard?.invoice ? <InvoiceSummary data={dashboard.invoice} openBlock={state.overdue.length > 0} /> : <NoRecord />}
+          </View>
+        )
+      case 'overdue':
+        return (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => home.openInvoice(item.row)}
+            style={({ pressed }) => [styles.overdueRow, pressed && { backgroundColor: '#FFF4E5' }]}
+          >
+            <Text style={styles.overdueText}>{overdueRowText(item.row, item.index)}</Text>
+          </Pressable>
+        )
+      case 'overdueControls': {
+        const offers = overdueControls(state)
+        return (
+          <View style={styles.overdueFoot}>
+            {offers.expand ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="Show all overdue invoices" onPress={home.expand} style={styles.arrow}>
+                <ChevronIcon />
+              </Pressable>
+            ) : null}
+            {offers.viewMore ? (
+              <Pressable accessibilityRole="button" onPress={() => void home.viewMore()} style={styles.viewMore}>
+                <Text style={styles.viewMoreText}>{TEXT.viewMore}</Text>
+              </Pressable>
+            ) : null}
+            {offers.collapse ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="Show fewer overdue invoices" onPress={collapse} style={styles.arrow}>
+                <ChevronIcon up />
+              </Pressable>
+            ) : null}
+          </View>
+        )
+      }
+      case 'cash':
+        return (
+          <View style={styles.sectionGap}>
+            <SectionHead section="cash_flow" home={home} state={state} />
+            {dashboard?.cash_in_bank || dashboard?.cash_in_hand ? (
+              <>
+                <CashCard title="Cash In Bank" part={dashboard.cash_in_bank} width={chartWidth} />
+                <CashCard title="Cash In Hand" part={dashboard.cash_in_hand} width={chartWidth} />
+              </>
+            ) : (
+              <NoRecord />
+            )}
+          </View>
+        )
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.band, { height: height / 5 }]} />
+      <View style={{ paddingTop: insets.top }}>
+        <ScreenHeader header={home.header} title="Quorva Counting" color={COUNTING_COLOR} />
+      </View>
+      <View style={styles.panel}>
+        <View style={styles.titleBox}>
+          <Text style={styles.companyTitle}>{home.company?.title ?? ''}</Text>
+        </View>
+        {dashboard?.filter ? (
+          <View style={styles.branch}>
+            <Select
+              label="Branch"
+              items={dashboard.option}
+              value={state.branch}
+              onChange={home.chooseBranch}
+              color={colors.darkBlue}
+            />
+          </View>
+        ) : null}
+        <FlatList
+          ref={list}
+          data={itemsOf(state)}
+          keyExtractor={(item, i) => (item.kind === 'overdue' ? `overdue-${item.index}` : `${item.kind}-${i}`)}
+          renderItem={renderItem}
+          style={styles.list}
+          contentContainerStyle={styles.scroll}
+          // Charts are tall; draw the sections up front and virtualise only the long overdue list.
+          initialNumToRender={8}
+          windowSize={11}
+        />
+      </View>
+      <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
+        <BottomBar />
+      </View>
+      <BusyOverlay visible={state.busy} color={COUNTING_COLOR} />
+    </View>
+  )
+}
+
+function SectionHead({ section, home, state }: { section: Section; home: Model; state: CountingState }) {
+  const title = SECTION_TITLES[section]
+  return (
+    <View style={styles.sectionHead}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.headRight}>
+        {state.processing[section] ? <Text style={styles.badge}>{TEXT.processing}</Text> : null}
+        <Text style={styles.updated}>{updateLine(state.dashboard, section)}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Refresh ${title}`} onPress={() => void home.refresh(section)} style={styles.refresh}>
+          <RefreshIcon />
+        </Pressable>
+      </View>
+    </View>
+  )
+}
+
+function NoRecord() {
+  return (
+    <View style={styles.noRecord}>
+      <Text style={styles.noRecordText}>{TEXT.noRecord}</Text>
+    </View>
+  )
+}
+
+function PnlChart({ data, width }: { data: ProfitLoss; width: number }) {
+  const levels = Math.max(data.colors.length, ...data.bars.map((b) => b.length), 0)
+  const legend = [
+    ...Array.from({ length: levels }, (_, i) => ({ label: data.stackLabels[i] ?? '', color: data.colors[i % Math.max(1, data.colors.length)] ?? '#888' })),
+    ...(data.line.label ? [{ label: data.line.label, color: data.line.color }] : []),
+  ]
+  return (
+    <View style={styles.box}>
+      <StackedBarLineChart
+        labels={data.xAxis}
+        bars={data.bars}
+        barColors={data.colors.length > 0 ? data.colors : ['#888888']}
+        stackLabels={data.stackLabels}
+        line={{ values: data.line.values, color: data.line.color, label: data.line.label, width: 1, showPoints: false }}
+        width={width}
+        height={scaledSize(400)}
+        visibleCount={Math.min(5, Math.max(1, data.xAxis.length, data.bars.length))}
+        showValues={false}
+        selectable
+        marker={{ backgroundColor: COUNTING_COLOR, textColor: colors.white, fontSize: 14 }}
+        formatValue={amount}
+        labelColor={colors.muted}
+      />
+      <Legend items={legend} perRow={3} textColor={colors.text} fontFamily={fonts.regular} style={styles.legend} />
+    </View>
+  )
+}
+
+function InvoiceSummary({ data, openBlock }: { data: InvoicePart; openBlock: boolean }) {
+  const split = paidSplit(data.paid_percentage, data.unpaid_percentage)
+  return (
+    <View style={[styles.box, openBlock && styles.boxOpenBottom]}>
+      <Text style={styles.invoiceTitle}>{data.title}</Text>
+      <Text style={styles.light}>{`OPEN INVOICES  ${data.open_invoices}`}</Text>
+      <View style={styles.paidBar}>
+        {split.paid > 0 ? (
+          <View style={[styles.paidPart, { flex: split.paid, backgroundColor: PAID_COLOR }]}>
+            <Text style={styles.partLabel}>Paid</Text>
+            <Text style={styles.partAmount}>{data.paid_amount}</Text>
+          </View>
+        ) : null}
+        {split.unpaid > 0 ? (
+          <View style={[styles.paidPart, { flex: split.unpaid, backgroundColor: UNPAID_COLOR }]}>
+            <Text style={styles.partLabel}>Unpaid</Text>
+            <Text style={styles.partAmount}>{data.unpaid_amount}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.light}>{`OVERDUE  ${data.overdue_amount}`}</Text>
+    </View>
+  )
+}
+
+function CashCard({ title, part, width }: { title: string; part: CashPart | undefined; width: number }) {
+  const drawn = part?.barArray.filter((s) => s.values.length > 0) ?? []
+  return (
+    <View style={[styles.box, styles.cashCard]}>
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {part && drawn.length > 0 ? (
+        // The chart is a picture to a screen reader; its figures are read out in one label.
+        <View
+          accessibilityRole="image"
+          accessibilityLabel={`${title}: ${drawn.map((s) => `${s.seriesName} ${s.values.map(amount).join(', ')}`).join('; ')}`}
+        >
+          <GroupedBarChart
+            labels={part.xAxis}
+            series={drawn.map((s) => ({ name: s.seriesName, values: s.values, color: s.color }))}
+            width={width}
+            height={scaledSize(400)}
+            visibleCount={Math.min(3, Math.max(1, part.xAxis.length))}
+            showValues
+            formatValue={compactNumber}
+            animationMs={2000}
+            labelColor={colors.muted}
+          />
+        </View>
+      ) : null}
+      {part ? (
+        <Legend items={part.barArray.map((s) => ({ label: s.seriesName, color: s.color }))} perRow={3} textColor={colors.text} fontFamily={fonts.regular} style={styles.legend} />
+      ) : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: COUNTING_COLOR },
+  panel: { flex: 1, backgroundColor: '#F4F5F7', borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingHorizontal: PANEL_PADDING, paddingTop: 14 },
+  titleBox: { borderWidth: 1.5, borderColor: colors.darkBlue, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 12, backgroundColor: colors.white },
+  companyTitle: { color: colors.darkBlue, fontFamily: fonts.semiBold, fontSize: 15, textAlign: 'center' },
+  branch: { marginTop: 10 },
+  list: { marginTop: 8 },
+  scroll: { paddingTop: 4, paddingBottom: 24 },
+  sectionGap: { marginTop: 18 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  sectionTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, flexShrink: 1 },
+  headRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  badge: { backgroundColor: COUNTING_COLOR, color: colors.white, fontFamily: fonts.semiBold, fontSize: 11, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, overflow: 'hidden' },
+  updated: { fontFamily: fonts.regular, fontSize: 10, color: colors.muted, textAlign: 'right' },
+  refresh: { padding: 6 },
+  box: { backgroundColor: colors.white, borderRadius: 10, padding: BOX_PADDING },
+  boxOpenBottom: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, paddingBottom: 4 },
+  noRecord: { backgroundColor: colors.white, borderRadius: 10, paddingVertical: 28, alignItems: 'center' },
+  noRecordText: { fontFamily: fonts.regular, fontSize: 14, color: colors.grey },
+  legend: { marginTop: 6 },
+  invoiceTitle: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text, marginBottom: 4 },
+  light: { fontFamily: fonts.medium, fontSize: 12, color: colors.grey, marginVertical: 4 },
+  paidBar: { flexDirection: 'row', borderRadius: 6, overflow: 'hidden', marginVertical: 6 },
+  paidPart: { paddingVertical: 8, paddingHorizontal: 8, minWidth: 0 },
+  partLabel: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12 },
+  partAmount: { color: colors.white, fontFamily: fonts.bold, fontSize: 13 },
+  overdueRow: { backgroundColor: colors.white, paddingHorizontal: BOX_PADDING, paddingVertical: 9, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  overdueText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
+  overdueFoot: { backgroundColor: colors.white, borderBottomLeftRadius: 10, borderBottomRightRadius: 10, alignItems: 'center', paddingBottom: 8, gap: 6 },
+  arrow: { padding: 6 },
+  viewMore: { backgroundColor: COUNTING_COLOR, borderRadius: 18, paddingVertical: 8, paddingHorizontal: 24 },
+  viewMoreText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
+  cashCard: { marginBottom: 12 },
+  cardTitle: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.darkBlue, marginBottom: 6 },
+})

@@ -1,0 +1,138 @@
+import { useRoute, type RouteProp } from '@react-navigation/native'
+import { useEffect } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { useDeps } from '../../core/shell/deps-context'
+import type { RootStackParamList } from '../../core/shell/routes'
+import { BottomBar } from '../../home/bottom-bar/BottomBar'
+import { IMAGES } from '../../home/images'
+import { DateInput } from '../../ui/date-input/DateInput'
+import { fonts } from '../../ui/fonts'
+import { colors } from '../../ui/theme'
+import { useModel, useModelState } from '../../ui/use-model'
+import { PayrollTitleBar } from '../attendance/TitleBar'
+import { Chevron } from '../attendance/icons'
+import { createAttendanceDetail } from './model'
+
+const RED = '#EC5656'
+const ORANGE = '#F5991E'
+
+function Bar() {
+  // Filled to three quarters whatever the figures say.
+  return (
+    <View style={styles.track}>
+      <View style={[styles.fillBar, { width: '75%' }]} />
+    </View>
+  )
+}
+
+function Figure({ value, label, red }: { value: string; label: string; red?: boolean }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={[styles.value, red && { color: RED }]}>{value}</Text>
+      <Text style={styles.caption}>{label}</Text>
+    </View>
+  )
+}
+
+export default function AttendanceDetailScreen() {
+  const deps = useDeps()
+  const { params } = useRoute<RouteProp<RootStackParamList, 'AttendanceDetail'>>()
+  const model = useModel(() => createAttendanceDetail(deps, params ?? {}))
+  const s = useModelState(model.store)
+  const insets = useSafeAreaInsets()
+  useEffect(() => void model.open(), [model])
+  const r = s.report
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <PayrollTitleBar onSignOut={model.signOut} />
+      <View style={styles.person}>
+        <Image source={r.img ? { uri: r.img } : IMAGES.Profile} style={styles.photo} accessibilityIgnoresInvertColors />
+        <Text style={styles.name}>{r.name}</Text>
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.period}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Previous month" onPress={model.previous} style={styles.arrow}>
+              <Chevron direction="left" color={colors.text} />
+            </Pressable>
+            <Text style={styles.periodText}>{r.date}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Next month" onPress={() => void model.next()} style={styles.arrow}>
+              <Chevron color={colors.text} />
+            </Pressable>
+          </View>
+          <View style={styles.dates}>
+            <Pressable accessibilityRole="button" accessibilityLabel={`From ${s.start || r.fromDate}`} onPress={() => model.openPicker('start')} style={styles.dateBox}>
+              <Text style={styles.caption}>From</Text>
+              <Text style={styles.dateText}>{s.start || r.fromDate}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel={`To ${s.end || r.toDate}`} onPress={() => model.openPicker('end')} style={styles.dateBox}>
+              <Text style={styles.caption}>To</Text>
+              <Text style={styles.dateText}>{s.end || r.toDate}</Text>
+            </Pressable>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={() => void model.download()} style={styles.download}>
+            <Text style={styles.downloadText}> Download </Text>
+          </Pressable>
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Attendance</Text>
+          <Bar />
+          <View style={styles.figures}>
+            <Image source={IMAGES.Calendar} style={styles.icon} />
+            <Figure value={r.attended} label="Attended" />
+            <Figure value={r.absent} label="Absent" red />
+          </View>
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>On Time</Text>
+          <Bar />
+          <View style={styles.figures}>
+            <Image source={IMAGES.Time} style={styles.icon} />
+            <Figure value={r.onTime} label="On Time" />
+            <Figure value={r.late} label="Late" red />
+          </View>
+        </View>
+      </ScrollView>
+      {s.pickerShown ? (
+        <View style={styles.picker}>
+          <Pressable accessibilityRole="button" onPress={model.closePicker} style={styles.done}>
+            <Text style={styles.doneText}>Done</Text>
+          </Pressable>
+          <DateInput value={s.pickerDate} onChange={model.pick} accessibilityLabel={s.pickerTarget === 'start' ? 'From date' : 'To date'} autoOpen />
+        </View>
+      ) : null}
+      <BottomBar />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.payroll },
+  person: { alignItems: 'center', paddingBottom: 12 },
+  photo: { width: 84, height: 84, borderRadius: 42, backgroundColor: colors.white, borderWidth: 3, borderColor: colors.white },
+  name: { marginTop: 8, fontFamily: fonts.bold, fontSize: 17, color: colors.black },
+  scroll: { flex: 1, backgroundColor: '#F4F6F8' },
+  content: { padding: 16, gap: 14 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
+  period: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  periodText: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.text },
+  dates: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  dateBox: { flex: 1, borderWidth: 1, borderColor: colors.line, borderRadius: 8, padding: 10 },
+  dateText: { fontFamily: fonts.medium, fontSize: 15, color: colors.text },
+  download: { marginTop: 14, backgroundColor: ORANGE, borderRadius: 22, paddingVertical: 11, alignItems: 'center' },
+  downloadText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.black },
+  cardTitle: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.text, marginBottom: 10 },
+  track: { height: 10, borderRadius: 5, backgroundColor: colors.lightGrey, overflow: 'hidden' },
+  fillBar: { height: 10, borderRadius: 5, backgroundColor: colors.payroll },
+  figures: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  icon: { width: 40, height: 40, marginRight: 12 },
+  figure: { flex: 1, alignItems: 'center' },
+  value: { fontFamily: fonts.bold, fontSize: 20, color: colors.text },
+  caption: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted },
+  picker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12, backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.line },
+  done: { paddingHorizontal: 12, paddingVertical: 8 },
+  doneText: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.darkBlue },
+})

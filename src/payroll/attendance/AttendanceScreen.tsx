@@ -1,0 +1,53 @@
+import { useRoute, type RouteProp } from '@react-navigation/native'
+import { useEffect } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { useDeps } from '../../core/shell/deps-context'
+import type { RootStackParamList } from '../../core/shell/routes'
+import { BottomBar } from '../../home/bottom-bar/BottomBar'
+import { fonts } from '../../ui/fonts'
+import { colors } from '../../ui/theme'
+import { useModel, useModelState } from '../../ui/use-model'
+import { EyeIcon } from './icons'
+import { createAttendance } from './model'
+import { PayrollTitleBar } from './TitleBar'
+
+export default function AttendanceScreen() {
+  const deps = useDeps()
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Attendance'>>()
+  const model = useModel(() => createAttendance(deps, params ?? {}))
+  const { roster } = useModelState(model.store)
+  const insets = useSafeAreaInsets()
+  useEffect(() => void model.open(), [model])
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <PayrollTitleBar onSignOut={model.signOut} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>Attendance</Text>
+        {roster.map((entry, i) => (
+          <View key={`${entry.name}-${i}`} style={styles.card}>
+            <View style={styles.fill}>
+              <Text style={styles.name}>{entry.name}</Text>
+              <Text style={styles.company}>{entry.company}</Text>
+            </View>
+            <Pressable accessibilityRole="button" accessibilityLabel={`Attendance of ${entry.name}`} onPress={() => model.openEntry(entry)} style={styles.eye}>
+              <EyeIcon />
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+      <BottomBar />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.payroll },
+  content: { padding: 16, gap: 12, backgroundColor: '#F4F6F8', flexGrow: 1 },
+  heading: { fontFamily: fonts.bold, fontSize: 20, color: colors.text },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 12, padding: 14 },
+  fill: { flex: 1 },
+  name: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  company: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted, marginTop: 2 },
+  eye: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.darkBlue, alignItems: 'center', justifyContent: 'center' },
+})

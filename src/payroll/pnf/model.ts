@@ -1,0 +1,68 @@
+import { createStore } from 'zustand/vanilla'
+import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import type { AppDeps } from '../../core/shell/deps'
+import { createHeader } from '../../home/header/model'
+import { colors } from '../../ui/theme'
+import { payslipForms, type PayslipDocument, type PayslipForms } from '../attendance-api'
+
+const FAILURE = 'Failed to get info.'
+export const NONE_THIS_YEAR = "There's no Payslip & Forms in this year."
+
+export interface PnFState {
+  year: string
+  loaded: boolean
+  reply: PayslipForms | undefined
+}
+
+/** What the list area shows: a spinner, nothing, the empty-year text, or the rows. */
+export function listContent(state: PnFState): { kind: 'spinner' } | { kind: 'nothing' } | { kind: 'empty' } | { kind: 'rows'; rows: PayslipDocument[] } {
+  if (!state.loaded) return { kind: 'spinner' }
+  const data = state.reply?.data
+  if (!data) return { kind: 'nothing' }
+  const rows = data[state.year]
+  return rows && rows.length > 0 ? { kind: 'rows', rows } : { kind: 'empty' }
+}
+
+export function createPnF(deps: AppDeps, params: { ref_id?: string; book_subdomain?: string }, now: () => Date = () => new Date()) {
+  const ref_id = String(params.ref_id ?? '')
+  const book_subdomain = String(params.book_subdomain ?? '')
+  const store = createStore<PnFState>(() => ({ year: String(now().getFullYear()), loaded: false, reply: undefined }))
+  const set = (s: Partial<PnFState>) => store.setState(s)
+  const favorite = () => ({
+    target: JSON.stringify({ ref_id: params.ref_id, book_subdomain: params.book_subdomain, screen: 'PnF' }),
+    label: 'Payslip & Forms',
+    screen: 'PnF' as const,
+    img: 'QP' as const,
+  })
+  const header = createHeader(deps, favorite)
+  const back = () => deps.nav.back()
+
+  async function load() {
+    set({ loaded: false })
+    const year = store.getState().year
+    const reply = await callOrAlert(deps.alerts, () => payslipForms(deps, { ref_id, year, book_subdomain }), FAILURE, { then: back })
+    if (!reply) return
+    if (reply.refused) return showFailure(deps.alerts, { reply }, FAILURE, { then: back })
+    set({ reply: reply.data, loaded: true })
+  }
+
+  return {
+    store,
+    header,
+    load,
+    open: async () => {
+      void header.bookmark.check()
+      await load()
+    },
+    chooseYear(year: string) {
+      set({ year })
+      return load()
+    },
+    openDocument(doc: PayslipDocument) {
+      if (!doc.url) return
+      deps.nav.open('Web', { pdf: doc.pdf, url: doc.url, name: doc.name, color: colors.payroll })
+    },
+  }
+}
+
+export type PnF = ReturnType<typeof createPnF>

@@ -1,0 +1,3 @@
+import type { DocumentPicker } from './index'
+
+export declare const documentPicker: DocumentPicker

@@ -1,0 +1,3 @@
+import type { LinkOpener } from './index'
+
+export declare const linkOpener: LinkOpener

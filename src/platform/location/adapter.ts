@@ -1,0 +1,3 @@
+import type { LocationPort } from './index'
+
+export declare const location: LocationPort

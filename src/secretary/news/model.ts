@@ -1,0 +1,102 @@
+import { createStore } from 'zustand/vanilla'
+import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { text, type Json } from '../../core/service/read'
+import { newsEventDetail, newsEvents, respondEvent } from '../api'
+import type { SectionContext } from '../meetings/model'
+import { isPdfLink, SEC_COLOR } from '../rules'
+
+const NO_REPLY = 'Something went wrong.'
+const ANSWER_FAILURE = 'Failed to respond'
+
+export interface NewsState {
+  tab: 'news' | 'events'
+  /** Off at first: the list comes newest first (`isRervese` 1). */
+  sorted: boolean
+  list: unknown
+  detail: Json | undefined
+  sheetShown: boolean
+  popupShown: boolean
+  visitAnswer: 'A' | 'N' | undefined
+  busy: boolean
+}
+
+const initial = (): NewsState => ({
+  tab: 'news',
+  sorted: false,
+  list: undefined,
+  detail: undefined,
+  sheetShown: false,
+  popupShown: false,
+  visitAnswer: undefined,
+  busy: false,
+})
+
+export function createNews({ deps, company, back }: Pick<SectionContext, 'deps' | 'company' | 'back'>) {
+  const store = createStore<NewsState>(initial)
+  const set = (s: Partial<NewsState>) => store.setState(s)
+  const get = () => store.getState()
+  const closeScreen = () => {
+    set({ busy: false })
+    back()
+  }
+  // Replies of a list asked for before a reset belong to a panel that is gone.
+  let generation = 0
+
+  async function loadList() {
+    const mine = generation
+    try {
+      const reply = await newsEvents(deps, company, !get().sorted)
+      if (mine === generation) set({ list: reply.result && typeof reply.result === 'object' ? (reply.result as Json).data : undefined })
+    } catch (failure) {
+      deps.log('news list failed', String(failure))
+    }
+  }
+
+  async function openDetail(itemRef: string) {
+    const mine = generation
+    set({ busy: true })
+    const reply = await callOrAlert(deps.alerts, () => newsEventDetail(deps, company, itemRef), NO_REPLY, { then: closeScreen })
+    if (!reply || mine !== generation) return
+    if (reply.refused) return showFailure(deps.alerts, { reply }, NO_REPLY, { then: closeScreen })
+    set({ detail: reply.data, sheetShown: true, busy: false })
+  }
+
+  return {
+    store,
+    loadList,
+    openDetail,
+    reset() {
+      generation += 1
+      store.setState(initial())
+    },
+    chooseTab: (tab: 'news' | 'events') => set({ tab }),
+    flipSort() {
+      set({ sorted: !get().sorted })
+      return loadList()
+    },
+    closeSheet: () => set({ sheetShown: false, popupShown: false }),
+    showSheet: () => set({ sheetShown: true }),
+    reopens: () => get().detail !== undefined && !get().sheetShown,
+    openPopup: () => set({ popupShown: true }),
+    closePopup: () => set({ popupShown: false }),
+    async answer(code: 'A' | 'N') {
+      set({ busy: true, visitAnswer: code })
+      const itemRef = text(get().detail?.ref_id)
+      const reply = await callOrAlert(deps.alerts, () => respondEvent(deps, company, code, itemRef), NO_REPLY, { then: closeScreen })
+      if (!reply) return
+      if (reply.refused) return showFailure(deps.alerts, { reply }, ANSWER_FAILURE, { then: closeScreen })
+      void loadList()
+      set({ popupShown: false })
+      await openDetail(itemRef)
+    },
+    openAttachment(url: string) {
+      deps.nav.open('Web', { url, name: 'Documents', pdf: false, color: SEC_COLOR })
+      void deps.timers.sleep(1000).then(() => set({ sheetShown: false, popupShown: false }))
+    },
+    async openVenue(link: string) {
+      if (await deps.links.canOpen(link)) await deps.links.open(link)
+    },
+  }
+}
+
+export type News = ReturnType<typeof createNews>

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { text, type Json } from '../../core/service/read'
+import { fonts } from '../../ui/fonts'
+import { colors } from '../../ui/theme'
+import { keyedEntries, replyMessage, SEC_COLOR } from '../rules'
+import { Icon, Panel } from './common'
+
+export { DocumentTypeFilter } from './TypeFilter'
+
+export function DocumentsSection({ data, onOpen }: { data: Json; onOpen(url: string, description: string): void }) {
+  const message = replyMessage(data)
+  if (message !== undefined) return <Panel>{message}</Panel>
+  return (
+    <View style={s.list}>
+      {keyedEntries(data).map(([key, d]) => {
+        const type = text(d['Document Type'])
+        const description = text(d.Description)
+        return (
+          <Pressable key={key} accessibilityRole="button" accessibilityLabel={`Open ${description || type}`} onPress={() => onOpen(text(d.File), description)} style={s.row}>
+            <View style={s.texts}>
+              <Text style={s.type}>{type}</Text>
+              <Text style={s.description}>{description}</Text>
+            </View>
+            <Icon name="eye-outline" color={SEC_COLOR} />
+          </Pressable>
+        )
+      })}
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  list: { backgroundColor: colors.white, borderRadius: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line, gap: 8 },
+  texts: { flex: 1 },
+  type: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
+  description: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
+})

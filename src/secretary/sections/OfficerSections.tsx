@@ -1,0 +1,136 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { isRecord, text, type Json } from '../../core/service/read'
+import { fonts } from '../../ui/fonts'
+import { colors } from '../../ui/theme'
+import { directors, keyedEntries, people, replyMessage, SEC_COLOR, SHADED_ROW, type Person } from '../rules'
+import { Divider, Icon, InlinePair, LabelValue, Panel, styles as common } from './common'
+
+export function DirectorsSection({ data }: { data: Json }) {
+  const rows = directors(data)
+  return (
+    <View>
+      {rows.map((d, i) => (
+        <View key={i} style={common.card}>
+          <Text style={common.highlight} numberOfLines={1}>
+            {d.name}
+          </Text>
+          <LabelValue label="Type:" value={d.type} />
+          <Divider />
+          <LabelValue label="Appointed date:" value={d.appointed_date} />
+        </View>
+      ))}
+    </View>
+  )
+}
+
+interface ExpandProps {
+  data: Json
+  openEntry: string | undefined
+  onTap(key: string): void
+}
+
+export function ParticularsSection({ data, openEntry, onTap }: ExpandProps) {
+  const message = replyMessage(data)
+  if (message !== undefined) return <Panel>{message}</Panel>
+  return (
+    <View>
+      {keyedEntries(data).map(([key, officer]) => {
+        const name = text(officer.Name)
+        const open = openEntry === name
+        const detail = isRecord(officer.Detail) ? Object.entries(officer.Detail) : []
+        return (
+          <View key={key} style={open ? common.card : s.closed}>
+            <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} accessibilityLabel={`${name}, ${text(officer.Roles)}`} onPress={() => onTap(name)} style={s.row}>
+              <View style={s.rowText}>
+                <Text style={s.name}>{name}</Text>
+                <Text style={s.roles}>{text(officer.Roles)}</Text>
+              </View>
+              <Icon name={open ? 'close' : 'chevron-down'} color={colors.muted} />
+            </Pressable>
+            {open
+              ? detail.map(([label, value]) => <LabelValue key={label} label={label} value={text(value)} style={s.detailRow} />)
+              : null}
+          </View>
+        )
+      })}
+    </View>
+  )
+}
+
+export function BankSection({ data, openEntry, onTap, tab, onTab }: ExpandProps & { tab: 'maker' | 'signatories'; onTab(tab: 'maker' | 'signatories'): void }) {
+  const message = replyMessage(data)
+  if (message !== undefined) return <Panel>{message}</Panel>
+  return (
+    <View>
+      {keyedEntries(data).map(([key, account]) => {
+        const open = openEntry === key
+        const shown = people(tab === 'maker' ? account.maker : account.signatories)
+        return (
+          <View key={key} style={open ? common.card : s.closed}>
+            <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} accessibilityLabel={`Bank account ${text(account.bank)}`} onPress={() => onTap(key)} style={s.row}>
+              <View style={s.rowText}>
+                <InlinePair label="Bank :" value={text(account.bank)} />
+                <InlinePair label="Branch address :" />
+                <InlinePair label="Signing condition :" value={text(account.condition)} />
+                <InlinePair label="Signing condition option :" value={text(account.condition_option)} />
+                <InlinePair label="Authorised signatories :" value={text(account.total_signatories)} />
+                <InlinePair label="Status :" value={text(account.status)} />
+              </View>
+              <Icon name={open ? 'chevron-up' : 'chevron-down'} color={colors.muted} />
+            </Pressable>
+            {open ? (
+              <View>
+                <View style={s.switch} accessibilityRole="tablist">
+                  {(
+                    [
+                      ['maker', 'Authorised Maker'],
+                      ['signatories', 'Authorised Signatories'],
+                    ] as const
+                  ).map(([value, label]) => (
+                    <Pressable
+                      key={value}
+                      accessibilityRole="tab"
+                      accessibilityState={{ selected: tab === value }}
+                      onPress={() => onTab(value)}
+                      style={[s.switchPart, tab === value && { backgroundColor: SEC_COLOR }]}
+                    >
+                      <Text style={[s.switchText, { color: tab === value ? colors.white : SEC_COLOR }]}>{label}</Text>
+                    </Pressable>
+                  ))}
+                </View>
+                {shown.length === 0 ? <Text style={s.none}>No record found.</Text> : shown.map((p, i) => <PersonRows key={i} person={p} index={i} withGroup={tab === 'maker'} />)}
+              </View>
+            ) : null}
+          </View>
+        )
+      })}
+    </View>
+  )
+}
+
+function PersonRows({ person, index, withGroup }: { person: Person; index: number; withGroup: boolean }) {
+  return (
+    <View style={[s.person, index % 2 === 0 && { backgroundColor: SHADED_ROW }]}>
+      <InlinePair label="Name :" value={person.name} />
+      <InlinePair label="IC :" value={person.ic} />
+      <InlinePair label="Email :" value={person.email} />
+      <InlinePair label="Tel :" value={person.tel} />
+      {withGroup ? <InlinePair label="Group :" value={person.group} /> : null}
+    </View>
+  )
+}
+
+
+const s = StyleSheet.create({
+  closed: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line, backgroundColor: colors.white, paddingHorizontal: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 8 },
+  rowText: { flex: 1 },
+  name: { fontFamily: fonts.medium, fontSize: 15, color: colors.text },
+  roles: { fontFamily: fonts.regular, fontSize: 12, color: '#00796B' },
+  detailRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  switch: { flexDirection: 'row', borderWidth: 1, borderColor: SEC_COLOR, borderRadius: 8, overflow: 'hidden', marginVertical: 10 },
+  switchPart: { flex: 1, paddingVertical: 8, alignItems: 'center', backgroundColor: colors.white },
+  switchText: { fontFamily: fonts.medium, fontSize: 13 },
+  none: { fontFamily: fonts.regular, fontSize: 14, color: colors.muted, textAlign: 'center', paddingVertical: 12 },
+  person: { padding: 10, borderRadius: 6 },
+})

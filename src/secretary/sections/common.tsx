@@ -1,0 +1,118 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
+import { useEffect, type ReactNode } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native'
+import { fonts } from '../../ui/fonts'
+import { colors } from '../../ui/theme'
+import { SEC_COLOR, textOn } from '../rules'
+
+export type IconName = keyof typeof MaterialCommunityIcons.glyphMap
+
+/** A Material Design icon by the name the service gives; an unknown name shows a neutral mark. */
+export function Icon({ name, size = 22, color = colors.white }: { name: string; size?: number; color?: string }) {
+  const glyph = (Object.prototype.hasOwnProperty.call(MaterialCommunityIcons.glyphMap, name) ? name : 'help-circle-outline') as IconName
+  return <MaterialCommunityIcons name={glyph} size={size} color={color} />
+}
+
+export function LabelValue({ label, value, style }: { label: string; value: string; style?: ViewStyle }) {
+  return (
+    <View style={[styles.pair, style]}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  )
+}
+
+/** "Label :" and its value on one line. */
+export function InlinePair({ label, value }: { label: string; value?: string }) {
+  return (
+    <Text style={styles.inline}>
+      <Text style={styles.inlineLabel}>{label} </Text>
+      {value ?? ''}
+    </Text>
+  )
+}
+
+export const Divider = () => <View style={styles.divider} />
+
+export function Panel({ children }: { children: ReactNode }) {
+  return <View style={styles.panel}>{typeof children === 'string' ? <Text style={styles.panelText}>{children}</Text> : children}</View>
+}
+
+export function Badge({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]}>
+      <Text style={[styles.badgeText, { color: textOn(color) }]}>{text}</Text>
+    </View>
+  )
+}
+
+/**
+ * A sheet over the screen; a tap outside it or its close mark closes it. Drawn in the screen
+ * (not a modal window), so the busy overlay and alerts stay above it.
+ */
+export function Sheet({ visible, onClose, children, scrollRef, overlay }: { visible: boolean; onClose: () => void; children: ReactNode; scrollRef?: React.Ref<ScrollView>; overlay?: ReactNode }) {
+  useEscape(visible, onClose)
+  if (!visible) return null
+  return (
+    <View style={styles.layer}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close sheet" />
+      <View style={styles.sheet} accessibilityViewIsModal>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+          <Icon name="close" size={24} color={colors.text} />
+        </Pressable>
+        <ScrollView ref={scrollRef} contentContainerStyle={styles.sheetBody}>
+          {children}
+        </ScrollView>
+      </View>
+      {overlay}
+    </View>
+  )
+}
+
+// Open layers, newest last: Escape closes only the newest.
+const layers: { close: () => void }[] = []
+let listening = false
+
+function onKey(event: KeyboardEvent) {
+  // An alert closes only by its buttons; the layers under it stay.
+  if (event.key !== 'Escape' || layers.length === 0 || document.querySelector('[role="alert"]')) return
+  layers[layers.length - 1]!.close()
+}
+
+/** Escape closes the topmost layer on web, as a tap outside it does; phones have no such key. */
+export function useEscape(active: boolean, onEscape: () => void) {
+  useEffect(() => {
+    if (!active || typeof document === 'undefined') return
+    const layer = { close: onEscape }
+    layers.push(layer)
+    if (!listening) {
+      document.addEventListener('keydown', onKey)
+      listening = true
+    }
+    return () => void layers.splice(layers.indexOf(layer), 1)
+  }, [active, onEscape])
+}
+
+export const styles = StyleSheet.create({
+  pair: { paddingVertical: 6 },
+  label: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted },
+  value: { fontFamily: fonts.medium, fontSize: 14, color: colors.text, marginTop: 2 },
+  inline: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, paddingVertical: 2 },
+  inlineLabel: { fontFamily: fonts.medium, color: colors.muted },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 6 },
+  panel: { backgroundColor: colors.white, borderRadius: 10, padding: 16, marginVertical: 8 },
+  panelText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'center' },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, alignSelf: 'flex-start' },
+  badgeText: { color: colors.white, fontFamily: fonts.medium, fontSize: 11 },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 20, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#F4F1F5', borderTopLeftRadius: 18, borderTopRightRadius: 18, maxHeight: '88%', minHeight: '40%', paddingTop: 8 },
+  close: { position: 'absolute', right: 12, top: 10, zIndex: 2, padding: 6 },
+  sheetBody: { padding: 16, paddingTop: 12, paddingBottom: 32 },
+  card: { backgroundColor: colors.white, borderRadius: 10, padding: 14, marginVertical: 6, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 2 },
+  highlight: { fontFamily: fonts.semiBold, fontSize: 14, color: SEC_COLOR },
+  sheetTitle: { fontFamily: fonts.bold, fontSize: 18, color: SEC_COLOR, marginRight: 40 },
+  sheetSubtitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.text, marginBottom: 8 },
+  button: { backgroundColor: SEC_COLOR, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 14, alignItems: 'center', marginVertical: 4 },
+  buttonText: { color: colors.white, fontFamily: fonts.medium, fontSize: 14 },
+  heading: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text, marginTop: 12, marginBottom: 4 },
+})
