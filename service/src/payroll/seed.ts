@@ -25,7 +25,7 @@ const FIXED_HOLIDAYS: Record<Country, readonly [string, string][]> = {
   SG: [['01-01', "New Year's Day"], ['05-01', 'Labour Day'], ['08-09', 'National Day'], ['12-25', 'Christmas Day']],
 }
 
-interface RequestSpec {
+interface DemoRequest {
   ref: string
   who: string
   type: string
@@ -49,7 +49,7 @@ interface CompanyPlan {
   /** Employee id → the employee id of their approver. */
   approvers: Record<string, string>
   events: readonly [number, string, string, string][]
-  requests: readonly RequestSpec[]
+  requests: readonly DemoRequest[]
 }
 
 const PLANS: readonly CompanyPlan[] = [
@@ -189,53 +189,53 @@ export function seedLeave(db: Db, now: number): void {
     }
 
     const used = new Map<string, Set<string>>()
-    for (const spec of plan.requests) {
-      const mine = used.get(spec.who) ?? new Set<string>()
-      used.set(spec.who, mine)
+    for (const demo of plan.requests) {
+      const mine = used.get(demo.who) ?? new Set<string>()
+      used.set(demo.who, mine)
       const dates: string[] = []
-      for (let d = addDays(today, spec.offset); dates.length < spec.count; d = addDays(d, 1)) {
+      for (let d = addDays(today, demo.offset); dates.length < demo.count; d = addDays(d, 1)) {
         if (working(d) && !mine.has(d)) dates.push(d)
       }
       for (const d of dates) mine.add(d)
       let replacement: string[] = []
-      if (spec.replaceOffset !== undefined) {
-        let d = addDays(today, spec.replaceOffset)
+      if (demo.replaceOffset !== undefined) {
+        let d = addDays(today, demo.replaceOffset)
         while (working(d)) d = addDays(d, -1)
         replacement = [d]
       }
 
       const first = Date.parse(`${dates[0]}T09:00:00`)
       const createdAt = Math.min(now - 2 * 60 * 60 * 1000, first - 10 * DAY_MS)
-      const answered = spec.status === 'approved' || spec.status === 'rejected'
-      const who = employee(spec.who)
-      const approver = employee(plan.approvers[spec.who]!)
+      const answered = demo.status === 'approved' || demo.status === 'rejected'
+      const who = employee(demo.who)
+      const approver = employee(plan.approvers[demo.who]!)
       const requestId = leave.insert({
-        ref: spec.ref,
+        ref: demo.ref,
         companyId: company.id,
         employeeId: who.id,
         approverId: approver.id,
-        leaveTypeId: types.get(spec.type)!.id,
-        dayKind: spec.kind ?? 'F',
-        reason: spec.reason,
-        status: spec.status,
-        answerReason: spec.answer ?? '',
+        leaveTypeId: types.get(demo.type)!.id,
+        dayKind: demo.kind ?? 'F',
+        reason: demo.reason,
+        status: demo.status,
+        answerReason: demo.answer ?? '',
         createdAt,
         ...(answered ? { answeredAt: Math.min(now - 60 * 60 * 1000, createdAt + DAY_MS) } : {}),
         leave: dates,
         replacement,
       })
-      if (spec.file) {
+      if (demo.file) {
         const bytes =
-          spec.file === 'photo'
+          demo.file === 'photo'
             ? demoPhotoPng()
             : demoCertificatePdf([
                 `Patient: ${who.name}`,
                 `Unfit for work on ${dates.map(wordDate).join(', ')}.`,
                 'Klinik Kesihatan Pelabuhan, Port Klang',
-                `Reference ${spec.ref}`,
+                `Reference ${demo.ref}`,
               ])
-        const ext = spec.file === 'photo' ? 'png' : 'pdf'
-        const type = spec.file === 'photo' ? 'image/png' : 'application/pdf'
+        const ext = demo.file === 'photo' ? 'png' : 'pdf'
+        const type = demo.file === 'photo' ? 'image/png' : 'application/pdf'
         leave.addFile(requestId, storeFile(db, bytes, ext), type, bytes.length, createdAt)
       }
     }

@@ -38,13 +38,8 @@ export function marksOf(dates: readonly string[]): DateMarks {
 
 export const inRange = (date: string) => /^\d{4}-\d{2}-\d{2}$/.test(date) && date >= FIRST_DATE && date <= LAST_DATE
 
-/** The label of a code among the choices; "" when none matches. */
-export const labelOf = (choices: readonly Choice[] | undefined, code: string) => choices?.find((c) => c.code === code)?.label ?? ''
 /** The code whose label is this text; "" when none matches. */
 export const codeOf = (choices: readonly Choice[] | undefined, label: string) => choices?.find((c) => c.label === label)?.code ?? ''
-
-/** Whether the replacement section shows: the current leave type is listed in `replace`. */
-export const needsReplacement = (replace: readonly string[] | undefined, leaveCode: string) => (replace ?? []).some((code) => code === leaveCode)
 
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1)
 
