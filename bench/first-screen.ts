@@ -1,44 +1,144 @@
-// The JavaScript the first screen loads (gzip) and the time until the sign-in screen is usable.
-import { readFileSync } from 'node:fs'
+// The first screen of the web build against a minimal Expo web app, both served by the service
+// from this machine: JavaScript loaded (gzip and bytes sent), first paint, time to the sign-in
+// fields, Lighthouse.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { ROOT, launchBrowser, newPage, startService } from '../e2e/harness'
+import type { Browser, Page } from 'playwright-core'
+import { ROOT, findChromium, newPage } from '../e2e/harness'
+
+// The start-up gate pauses 3 × 1 s on purpose before the sign-in screen.
+export const GATE_PAUSES_MS = 3000
 
 export const BUDGETS = {
-  firstScreenJsGzipKB: 300,
-  // The start-up gate pauses 3 × 1 s on purpose; the budget is those pauses plus 1.5 s.
-  signInUsableMs: 4500,
+  // Bytes sent for the first screen's JavaScript against its size at gzip -9.
+  bytesSentPerGzip: 1.3,
+  fcpPerMinimal: 1.5,
+  signInPerMinimal: 2,
+  lighthousePerformance: 0.9,
+  lighthouseAccessibility: 0.95,
 }
 
-export interface FirstScreenFigures {
+export interface PageFigures {
+  /** Where the time outside the pauses goes: scripts run, gate's first pause set, last one over. */
+  timeline: { scriptsDoneMs: number; pausesFromMs: number; pausesToMs: number }
   jsFiles: string[]
   jsGzipKB: number
-  signInUsableMs: number[]
+  jsSentKB: number
+  fcpMs: number
+  readyMs: number
 }
 
-export async function measureFirstScreen(runs = 3): Promise<FirstScreenFigures> {
-  const service = await startService()
-  const browser = await launchBrowser()
-  const jsFiles = new Set<string>()
-  const times: number[] = []
-  try {
-    for (let i = 0; i < runs; i++) {
-      const { context, page } = await newPage(browser)
-      page.on('response', (r) => {
-        const path = new URL(r.url()).pathname
-        if (path.endsWith('.js')) jsFiles.add(path)
-      })
-      await page.goto(service.origin, { waitUntil: 'commit' })
-      const field = page.getByPlaceholder('Username')
-      await field.waitFor({ timeout: 20_000 })
-      await field.fill('x')
-      times.push(await page.evaluate(() => Math.round(performance.now())))
-      await context.close()
-    }
-  } finally {
-    await browser.close()
-    await service.stop()
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
+const kb = (bytes: number) => Math.round(bytes / 102.4) / 10
+
+/** Waits in the page, frame by frame, until `selector` shows; gives the page's clock then. */
+async function shownAt(page: Page, kind: 'placeholder' | 'text', value: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ kind, value }) => {
+      const el =
+        kind === 'placeholder'
+          ? document.querySelector(`input[placeholder="${value}"]`)
+          : [...document.querySelectorAll('div')].find((d) => d.childElementCount === 0 && d.textContent === value)
+      if (!el) return 0
+      const r = el.getBoundingClientRect()
+      const s = getComputedStyle(el)
+      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && Number(s.opacity) > 0 ? performance.now() : 0
+    },
+    { kind, value },
+    { polling: 'raf', timeout: 20_000 },
+  )
+  return Math.round(Number(await handle.jsonValue()))
+}
+
+/** Loads `origin` in fresh contexts until the ready mark shows; medians of `runs` loads. */
+export async function measurePage(
+  browser: Browser,
+  origin: string,
+  webRoot: string,
+  ready: { kind: 'placeholder' | 'text'; value: string },
+  runs = 5,
+): Promise<PageFigures> {
+  const fcp: number[] = []
+  const readyAt: number[] = []
+  const sent: number[] = []
+  const scriptsDone: number[] = []
+  const pausesFrom: number[] = []
+  const pausesTo: number[] = []
+  let files: string[] = []
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await newPage(browser)
+    // Notes when one-second timers (the gate's pauses) are set and run out.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __pauses: { from?: number; to?: number } }
+      w.__pauses = {}
+      const set = window.setTimeout
+      window.setTimeout = ((fn: () => void, ms?: number, ...rest: unknown[]) => {
+        if (ms !== 1000) return set(fn, ms, ...rest)
+        w.__pauses.from ??= performance.now()
+        return set(() => {
+          w.__pauses.to = performance.now()
+          fn()
+        }, ms)
+      }) as typeof window.setTimeout
+    })
+    const js: Array<Promise<{ path: string; bytes: number }>> = []
+    let done = false
+    page.on('requestfinished', (req) => {
+      const path = new URL(req.url()).pathname
+      if (done || new URL(req.url()).origin !== origin || !path.endsWith('.js')) return
+      js.push(req.sizes().then((s) => ({ path, bytes: s.responseBodySize + s.responseHeadersSize })))
+    })
+    await page.goto(origin, { waitUntil: 'commit' })
+    readyAt.push(await shownAt(page, ready.kind, ready.value))
+    done = true
+    // The paint entry comes once the frame has been presented, after the ready mark may be seen.
+    const paint = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 10_000 })
+    fcp.push(Math.round(Number(await paint.jsonValue())))
+    const t = await page.evaluate(() => ({
+      scripts: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
+      ...(window as unknown as { __pauses: { from?: number; to?: number } }).__pauses,
+    }))
+    scriptsDone.push(Math.round(t.scripts))
+    pausesFrom.push(Math.round(t.from ?? 0))
+    pausesTo.push(Math.round(t.to ?? 0))
+    const loaded = await Promise.all(js)
+    sent.push(loaded.reduce((s, f) => s + f.bytes, 0))
+    files = [...new Set(loaded.map((f) => f.path))].sort()
+    await context.close()
   }
-  const gz = [...jsFiles].reduce((sum, p) => sum + gzipSync(readFileSync(join(ROOT, 'dist', p)), { level: 9 }).length, 0)
-  return { jsFiles: [...jsFiles].sort(), jsGzipKB: Math.round(gz / 102.4) / 10, signInUsableMs: times }
+  const gz = files.reduce((sum, p) => sum + gzipSync(readFileSync(join(webRoot, p)), { level: 9 }).length, 0)
+  const timeline = { scriptsDoneMs: median(scriptsDone), pausesFromMs: median(pausesFrom), pausesToMs: median(pausesTo) }
+  return { timeline, jsFiles: files, jsGzipKB: kb(gz), jsSentKB: kb(median(sent)), fcpMs: median(fcp), readyMs: median(readyAt) }
+}
+
+export interface LighthouseFigures {
+  performance: number
+  accessibility: number
+  failedAudits: string[]
+}
+
+/** Lighthouse 12, mobile defaults, on a page that is left to settle `settleMs` after load. */
+export function runLighthouse(url: string, settleMs: number): LighthouseFigures {
+  const out = join(ROOT, 'bench', '.out')
+  mkdirSync(out, { recursive: true })
+  const config = join(out, 'lighthouse-config.json')
+  // Held past the gate's pauses so the audits see the sign-in screen, not the splash.
+  writeFileSync(
+    config,
+    JSON.stringify({ extends: 'lighthouse:default', settings: { onlyCategories: ['performance', 'accessibility'], pauseAfterLoadMs: settleMs } }),
+  )
+  const report = join(out, `lighthouse-${Date.now()}.json`)
+  const r = spawnSync(
+    join(ROOT, 'node_modules', '.bin', 'lighthouse'),
+    [url, `--config-path=${config}`, '--output=json', `--output-path=${report}`, '--quiet', '--chrome-flags=--headless=new --no-sandbox --disable-gpu'],
+    { env: { ...process.env, CHROME_PATH: findChromium() }, encoding: 'utf8', timeout: 180_000 },
+  )
+  if (!existsSync(report)) throw new Error(`lighthouse failed:\n${r.stdout}\n${r.stderr}`)
+  const lhr = JSON.parse(readFileSync(report, 'utf8'))
+  const failedAudits = Object.values(lhr.audits as Record<string, { id: string; score: number | null; scoreDisplayMode: string }>)
+    .filter((a) => a.scoreDisplayMode !== 'notApplicable' && a.scoreDisplayMode !== 'informative' && a.score !== null && a.score < 0.9)
+    .map((a) => `${a.id} ${a.score}`)
+  return { performance: lhr.categories.performance.score, accessibility: lhr.categories.accessibility.score, failedAudits }
 }

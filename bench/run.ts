@@ -1,49 +1,107 @@
 // npm run bench: prints each figure against its budget; exits 1 when one is over.
-import { BUDGETS, measureFirstScreen } from './first-screen'
+import { join } from 'node:path'
+import { BUDGETS, GATE_PAUSES_MS, measurePage, runLighthouse } from './first-screen'
+import { analyseFirstScreen, exportWithMaps } from './bundle-modules'
+import { MINIMAL_TEXT, buildMinimalApp } from './minimal-app'
 import { NOTIFICATION_BUDGETS, measureNotifications } from './notifications'
 import { COUNTING_BUDGETS, measureCountingDashboard } from './counting-dashboard'
 import { BUDGET_CHART_BUDGETS, measureBudgetChart } from './budget-chart'
 import { SERVICE_THROUGHPUT_BUDGETS, measureServiceThroughput } from './service-throughput'
-import { launchBrowser, startService } from '../e2e/harness'
+import { ROOT, launchBrowser, startService } from '../e2e/harness'
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 let over = 0
-function report(name: string, value: number, budget: number, unit: string) {
-  const ok = value <= budget
+function report(name: string, value: number, budget: number, unit: string, atLeast = false) {
+  const ok = atLeast ? value >= budget : value <= budget
   if (!ok) over++
-  console.log(`${ok ? 'within' : 'OVER  '}  ${name}: ${value} ${unit} (budget ${budget} ${unit})`)
+  console.log(`${ok ? 'within' : 'OVER  '}  ${name}: ${value}${unit} (budget ${atLeast ? '≥' : '≤'} ${budget}${unit})`)
+}
+const round = (n: number, d = 2) => Math.round(n * 10 ** d) / 10 ** d
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+// The first screen's JavaScript must stay below this, whatever the minimal app weighs.
+const FIRST_SCREEN_JS_GZIP_KB = 300
+
+console.log('building the minimal Expo web app...')
+const minimalRoot = buildMinimalApp()
+const app = await startService()
+const minimal = await startService({ WEB_ROOT: minimalRoot })
+const browser = await launchBrowser()
+try {
+  const a = await measurePage(browser, app.origin, join(ROOT, 'dist'), { kind: 'placeholder', value: 'Username' })
+  const m = await measurePage(browser, minimal.origin, minimalRoot, { kind: 'text', value: MINIMAL_TEXT })
+  const signIn = a.readyMs - GATE_PAUSES_MS
+  console.log('\nfirst screen (median of 5 fresh loads each)')
+  console.log(`  this app loads:    ${a.jsFiles.join(', ')}`)
+  console.log(`  minimal app loads: ${m.jsFiles.join(', ')}`)
+  console.log('  figure                          this app   minimal   ratio')
+  const row = (name: string, x: number, y: number, unit: string) =>
+    console.log(`  ${name.padEnd(32)}${(x + unit).padStart(9)}${(y + unit).padStart(10)}${(round(x / y, 2) + '×').padStart(8)}`)
+  row('first-screen JavaScript, gzip', a.jsGzipKB, m.jsGzipKB, ' KB')
+  row('JavaScript bytes sent', a.jsSentKB, m.jsSentKB, ' KB')
+  row('first contentful paint', a.fcpMs, m.fcpMs, ' ms')
+  row('sign-in fields visible − pauses', signIn, m.readyMs, ' ms')
+  const t = a.timeline
+  console.log(
+    `  where the sign-in time outside the pauses goes: scripts loaded and run by ${t.scriptsDoneMs} ms, gate drawn and its pauses start at ${t.pausesFromMs} ms, ` +
+      `pauses (with the version check between them) over at ${t.pausesToMs} ms, fields visible at ${a.readyMs} ms: ` +
+      `${t.pausesFromMs} + ${a.readyMs - t.pausesToMs} ms outside the pauses and ${t.pausesToMs - t.pausesFromMs - GATE_PAUSES_MS} ms of version check and timer slack`,
+  )
+  report('first screen JavaScript, gzip', a.jsGzipKB, FIRST_SCREEN_JS_GZIP_KB, ' KB')
+  report('JavaScript bytes sent per gzip size', round(a.jsSentKB / a.jsGzipKB), BUDGETS.bytesSentPerGzip, '×')
+  report('first contentful paint per minimal app', round(a.fcpMs / m.fcpMs), BUDGETS.fcpPerMinimal, '×')
+  report(`sign-in fields visible less the gate's ${GATE_PAUSES_MS} ms of pauses, per minimal app`, round(signIn / m.readyMs), BUDGETS.signInPerMinimal, '×')
+  if (signIn / m.readyMs > BUDGETS.signInPerMinimal) {
+    console.log(
+      `        of which ${t.scriptsDoneMs} ms load and run the scripts the gate itself needs (React DOM, react-native-web, ` +
+        `React Navigation's stack, react-native-svg: the index bundle below), against ${m.readyMs} ms for the whole minimal app`,
+    )
+  }
+
+  console.log('\nfirst screen by module (minified KB)')
+  exportWithMaps()
+  const modules = analyseFirstScreen(join(ROOT, 'dist'), a.jsFiles, ['index.ts', 'src/account/login/LoginScreen.tsx'])
+  for (const line of modules.lines) console.log(line)
+  console.log(`  app modules on the first screen that neither the gate nor sign-in imports: ${modules.laterOnly.join(', ') || 'none'}`)
+  report('later screens\' own code on the first screen', round(modules.laterOnlyBytes / 1024, 1), 0, ' KB')
+
+  console.log('\nLighthouse 12, mobile defaults')
+  const la = runLighthouse(app.origin + '/', GATE_PAUSES_MS + 1500)
+  const lm = runLighthouse(minimal.origin + '/', GATE_PAUSES_MS + 1500)
+  console.log(`  minimal app: performance ${lm.performance}, accessibility ${lm.accessibility}`)
+  if (la.failedAudits.length) console.log(`  audits below 0.9 on the sign-in page: ${la.failedAudits.join(', ')}`)
+  report('Lighthouse performance, sign-in page', la.performance, BUDGETS.lighthousePerformance, '', true)
+  report('Lighthouse accessibility, sign-in page', la.accessibility, BUDGETS.lighthouseAccessibility, '', true)
+
+  console.log('')
+  const n = await measureNotifications(app, browser)
+  for (const p of n.passes) console.log(`  ${p.name} (${p.pxPerFrame} px a frame): p50 ${p.p50Ms} ms, p95 ${p.p95Ms} ms, max ${p.maxMs} ms, rows shown ${p.rowShownAtEnd}`)
+  report(`notification list of ${n.rows} rows, scroll frame p95`, n.p95Ms, NOTIFICATION_BUDGETS.scrollFrameP95Ms, ' ms')
+  console.log(`${n.pdfJsOnFirstScreen ? 'OVER  ' : 'within'}  pdf.js on the first screen: ${n.pdfJsOnFirstScreen ? 'yes' : 'no'}`)
+  if (n.pdfJsOnFirstScreen) over++
+
+  console.log('\nmodule screens')
+  const c = await measureCountingDashboard(app, browser)
+  report(`accounting dashboard, largest company (${c.openInvoices} open invoices), first render incl. its chunk`, c.coldMs, COUNTING_BUDGETS.coldRenderMs, ' ms')
+  report(`accounting dashboard, later renders (median of ${c.warmMs.join(', ')})`, median(c.warmMs), COUNTING_BUDGETS.warmRenderMedianMs, ' ms')
+  report('accounting dashboard chunk, gzip', c.chunkGzipKB, COUNTING_BUDGETS.chunkGzipKB, ' KB')
+  const b = await measureBudgetChart(app, browser)
+  console.log(`  budget chart of ${b.company} (${b.postings} postings): open ${b.warmOpenMs.join(', ')} ms, arrows ${b.stepMs.join(', ')} ms`)
+  report('budget chart, first open', b.coldOpenMs, BUDGET_CHART_BUDGETS.coldOpenMs, ' ms')
+  report('budget chart, open again (median)', median(b.warmOpenMs), BUDGET_CHART_BUDGETS.warmOpenMs, ' ms')
+  report('budget chart, next block (median)', median(b.stepMs), BUDGET_CHART_BUDGETS.stepMs, ' ms')
+} finally {
+  await browser.close()
+  await app.stop()
+  await minimal.stop()
 }
 
-const first = await measureFirstScreen()
-console.log('first screen loads:', first.jsFiles.join(', '))
-report('first screen JavaScript, gzip', first.jsGzipKB, BUDGETS.firstScreenJsGzipKB, 'KB')
-report(`sign-in usable after navigation (median of ${first.signInUsableMs.join(', ')})`, median(first.signInUsableMs), BUDGETS.signInUsableMs, 'ms')
+// Last, on a quiet machine: the services and browser above are stopped.
+console.log('\nservice throughput, 50 connections on loopback')
 const throughput = await measureServiceThroughput()
-console.log(`bare Fastify: ${throughput.bare.perSecond} req/s (rounds ${throughput.bare.rounds.join(', ')}), p99 ${throughput.bare.p99Ms} ms`)
+console.log(`  bare Fastify: ${throughput.bare.perSecond} req/s (rounds ${throughput.bare.rounds.join(', ')}), p99 ${throughput.bare.p99Ms} ms`)
 for (const e of throughput.endpoints) {
   console.log(`  ${e.name}: ${e.perSecond} req/s (rounds ${e.rounds.join(', ')}), ${Math.round(100 / e.costOfBare)}% of bare`)
   report(`${e.name} time per request against bare Fastify`, e.costOfBare, SERVICE_THROUGHPUT_BUDGETS.costOfBare, '×')
-  report(`${e.name} p99 latency, 50 connections`, e.p99Ms, SERVICE_THROUGHPUT_BUDGETS.p99Ms, 'ms')
-}
-const service = await startService()
-const browser = await launchBrowser()
-try {
-  const n = await measureNotifications(service, browser)
-  for (const p of n.passes) console.log(`  ${p.name} (${p.pxPerFrame} px a frame): p50 ${p.p50Ms} ms, p95 ${p.p95Ms} ms, max ${p.maxMs} ms, rows shown ${p.rowShownAtEnd}`)
-  report(`notification list of ${n.rows} rows, scroll frame p95`, n.p95Ms, NOTIFICATION_BUDGETS.scrollFrameP95Ms, 'ms')
-  console.log(`${n.pdfJsOnFirstScreen ? 'OVER  ' : 'within'}  pdf.js on the first screen: ${n.pdfJsOnFirstScreen ? 'yes' : 'no'}`)
-  if (n.pdfJsOnFirstScreen) over++
-  const c = await measureCountingDashboard(service, browser)
-  report(`accounting dashboard, largest company (${c.openInvoices} open invoices), first render incl. its chunk`, c.coldMs, COUNTING_BUDGETS.coldRenderMs, 'ms')
-  report(`accounting dashboard, later renders (median of ${c.warmMs.join(', ')})`, median(c.warmMs), COUNTING_BUDGETS.warmRenderMedianMs, 'ms')
-  report('accounting dashboard chunk, gzip', c.chunkGzipKB, COUNTING_BUDGETS.chunkGzipKB, 'KB')
-  const b = await measureBudgetChart(service, browser)
-  console.log(`  budget chart of ${b.company} (${b.postings} postings): open ${b.warmOpenMs.join(', ')} ms, arrows ${b.stepMs.join(', ')} ms`)
-  report('budget chart, first open', b.coldOpenMs, BUDGET_CHART_BUDGETS.coldOpenMs, 'ms')
-  report('budget chart, open again (median)', median(b.warmOpenMs), BUDGET_CHART_BUDGETS.warmOpenMs, 'ms')
-  report('budget chart, next block (median)', median(b.stepMs), BUDGET_CHART_BUDGETS.stepMs, 'ms')
-} finally {
-  await browser.close()
-  await service.stop()
+  report(`${e.name} p99 latency, 50 connections`, e.p99Ms, SERVICE_THROUGHPUT_BUDGETS.p99Ms, ' ms')
 }
 process.exit(over ? 1 : 0)

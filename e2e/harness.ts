@@ -5,6 +5,8 @@ import { request } from 'node:http'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import AxeBuilder from '@axe-core/playwright'
+import { expect } from '@playwright/test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 // CommonJS here: Playwright loads the flows as CommonJS, like the app's own sources they import.
@@ -135,4 +137,37 @@ export async function signedIn(page: Page, origin: string, email = 'employee@quo
   await page.getByPlaceholder('Username').waitFor(GATE)
   await signIn(page, email)
   await page.getByText('Version: 1.2.2 (20) ', { exact: true }).waitFor(GATE)
+}
+
+/** Colours the product fixes (accent, module colours): white text on them is what it is. */
+export const FIXED_COLOURS = ['#26A9E0', '#5CC2B1', '#6385A0', '#F5991E', '#833C87'] as const
+
+export interface AccessibleOptions {
+  /** CSS selectors left out of the check, e.g. an iframe with another site's page. */
+  exclude?: readonly string[]
+  /** More colours (text or background) whose contrast is fixed, beside FIXED_COLOURS. */
+  allowContrastOf?: readonly string[]
+}
+
+/**
+ * Runs axe-core on the page as it stands and fails on any critical or serious finding, each
+ * element counted; contrast involving a fixed colour is let through.
+ */
+export async function expectAccessible(page: Page, options: AccessibleOptions = {}) {
+  let axe = new AxeBuilder({ page })
+  for (const selector of options.exclude ?? []) axe = axe.exclude(selector)
+  const { violations } = await axe.analyze()
+  const fixed = new Set([...FIXED_COLOURS, ...(options.allowContrastOf ?? [])].map((c) => c.toLowerCase()))
+  const findings: string[] = []
+  for (const v of violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue
+    for (const node of v.nodes) {
+      if (v.id === 'color-contrast') {
+        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
+        if (fixed.has(String(data.fgColor).toLowerCase()) || fixed.has(String(data.bgColor).toLowerCase())) continue
+      }
+      findings.push(`${v.impact} ${v.id} at ${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`)
+    }
+  }
+  expect(findings, `axe findings on ${page.url()}`).toEqual([])
 }

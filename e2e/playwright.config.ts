@@ -19,6 +19,9 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 780 },
     acceptDownloads: true,
+    // The app's service worker would precache the whole build in every fresh context; the
+    // offline flows allow it where they need it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },

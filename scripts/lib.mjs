@@ -49,13 +49,18 @@ export const exportEnv = () => ({
 
 /** Exports the web build into dist/ unless its inputs are unchanged since the last export. */
 export function ensureWebExport({ force = false } = {}) {
-  // Before hashing the inputs: the worker lands in public/, which the export serves as it is.
+  // Before hashing the inputs: the worker lands in public/, which the export serves as it is,
+  // and the woff2 faces in src/assets, which the web build bundles.
   copyPdfWorker()
+  runWebBuildStep(['fonts'])
   const env = exportEnv()
-  const inputs = ['index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'public']
+  const inputs = ['index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'public', 'scripts/web-build.mjs']
   const h = createHash('sha256')
-  for (const k of Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) h.update(`${k}=${process.env[k]}\n`)
-  h.update(JSON.stringify(env))
+  const settings = createHash('sha256')
+  for (const k of Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) settings.update(`${k}=${process.env[k]}\n`)
+  settings.update(JSON.stringify(env))
+  const settingsWanted = settings.digest('hex')
+  h.update(settingsWanted)
   for (const input of [...inputs, 'src']) {
     const p = join(ROOT, input)
     if (!existsSync(p)) continue
@@ -69,8 +74,12 @@ export function ensureWebExport({ force = false } = {}) {
   const want = h.digest('hex')
   const stampFile = join(ROOT, 'dist', '.build-stamp')
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === want) return false
-  console.log('Exporting the web build...')
-  const r = spawnSync(process.execPath, [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // Metro's cache holds transformed files with the settings inlined: other settings need it cleared.
+  const settingsFile = join(ROOT, 'dist', '.settings-stamp')
+  const clear = !existsSync(settingsFile) || readFileSync(settingsFile, 'utf8') !== settingsWanted
+  console.log(`Exporting the web build${clear ? ' (settings changed: cache cleared)' : ''}...`)
+  const args = ['export', '--platform', 'web', '--output-dir', 'dist', ...(clear ? ['--clear'] : [])]
+  const r = spawnSync(process.execPath, [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), ...args], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...env },
@@ -80,8 +89,20 @@ export function ensureWebExport({ force = false } = {}) {
     process.exit(r.status ?? 1)
   }
   mkdirSync(join(ROOT, 'dist'), { recursive: true })
+  runWebBuildStep(['finish', join(ROOT, 'dist')])
+  writeFileSync(settingsFile, settingsWanted)
   writeFileSync(stampFile, want)
   return true
+}
+
+/** Runs a step of scripts/web-build.mjs (they are async; the callers here are not). */
+export function runWebBuildStep(args) {
+  // tsx: the start page draws the logo from the app's own TypeScript module.
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'scripts', 'web-build.mjs'), ...args], { cwd: ROOT, stdio: 'inherit' })
+  if (r.status !== 0) {
+    console.error(`web build step "${args[0]}" failed`)
+    process.exit(r.status ?? 1)
+  }
 }
 
 /** Starts the reference service in the foreground, passing Ctrl-C on to it. */

@@ -220,7 +220,7 @@ test.describe('budget', () => {
           : route.fulfill({ ...answer, headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' } }),
       )
       await page.getByRole('button', { name: 'Detail', exact: true }).filter({ visible: true }).click()
-      const alert = page.getByRole('alert')
+      const alert = page.getByRole('alertdialog')
       await alert.getByText('Ops..').waitFor()
       await expect(alert.getByText(text, { exact: true })).toBeVisible()
       await alert.getByText('OK', { exact: true }).click()
@@ -239,7 +239,7 @@ test.describe('budget', () => {
       route.fulfill({ status: 200, contentType: 'application/json', headers: cors(route), body: '{"status":false,"message":"Your budget books are being closed."}' }),
     )
     await page.getByRole('button', { name: 'Chart', exact: true }).filter({ visible: true }).click()
-    const alert = page.getByRole('alert')
+    const alert = page.getByRole('alertdialog')
     await expect(alert.getByText('Your budget books are being closed.', { exact: true })).toBeVisible()
     await alert.getByText('OK', { exact: true }).click()
     await alert.waitFor({ state: 'detached' })

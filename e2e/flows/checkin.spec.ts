@@ -186,7 +186,7 @@ test.describe('QR check-in', () => {
     await page.getByLabel('Payroll Company').selectOption('PB-1001-HQ')
     await expect(page.getByLabel('Employee Name')).toHaveText('Tan Wei Ming')
     await visible(page, 'Save').click()
-    const alert = page.getByRole('alert')
+    const alert = page.getByRole('alertdialog')
     await alert.getByText('Quick scan setting saved.').waitFor()
     await alert.getByText('OK', { exact: true }).click()
     await visible(page, 'QR CHECK-IN').waitFor()

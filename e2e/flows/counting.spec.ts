@@ -54,7 +54,7 @@ function storedOpenInvoices(service: RunningService, subdomain: string, branch?:
 }
 
 async function pressOk(page: Page, text: string | RegExp) {
-  const alert = page.getByRole('alert')
+  const alert = page.getByRole('alertdialog')
   await alert.getByText(text).waitFor()
   await alert.getByText('OK', { exact: true }).click()
   await alert.waitFor({ state: 'detached' })

@@ -30,7 +30,7 @@ test.describe('start-up and sign-in', () => {
     await page.goto(service.origin)
     await page.getByPlaceholder('Username').waitFor(GATE)
     await signIn(page, 'employee@quorva.test', 'wrong-password')
-    const alert = page.getByRole('alert')
+    const alert = page.getByRole('alertdialog')
     await alert.getByText('Ops..').waitFor()
     const text = await alert.innerText()
     if (!/invalid|incorrect|wrong/i.test(text)) throw new Error(`unexpected alert: ${text}`)
@@ -51,7 +51,7 @@ test.describe('start-up and sign-in', () => {
   test('HTTP 500 from the version check shows the server-error screen and "Restart"', async ({ page, service }) => {
     await page.route(VERSION_CHECK, (route) => route.fulfill({ status: 500, body: 'down' }))
     await page.goto(service.origin)
-    const alert = page.getByRole('alert')
+    const alert = page.getByRole('alertdialog')
     await alert.getByText('Request unsuccessful with error code: 500').waitFor(GATE)
     await alert.getByText('Restart', { exact: true }).waitFor()
     await page.getByText('Please try again in a few minutes..').waitFor()

@@ -17,7 +17,7 @@ test.describe('history after a reload', () => {
     await visible(page, 'employee@quorva.test').waitFor(GATE)
     await page.route('**/account/api/main/7F2864A2858D0D6FFA4AAE7C45D4A250/**', (route) => route.fulfill({ status: 500, body: 'down' }))
     await page.reload()
-    const alert = page.getByRole('alert')
+    const alert = page.getByRole('alertdialog')
     await alert.getByText('Request unsuccessful with error code: 500').waitFor(GATE)
     await alert.getByText('OK', { exact: true }).click()
     await visible(page, 'Version: 1.2.2 (20) ').waitFor(GATE)

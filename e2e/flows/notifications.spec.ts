@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures'
 import type { Page, Response } from '@playwright/test'
 import { ROUTES } from '../../src/core/shell/routes'
-import { GATE, signedIn, visible } from '../harness'
+import { GATE, expectAccessible, signedIn, visible } from '../harness'
 
 /** The busy overlay ("Loading...") is gone. */
 const overlayGone = (page: Page) => page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' })
@@ -59,6 +59,7 @@ test.describe('notifications', () => {
     const unreadOnPage = items.filter((n) => !reply.notification_read.includes(n.id)).length
     expect(unreadOnPage > 0).toBe(true)
     await unreadDots(page).first().waitFor()
+    await expectAccessible(page)
     expect(/^\d+$/.test((await page.evaluate(() => localStorage.getItem('badgeNumber'))) ?? '')).toBe(true)
   })
 
@@ -79,6 +80,7 @@ test.describe('notifications', () => {
     expect((await scrollHeight(page)) > before).toBe(true)
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 800)
     await rowOf(page, items[items.length - 1]).waitFor()
+    await expectAccessible(page)
   })
 
   test('tapping a notification marks it read and opens its screen with the notification parameters', async ({ page, service }) => {
@@ -123,6 +125,8 @@ test.describe('document and web viewer', () => {
     await page.waitForURL('**/viewer?**')
     await page.frameLocator('iframe').getByText('Quorva Suite app: user guide').first().waitFor()
     expect(await page.getByLabel('Download').filter({ visible: true }).count()).toBe(0)
+    // The guide is the web site's own page.
+    await expectAccessible(page, { exclude: ['iframe'] })
     await page.getByLabel('Back').filter({ visible: true }).click()
     await page.waitForURL('**/home')
   })
@@ -145,12 +149,14 @@ test.describe('document and web viewer', () => {
     expect(scripts.some((p) => /\/pdf-[0-9a-f]+\.js$/.test(p))).toBe(true)
     const width = await page.locator('canvas[aria-label="Page 1"]').evaluate((c) => c.getBoundingClientRect().width)
     expect(width > 300 && width <= 390).toBe(true)
+    await expectAccessible(page)
 
     const download = page.waitForEvent('download')
     await page.getByLabel('Download').filter({ visible: true }).click()
     expect((await download).suggestedFilename()).toBe('Quorva Suite_Guide_ 2026.pdf')
-    const alert = page.getByRole('alert')
+    const alert = page.getByRole('alertdialog')
     await alert.getByText('Download successful.').waitFor()
+    await expectAccessible(page)
     await alert.getByText('OK', { exact: true }).click()
   })
 
@@ -167,7 +173,7 @@ test.describe('document and web viewer', () => {
     )
     await page.goto(`${service.origin}/viewer?url=${encodeURIComponent(JSON.stringify(pageUrl))}`)
     await page.frameLocator('iframe').getByText('Send picture').click()
-    const alert = page.getByRole('alert')
+    const alert = page.getByRole('alertdialog')
     await alert.getByText('Want to save images?').waitFor()
     const download = page.waitForEvent('download')
     await alert.getByText('Confirm', { exact: true }).click()

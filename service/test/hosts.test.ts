@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DASHBOARD, PATHS, VERSION_CHECK } from '../src/paths.js'
 import { API, DOMAIN, appGet, startService, tempDir, type TestService } from './helpers.js'
@@ -12,6 +13,18 @@ beforeAll(() => {
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root">Quorva app</div>')
   fs.mkdirSync(path.join(webRoot, '_expo'))
   fs.writeFileSync(path.join(webRoot, '_expo', 'entry.js'), 'console.log("entry")')
+  // A built bundle with the compressed copies the export writes beside it.
+  const bundle = 'console.log("bundle");'.repeat(200)
+  fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true })
+  const bundleFile = path.join(webRoot, '_expo', 'static', 'js', 'web', 'index-0123abcd.js')
+  fs.writeFileSync(bundleFile, bundle)
+  fs.writeFileSync(bundleFile + '.br', brotliCompressSync(bundle))
+  fs.writeFileSync(bundleFile + '.gz', gzipSync(bundle))
+  fs.writeFileSync(path.join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+  fs.writeFileSync(path.join(webRoot, '.gitignore'), 'secret-ish\n')
+  fs.writeFileSync(path.join(webRoot, '.build-stamp'), 'abc')
+  fs.mkdirSync(path.join(webRoot, '.cache'))
+  fs.writeFileSync(path.join(webRoot, '.cache', 'x.js'), 'x')
   service = startService({ webRoot })
 })
 afterAll(() => service.close())
@@ -104,6 +117,40 @@ describe('app origin', () => {
 
   it('answers 404 for a missing file with an extension', async () => {
     expect((await service.get(DOMAIN, '/_expo/missing.js')).statusCode).toBe(404)
+  })
+
+  const BUNDLE = '/_expo/static/js/web/index-0123abcd.js'
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('sends the copy that Accept-Encoding %s asks for', async (accept, encoding, decode) => {
+    const reply = await service.get(DOMAIN, BUNDLE, { 'accept-encoding': accept })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-encoding']).toBe(encoding)
+    expect(String(reply.headers['content-type'])).toContain('javascript')
+    expect(String(reply.headers.vary)).toContain('Accept-Encoding')
+    expect(decode(reply.rawPayload).toString()).toContain('console.log("bundle")')
+  })
+
+  it.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/Home', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+  ])('gives %s the cache policy %s', async (url, policy) => {
+    const reply = await service.get(DOMAIN, url, { 'accept-encoding': 'br, gzip' })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['cache-control']).toBe(policy)
+  })
+
+  it.each(['/.gitignore', '/.build-stamp', '/.cache/x.js', '/_expo/../.gitignore'])('serves no dotfile: %s', async (url) => {
+    const reply = await service.get(DOMAIN, url)
+    expect(reply.statusCode).toBe(404)
+    expect(reply.body).not.toContain('secret-ish')
+    expect(reply.body).not.toContain('abc')
   })
 
   it('tells how to build the web app when the build is missing', async () => {

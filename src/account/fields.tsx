@@ -11,7 +11,7 @@ export function EmailField({ value, onChangeText, onSubmitEditing, readOnly = fa
   return (
     <FieldRow icon={<MailIcon />} greyed={readOnly}>
       <TextInput
-        style={readOnly ? [fieldInput, { color: colors.grey }] : fieldInput}
+        style={readOnly ? [fieldInput, { color: colors.muted }] : fieldInput}
         placeholder="Email Address"
         keyboardType="email-address"
         autoCapitalize="none"

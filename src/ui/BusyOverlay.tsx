@@ -4,10 +4,12 @@ import { colors } from './theme'
 export function BusyOverlay({ visible, text = 'Loading...', color = colors.accent }: { visible: boolean; text?: string; color?: string }) {
   if (!visible) return null
   return (
-    <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel={text}>
+    <View style={styles.cover} aria-busy>
       <View style={styles.box}>
-        <ActivityIndicator size="large" color={color} />
-        <Text style={styles.text}>{text}</Text>
+        <ActivityIndicator size="large" color={color} accessibilityLabel={text} />
+        <Text style={styles.text} aria-hidden>
+          {text}
+        </Text>
       </View>
     </View>
   )

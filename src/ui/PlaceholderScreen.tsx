@@ -4,8 +4,10 @@ import { colors } from './theme'
 /** Stands in for a screen that a later release builds; it says so and offers Back. */
 export function PlaceholderScreen({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>{title}</Text>
+    <View style={styles.page} role="main">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
       <Text style={styles.text}>This screen is not available in this version of the app yet.</Text>
       <Pressable accessibilityRole="button" onPress={onBack} style={styles.button}>
         <Text style={styles.buttonText}>Back</Text>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { BusyOverlay } from './BusyOverlay'
 import { CircleBackButton } from './CircleBackButton'
+import { PhoneColumn } from './PhoneColumn'
 import { colors } from './theme'
 import { fonts } from './fonts'
 
@@ -26,25 +27,27 @@ interface SheetPageProps {
 export function SheetPage({ onBack, title, intro, sheetColor = sheetColors.sheet, scroll = true, footer, busy = false, children }: SheetPageProps) {
   const insets = useSafeAreaInsets()
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.top}>
-        <CircleBackButton onPress={onBack} />
-        {title.map((line) => (
-          <Text key={line} style={styles.title} accessibilityRole="header">
-            {line}
-          </Text>
-        ))}
-        {intro}
-      </View>
-      <View style={[styles.sheet, { backgroundColor: sheetColor }]}>
-        {scroll ? (
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-        ) : (
-          <View style={[styles.content, styles.fill]}>{children}</View>
-        )}
-      </View>
+    <View style={[styles.page, { paddingTop: insets.top }]} role="main">
+      <PhoneColumn fill>
+        <View style={styles.top}>
+          <CircleBackButton onPress={onBack} />
+          {title.map((line) => (
+            <Text key={line} style={styles.title} accessibilityRole="header">
+              {line}
+            </Text>
+          ))}
+          {intro}
+        </View>
+        <View style={[styles.sheet, { backgroundColor: sheetColor }]}>
+          {scroll ? (
+            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={[styles.content, styles.fill]}>{children}</View>
+          )}
+        </View>
+      </PhoneColumn>
       <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.accent }}>{footer}</View>
       <BusyOverlay visible={busy} />
     </View>

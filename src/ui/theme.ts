@@ -23,6 +23,8 @@ export const colors = {
   line: '#D0D0D0',
   lightGrey: '#F2F2F2',
   danger: '#C62828',
+  /** Unread-count badges: white text on it reads at 5:1. */
+  badge: '#D32F2F',
   success: '#2E7D32',
   payroll: productColors.QP,
   budget: productColors.QB,

@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import fastifyStatic from '@fastify/static'
+import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 const MISSING_BUILD = `<!doctype html>
@@ -10,17 +10,60 @@ const MISSING_BUILD = `<!doctype html>
 <p>The service has no exported web app to serve. Run <code>npm run export:web</code>, then reload this page.</p>
 </body></html>`
 
-/** The exported web app, with index.html for client-side routes. */
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+const REVALIDATE = 'no-cache'
+
+/**
+ * How long a browser may keep a file of the web build. Bundles and assets carry a content hash
+ * (or, for pdf.js's worker, the library's version) in their path, so a new export gives them new
+ * addresses; everything else (index.html, the service worker, the manifest) is checked each time.
+ */
+export function cacheControlFor(urlPath: string): string {
+  if (urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/')) return IMMUTABLE
+  return REVALIDATE
+}
+
+const hasDotSegment = (urlPath: string) => urlPath.split('/').some((s) => s.startsWith('.'))
+
+/**
+ * The exported web app, with index.html for client-side routes. The export stores a brotli and
+ * a gzip copy beside each text file; the copy the browser accepts is sent as it is.
+ */
 export function registerAppOrigin(app: FastifyInstance, webRoot: string): void {
-  app.register(fastifyStatic, {
+  app.register(fastifyStatic, staticOptions(webRoot))
+  app.addHook('onSend', async (_req, reply) => {
+    if ((reply.raw as { [FROM_WEB_BUILD]?: boolean })[FROM_WEB_BUILD]) varyOnEncoding(reply)
+  })
+}
+
+// Marks a reply that sends a file of the web build (sendFile also serves the web host's videos).
+const FROM_WEB_BUILD = Symbol('file of the web build')
+
+// The CORS hook has already named Origin; a cache must also keep one copy per encoding.
+function varyOnEncoding(reply: FastifyReply) {
+  const vary = reply.getHeader('vary')
+  const names = vary === undefined ? [] : String(vary).split(',').map((s) => s.trim())
+  if (!names.includes('Accept-Encoding')) reply.header('vary', [...names, 'Accept-Encoding'].join(', '))
+}
+
+function staticOptions(webRoot: string) {
+  return {
     root: webRoot,
     prefix: '/',
     constraints: { hostKind: 'app' },
-    setHeaders(res, file) {
-      // A new export must reach the browser without a hard reload.
-      if (path.basename(file) === 'index.html') res.setHeader('cache-control', 'no-cache')
+    preCompressed: true,
+    // Build stamps and the like are not part of the app.
+    allowedPath: (pathName: string) => !hasDotSegment(pathName),
+    dotfiles: 'ignore',
+    // Set by setHeaders for the web build; other files sent with sendFile name their own.
+    cacheControl: false,
+    setHeaders(res: { setHeader(name: string, value: string): unknown; [FROM_WEB_BUILD]?: boolean }, file: string) {
+      const rel = path.relative(webRoot, file)
+      if (rel.startsWith('..') || path.isAbsolute(rel)) return
+      res[FROM_WEB_BUILD] = true
+      res.setHeader('cache-control', cacheControlFor('/' + rel.split(path.sep).join('/').replace(/\.(br|gz)$/, '')))
     },
-  })
+  } satisfies FastifyStaticOptions
 }
 
 /** What the app origin answers for a path with no file. */
@@ -30,7 +73,8 @@ export function appOriginFallback(webRoot: string, req: FastifyRequest, reply: F
   }
   const last = req.url.split('?')[0]!.split('/').pop() ?? ''
   if ((req.method === 'GET' || req.method === 'HEAD') && !last.includes('.')) {
-    return reply.header('cache-control', 'no-cache').sendFile('index.html')
+    varyOnEncoding(reply)
+    return reply.sendFile('index.html')
   }
   return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
 }

@@ -43,6 +43,6 @@ export function registerVideoRoutes(app: FastifyInstance, ctx: ServiceContext): 
     if (!files.has(file) || !fs.existsSync(path.join(videosDir, file))) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
     }
-    return reply.sendFile(file, videosDir, { maxAge: '1d' })
+    return reply.sendFile(file, videosDir, { maxAge: '1d', cacheControl: true })
   })
 }

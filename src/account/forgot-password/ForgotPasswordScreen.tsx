@@ -1,5 +1,6 @@
-import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
+import { DismissKeyboard } from '../../ui/DismissKeyboard'
 import { ArrowRightIcon } from '../../ui/icons'
 import { SheetPage, WideButton } from '../../ui/SheetPage'
 import { colors } from '../../ui/theme'
@@ -14,7 +15,7 @@ export default function ForgotPasswordScreen() {
   const state = useModelState(forgot.store)
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboard>
       <View style={styles.fill}>
         <SheetPage
           onBack={forgot.back}
@@ -42,7 +43,7 @@ export default function ForgotPasswordScreen() {
           <EmailField value={state.email} onChangeText={forgot.setEmail} onSubmitEditing={forgot.send} />
         </SheetPage>
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboard>
   )
 }
 

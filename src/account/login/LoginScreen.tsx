@@ -1,6 +1,8 @@
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native'
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
 import { BusyOverlay } from '../../ui/BusyOverlay'
+import { DismissKeyboard } from '../../ui/DismissKeyboard'
+import { PhoneColumn, useColumnWidth } from '../../ui/PhoneColumn'
 import { ArrowRightIcon, EyeIcon, LockIcon, PersonIcon } from '../../ui/icons'
 import { Logo } from '../../ui/Logo'
 import { fonts } from '../../ui/fonts'
@@ -13,63 +15,66 @@ export default function LoginScreen() {
   const deps = useDeps()
   const login = useModel(() => createLogin(deps))
   const state = useModelState(login.store)
-  const { width, height } = useWindowDimensions()
+  const { height } = useWindowDimensions()
+  const width = useColumnWidth()
 
   return (
-    <View style={styles.page}>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.body}>
-          <Logo width={width / 2.5} height={height / 8} />
-          <View style={styles.mark}>
-            <WordMark />
-          </View>
-          <View style={styles.field}>
-            <PersonIcon />
-            <TextInput
-              style={styles.input}
-              placeholder="Username"
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              value={state.username}
-              onChangeText={login.setUsername}
-            />
-          </View>
-          <View style={styles.field}>
-            <LockIcon />
-            <TextInput
-              style={styles.input}
-              placeholder="Password"
-              autoCapitalize="none"
-              secureTextEntry={state.masked}
-              value={state.password}
-              onChangeText={login.setPassword}
-              onSubmitEditing={login.signIn}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={state.masked ? 'Show password' : 'Hide password'}
-              onPress={login.toggleMask}
-              hitSlop={8}
-            >
-              <EyeIcon crossed={state.masked} />
+    <View style={styles.page} role="main">
+      <PhoneColumn fill>
+        <DismissKeyboard>
+          <View style={styles.body}>
+            <Logo width={width / 2.5} height={height / 8} />
+            <View style={styles.mark}>
+              <WordMark />
+            </View>
+            <View style={styles.field}>
+              <PersonIcon />
+              <TextInput
+                style={styles.input}
+                placeholder="Username"
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="email-address"
+                value={state.username}
+                onChangeText={login.setUsername}
+              />
+            </View>
+            <View style={styles.field}>
+              <LockIcon />
+              <TextInput
+                style={styles.input}
+                placeholder="Password"
+                autoCapitalize="none"
+                secureTextEntry={state.masked}
+                value={state.password}
+                onChangeText={login.setPassword}
+                onSubmitEditing={login.signIn}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={state.masked ? 'Show password' : 'Hide password'}
+                onPress={login.toggleMask}
+                hitSlop={8}
+              >
+                <EyeIcon crossed={state.masked} />
+              </Pressable>
+            </View>
+            <Pressable accessibilityRole="link" onPress={login.forgotPassword} style={styles.forgot}>
+              <Text style={styles.forgotText}>Forgot Password?</Text>
             </Pressable>
           </View>
-          <Pressable accessibilityRole="link" onPress={login.forgotPassword} style={styles.forgot}>
-            <Text style={styles.forgotText}>Forgot Password?</Text>
+        </DismissKeyboard>
+        <View style={styles.bar}>
+          <Pressable accessibilityRole="button" onPress={login.signUp} style={styles.half}>
+            <Text style={styles.question}>Don’t have an account?</Text>
+            <Text style={styles.signUp}>SIGN UP</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={login.signIn} style={[styles.half, styles.signInHalf]}>
+            <Text style={styles.signIn}>SIGN IN</Text>
+            <ArrowRightIcon />
           </Pressable>
         </View>
-      </TouchableWithoutFeedback>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={login.signUp} style={styles.half}>
-          <Text style={styles.question}>Don’t have an account?</Text>
-          <Text style={styles.signUp}>SIGN UP</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={login.signIn} style={[styles.half, styles.signInHalf]}>
-          <Text style={styles.signIn}>SIGN IN</Text>
-          <ArrowRightIcon />
-        </Pressable>
-      </View>
+      </PhoneColumn>
       <BusyOverlay visible={state.busy} />
     </View>
   )

@@ -36,7 +36,7 @@ export default function ProfileScreen() {
       busy={state.busy}
     >
       {!state.profile ? (
-        <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />
+        <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} accessibilityLabel="Loading..." />
       ) : !editing ? (
         <>
           <Row icon={<MailIcon />} text={state.profile.email} />

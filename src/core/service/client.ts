@@ -110,15 +110,21 @@ export function createServiceClient(http: HttpFetch, log: DebugLog = debugLog, o
     if (!ABSOLUTE.test(url)) throw new TransportFailure(`No service address for this request (${redact(url) || 'empty'}).`)
     if (!timeoutMs) return http(url, init)
     const abort = typeof AbortController === 'function' ? new AbortController() : undefined
+    const late = new TransportFailure('The service did not answer in time. Please check your connection and try again.')
+    let expired = false
     let timer: ReturnType<typeof setTimeout> | undefined
-    const late = new Promise<never>((_, reject) => {
+    const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        abort?.abort()
-        reject(new TransportFailure('The service did not answer in time. Please check your connection and try again.'))
+        expired = true
+        reject(late)
+        abort?.abort(late)
       }, timeoutMs)
     })
     try {
-      return await Promise.race([http(url, { ...init, signal: abort?.signal }), late])
+      return await Promise.race([http(url, { ...init, signal: abort?.signal }), deadline])
+    } catch (failure) {
+      // A browser's fetch rejects with its own abort error the moment it is aborted.
+      throw expired ? late : failure
     } finally {
       clearTimeout(timer)
     }

@@ -144,16 +144,18 @@ describe('replies of any shape, addresses without a host, replies that never com
     expect(http.requests).toHaveLength(0)
   })
 
-  it('fails a request without a reply after the time-out, as a transport failure', async () => {
+  it('fails a request without a reply after the time-out, as a transport failure with its own text', async () => {
     vi.useFakeTimers()
     try {
+      // A held request rejects with the fetch's abort error the moment it is aborted, as in browsers.
       const http = createFetchDouble()
       http.hold()
       const api = createServiceClient(http.fetch, () => undefined, { timeoutMs: 30_000 })
       const pending = api.FetchAPI({ url: 'https://h/p/?token=t' })
-      const seen = expect(pending).rejects.toBeInstanceOf(TransportFailure)
+      const seen = expect(pending).rejects.toThrow(TransportFailure)
       await vi.advanceTimersByTimeAsync(30_000)
       await seen
+      await expect(pending).rejects.toThrow('The service did not answer in time.')
     } finally {
       vi.useRealTimers()
     }

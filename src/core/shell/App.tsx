@@ -1,8 +1,8 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useEffect, useState } from 'react'
-import { Platform, StyleSheet, View } from 'react-native'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { Dimensions, Platform, StyleSheet, View } from 'react-native'
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context'
 import { analytics } from '../../platform/analytics/adapter'
 import { AlertHost } from '../../ui/alerts/AlertHost'
 import { loadFonts } from '../../ui/fonts'
@@ -15,6 +15,13 @@ import { screenFor } from './screens'
 import { createScreenTracker } from './tracking'
 
 const Stack = createNativeStackNavigator<RootStackParamList>()
+
+// Without starting metrics the provider draws nothing until it has measured the page, one commit
+// later; the web has no notch to wait for, and a real inset still arrives with that measurement.
+const webMetrics = (): Metrics => {
+  const { width, height } = Dimensions.get('window')
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } }
+}
 const SCREENS = ROUTE_NAMES.map((name) => [name, screenFor(name)] as const)
 
 export function App() {
@@ -38,7 +45,7 @@ export function App() {
   }, [deps])
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webMetrics() : undefined}>
       <DepsContext.Provider value={deps}>
         <View style={styles.root}>
           <NavigationContainer

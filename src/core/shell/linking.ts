@@ -39,17 +39,14 @@ export function targetFor(path: string): RouteTarget | undefined {
   return { name, params: Object.keys(params).length ? params : undefined }
 }
 
-// Routes that a reload should not reopen directly: they belong before the sign-in.
-const NOT_RESUMED = new Set<RouteName>(['AuthLoading', 'Login', 'Register', 'ForgetPassword'])
-
 let resumeTarget: RouteTarget | undefined
 let firstLoad = true
 
-/** The screen the page was loaded at, which the start-up gate reopens for a signed-in user. */
+/** The screen the page was loaded at, once; the start-up gate decides whether to reopen it. */
 export const takeResumeTarget = (): RouteTarget | undefined => {
   const t = resumeTarget
   resumeTarget = undefined
-  return t && !NOT_RESUMED.has(t.name) ? t : undefined
+  return t
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

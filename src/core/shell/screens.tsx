@@ -1,28 +1,206 @@
-import { lazy, Suspense, type ComponentType } from 'react'
-import { ActivityIndicator, View } from 'react-native'
+import { Component, Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react'
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen'
+import { fonts } from '../../ui/fonts'
+import { colors } from '../../ui/theme'
+import './chunks'
 import AuthLoadingScreen from './gate/AuthLoadingScreen'
 import { useDeps } from './deps-context'
 import type { RouteName } from './routes'
 
-// Screens load on demand, so the first screen's JavaScript stays small.
-function lazyScreen(load: () => Promise<{ default: ComponentType<object> }>): ComponentType<object> {
-  const Screen = lazy(load)
+type ScreenModule = { default: ComponentType<object> }
+
+/** A screen loaded on demand; loading it twice costs nothing, a failed load may be tried again. */
+export interface LazyScreenSource {
+  loaded(): ComponentType<object> | undefined
+  load(): Promise<ComponentType<object>>
+}
+
+export function lazySource(importer: () => Promise<ScreenModule>): LazyScreenSource {
+  let component: ComponentType<object> | undefined
+  let pending: Promise<ComponentType<object>> | undefined
+  return {
+    loaded: () => component,
+    load: () =>
+      (pending ??= importer().then(
+        (m) => (component = m.default),
+        (e: unknown) => {
+          pending = undefined
+          throw e
+        },
+      )),
+  }
+}
+
+const SOURCES: Partial<Record<RouteName, LazyScreenSource>> = {
+  Login: lazySource(() => import('../../account/login/LoginScreen')),
+  Home: lazySource(() => import('../../home/home-screen/HomeScreen')),
+  Project: lazySource(() => import('../../home/chooser/ProjectScreen')),
+  Favorite: lazySource(() => import('../../home/favourites/FavoriteScreen')),
+  Register: lazySource(() => import('../../account/register/RegisterScreen')),
+  ForgetPassword: lazySource(() => import('../../account/forgot-password/ForgotPasswordScreen')),
+  Profile: lazySource(() => import('../../account/profile/ProfileScreen')),
+  Notification: lazySource(() => import('../../home/notifications/NotificationScreen')),
+  Web: lazySource(() => import('../../home/viewer/WebScreen')),
+  PayrollHome: lazySource(() => import('../../payroll/screens').then((m) => ({ default: m.PayrollHomeScreen }))),
+  Leaves: lazySource(() => import('../../payroll/screens').then((m) => ({ default: m.LeavesScreen }))),
+  LeavesRequest: lazySource(() => import('../../payroll/screens').then((m) => ({ default: m.LeavesRequestScreen }))),
+  Requests: lazySource(() => import('../../payroll/screens').then((m) => ({ default: m.RequestsScreen }))),
+  RequestInfo: lazySource(() => import('../../payroll/screens').then((m) => ({ default: m.RequestInfoScreen }))),
+  CountingHome: lazySource(() => import('../../counting/home/CountingHome')),
+  SecHome: lazySource(() => import('../../secretary/SecHome')),
+  QrCodeScanner: lazySource(() => import('../../checkin/scanner/QrCodeScannerScreen')),
+  WorkTimetable: lazySource(() => import('../../payroll/work-timetable/WorkTimetableScreen')),
+  PnF: lazySource(() => import('../../payroll/pnf/PnFScreen')),
+  Attendance: lazySource(() => import('../../payroll/attendance/AttendanceScreen')),
+  AttendanceDetail: lazySource(() => import('../../payroll/attendance-detail/AttendanceDetailScreen')),
+  BudgetHome: lazySource(() => import('../../budget/screens').then((m) => ({ default: m.BudgetHomeScreen }))),
+  BudgetDetail: lazySource(() => import('../../budget/screens').then((m) => ({ default: m.BudgetDetailScreen }))),
+  BudgetChart: lazySource(() => import('../../budget/screens').then((m) => ({ default: m.BudgetChartScreen }))),
+  Detail: lazySource(() => import('../../budget/screens').then((m) => ({ default: m.DetailScreen }))),
+}
+
+// The screen that most likely comes next, fetched while this one waits (for the gate's pauses,
+// for the sign-in request, for the company list).
+const NEXT: Partial<Record<RouteName, readonly RouteName[]>> = {
+  Login: ['Home'],
+  Project: ['PayrollHome', 'BudgetHome', 'CountingHome', 'SecHome'],
+}
+const BEFORE_SIGN_IN = new Set<RouteName>(['AuthLoading', 'Login', 'Register', 'ForgetPassword'])
+
+const whenIdle = (run: () => void) => {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  if (idle) idle(run, { timeout: 2000 })
+  else setTimeout(run, 200)
+}
+
+/** Starts fetching these screens' code; failures are left for the screen itself to show. */
+export function prefetchScreens(names: readonly RouteName[]): void {
+  for (const name of names) SOURCES[name]?.load().catch(() => undefined)
+}
+
+let restPrefetched = false
+/** Once signed in, every other screen's code is fetched while the app is idle, one at a time. */
+function prefetchRestWhenIdle() {
+  if (restPrefetched) return
+  restPrefetched = true
+  const queue = (Object.keys(SOURCES) as RouteName[]).filter((n) => !BEFORE_SIGN_IN.has(n))
+  const next = () => {
+    const name = queue.shift()
+    if (!name) return
+    SOURCES[name]!.load().then(
+      () => whenIdle(next),
+      () => {
+        // Offline, most likely: try again on a later sign-in screen visit or when the screen opens.
+        restPrefetched = false
+      },
+    )
+  }
+  whenIdle(next)
+}
+
+function usePrefetch(name: RouteName) {
+  const deps = useDeps()
+  useEffect(() => {
+    if (name === 'AuthLoading') {
+      // The gate ends on the home screen (or the page reloaded) with a token, else on sign-in.
+      void deps.storage.getToken().then((token) => prefetchScreens([token ? 'Home' : 'Login']), () => prefetchScreens(['Login']))
+      return
+    }
+    const next = NEXT[name]
+    if (next) whenIdle(() => prefetchScreens(next))
+    if (!BEFORE_SIGN_IN.has(name)) prefetchRestWhenIdle()
+  }, [deps, name])
+}
+
+function lazyScreen(name: RouteName, source: LazyScreenSource): ComponentType<object> {
+  function Loaded(props: object) {
+    // Drawn at once when its code has arrived; else a spinner until it does, and no longer.
+    const [Screen, setScreen] = useState<ComponentType<object> | undefined>(() => source.loaded())
+    const [failure, setFailure] = useState<unknown>()
+    useEffect(() => {
+      if (Screen) return
+      let live = true
+      source.load().then(
+        (c) => live && setScreen(() => c),
+        (e: unknown) => live && setFailure(e instanceof Error ? e : new Error(String(e))),
+      )
+      return () => {
+        live = false
+      }
+    }, [Screen])
+    if (failure) throw failure
+    return Screen ? <Screen {...props} /> : <Loading />
+  }
   return function LazyScreen(props: object) {
+    usePrefetch(name)
+    const { nav } = useDeps()
     return (
-      <Suspense fallback={<Loading />}>
-        <Screen {...props} />
-      </Suspense>
+      <ScreenBoundary onBack={() => nav.back()}>
+        <Loaded {...props} />
+      </ScreenBoundary>
     )
   }
 }
 
 function Loading() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+    <View style={styles.center} testID="screen-loading">
       <ActivityIndicator />
     </View>
   )
+}
+
+interface BoundaryState {
+  failure: Error | null
+  attempt: number
+}
+
+/** Keeps a screen that failed (its code did not arrive, most often) to its own place, with a retry. */
+export class ScreenBoundary extends Component<{ children: ReactNode; onBack?: () => void }, BoundaryState> {
+  state: BoundaryState = { failure: null, attempt: 0 }
+  private readonly retry = () => this.setState((s) => ({ failure: null, attempt: s.attempt + 1 }))
+
+  static getDerivedStateFromError(failure: Error): Partial<BoundaryState> {
+    return { failure }
+  }
+
+  componentDidCatch(failure: Error) {
+    console.debug('[quorva] screen failed', String(failure))
+  }
+
+  componentDidMount() {
+    // Back online: a screen whose code could not be fetched tries again by itself.
+    if (Platform.OS === 'web' && typeof window !== 'undefined') window.addEventListener('online', this.onOnline)
+  }
+
+  componentWillUnmount() {
+    if (Platform.OS === 'web' && typeof window !== 'undefined') window.removeEventListener('online', this.onOnline)
+  }
+
+  private readonly onOnline = () => {
+    if (this.state.failure) this.retry()
+  }
+
+  render() {
+    if (!this.state.failure) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>
+    return (
+      <View style={styles.center}>
+        <Text style={styles.title} accessibilityRole="header">
+          This screen could not be loaded.
+        </Text>
+        <Text style={styles.text}>Check the connection. It opens by itself once the device is back online.</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={this.retry} style={styles.retry}>
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+        {this.props.onBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={this.props.onBack} style={styles.back}>
+            <Text style={styles.backText}>Back</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    )
+  }
 }
 
 function placeholder(title: string): ComponentType<object> {
@@ -32,38 +210,29 @@ function placeholder(title: string): ComponentType<object> {
   }
 }
 
+function gate(): ComponentType<object> {
+  return function Gate() {
+    usePrefetch('AuthLoading')
+    return <AuthLoadingScreen />
+  }
+}
+
 // Screens that later releases build; the README's screen table lists the same.
 export const PLANNED: Partial<Record<RouteName, string>> = {}
 
-const BUILT: Partial<Record<RouteName, ComponentType<object>>> = {
-  AuthLoading: AuthLoadingScreen,
-  Login: lazyScreen(() => import('../../account/login/LoginScreen')),
-  Home: lazyScreen(() => import('../../home/home-screen/HomeScreen')),
-  Project: lazyScreen(() => import('../../home/chooser/ProjectScreen')),
-  Favorite: lazyScreen(() => import('../../home/favourites/FavoriteScreen')),
-  Register: lazyScreen(() => import('../../account/register/RegisterScreen')),
-  ForgetPassword: lazyScreen(() => import('../../account/forgot-password/ForgotPasswordScreen')),
-  Profile: lazyScreen(() => import('../../account/profile/ProfileScreen')),
-  Notification: lazyScreen(() => import('../../home/notifications/NotificationScreen')),
-  Web: lazyScreen(() => import('../../home/viewer/WebScreen')),
-  PayrollHome: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.PayrollHomeScreen }))),
-  Requests: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.RequestsScreen }))),
-  RequestInfo: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.RequestInfoScreen }))),
-  Leaves: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.LeavesScreen }))),
-  LeavesRequest: lazyScreen(() => import('../../payroll/screens').then((m) => ({ default: m.LeavesRequestScreen }))),
-  CountingHome: lazyScreen(() => import('../../counting/home/CountingHome')),
-  SecHome: lazyScreen(() => import('../../secretary/SecHome')),
-  QrCodeScanner: lazyScreen(() => import('../../checkin/scanner/QrCodeScannerScreen')),
-  WorkTimetable: lazyScreen(() => import('../../payroll/work-timetable/WorkTimetableScreen')),
-  PnF: lazyScreen(() => import('../../payroll/pnf/PnFScreen')),
-  Attendance: lazyScreen(() => import('../../payroll/attendance/AttendanceScreen')),
-  AttendanceDetail: lazyScreen(() => import('../../payroll/attendance-detail/AttendanceDetailScreen')),
-  BudgetHome: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.BudgetHomeScreen }))),
-  BudgetDetail: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.BudgetDetailScreen }))),
-  BudgetChart: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.BudgetChartScreen }))),
-  Detail: lazyScreen(() => import('../../budget/screens').then((m) => ({ default: m.DetailScreen }))),
+export function screenFor(name: RouteName): ComponentType<object> {
+  if (name === 'AuthLoading') return gate()
+  const source = SOURCES[name]
+  if (source) return lazyScreen(name, source)
+  return placeholder(PLANNED[name] ?? name)
 }
 
-export function screenFor(name: RouteName): ComponentType<object> {
-  return BUILT[name] ?? placeholder(PLANNED[name] ?? name)
-}
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: '#111', textAlign: 'center', marginBottom: 8 },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: '#444', textAlign: 'center', marginBottom: 20 },
+  retry: { backgroundColor: colors.darkBlue, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 6 },
+  retryText: { fontFamily: fonts.bold, color: colors.white, fontSize: 16 },
+  back: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8 },
+  backText: { fontFamily: fonts.regular, color: colors.darkBlue, fontSize: 15 },
+})

@@ -1,10 +1,12 @@
 import { useEffect, useRef } from 'react'
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 import { PasswordHint, ValidatedTextInput, type ValidatedTextInputProps } from '../../account/validated-input/ValidatedTextInput'
 import { PASSWORD_RULE } from '../../account/validated-input/validate'
 import { scaledSize } from '../../core/helpers'
 import { useDeps } from '../../core/shell/deps-context'
 import { BusyOverlay } from '../../ui/BusyOverlay'
+import { useDialogFocus } from '../../ui/dialog-focus'
+import { useColumnWidth } from '../../ui/PhoneColumn'
 import { EyeIcon } from '../../ui/icons'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
@@ -13,6 +15,7 @@ import { fonts } from '../../ui/fonts'
 
 const PASSWORD_PATTERN = [PASSWORD_RULE]
 const SCROLL_DELAY_MS = 300
+const TITLE_ID = 'change-password-title'
 
 export interface ChangePasswordDialogProps {
   visible: boolean
@@ -35,6 +38,10 @@ export function ChangePasswordDialog({ visible, onClose }: ChangePasswordDialogP
   const red = changePasswordBorders(state)
   const scroll = useRef<ScrollView>(null)
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const box = useRef<View>(null)
+  useDialogFocus(box, visible)
+  const { width: windowWidth } = useWindowDimensions()
+  const width = useColumnWidth()
 
   useEffect(() => () => clearTimeout(timer.current), [])
   const scrollLater = (toEnd: boolean) => {
@@ -45,10 +52,19 @@ export function ChangePasswordDialog({ visible, onClose }: ChangePasswordDialogP
   if (!visible) return null
   return (
     <View style={styles.cover}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={dialog.cancel} accessibilityLabel="Close" />
-      <View style={[styles.sheet, { top: scaledSize(100) }]}>
+      {/* A tap outside closes it; keyboard and screen-reader users have Cancel. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={dialog.cancel} accessible={false} focusable={false} />
+      <View
+        ref={box}
+        role="dialog"
+        aria-modal
+        aria-labelledby={TITLE_ID}
+        style={[styles.sheet, { top: scaledSize(100), left: (windowWidth - width) / 2, width }]}
+      >
         <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title}>Change Your Password</Text>
+          <Text nativeID={TITLE_ID} style={styles.title}>
+            Change Your Password
+          </Text>
           <PasswordBox
             label="Current Password"
             field="current"
@@ -108,7 +124,14 @@ function PasswordBox({ label, field, masked, onToggle, invalid = false, ...input
     <View>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.box, invalid && styles.invalid]}>
-        <ValidatedTextInput {...input} style={styles.input} secureTextEntry={masked} autoCapitalize="none" autoCorrect={false} />
+        <ValidatedTextInput
+          {...input}
+          accessibilityLabel={label}
+          style={styles.input}
+          secureTextEntry={masked}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={masked ? `Show ${label}` : `Hide ${label}`}
@@ -126,8 +149,6 @@ const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, zIndex: 40 },
   sheet: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     bottom: 0,
     backgroundColor: colors.white,
     borderTopLeftRadius: 24,

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
@@ -8,6 +8,8 @@ import { GridIcon, ListIcon, PlusIcon, SearchIcon } from '../../ui/icons'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
+import { webAria } from '../../ui/a11y'
+import { PhoneColumn } from '../../ui/PhoneColumn'
 import { BottomBar } from '../bottom-bar/BottomBar'
 import { ScreenHeader } from '../header/ScreenHeader'
 import { BACKGROUNDS, IMAGES } from '../images'
@@ -21,67 +23,113 @@ export default function ProjectScreen() {
   const state = useModelState(chooser.store)
   const { height } = useWindowDimensions()
   const insets = useSafeAreaInsets()
-  const [menuOpen, setMenuOpen] = useState(false)
   const product = productByName(state.name)
 
   useEffect(() => void chooser.load(), [chooser])
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <View style={[styles.band, { height: height / 5, backgroundColor: product.color }]} />
       <Image source={BACKGROUNDS[product.code]} style={[styles.background, { top: height / 5, height: height / 2 }]} resizeMode="cover" />
       <View style={[styles.veil, { top: height / 5, height: height / 2 }]} />
       <View style={{ paddingTop: insets.top }}>
         <ScreenHeader header={chooser.header} title="Quorva Suite" color={product.color} />
       </View>
-      <View style={styles.dropdownWrap}>
-        <Pressable accessibilityRole="combobox" accessibilityLabel="Product" onPress={() => setMenuOpen(!menuOpen)} style={styles.dropdown}>
-          <Text style={styles.dropdownText}>{state.name} ▾</Text>
-        </Pressable>
-        {menuOpen ? (
-          <View style={styles.menu} accessibilityRole="menu">
-            {PRODUCTS.map((p) => (
-              <Pressable
-                key={p.code}
-                accessibilityRole="menuitem"
-                onPress={() => {
-                  setMenuOpen(false)
-                  void chooser.chooseProduct(p.code)
-                }}
-                style={[styles.menuItem, p.code === state.code && { backgroundColor: '#EEF6FB' }]}
-              >
-                <Text style={styles.menuText}>{p.name}</Text>
-              </Pressable>
-            ))}
+      <PhoneColumn fill>
+        <ProductMenu name={state.name} code={state.code} onChoose={(code) => void chooser.chooseProduct(code)} />
+        <Text style={styles.productName}>{state.name.toUpperCase()}</Text>
+        <View style={styles.card}>
+          <View style={styles.searchRow}>
+            <View style={styles.search}>
+              <SearchIcon />
+              <TextInput style={styles.searchInput} placeholder="Search" value={state.search} onChangeText={chooser.setSearch} autoCapitalize="none" />
+            </View>
+            <Pressable accessibilityRole="button" accessibilityLabel="List view" onPress={() => chooser.setMode('list')} style={styles.modeButton}>
+              <ListIcon color={state.mode === 'list' ? product.color : '#999'} />
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="Grid view" onPress={() => chooser.setMode('grid')} style={styles.modeButton}>
+              <GridIcon color={state.mode === 'grid' ? product.color : '#999'} />
+            </Pressable>
           </View>
-        ) : null}
-      </View>
-      <Text style={styles.productName}>{state.name.toUpperCase()}</Text>
-      <View style={styles.card}>
-        <View style={styles.searchRow}>
-          <View style={styles.search}>
-            <SearchIcon />
-            <TextInput style={styles.searchInput} placeholder="Search" value={state.search} onChangeText={chooser.setSearch} autoCapitalize="none" />
-          </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="List view" onPress={() => chooser.setMode('list')} style={styles.modeButton}>
-            <ListIcon color={state.mode === 'list' ? product.color : '#999'} />
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Grid view" onPress={() => chooser.setMode('grid')} style={styles.modeButton}>
-            <GridIcon color={state.mode === 'grid' ? product.color : '#999'} />
-          </Pressable>
+          <CompanyArea
+            loaded={state.loaded}
+            list={state.shownList}
+            mode={state.mode}
+            color={product.color}
+            onOpen={chooser.openCompany}
+            onPricing={chooser.openPricing}
+          />
         </View>
-        <CompanyArea
-          loaded={state.loaded}
-          list={state.shownList}
-          mode={state.mode}
-          color={product.color}
-          onOpen={chooser.openCompany}
-          onPricing={chooser.openPricing}
-        />
-      </View>
+      </PhoneColumn>
       <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
         <BottomBar />
       </View>
+    </View>
+  )
+}
+
+const MENU_ID = 'product-menu'
+
+/** The product drop-down: a select-only combobox with its list of the four products. */
+function ProductMenu({ name, code, onChoose }: { name: string; code: string; onChoose: (code: string) => void }) {
+  const [open, setOpen] = useState(false)
+  const button = useRef<View>(null)
+  const options = useRef<Array<View | null>>([])
+
+  // Opening puts the focus on the chosen product, as a native select does.
+  useEffect(() => {
+    if (open) options.current[Math.max(0, PRODUCTS.findIndex((p) => p.code === code))]?.focus()
+  }, [open, code])
+
+  const close = () => {
+    setOpen(false)
+    button.current?.focus()
+  }
+  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
+    const at = options.current.findIndex((o) => (o as unknown) === document.activeElement)
+    if (e.key === 'Escape') close()
+    else if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+      e.preventDefault()
+      const next = (at + (e.key === 'ArrowDown' ? 1 : PRODUCTS.length - 1)) % PRODUCTS.length
+      options.current[next]?.focus()
+    }
+  }
+
+  return (
+    <View style={styles.dropdownWrap}>
+      <Pressable
+        ref={button}
+        role="combobox"
+        accessibilityLabel="Product"
+        aria-expanded={open}
+        {...webAria({ 'aria-controls': MENU_ID, 'aria-haspopup': 'listbox' })}
+        onPress={() => setOpen(!open)}
+        style={styles.dropdown}
+      >
+        <Text style={styles.dropdownText}>{name} ▾</Text>
+      </Pressable>
+      {open ? (
+        <View nativeID={MENU_ID} style={styles.menu} {...webAria({ role: 'listbox', 'aria-label': 'Product', onKeyDown })}>
+          {PRODUCTS.map((p, i) => (
+            <Pressable
+              key={p.code}
+              ref={(el) => {
+                options.current[i] = el
+              }}
+              accessibilityRole="button"
+              accessibilityState={{ selected: p.code === code }}
+              {...webAria({ role: 'option' })}
+              onPress={() => {
+                close()
+                onChoose(p.code)
+              }}
+              style={[styles.menuItem, p.code === code && { backgroundColor: '#EEF6FB' }]}
+            >
+              <Text style={styles.menuText}>{p.name}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
     </View>
   )
 }
@@ -94,10 +142,10 @@ function CompanyArea(props: {
   onOpen: (c: CompanyRecord) => void
   onPricing: () => void
 }) {
-  if (!props.loaded) return <ActivityIndicator size="large" color={props.color} style={{ marginTop: 40 }} />
+  if (!props.loaded) return <ActivityIndicator size="large" color={props.color} style={{ marginTop: 40 }} accessibilityLabel="Loading..." />
   if (!props.list) {
     return (
-      <View style={styles.gridTile} accessibilityLabel="No companies">
+      <View style={styles.gridTile} role="img" accessibilityLabel="No companies">
         <PlusIcon />
       </View>
     )

@@ -51,7 +51,13 @@ export function createChooser(deps: AppDeps, params: { name: string; projectKey:
   // Replies of an earlier product's load must not fill the list of the current one.
   let generation = 0
 
-  const back = () => deps.nav.back()
+  // Both requests may fail: the chooser closes once, not once per alert (a second back would leave home).
+  let closed = false
+  const back = () => {
+    if (closed) return
+    closed = true
+    deps.nav.back()
+  }
 
   async function load() {
     const mine = ++generation

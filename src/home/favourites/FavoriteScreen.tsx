@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
 import { BusyOverlay } from '../../ui/BusyOverlay'
 import { BackIcon, PencilIcon, StarIcon, TrashIcon } from '../../ui/icons'
+import { PhoneColumn } from '../../ui/PhoneColumn'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useFocusChange, useModel, useModelState } from '../../ui/use-model'
@@ -19,37 +20,39 @@ export default function FavoriteScreen() {
   useFocusChange(favs.onFocusChange)
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
+    <View style={[styles.page, { paddingTop: insets.top }]} role="main">
+      <PhoneColumn style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={favs.back} style={styles.back}>
           <BackIcon color={colors.white} />
         </Pressable>
         <Text style={styles.title}>Favorite</Text>
         <StarIcon color={colors.white} size={20} />
-      </View>
+      </PhoneColumn>
       {state.rows.length ? (
-        <View style={styles.panel}>
-          <FlatList
-            data={state.rows}
-            keyExtractor={(r) => String(r.id)}
-            renderItem={({ item }) => (
-              <View style={styles.row}>
-                <Pressable accessibilityRole="button" onPress={() => favs.open(item)} style={styles.open}>
-                  <Image source={imageFor(item.img)} style={styles.icon} />
-                  <Text style={styles.label} numberOfLines={1}>
-                    {item.label}
-                  </Text>
-                </Pressable>
-                <Pressable accessibilityRole="button" accessibilityLabel={`Rename ${item.label}`} onPress={() => favs.edit(item)} style={styles.action}>
-                  <PencilIcon />
-                </Pressable>
-                <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${item.label}`} onPress={() => void favs.trash(item)} style={styles.action}>
-                  <TrashIcon />
-                </Pressable>
-              </View>
-            )}
-          />
-        </View>
+        <PhoneColumn fill>
+          <View style={styles.panel}>
+            <FlatList
+              data={state.rows}
+              keyExtractor={(r) => String(r.id)}
+              renderItem={({ item }) => (
+                <View style={styles.row}>
+                  <Pressable accessibilityRole="button" onPress={() => favs.open(item)} style={styles.open}>
+                    <Image source={imageFor(item.img)} style={styles.icon} />
+                    <Text style={styles.label} numberOfLines={1}>
+                      {item.label}
+                    </Text>
+                  </Pressable>
+                  <Pressable accessibilityRole="button" accessibilityLabel={`Rename ${item.label}`} onPress={() => favs.edit(item)} style={styles.action}>
+                    <PencilIcon />
+                  </Pressable>
+                  <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${item.label}`} onPress={() => void favs.trash(item)} style={styles.action}>
+                    <TrashIcon />
+                  </Pressable>
+                </View>
+              )}
+            />
+          </View>
+        </PhoneColumn>
       ) : (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No Favorite</Text>

@@ -2,6 +2,9 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { scaledSize } from '../../core/helpers'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
+import { webAria } from '../../ui/a11y'
+
+const TITLE_ID = 'favorite-editor-title'
 
 /** Renames or removes a favourite; it closes only by "Remove" or "Done". */
 export function FavoriteEditor(props: {
@@ -13,10 +16,13 @@ export function FavoriteEditor(props: {
 }) {
   if (!props.visible) return null
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    // On web the Modal is the dialog (it keeps focus inside and gives it back); its title names it.
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} {...webAria({ 'aria-labelledby': TITLE_ID })}>
       <View style={styles.dim}>
-        <View style={[styles.card, { width: scaledSize(280), minHeight: scaledSize(150) }]} accessibilityRole="alert">
-          <Text style={styles.title}>Edit favorite</Text>
+        <View style={[styles.card, { width: scaledSize(280), minHeight: scaledSize(150) }]} accessibilityViewIsModal>
+          <Text nativeID={TITLE_ID} style={styles.title}>
+            Edit favorite
+          </Text>
           <View style={styles.row}>
             <Text style={styles.label}>Name:</Text>
             <TextInput style={styles.input} placeholder="Favorite Name" value={props.name} onChangeText={props.onChangeName} />

@@ -3,6 +3,7 @@ import { QrIcon, SignOutIcon, StarIcon } from '../../ui/icons'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModelState } from '../../ui/use-model'
+import { PhoneColumn } from '../../ui/PhoneColumn'
 import { FavoriteEditor } from './FavoriteEditor'
 import type { Header } from './model'
 
@@ -10,7 +11,7 @@ import type { Header } from './model'
 export function ScreenHeader({ header, title, color }: { header: Header; title?: string; color: string }) {
   const state = useModelState(header.bookmark.store)
   return (
-    <View style={styles.row}>
+    <PhoneColumn style={styles.row}>
       {title !== undefined ? (
         <Text style={styles.title} numberOfLines={1}>
           {title.toUpperCase()}
@@ -41,7 +42,7 @@ export function ScreenHeader({ header, title, color }: { header: Header; title?:
         onRemove={header.bookmark.remove}
         onDone={header.bookmark.done}
       />
-    </View>
+    </PhoneColumn>
   )
 }
 

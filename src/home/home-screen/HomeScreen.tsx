@@ -9,6 +9,7 @@ import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useFocusChange, useModel, useModelState } from '../../ui/use-model'
 import { WordMark } from '../../ui/WordMark'
+import { PhoneColumn, useColumnWidth } from '../../ui/PhoneColumn'
 import { BACKGROUNDS, IMAGES } from '../images'
 import { PRODUCTS } from '../products'
 import { showsBadge } from '../../core/account-status'
@@ -26,13 +27,15 @@ export default function HomeScreen() {
   const home = useModel(() => createHome(deps))
   const state = useModelState(home.store)
   const { unread } = useModelState(deps.accountStatus.store)
-  const { width, height } = useWindowDimensions()
+  const { width: windowWidth, height } = useWindowDimensions()
+  // Tiles size by the column, so a wide window keeps them phone-sized and above the fold.
+  const width = useColumnWidth()
   const insets = useSafeAreaInsets()
 
   useFocusChange(home.refresh)
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <Image source={BACKGROUNDS.home} style={[styles.background, { height: height / 2 }]} resizeMode="cover" />
       <View style={{ paddingTop: insets.top }}>
         <ScreenHeader header={home.header} color={colors.black} />
@@ -40,7 +43,7 @@ export default function HomeScreen() {
       <Pressable accessibilityRole="button" accessibilityLabel="Play intro video" onPress={home.showVideo} style={styles.play}>
         <PlayIcon />
       </Pressable>
-      <View style={[styles.card, { top: height / 3 }]}>
+      <View style={[styles.card, { top: height / 3, left: (windowWidth - width) / 2, width }]}>
         <ScrollView contentContainerStyle={styles.cardContent}>
           <View style={styles.markRow}>
             <WordMark size={24} />
@@ -69,23 +72,36 @@ export default function HomeScreen() {
         </ScrollView>
       </View>
       <View style={[styles.tabs, { paddingBottom: insets.bottom }]}>
-        {TABS.map(([tab, icon]) => {
-          const active = state.activeTab === tab
-          const tint = active ? colors.darkBlue : colors.grey
-          return (
-            <Pressable key={tab} accessibilityRole="tab" accessibilityState={{ selected: active }} onPress={() => home.openTab(tab)} style={styles.tab}>
-              <View>
-                {icon(tint)}
-                {tab === 'Notifications' && showsBadge(unread) ? (
-                  <View style={styles.badge}>
-                    <Text style={styles.badgeText}>{String(unread)}</Text>
+        <PhoneColumn fill>
+          <View role="tablist" style={styles.tabList}>
+            {TABS.map(([tab, icon]) => {
+              const active = state.activeTab === tab
+              const tint = active ? colors.darkBlue : colors.grey
+              const badge = tab === 'Notifications' && showsBadge(unread)
+              return (
+                <Pressable
+                  key={tab}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: active }}
+                  // The count is part of the tab's name, not a stray number before it.
+                  accessibilityLabel={badge ? `${tab}, ${String(unread)} unread` : tab}
+                  onPress={() => home.openTab(tab)}
+                  style={styles.tab}
+                >
+                  <View>
+                    {icon(tint)}
+                    {badge ? (
+                      <View style={styles.badge}>
+                        <Text style={styles.badgeText}>{String(unread)}</Text>
+                      </View>
+                    ) : null}
                   </View>
-                ) : null}
-              </View>
-              <Text style={[styles.tabText, { color: tint }]}>{tab}</Text>
-            </Pressable>
-          )
-        })}
+                  <Text style={[styles.tabText, { color: tint }]}>{tab}</Text>
+                </Pressable>
+              )
+            })}
+          </View>
+        </PhoneColumn>
       </View>
       <ChangePasswordDialog visible={state.changePasswordShown} onClose={home.closeChangePassword} />
       {state.videoShown ? <IntroVideo mini={state.videoMini} onClose={home.closeVideo} onToggleMode={home.toggleVideoMode} /> : null}
@@ -97,19 +113,20 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   background: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0.5, width: '100%' },
   play: { alignSelf: 'center', marginTop: 12 },
-  card: { position: 'absolute', left: 0, right: 0, bottom: 64, backgroundColor: '#F2F2F2', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  card: { position: 'absolute', bottom: 64, backgroundColor: '#F2F2F2', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   cardContent: { padding: 18, paddingBottom: 28 },
   markRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  update: { color: '#E53935', fontFamily: fonts.semiBold, fontSize: 14 },
+  update: { color: colors.danger, fontFamily: fonts.semiBold, fontSize: 14 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
   tile: { aspectRatio: 1.1, borderRadius: 16, alignItems: 'center', justifyContent: 'center', gap: 8 },
   tileImage: { width: 64, height: 64 },
   tileText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 16, letterSpacing: 1 },
   versionWrap: { alignSelf: 'flex-end', marginTop: 18 },
   version: { color: '#555', fontFamily: fonts.regular, fontSize: 13 },
-  tabs: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 64, flexDirection: 'row', backgroundColor: colors.white },
+  tabs: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 64, backgroundColor: colors.white },
+  tabList: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   tabText: { fontFamily: fonts.medium, fontSize: 12 },
-  badge: { position: 'absolute', top: -6, right: -12, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badge: { position: 'absolute', top: -6, right: -12, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: colors.badge, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
 })

@@ -40,7 +40,7 @@ export function IntroVideo({ mini, onClose, onToggleMode }: { mini: boolean; onC
 
   const body = (
     <View style={styles.player}>
-      <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls contentFit="contain" />
+      <VideoView player={player} style={styles.video} nativeControls contentFit="contain" />
       {ended ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Play again" onPress={replay} style={styles.thumb}>
           <Image source={IMAGES.Suite} style={styles.thumbImage} />
@@ -76,6 +76,8 @@ const styles = StyleSheet.create({
   full: { ...StyleSheet.absoluteFill, backgroundColor: '#000', zIndex: 40 },
   mini: { position: 'absolute', left: 0, top: 0, backgroundColor: '#000', zIndex: 40, borderRadius: 8, overflow: 'hidden' },
   player: { flex: 1, justifyContent: 'center' },
+  // A <video> keeps its own size under inset 0 alone; it must be told to fill, then it letterboxes.
+  video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   thumb: { ...StyleSheet.absoluteFill, backgroundColor: '#0C6184', alignItems: 'center', justifyContent: 'center', gap: 12 },
   thumbImage: { width: 72, height: 72 },
   corner: { position: 'absolute', padding: 10 },

@@ -6,6 +6,7 @@ import { useDeps } from '../../core/shell/deps-context'
 import { text as shown } from '../../core/service/read'
 import { BusyOverlay } from '../../ui/BusyOverlay'
 import { BackIcon } from '../../ui/icons'
+import { PhoneColumn } from '../../ui/PhoneColumn'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useFocusChange, useModel, useModelState } from '../../ui/use-model'
@@ -28,7 +29,7 @@ function CheckIcon({ size = 24, color = colors.white }: { size?: number; color?:
 const Row = memo(function Row({ item, unread, onOpen }: { item: NotificationItem; unread: boolean; onOpen: (item: NotificationItem) => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(item)} style={styles.row}>
-      <View style={styles.dotSlot}>{unread ? <View style={styles.dot} accessibilityLabel="Unread" /> : null}</View>
+      <View style={styles.dotSlot}>{unread ? <View style={styles.dot} role="img" accessibilityLabel="Unread" /> : null}</View>
       <Image source={imageFor(shown(item.img))} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
@@ -76,8 +77,8 @@ export default function NotificationScreen() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
+    <View style={[styles.page, { paddingTop: insets.top }]} role="main">
+      <PhoneColumn style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={list.back} style={styles.headerButton}>
           <BackIcon color={colors.white} />
         </Pressable>
@@ -85,8 +86,8 @@ export default function NotificationScreen() {
         <Pressable accessibilityRole="button" accessibilityLabel="Mark all as read" onPress={() => void list.readAll()} style={styles.headerButton}>
           <CheckIcon />
         </Pressable>
-      </View>
-      <View style={styles.panel}>
+      </PhoneColumn>
+      <PhoneColumn fill style={styles.panel}>
         {state.entries.length ? (
           <FlatList
             data={state.entries}
@@ -105,7 +106,7 @@ export default function NotificationScreen() {
             <Text style={styles.emptyText}>No notification</Text>
           </View>
         )}
-      </View>
+      </PhoneColumn>
       <View style={{ height: insets.bottom }} />
       <BusyOverlay visible={state.busy} />
     </View>

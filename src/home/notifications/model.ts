@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { serviceSettings, transportText, type ServiceResult, type ServiceSettings } from '../../core/service'
+import { serviceSettings, type ServiceResult, type ServiceSettings } from '../../core/service'
 import { notificationPage, readAll, setRead } from '../../core/service/notifications'
 import { text } from '../../core/service/read'
 import { showFailure } from '../../core/alerts/failure'
@@ -142,6 +142,8 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
   function unreachable(failure: unknown) {
     const error = (failure as { error?: unknown } | undefined)?.error
     const fallback = typeof error === 'string' && error ? error : 'Failed to get Notification List.'
+    // No reply is coming: the overlay goes as the alert comes.
+    set({ busy: false, loadingNext: false })
     showFailure(deps.alerts, { failure }, fallback, { then: () => deps.nav.open('Home') })
   }
 

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../core/shell/routes'
 import { PdfView } from '../../platform/pdf/PdfView'
 import { PageView } from '../../platform/webview/PageView'
 import { BackIcon } from '../../ui/icons'
+import { PhoneColumn } from '../../ui/PhoneColumn'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { createViewer } from './model'
@@ -29,16 +30,18 @@ export default function WebScreen() {
   const { content, color } = viewer
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.band, { backgroundColor: color, paddingTop: insets.top + 10 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={viewer.back} hitSlop={8} style={styles.circle}>
-          <BackIcon color={color} size={20} />
-        </Pressable>
-        {viewer.showsDownload ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={() => void viewer.download()} hitSlop={8} style={styles.circle}>
-            <DownloadIcon color={color} />
+    <View style={styles.page} role="main">
+      <View style={{ backgroundColor: color, paddingTop: insets.top + 10 }}>
+        <PhoneColumn style={styles.band}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={viewer.back} hitSlop={8} style={styles.circle}>
+            <BackIcon color={color} size={20} />
           </Pressable>
-        ) : null}
+          {viewer.showsDownload ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={() => void viewer.download()} hitSlop={8} style={styles.circle}>
+              <DownloadIcon color={color} />
+            </Pressable>
+          ) : null}
+        </PhoneColumn>
       </View>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {content.kind === 'pdf' ? (

@@ -21,7 +21,7 @@ import { createPushService } from '../../core/push'
 import { createAccountStatusSource } from '../../core/account-status'
 
 /** Every port as its memory double, wired the way the app wires the real ones. */
-export function createMemoryDeps(options: { kv?: Record<string, string> } = {}) {
+export function createMemoryDeps(options: { kv?: Record<string, string>; timeoutMs?: number } = {}) {
   const http = createFetchDouble()
   const kv = createMemoryKv(options.kv)
   const alerts = createMemoryAlerts()
@@ -35,8 +35,8 @@ export function createMemoryDeps(options: { kv?: Record<string, string> } = {}) 
   const picker = createMemoryImagePicker()
   const logs: unknown[][] = []
   const log = (...parts: unknown[]) => void logs.push(parts)
-  // No time-out: tests hold replies as long as they like.
-  const service = createServiceClient(http.fetch, log, { timeoutMs: 0 })
+  // No time-out unless a test asks for one (it runs on real time): held replies wait as long as they like.
+  const service = createServiceClient(http.fetch, log, { timeoutMs: options.timeoutMs ?? 0 })
   const storage = createDeviceStorage(kv.store)
   const bm = createMemoryBookmarks(log)
   const push = createMemoryPush()

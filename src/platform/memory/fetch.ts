@@ -63,7 +63,11 @@ export function createFetchDouble() {
       const held = rule.hold!
       held.resolveTaken(req)
       if (held.pending) return respond(held.pending)
-      return new Promise<Outcome>((resolve) => (held.settle = resolve)).then(respond)
+      return new Promise<HttpResponse>((resolve, reject) => {
+        held.settle = (outcome) => respond(outcome).then(resolve, reject)
+        // Like a browser's fetch: an abort rejects at once with the fetch's own error.
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('signal is aborted without reason', 'AbortError')))
+      })
     }
     return Promise.reject(new TypeError('Failed to fetch'))
   }

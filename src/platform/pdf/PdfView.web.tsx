@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
-import { PDF_WORKER_PATH, type PdfViewProps } from './index'
+import { pdfWorkerPath, type PdfViewProps } from './index'
 
 type Phase = 'loading' | 'shown' | 'failed'
 
@@ -18,7 +18,7 @@ export function PdfView({ url, color }: PdfViewProps): JSX.Element {
 
     async function render() {
       const pdfjs = await loadPdfJs()
-      pdfjs.GlobalWorkerOptions.workerSrc = new globalThis.URL(PDF_WORKER_PATH, window.location.href).href
+      pdfjs.GlobalWorkerOptions.workerSrc = new globalThis.URL(pdfWorkerPath(pdfjs.version), window.location.href).href
       const task = pdfjs.getDocument({ url })
       destroy = () => task.destroy()
       const doc = await task.promise
@@ -56,8 +56,16 @@ export function PdfView({ url, color }: PdfViewProps): JSX.Element {
 
   return (
     <View style={styles.fill}>
-      <div ref={pages} role="document" aria-busy={phase === 'loading'} style={{ flex: 1, overflowY: 'auto', background: '#E9E9E9', height: '100%' }} />
-      {phase === 'loading' ? <ActivityIndicator size="large" color={color} style={styles.cover} /> : null}
+      {/* Focusable, so the pages scroll by keyboard too. */}
+      <div
+        ref={pages}
+        role="document"
+        tabIndex={0}
+        aria-label="Document"
+        aria-busy={phase === 'loading'}
+        style={{ flex: 1, overflowY: 'auto', background: '#E9E9E9', height: '100%' }}
+      />
+      {phase === 'loading' ? <ActivityIndicator size="large" color={color} style={styles.cover} accessibilityLabel="Loading..." /> : null}
       {phase === 'failed' ? (
         <View style={styles.cover}>
           <Text style={styles.failed}>The document could not be loaded.</Text>

@@ -4,5 +4,5 @@ export interface PdfViewProps {
   color?: string
 }
 
-/** Where the web build serves pdf.js's worker (copied into public/ by the export). */
-export const PDF_WORKER_PATH = '/pdf.worker.min.js'
+/** Where the web build serves pdf.js's worker (copied into public/ by the export), by pdf.js version. */
+export const pdfWorkerPath = (version: string) => `/assets/pdfjs-${version}/pdf.worker.min.js`

@@ -75,7 +75,7 @@ let listening = false
 
 function onKey(event: KeyboardEvent) {
   // An alert closes only by its buttons; the layers under it stay.
-  if (event.key !== 'Escape' || layers.length === 0 || document.querySelector('[role="alert"]')) return
+  if (event.key !== 'Escape' || layers.length === 0 || document.querySelector('[role="alertdialog"]')) return
   layers[layers.length - 1]!.close()
 }
 

@@ -1,18 +1,42 @@
+import { useRef } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { useStore } from 'zustand'
-import { alertQueue } from './queue'
+import { alertQueue, type QueuedAlert } from './queue'
+import { webAria } from '../a11y'
+import { useDialogFocus } from '../dialog-focus'
 import { fonts } from '../fonts'
 import { colors } from '../theme'
 
 /** Draws the oldest waiting alert over everything; it closes only by one of its buttons. */
 export function AlertHost() {
   const alert = useStore(alertQueue.store, (s) => s.alerts[0])
-  if (!alert) return null
+  // Each alert is its own dialog: focus goes to its first button and back when it closes.
+  return alert ? <AlertCard key={alert.id} alert={alert} /> : null
+}
+
+function AlertCard({ alert }: { alert: QueuedAlert }) {
+  const card = useRef<View>(null)
+  useDialogFocus(card, true)
+  const titleId = `alert-title-${alert.id}`
+  const messageId = `alert-message-${alert.id}`
   return (
     <View style={styles.dim}>
-      <View style={styles.card} accessibilityRole="alert" aria-modal>
-        <Text style={styles.title}>{alert.title}</Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      <View
+        ref={card}
+        style={styles.card}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        {...webAria({ 'aria-describedby': alert.message ? messageId : undefined })}
+      >
+        <Text nativeID={titleId} style={styles.title}>
+          {alert.title}
+        </Text>
+        {alert.message ? (
+          <Text nativeID={messageId} style={styles.message}>
+            {alert.message}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           {(alert.buttons.length ? alert.buttons : [{ text: 'OK' }]).map((b, i) => (
             <Pressable key={i} accessibilityRole="button" onPress={() => alertQueue.press(alert.id, i)} style={styles.button}>

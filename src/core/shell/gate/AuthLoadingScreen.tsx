@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react'
+import { useEffect, useLayoutEffect, useRef } from 'react'
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 import { Logo } from '../../../ui/Logo'
 import { MenuIcon } from '../../../ui/icons'
 import { colors } from '../../../ui/theme'
 import { useModel, useModelState } from '../../../ui/use-model'
 import { useDeps } from '../deps-context'
+import { useDialogFocus } from '../../../ui/dialog-focus'
 import { takeResumeTarget } from '../linking'
 import { updateInstructions } from './instructions'
 import { createGate } from './model'
@@ -15,7 +16,8 @@ export default function AuthLoadingScreen() {
   const state = useModelState(gate.store)
   const { width, height } = useWindowDimensions()
 
-  useEffect(() => {
+  // Before the first paint rather than after it: the pauses count from the moment the gate shows.
+  useLayoutEffect(() => {
     const stop = gate.watchForeground()
     void gate.start()
     return stop
@@ -23,7 +25,7 @@ export default function AuthLoadingScreen() {
 
   if (state.serverError) {
     return (
-      <View style={styles.page}>
+      <View style={styles.page} role="main">
         <View style={styles.center}>
           <Text style={styles.tryAgain}>Please try again in a few minutes..</Text>
         </View>
@@ -35,7 +37,7 @@ export default function AuthLoadingScreen() {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <View style={styles.center}>
         <Logo width={width / 2.5} height={height / 8} />
         <Text style={styles.status}>{state.statusLine}</Text>
@@ -45,8 +47,12 @@ export default function AuthLoadingScreen() {
   )
 }
 
+const NEW_VERSION_TITLE = 'new-version-title'
+
 function NewVersionModal({ os, height, onUpdate }: { os: Parameters<typeof updateInstructions>[0]; height: number; onUpdate: () => void }) {
   const spin = useRef(new Animated.Value(0)).current
+  const box = useRef<View>(null)
+  useDialogFocus(box, true)
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(spin, { toValue: 1, duration: 2400, easing: Easing.linear, useNativeDriver: false }))
     loop.start()
@@ -55,12 +61,14 @@ function NewVersionModal({ os, height, onUpdate }: { os: Parameters<typeof updat
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] })
   return (
     <View style={styles.dim} accessibilityViewIsModal>
-      <View style={[styles.card, { height: height * 0.7 }]}>
+      <View ref={box} style={[styles.card, { height: height * 0.7 }]} role="dialog" aria-modal aria-labelledby={NEW_VERSION_TITLE}>
         <View style={styles.cardBody}>
           <Animated.View style={{ transform: [{ rotate }], marginBottom: 12 }}>
             <Logo width={72} height={72} />
           </Animated.View>
-          <Text style={styles.modalTitle}>New Version Found!</Text>
+          <Text nativeID={NEW_VERSION_TITLE} style={styles.modalTitle}>
+            New Version Found!
+          </Text>
           <Text style={styles.modalText}>You may enable automatic update for a better experience</Text>
           {updateInstructions(os).map((line, i) => (
             <View key={i} style={styles.instruction}>

@@ -102,13 +102,22 @@ describe('start-up gate', () => {
     expect(m.device.calls).toEqual(['restart'])
   })
 
-  it('resumes the page a signed-in user reloaded at', async () => {
-    const m = createMemoryDeps({ kv: { token: 't' } })
+  const chooser = { name: 'Project', params: { name: 'Quorva Payroll', projectKey: 'QP' } } as const
+  it.each([
+    ['a signed-in page, signed in', { token: 't' }, chooser, [chooser]],
+    ['a signed-in page, signed out', {}, chooser, [{ name: 'Login' }]],
+    ['registration, signed out: over the sign-in screen', {}, { name: 'Register' }, [{ name: 'Login' }, { name: 'Register' }]],
+    ['password reset, signed out', {}, { name: 'ForgetPassword' }, [{ name: 'Login' }, { name: 'ForgetPassword' }]],
+    ['registration, signed in', { token: 't' }, { name: 'Register' }, [{ name: 'Home' }]],
+    ['the sign-in page, signed in', { token: 't' }, { name: 'Login' }, [{ name: 'Home' }]],
+    ['the gate itself, signed out', {}, { name: 'AuthLoading' }, [{ name: 'Login' }]],
+  ] as const)('a reload at %s reopens it where it belongs', async (_, kv, target, expected) => {
+    const m = createMemoryDeps({ kv })
     m.network.set('no')
-    const gate = createGate(m.deps, () => ({ name: 'Project', params: { name: 'Quorva Payroll', projectKey: 'QP' } }))
+    const gate = createGate(m.deps, () => target)
     void gate.start()
     await m.clock.advance(2000)
-    expect(m.nav.top).toMatchObject({ name: 'Project', params: { projectKey: 'QP' } })
+    expect(m.nav.history.map(({ name, params }) => (params ? { name, params } : { name }))).toEqual(expected)
   })
 })
 

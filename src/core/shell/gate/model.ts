@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla'
 import { versionCheck } from '../../service/account'
 import type { AppDeps } from '../deps'
 import type { RouteTarget } from '../linking'
+import type { RouteName } from '../routes'
 
 export type StatusLine = '' | 'Checking version...' | 'Launching...'
 
@@ -14,6 +15,10 @@ export interface GateState {
 export const SERVER_FAILURE = 'Request unsuccessful with error code: 500'
 
 
+// Pages a signed-out user may be on: a reload there reopens them over the sign-in screen.
+const SIGNED_OUT_PAGES: ReadonlySet<RouteName> = new Set<RouteName>(['Register', 'ForgetPassword'])
+const NEVER_RESUMED: ReadonlySet<RouteName> = new Set<RouteName>(['AuthLoading', 'Login', ...SIGNED_OUT_PAGES])
+
 export function createGate(deps: AppDeps, resume: () => RouteTarget | undefined = () => undefined) {
   const store = createStore<GateState>(() => ({ statusLine: '', serverError: false, newVersion: false }))
   const set = (s: Partial<GateState>) => store.setState(s)
@@ -22,9 +27,14 @@ export function createGate(deps: AppDeps, resume: () => RouteTarget | undefined 
 
   async function tokenTest() {
     const token = await deps.storage.getToken()
-    if (!token) return deps.nav.replace('Login')
     const target = resume()
-    if (target) deps.nav.replace(target.name, target.params)
+    if (!token) {
+      deps.nav.replace('Login')
+      // Opened over the sign-in screen, so Back still leads there.
+      if (target && SIGNED_OUT_PAGES.has(target.name)) deps.nav.open(target.name, target.params)
+      return
+    }
+    if (target && !NEVER_RESUMED.has(target.name)) deps.nav.replace(target.name, target.params)
     else deps.nav.replace('Home')
   }
 

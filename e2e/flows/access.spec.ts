@@ -1,0 +1,254 @@
+// The built screens with axe-core at a phone's and a desktop's size, by keyboard alone, in a wide
+// window, after a reload, and with a service that never answers.
+import type { Page } from '@playwright/test'
+import { expect, test } from '../fixtures'
+import { DEMO_PASSWORD, GATE, expectAccessible, signIn, signedIn, visible } from '../harness'
+
+const ACCOUNT_STATUS = /994F34AB92C6F69792F99DB91726A3A0/
+const SIGN_IN = /F129E3A61D012CE529B7A99B9A621336/
+const VERSION_CHECK = /8DF357DD881D9802D1F8B9A4840E4FE9/
+const LATE = 'The service did not answer in time. Please check your connection and try again.'
+
+/** Answers "Account Status" in place of the service (CORS as the service sends it). */
+function accountStatus(page: Page, reply: object) {
+  return page.route(ACCOUNT_STATUS, (route) =>
+    route.fulfill({ json: { status: true, ...reply }, headers: { 'Access-Control-Allow-Origin': '*' } }),
+  )
+}
+
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null
+    return el ? el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.innerText.trim() : ''
+  })
+
+async function toSignIn(page: Page, origin: string) {
+  await page.goto(origin)
+  await page.getByPlaceholder('Username').waitFor(GATE)
+}
+
+for (const size of [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+]) {
+  test.describe(`axe at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } })
+
+    test('signed out: gate, sign-in, its alert, registration, password reset', async ({ page, service }) => {
+      await page.goto(service.origin)
+      await page.getByText('Checking version...').waitFor(GATE)
+      // The status line is white on the white page by design: there for screen readers only.
+      await expectAccessible(page, { allowContrastOf: ['#FFFFFF'] })
+      await page.getByPlaceholder('Username').waitFor(GATE)
+      await expectAccessible(page)
+      await visible(page, 'SIGN IN').click()
+      await page.getByRole('alertdialog').waitFor()
+      await expectAccessible(page)
+      await page.getByRole('alertdialog').getByText('OK', { exact: true }).click()
+      await visible(page, 'SIGN UP').click()
+      await page.getByPlaceholder('Your Real Name').filter({ visible: true }).waitFor()
+      await expectAccessible(page)
+      await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click()
+      await visible(page, 'Forgot Password?').click()
+      await page.getByPlaceholder('Email Address').filter({ visible: true }).waitFor()
+      await expectAccessible(page)
+    })
+
+    test('the gate stopping: new-version modal and server-error screen', async ({ page, service }) => {
+      await page.route(VERSION_CHECK, (route) => route.fulfill({ json: { status: true, min: 99 }, headers: { 'Access-Control-Allow-Origin': '*' } }))
+      await page.goto(service.origin)
+      await page.getByText('New Version Found!').waitFor(GATE)
+      await expectAccessible(page, { allowContrastOf: ['#FFFFFF'] })
+      await page.unroute(VERSION_CHECK)
+      await page.route(VERSION_CHECK, (route) => route.fulfill({ status: 500, body: 'down', headers: { 'Access-Control-Allow-Origin': '*' } }))
+      await page.reload()
+      await page.getByText('Please try again in a few minutes..').waitFor(GATE)
+      await expectAccessible(page)
+    })
+
+    test('signed in: home with its badge and dialog, chooser and its menu, favourites, notifications, profile, viewer', async ({ page, service }) => {
+      await accountStatus(page, { badge: 9, change_password: true })
+      await signedIn(page, service.origin)
+      await visible(page, 'Change Your Password').waitFor()
+      await expectAccessible(page)
+      await page.getByRole('button', { name: 'Cancel' }).filter({ visible: true }).click()
+      await expectAccessible(page)
+      await visible(page, 'PAYROLL').click()
+      await visible(page, 'Harbour Line', false).first().waitFor()
+      await expectAccessible(page)
+      await page.getByRole('combobox', { name: 'Product' }).filter({ visible: true }).click()
+      await page.getByRole('option', { name: 'Quorva Budget' }).waitFor()
+      await expectAccessible(page)
+      await page.keyboard.press('Escape')
+      await page.getByLabel('Add to favourites').filter({ visible: true }).click()
+      await page.getByLabel('Edit favourite').filter({ visible: true }).click()
+      // The editor is a dialog once its fade-in is over.
+      await page.getByRole('dialog', { name: 'Edit favorite' }).waitFor()
+      await expectAccessible(page)
+      await visible(page, 'Done').click()
+      await page.getByLabel('Favourites').filter({ visible: true }).click()
+      await visible(page, 'Quorva Payroll').waitFor()
+      await expectAccessible(page)
+      await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click()
+      await page.getByLabel('Notifications', { exact: false }).filter({ visible: true }).first().click()
+      await visible(page, 'Earlier').waitFor()
+      await expectAccessible(page)
+      await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click()
+      await page.getByLabel('Profile').filter({ visible: true }).click()
+      await visible(page, 'employee@quorva.test').waitFor()
+      await expectAccessible(page)
+      await visible(page, 'Edit').click()
+      await page.getByPlaceholder('Your Real Name').filter({ visible: true }).waitFor()
+      await expectAccessible(page)
+      await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click()
+      await page.getByLabel('Add a company').filter({ visible: true }).first().click()
+      await page.locator('iframe').waitFor()
+      // The pricing page is the web site's own page, not the app's.
+      await expectAccessible(page, { exclude: ['iframe'] })
+    })
+  })
+}
+
+test.describe('keyboard alone', () => {
+  test('sign-in starts at Username; an alert takes the focus, keeps Tab and gives it back', async ({ page, service }) => {
+    await toSignIn(page, service.origin)
+    await page.keyboard.press('Tab')
+    expect(await focused(page)).toBe('Username')
+    await page.keyboard.type('employee@quorva.test')
+    await page.keyboard.press('Tab')
+    expect(await focused(page)).toBe('Password')
+    await page.keyboard.type('wrong-password')
+    await page.getByRole('button', { name: 'SIGN IN' }).focus()
+    await page.keyboard.press('Enter')
+    await page.getByRole('alertdialog').waitFor()
+    expect(await focused(page)).toBe('OK')
+    await page.keyboard.press('Tab')
+    expect(await focused(page)).toBe('OK')
+    await page.keyboard.press('Enter')
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' })
+    expect(await focused(page)).toBe('SIGN IN')
+  })
+
+  test('the change-password dialog takes the focus and keeps Tab inside; an alert over it gives it back', async ({ page, service }) => {
+    await accountStatus(page, { badge: 0, change_password: true })
+    await signedIn(page, service.origin)
+    await visible(page, 'Change Your Password').waitFor()
+    await expect.poll(() => focused(page)).toBe('Current Password')
+    const stops: string[] = []
+    for (let i = 0; i < 9; i++) {
+      await page.keyboard.press('Tab')
+      stops.push(await focused(page))
+    }
+    // Each field's eye button follows it; after Submit, Tab comes back to the first field.
+    expect(stops.map((s) => s.replace(/^(Show|Hide) /, 'eye: '))).toEqual([
+      'eye: Current Password', 'New Password', 'eye: New Password', 'Reenter Password', 'eye: Reenter Password', 'Cancel', 'Submit',
+      'Current Password', 'eye: Current Password',
+    ])
+    await page.getByRole('button', { name: 'Submit' }).focus()
+    await page.keyboard.press('Enter')
+    await page.getByRole('alertdialog').waitFor()
+    expect(await focused(page)).toBe('OK')
+    await page.keyboard.press('Enter')
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' })
+    expect(await focused(page)).toBe('Submit')
+  })
+
+  test('the product drop-down opens on the chosen product, moves by arrows, closes by Escape and picks by Enter', async ({ page, service }) => {
+    await signedIn(page, service.origin)
+    await visible(page, 'PAYROLL').click()
+    await visible(page, 'Harbour Line', false).first().waitFor()
+    const combo = page.getByRole('combobox', { name: 'Product' }).filter({ visible: true })
+    await combo.focus()
+    await page.keyboard.press('Enter')
+    await expect(combo).toHaveAttribute('aria-expanded', 'true')
+    expect(await focused(page)).toBe('Quorva Payroll')
+    await page.keyboard.press('ArrowDown')
+    expect(await focused(page)).toBe('Quorva Budget')
+    await page.keyboard.press('Escape')
+    await expect(combo).toHaveAttribute('aria-expanded', 'false')
+    expect(await focused(page)).toBe('Product')
+    await page.keyboard.press('Enter')
+    await page.keyboard.press('ArrowUp')
+    await page.keyboard.press('Enter')
+    await visible(page, 'QUORVA SECRETARY').waitFor()
+    expect(await focused(page)).toBe('Product')
+  })
+})
+
+test.describe('a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('home keeps phone-sized tiles above the fold and the badge on its bell; fields keep a phone column', async ({ page, service }) => {
+    await accountStatus(page, { badge: 9, change_password: false })
+    await signedIn(page, service.origin)
+    for (const tile of ['PAYROLL', 'BUDGET', 'COUNTING', 'SECRETARY']) {
+      const box = (await page.getByRole('button', { name: tile }).filter({ visible: true }).boundingBox())!
+      expect(box.height).toBeLessThan(260)
+      expect(box.y + box.height).toBeLessThanOrEqual(800 - 64)
+      expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(240)
+    }
+    await visible(page, 'PAYROLL').click()
+    await visible(page, 'Harbour Line', false).first().waitFor()
+    const bell = (await page.getByRole('button', { name: /^Notifications, 9 unread$/ }).filter({ visible: true }).locator('svg').boundingBox())!
+    const badge = (await visible(page, '9').boundingBox())!
+    // The badge's centre sits within a badge's width of the bell's top right corner.
+    expect(Math.abs(badge.x + badge.width / 2 - (bell.x + bell.width))).toBeLessThan(18)
+    expect(Math.abs(badge.y + badge.height / 2 - bell.y)).toBeLessThan(18)
+    const search = (await page.getByPlaceholder('Search').filter({ visible: true }).boundingBox())!
+    expect(search.width).toBeLessThan(480)
+    // The header's band still spans the window.
+    await page.getByLabel('Profile').filter({ visible: true }).click()
+    await visible(page, 'Edit').click()
+    const name = (await page.getByPlaceholder('Your Real Name').filter({ visible: true }).boundingBox())!
+    expect(name.width).toBeLessThan(480)
+    expect(Math.abs(name.x + name.width / 2 - 640)).toBeLessThan(40)
+  })
+})
+
+test.describe('reload', () => {
+  for (const [name, link, placeholder] of [
+    ['registration', 'SIGN UP', 'Your Real Name'],
+    ['password reset', 'Forgot Password?', 'Email Address'],
+  ]) {
+    test(`a reload of ${name} keeps the page, and Back still leads to sign-in`, async ({ page, service }) => {
+      await toSignIn(page, service.origin)
+      await visible(page, link).click()
+      const field = page.getByPlaceholder(placeholder).filter({ visible: true })
+      await field.fill('typed before the reload')
+      await page.reload()
+      await field.waitFor(GATE)
+      expect(await page.getByPlaceholder('Username').filter({ visible: true }).count()).toBe(0)
+      await page.goBack()
+      await page.getByPlaceholder('Username').filter({ visible: true }).waitFor()
+      await page.goForward()
+      await field.waitFor()
+      await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click()
+      await page.getByPlaceholder('Username').filter({ visible: true }).waitFor()
+    })
+  }
+})
+
+test.describe('a frozen service', () => {
+  // The web export's time-out is the default 30 s; the screens' own paths are checked with short ones in vitest.
+  test('sign-in brings its overlay down with an alert once the client gives up', async ({ page, service }) => {
+    test.setTimeout(120_000)
+    await toSignIn(page, service.origin)
+    // Taken and never answered.
+    await page.route(SIGN_IN, () => undefined)
+    await signIn(page, 'employee@quorva.test')
+    const overlay = page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true })
+    await overlay.waitFor()
+    const started = Date.now()
+    const alert = page.getByRole('alertdialog')
+    await alert.getByText(LATE).waitFor({ timeout: 45_000 })
+    expect(Date.now() - started).toBeGreaterThan(25_000)
+    await expectAccessible(page)
+    await alert.getByText('OK', { exact: true }).click()
+    await overlay.waitFor({ state: 'hidden' })
+    await expect(page.getByPlaceholder('Username')).toHaveValue('employee@quorva.test')
+    await page.unroute(SIGN_IN)
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD)
+    await visible(page, 'SIGN IN').click()
+    await page.getByText('Version: 1.2.2 (20) ', { exact: true }).waitFor(GATE)
+  })
+})

@@ -1,0 +1,247 @@
+// Steps around `expo export` for the web build: woff2 faces before it, and after it the common
+// chunk split and moved off the first screen, the manifest, the service worker and compressed copies.
+import { createHash } from 'node:crypto'
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+// Faces of @expo-google-fonts under the names the screens use (src/ui/fonts.ts).
+const FACES = {
+  'Poppins-Regular': '@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf',
+  'Poppins-Medium': '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf',
+  'Poppins-SemiBold': '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
+  'Poppins-Bold': '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
+  'Streetvertising-Bold': '@expo-google-fonts/bebas-neue/400Regular/BebasNeue_400Regular.ttf',
+}
+export const WEB_FONTS_DIR = join(ROOT, 'src', 'assets', 'fonts', 'web')
+
+/** Converts the TTF faces to woff2 for the web build (about a third of the bytes). */
+export async function buildWebFonts() {
+  const { default: wawoff2 } = await import('wawoff2')
+  mkdirSync(WEB_FONTS_DIR, { recursive: true })
+  for (const [name, file] of Object.entries(FACES)) {
+    const ttf = readFileSync(join(ROOT, 'node_modules', file))
+    const target = join(WEB_FONTS_DIR, `${name}.woff2`)
+    const stamp = target + '.source-sha256'
+    const sum = createHash('sha256').update(ttf).digest('hex')
+    if (existsSync(target) && existsSync(stamp) && readFileSync(stamp, 'utf8') === sum) continue
+    writeFileSync(target, await wawoff2.compress(ttf))
+    writeFileSync(stamp, sum)
+  }
+}
+
+function* walk(dir) {
+  for (const name of readdirSync(dir).sort()) {
+    const p = join(dir, name)
+    if (statSync(p).isDirectory()) yield* walk(p)
+    else yield p
+  }
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|map|svg|wasm|ttf|otf|ico|txt|xml)$/
+
+/** Writes a brotli and a gzip copy beside each text file the service sends. */
+export function compressTree(dir) {
+  for (const file of walk(dir)) {
+    if (!COMPRESSIBLE.test(file) || file.endsWith('.map')) continue
+    const raw = readFileSync(file)
+    const br = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+    const gz = gzipSync(raw, { level: 9 })
+    // A copy no smaller than the file would only cost a lookup.
+    if (br.length < raw.length) writeFileSync(file + '.br', br)
+    if (gz.length < raw.length) writeFileSync(file + '.gz', gz)
+  }
+}
+
+const COMMON_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/
+// The lazy screens of the first screen: the gate is in the entry bundle, sign-in is not.
+const FIRST_SCREEN_CHUNKS = ['LoginScreen']
+// A definition ends with its id and its dependencies: an array, or an object when the module has
+// lazy imports (the ids, plus the chunk of each under "paths").
+const MODULE_LINE = /\},(\d+),(\[[\d,]*\]|\{.*\})\);?$/
+const depsOf = (text) => {
+  const deps = JSON.parse(text)
+  return (Array.isArray(deps) ? deps : Object.entries(deps).filter(([k]) => k !== 'paths').map(([, v]) => v)).map(Number)
+}
+
+/**
+ * The `__d(...)` definitions of a production chunk with their module and dependency ids. A
+ * definition starts a line and may span several (licence comments keep their line breaks).
+ */
+export function modulesOf(text, { strict = true } = {}) {
+  const out = []
+  let open = null
+  for (const line of text.split('\n')) {
+    if (!open) {
+      if (!line.startsWith('__d(')) {
+        if (strict && line.trim() && !line.startsWith('//# sourceMappingURL=')) throw new Error(`unexpected line outside a module: ${line.slice(0, 80)}`)
+        continue
+      }
+      open = []
+    }
+    open.push(line)
+    const m = MODULE_LINE.exec(line)
+    if (m) {
+      out.push({ id: Number(m[1]), deps: depsOf(m[2]), line: open.join('\n') })
+      open = null
+    }
+  }
+  if (open && strict) throw new Error('a module definition does not end')
+  return out
+}
+
+/**
+ * Modules that two lazy screens share land in one common chunk, which the export loads with the
+ * first screen. It is split here in two: what the sign-in screen's chunk needs, and the rest, which
+ * only later screens need. Neither loads with the page: a meta tag tells
+ * src/core/shell/chunks.web.ts which part each lazy chunk needs, and it loads them along.
+ */
+export function splitCommonChunk(dir) {
+  const indexFile = join(dir, 'index.html')
+  const html = readFileSync(indexFile, 'utf8')
+  const tag = COMMON_CHUNK.exec(html)
+  if (!tag) return
+  const commonPath = tag[1]
+  const jsDir = join(dir, dirname(commonPath))
+  const common = modulesOf(readFileSync(join(dir, commonPath), 'utf8'))
+  const byId = new Map(common.map((m) => [m.id, m]))
+  const closure = (deps) => {
+    const seen = new Set()
+    const todo = [...deps]
+    while (todo.length) {
+      const id = todo.pop()
+      if (seen.has(id) || !byId.has(id)) continue
+      seen.add(id)
+      todo.push(...byId.get(id).deps)
+    }
+    return seen
+  }
+  const chunks = readdirSync(jsDir).filter((f) => /-[0-9a-f]{32}\.js$/.test(f) && !/^(index|__common|__expo-metro-runtime)-/.test(f))
+  const needs = new Map(chunks.map((f) => [f, closure(modulesOf(readFileSync(join(jsDir, f), 'utf8'), { strict: false }).flatMap((m) => m.deps))]))
+  const first = new Set()
+  for (const [f, ids] of needs) if (FIRST_SCREEN_CHUNKS.some((n) => f.startsWith(n + '-'))) for (const id of ids) first.add(id)
+  const parts = {}
+  const write = (name, mods) => {
+    if (!mods.length) return
+    const text = mods.map((m) => m.line).join('\n') + '\n'
+    const file = `${name}-${createHash('md5').update(text).digest('hex')}.js`
+    writeFileSync(join(jsDir, file), text)
+    parts[name] = file
+  }
+  write('__common', common.filter((m) => first.has(m.id)))
+  write('__common-later', common.filter((m) => !first.has(m.id)))
+  rmSync(join(dir, commonPath))
+  const byChunk = {}
+  for (const [f, ids] of needs) {
+    const want = []
+    if ([...ids].some((id) => first.has(id)) && parts.__common) want.push(parts.__common)
+    if ([...ids].some((id) => !first.has(id)) && parts['__common-later']) want.push(parts['__common-later'])
+    byChunk[f] = want
+  }
+  const plan = JSON.stringify({ base: `${dirname(commonPath)}/`, all: Object.values(parts), byChunk }).replace(/"/g, '&quot;')
+  writeFileSync(indexFile, html.replace(tag[0], '').replace('</head>', `<meta name="quorva-common-chunks" content="${plan}" /></head>`))
+}
+
+const MANIFEST = {
+  name: 'Quorva Suite',
+  short_name: 'Quorva Suite',
+  description: 'Payroll, budget, accounting and company secretarial work of your firms.',
+  id: '/',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  background_color: '#FFFFFF',
+  theme_color: '#0C6184',
+  icons: [{ src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' }],
+}
+
+// Registered once the page has loaded, so precaching never competes with the first screen.
+const REGISTER_SW = `<script>if("serviceWorker"in navigator)addEventListener("load",function(){navigator.serviceWorker.register("/sw.js").catch(function(e){console.debug("[quorva] service worker not registered",String(e))})})</script>`
+
+/** Installable and offline-capable: a manifest and a service worker that precaches this export. */
+export async function addServiceWorker(dir) {
+  copyFileSync(join(ROOT, 'src', 'assets', 'images', 'icon-Suite.png'), join(dir, 'icon-192.png'))
+  writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(MANIFEST, null, 2) + '\n')
+  const indexFile = join(dir, 'index.html')
+  let html = readFileSync(indexFile, 'utf8')
+  html = html.replace(
+    '</head>',
+    `<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="${MANIFEST.theme_color}" /><link rel="apple-touch-icon" href="/icon-192.png" /></head>`,
+  )
+  html = html.replace('</body>', `${REGISTER_SW}\n</body>`)
+  writeFileSync(indexFile, html)
+
+  const { generateSW } = await import('workbox-build')
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    globIgnores: ['**/.*', '**/*.map', '**/*.br', '**/*.gz', 'sw.js', 'metadata.json'],
+    swDest: join(dir, 'sw.js'),
+    // Each file's revision is its content hash: a new export installs a new worker, which
+    // replaces what changed and drops the rest of the old cache.
+    cacheId: 'quorva-suite',
+    cleanupOutdatedCaches: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    // Bundles and assets carry their hash in their address already.
+    dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // Client-side routes open the app; files, and every other host (the service), go to the network.
+    navigateFallback: '/index.html',
+    // Tested against path and query: only a dot in the path's last segment marks a file.
+    navigateFallbackDenylist: [/^(?:[^?]*\/)?[^/?]*\.[^/?]*(?:\?.*)?$/],
+    runtimeCaching: [],
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  })
+  for (const w of warnings) console.warn('service worker:', w)
+  console.log(`service worker: precaches ${count} files, ${Math.round(size / 1024)} KB`)
+}
+
+/**
+ * The start-up gate's first look (the logo on white, where the gate draws it) as plain HTML in the
+ * root element, so it shows as soon as the page arrives instead of once the scripts have run;
+ * React replaces it with the gate itself.
+ */
+export async function addStartPage(dir) {
+  const { logoSvgMarkup } = await import('../src/ui/logo-shape.ts')
+  const indexFile = join(dir, 'index.html')
+  const html = readFileSync(indexFile, 'utf8')
+  // The gate: logo of a 2.5th of the window's width and an 8th of its height, then an empty
+  // status line 12 px below it, all centred.
+  const page =
+    '<div style="position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;background:#FFFFFF">' +
+    logoSvgMarkup('width:40vw;height:12.5vh;display:block') +
+    '<div style="height:12px"></div></div>'
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element for the start page')
+  writeFileSync(indexFile, html.replace('<div id="root"></div>', `<div id="root">${page}</div>`))
+}
+
+/** Everything after `expo export`: the build in `dir` as the service sends it. */
+export async function finishWebBuild(dir, { app = true } = {}) {
+  // public/'s own notes are not part of the app.
+  for (const name of readdirSync(dir)) if (name.startsWith('.')) rmSync(join(dir, name), { recursive: true, force: true })
+  splitCommonChunk(dir)
+  if (app) {
+    await addStartPage(dir)
+    await addServiceWorker(dir)
+  }
+  compressTree(dir)
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const [step, dir] = process.argv.slice(2)
+  if (step === 'fonts') await buildWebFonts()
+  // --plain: compressed copies only, for a build that is not this app (the benchmark's minimal app).
+  else if (step === 'finish' && dir) await finishWebBuild(dir, { app: !process.argv.includes('--plain') })
+  else {
+    console.error('usage: web-build.mjs fonts | finish <dir> [--plain]')
+    process.exit(2)
+  }
+  if (step === 'finish') console.log(`finished the web build in ${relative(ROOT, dir) || dir}`)
+}

@@ -1,0 +1,2 @@
+// Native builds carry every screen in one bundle: nothing to load.
+export {}

@@ -1,0 +1,51 @@
+import { useEffect, type RefObject } from 'react'
+import type { View } from 'react-native'
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]'
+
+// Open dialogs, newest last: only the newest keeps Tab inside itself.
+const open: HTMLElement[] = []
+
+function focusables(box: HTMLElement): HTMLElement[] {
+  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.tabIndex >= 0 && !(el as HTMLInputElement).disabled && el.getClientRects().length > 0,
+  )
+}
+
+/**
+ * While `isOpen`, focus goes into the box (its first control), Tab and Shift+Tab cycle inside
+ * it, and on closing focus returns to where it was.
+ */
+export function useDialogFocus(ref: RefObject<View | null>, isOpen: boolean): void {
+  useEffect(() => {
+    const box = ref.current as unknown as HTMLElement | null
+    if (!isOpen || !box) return
+    const before = document.activeElement as HTMLElement | null
+    open.push(box)
+    if (!box.hasAttribute('tabindex')) box.setAttribute('tabindex', '-1')
+    ;(focusables(box)[0] ?? box).focus()
+
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab' || open[open.length - 1] !== box) return
+      const list = focusables(box)
+      if (!list.length) {
+        e.preventDefault()
+        return
+      }
+      const at = list.indexOf(document.activeElement as HTMLElement)
+      if (e.shiftKey && at <= 0) {
+        e.preventDefault()
+        list[list.length - 1].focus()
+      } else if (!e.shiftKey && (at === -1 || at === list.length - 1)) {
+        e.preventDefault()
+        list[0].focus()
+      }
+    }
+    document.addEventListener('keydown', onKey, true)
+    return () => {
+      document.removeEventListener('keydown', onKey, true)
+      open.splice(open.indexOf(box), 1)
+      if (before && before.isConnected) before.focus()
+    }
+  }, [ref, isOpen])
+}
