@@ -33,6 +33,7 @@ const config: ExpoConfig = {
     'expo-font',
     ['expo-notifications', { color: '#26A9E0' }],
     ['expo-media-library', { savePhotosPermission: 'Allow Quorva Suite to save pictures to your photo library.' }],
+    ['expo-image-picker', { photosPermission: 'Allow Quorva Suite to attach pictures from your photo library to leave requests.', microphonePermission: false }],
     ...(googleServicesAndroid || googleServicesIos ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
 }

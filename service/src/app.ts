@@ -22,6 +22,7 @@ import { registerNotificationRoutes } from './notifications/routes.js'
 import { registerLogoRoutes } from './web/logos.js'
 import { registerVideoRoutes } from './web/videos.js'
 import { registerCheckinRoutes } from './checkin/routes.js'
+import { registerPayrollRoutes } from './payroll/routes.js'
 import { registerCountingRoutes } from './counting/index.js'
 import { registerSecretaryRoutes } from './secretary/index.js'
 import { registerAttendanceRoutes, registerGeocodeRoute } from './attendance/index.js'
@@ -191,6 +192,7 @@ export function createService(options: ServiceOptions): Service {
   registerCompanyRoutes(app, ctx)
   registerNotificationRoutes(app, ctx)
   registerCheckinRoutes(app, ctx)
+  registerPayrollRoutes(app, ctx)
   registerCountingRoutes(app, ctx)
   registerSecretaryRoutes(app, ctx)
   registerAttendanceRoutes(app, ctx)

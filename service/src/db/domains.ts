@@ -1,5 +1,6 @@
 import type { Db } from './database.js'
 import type { Migration } from './migrations.js'
+import { payrollDomain } from '../payroll/domain.js'
 import { countingDomain } from '../counting/index.js'
 import { SECRETARY_DOMAIN } from '../secretary/index.js'
 import { attendanceDomain } from '../attendance/index.js'
@@ -19,6 +20,7 @@ export interface Domain {
 
 // One line per module.
 export const DOMAINS: readonly Domain[] = [
+  payrollDomain,
   countingDomain,
   SECRETARY_DOMAIN,
   attendanceDomain,

@@ -3,6 +3,7 @@ import { alerts } from '../../platform/alerts/adapter'
 import { appState } from '../../platform/appstate/adapter'
 import { device } from '../../platform/device/adapter'
 import { files } from '../../platform/files/adapter'
+import { imagePicker } from '../../platform/image-picker/adapter'
 import { kvStore } from '../../platform/kv/adapter'
 import { networkState } from '../../platform/network/adapter'
 import { updateClient } from '../../platform/updates/adapter'
@@ -32,6 +33,7 @@ export function createAppDeps(nav: Navigator): AppDeps {
     device,
     updates: updateClient,
     files,
+    imagePicker,
     log: debugLog,
   }
 }

@@ -2,6 +2,7 @@ import type { Alerts } from '../../platform/alerts'
 import type { AppStatePort } from '../../platform/appstate'
 import type { Device } from '../../platform/device'
 import type { Files } from '../../platform/files'
+import type { ImagePicker } from '../../platform/image-picker'
 import type { NetworkState } from '../../platform/network'
 import type { UpdateClient } from '../../platform/updates'
 import type { OfflineQueue } from '../storage/offline-attendance'
@@ -33,6 +34,7 @@ export interface AppDeps {
   device: Device
   updates: UpdateClient
   files: Files
+  imagePicker: ImagePicker
   log: DebugLog
 }
 

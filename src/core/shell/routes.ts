@@ -53,9 +53,9 @@ export type RootStackParamList = {
   Leaves: BookParams
   Attendance: BookParams
   AttendanceDetail: BookParams & { user_id?: string }
-  LeavesRequest: BookParams & { date?: string }
+  LeavesRequest: BookParams & { date?: string; calendarSelectedDay?: Record<string, { selected: boolean; selectedColor: string }> }
   PnF: BookParams
-  RequestInfo: BookParams & { leave_id?: string; leave_ref?: string; type?: string }
+  RequestInfo: BookParams & { leave_id?: string; leave_ref?: string; type?: string; approved_btn?: string }
   Requests: BookParams
   Web: { url?: string; pdf?: boolean | string; name?: string; color?: string; from_notification?: boolean }
   Detail: undefined

@@ -42,6 +42,11 @@ const SOURCES: Partial<Record<RouteName, LazyScreenSource>> = {
   Profile: lazySource(() => import('../../account/profile/ProfileScreen')),
   Notification: lazySource(() => import('../../home/notifications/NotificationScreen')),
   Web: lazySource(() => import('../../home/viewer/WebScreen')),
+  PayrollHome: lazySource(() => import('../../payroll/screens').then((m) => ({ default: m.PayrollHomeScreen }))),
+  Leaves: lazySource(() => import('../../payroll/screens').then((m) => ({ default: m.LeavesScreen }))),
+  LeavesRequest: lazySource(() => import('../../payroll/screens').then((m) => ({ default: m.LeavesRequestScreen }))),
+  Requests: lazySource(() => import('../../payroll/screens').then((m) => ({ default: m.RequestsScreen }))),
+  RequestInfo: lazySource(() => import('../../payroll/screens').then((m) => ({ default: m.RequestInfoScreen }))),
   CountingHome: lazySource(() => import('../../counting/home/CountingHome')),
   SecHome: lazySource(() => import('../../secretary/SecHome')),
   QrCodeScanner: lazySource(() => import('../../checkin/scanner/QrCodeScannerScreen')),
@@ -213,13 +218,7 @@ function gate(): ComponentType<object> {
 }
 
 // Screens that later releases build; the README's screen table lists the same.
-export const PLANNED: Partial<Record<RouteName, string>> = {
-  PayrollHome: 'Quorva Payroll',
-  Leaves: 'Leave Balances',
-  LeavesRequest: 'Leave Application',
-  RequestInfo: 'Leave Request',
-  Requests: 'Leave Requests',
-}
+export const PLANNED: Partial<Record<RouteName, string>> = {}
 
 export function screenFor(name: RouteName): ComponentType<object> {
   if (name === 'AuthLoading') return gate()

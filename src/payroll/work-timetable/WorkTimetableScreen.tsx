@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
 import { useEffect } from 'react'
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
-import CalendarList from 'react-native-calendars/src/calendar-list'
+import { CalendarList } from '../../ui/calendar'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'

@@ -14,6 +14,7 @@ import {
 } from './ports'
 import { createManualTimers } from './timers'
 import { createMemoryFiles } from './files'
+import { createMemoryImagePicker } from './image-picker'
 import { createMemoryBookmarks } from './bookmarks'
 import { createMemoryPush } from './push'
 import { createPushService } from '../../core/push'
@@ -31,6 +32,7 @@ export function createMemoryDeps(options: { kv?: Record<string, string>; timeout
   const device = createMemoryDevice()
   const updates = createMemoryUpdates()
   const files = createMemoryFiles()
+  const picker = createMemoryImagePicker()
   const logs: unknown[][] = []
   const log = (...parts: unknown[]) => void logs.push(parts)
   // No time-out unless a test asks for one (it runs on real time): held replies wait as long as they like.
@@ -54,9 +56,10 @@ export function createMemoryDeps(options: { kv?: Record<string, string>; timeout
     device: device.device,
     updates: updates.updates,
     files: files.files,
+    imagePicker: picker.imagePicker,
     log,
   }
-  return { deps, http, kv, alerts, nav, clock, network, appState, device, updates, files, logs, bm, push }
+  return { deps, http, kv, alerts, nav, clock, network, appState, device, updates, files, picker, logs, bm, push }
 }
 
 export type MemoryDeps = ReturnType<typeof createMemoryDeps>

@@ -1,0 +1,266 @@
+import { expect, test } from '../fixtures'
+import type { Browser, Page } from '@playwright/test'
+import { demoPhotoPng } from '../../service/src/payroll/demo-files'
+import { signedIn, visible } from '../harness'
+
+const FEATURE = 'ECEB2DD9353CA0586547D567AFC1DD6E'
+const EMPLOYEE = 'employee@quorva.test'
+const APPROVER = 'approver@quorva.test'
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
+
+interface Entry {
+  label1: string
+  label2: string
+  leave_id?: string
+}
+interface Day {
+  dateString: string
+  event: Entry[]
+  approved: Entry[]
+  pending: Entry[]
+}
+interface Calendar {
+  details: Record<string, Day>
+}
+
+/** "28 Dec 2026", as the service words a single date. */
+const worded = (date: string) => `${Number(date.slice(8))} ${MONTHS[Number(date.slice(5, 7)) - 1]} ${date.slice(0, 4)}`
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function monthDays(year: number, month: number): string[] {
+  const days: string[] = []
+  for (let d = new Date(Date.UTC(year, month, 1)); d.getUTCMonth() === month; d = new Date(d.getTime() + 86_400_000)) {
+    days.push(`${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`)
+  }
+  return days
+}
+
+const isWeekend = (date: string) => [0, 6].includes(new Date(`${date}T00:00:00Z`).getUTCDay())
+
+/** Harbour Line working days of a month that the calendar shows as free for the signed-in employee. */
+function freeDays(calendar: Calendar, year: number, month: number): string[] {
+  return monthDays(year, month).filter((d) => {
+    if (isWeekend(d)) return false
+    const day = calendar.details[d]
+    return !day || !day.event.some((e) => e.label2 === 'Public holiday' || e.label1.startsWith('Your '))
+  })
+}
+
+/** From sign-in to the payroll home of Harbour Line; hands back the calendar the service sent. */
+async function openPayroll(page: Page, origin: string, email = EMPLOYEE): Promise<Calendar> {
+  await signedIn(page, origin, email)
+  await visible(page, 'PAYROLL').click()
+  const reply = page.waitForResponse((r) => r.url().includes(FEATURE))
+  await visible(page, 'Harbour Line', false).first().click()
+  const body = await (await reply).json()
+  await visible(page, 'My Leave').waitFor()
+  return body.calendar as Calendar
+}
+
+async function pressOk(page: Page, title: string): Promise<string> {
+  const alert = page.getByRole('alert')
+  await alert.getByText(title, { exact: true }).waitFor()
+  const text = await alert.innerText()
+  await alert.getByText('OK', { exact: true }).click()
+  await alert.waitFor({ state: 'detached' })
+  return text
+}
+
+const pressDay = (page: Page, date: string) =>
+  page.getByTestId(`payroll-calendar.item_${date.slice(0, 7)}.day_${date}`).filter({ visible: true }).click()
+
+const byLabel = (page: Page, label: string | RegExp) => page.getByLabel(label, { exact: typeof label === 'string' }).filter({ visible: true }).first()
+
+/** Applies from the payroll home's day panel; hands back the service's confirmation. */
+async function applyFromHome(page: Page, date: string, reason: string, photo = false): Promise<string> {
+  await pressDay(page, date)
+  await visible(page, 'Apply Leave').click()
+  await visible(page, date).waitFor()
+  await byLabel(page, 'Reason').fill(reason)
+  if (photo) {
+    const chooser = page.waitForEvent('filechooser')
+    await byLabel(page, 'Attach File').click()
+    await (await chooser).setFiles({ name: 'medical-slip.png', mimeType: 'image/png', buffer: demoPhotoPng(64, 48) })
+    await visible(page, 'medical-slip.png').waitFor()
+  }
+  await visible(page, 'Submit').click()
+  const text = await pressOk(page, 'Quorva Suite')
+  await visible(page, 'My Leave').waitFor()
+  return text
+}
+
+async function ringLabel(page: Page, type = 'Annual Leave'): Promise<string> {
+  const ring = byLabel(page, new RegExp(`^${type}: \\d`))
+  await ring.waitFor()
+  return (await ring.getAttribute('aria-label')) ?? ''
+}
+
+async function asApprover(browser: Browser, origin: string, act: (page: Page) => Promise<void>) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } })
+  const page = await context.newPage()
+  try {
+    await openPayroll(page, origin, APPROVER)
+    await act(page)
+  } finally {
+    await context.close()
+  }
+}
+
+test.describe('payroll leave', () => {
+  test('an application with a photo is approved, moves the balance and its notification opens it', async ({ page, browser, service }) => {
+    const calendar = await openPayroll(page, service.origin)
+    const now = new Date()
+    // A day of this year, so that the balance on the rings is the one that moves.
+    const date = freeDays(calendar, now.getFullYear(), now.getMonth())[0]!
+    await visible(page, 'My Leave').click()
+    const before = await ringLabel(page)
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click()
+
+    expect(await applyFromHome(page, date, 'Family matters', true)).toContain('has been sent to Tan Wei Ming for approval')
+
+    await asApprover(browser, service.origin, async (approver) => {
+      await expect(byLabel(approver, /^\d+ waiting$/)).toBeVisible()
+      await visible(approver, 'Request').click()
+      await visible(approver, 'Action').waitFor()
+      const row = `Aisyah binti Rahman, ${worded(date)}`
+      await byLabel(approver, `View ${row}`).click()
+      await visible(approver, 'Family matters').waitFor()
+      await byLabel(approver, 'Attach File').click()
+      await expect(approver.getByLabel('Attached picture').filter({ visible: true })).toBeVisible()
+      await visible(approver, 'Close').click()
+      await approver.getByLabel('Back', { exact: true }).filter({ visible: true }).click()
+      await byLabel(approver, `Approve ${row}`).click()
+      expect(await pressOk(approver, 'Quorva Suite')).toContain('You approved')
+      await expect(approver.getByLabel(`Approve ${row}`)).toHaveCount(0)
+    })
+
+    await visible(page, 'My Leave').click()
+    const after = await ringLabel(page)
+    const left = (label: string) => Number(/: ([\d.]+) of/.exec(label)![1])
+    expect(left(after)).toBe(left(before) - 1)
+    await byLabel(page, `Annual Leave, ${worded(date)}`).waitFor()
+
+    await page.getByLabel('Notifications', { exact: true }).filter({ visible: true }).click()
+    await visible(page, 'Leave request approved').first().click()
+    await visible(page, 'Approved').waitFor()
+    await visible(page, date).waitFor()
+    await visible(page, 'Tan Wei Ming').waitFor()
+  })
+
+  test('a rejection reason holding & # + % reaches the employee unchanged', async ({ page, browser, service }) => {
+    const reason = 'Audit week & stock count #2 + 50% of the team away'
+    const calendar = await openPayroll(page, service.origin)
+    const now = new Date()
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+    const date = freeDays(calendar, next.getFullYear(), next.getMonth()).at(-1)!
+    await applyFromHome(page, date, 'School holidays & travel')
+
+    await asApprover(browser, service.origin, async (approver) => {
+      await visible(approver, 'Request').click()
+      await byLabel(approver, `Reject Aisyah binti Rahman, ${worded(date)}`).click()
+      await approver.getByPlaceholder('reason').filter({ visible: true }).fill(reason)
+      await visible(approver, 'Submit').click()
+      expect(await pressOk(approver, 'Quorva Suite')).toContain('You rejected')
+    })
+
+    await visible(page, 'My Leave').click()
+    await visible(page, 'Rejected').click()
+    await byLabel(page, `Annual Leave, ${worded(date)}`).click()
+    await visible(page, 'Rejected Reason').waitFor()
+    await visible(page, reason).waitFor()
+    await expect(visible(page, 'School holidays & travel')).toBeVisible()
+  })
+
+  test('the approver answers straight from the notification of a new request', async ({ page, browser, service }) => {
+    const calendar = await openPayroll(page, service.origin)
+    const now = new Date()
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+    // Each flow of this file takes other days of the shared demo data.
+    const date = freeDays(calendar, next.getFullYear(), next.getMonth())[0]!
+    await applyFromHome(page, date, 'Graduation ceremony')
+
+    await asApprover(browser, service.origin, async (approver) => {
+      await approver.getByLabel('Notifications', { exact: true }).filter({ visible: true }).click()
+      await visible(approver, 'New leave request').first().click()
+      await visible(approver, 'Graduation ceremony').waitFor()
+      await visible(approver, date).waitFor()
+      await visible(approver, 'Approve').click()
+      expect(await pressOk(approver, 'Quorva Suite')).toContain('You approved')
+      await visible(approver, 'Earlier').waitFor()
+    })
+
+    await page.getByLabel('Notifications', { exact: true }).filter({ visible: true }).click()
+    await visible(page, 'Leave request approved').first().click()
+    await visible(page, 'Graduation ceremony').waitFor()
+    await visible(page, 'Approved').waitFor()
+  })
+
+  test('a pending request is changed and then withdrawn', async ({ page, service }) => {
+    const calendar = await openPayroll(page, service.origin)
+    const now = new Date()
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+    const [first, second] = freeDays(calendar, next.getFullYear(), next.getMonth()).slice(1, 3) as [string, string]
+    await applyFromHome(page, first, 'Dentist')
+
+    await visible(page, 'My Leave').click()
+    await visible(page, 'Pending').click()
+    await byLabel(page, `Annual Leave, ${worded(first)}`).click()
+    await visible(page, 'Edit').click()
+    await byLabel(page, 'Reason').fill('Dentist, moved')
+    await byLabel(page, `Change leave dates (${first})`).click()
+    await page.getByTestId(`leave-calendar.day_${second}`).filter({ visible: true }).click()
+    await byLabel(page, 'Close calendar').click({ position: { x: 5, y: 5 } })
+    await visible(page, second).waitFor()
+    await visible(page, 'Save').click()
+    expect(await pressOk(page, 'Quorva Suite')).toContain('has been updated')
+    await visible(page, 'Dentist, moved').waitFor()
+    await visible(page, second).waitFor()
+    await expect(visible(page, first)).toHaveCount(0)
+
+    await visible(page, 'Delete').click()
+    expect(await pressOk(page, 'Quorva Suite')).toContain('has been withdrawn')
+    await visible(page, 'Pending').click()
+    await visible(page, 'Leaves').waitFor()
+    await expect(page.getByLabel(`Annual Leave, ${worded(second)}`)).toHaveCount(0)
+  })
+
+  test('the day panel lists a day\'s events, and an empty day says "No events today"', async ({ page, service }) => {
+    const calendar = await openPayroll(page, service.origin)
+    const now = new Date()
+    const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+    const withEvents = Object.values(calendar.details).find((d) => d.dateString.startsWith(month) && d.event.some((e) => !e.leave_id))!
+    await pressDay(page, withEvents.dateString)
+    for (const e of withEvents.event) {
+      await visible(page, e.label1).first().waitFor()
+      if (e.label2) await visible(page, e.label2).first().waitFor()
+    }
+    await expect(visible(page, 'No events today')).toHaveCount(0)
+
+    const empty = monthDays(now.getFullYear(), now.getMonth()).find((d) => !calendar.details[d])!
+    await pressDay(page, empty)
+    await visible(page, 'No events today').waitFor()
+    await visible(page, 'Apply Leave').click()
+    await visible(page, 'Leaves Requests Info').waitFor()
+    await visible(page, empty).waitFor()
+  })
+
+  test('a PDF attachment opens in the document viewer', async ({ page, service }) => {
+    await openPayroll(page, service.origin)
+    await visible(page, 'My Leave').click()
+    await byLabel(page, /^Medical Leave, /).click()
+    await byLabel(page, 'Attach File').click()
+    await byLabel(page, 'Open PDF').click()
+    await page.waitForURL('**/viewer?**')
+    await expect(page.locator('canvas').first()).toBeVisible({ timeout: 20_000 })
+  })
+
+  test('a failed load shows "Ops.." with its text and OK leaves the screen', async ({ page, service }) => {
+    await signedIn(page, service.origin)
+    await visible(page, 'PAYROLL').click()
+    await page.route((url) => url.href.includes(FEATURE), (route) => route.fulfill({ status: 500, body: 'down' }))
+    await visible(page, 'Harbour Line', false).first().click()
+    expect(await pressOk(page, 'Ops..')).toContain('Request unsuccessful with error code: 500')
+    await visible(page, 'QUORVA PAYROLL').waitFor()
+    await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0)
+  })
+})

@@ -1,0 +1,353 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { addDays, weekday } from '../src/payroll/dates.js'
+import { MAX_PHOTO_BYTES } from '../src/payroll/files.js'
+import { demoPhotoPng } from '../src/payroll/demo-files.js'
+import { localDate } from '../src/notifications/routes.js'
+import { API, appGet, encode, PATHS, startService, type Reply, type TestService } from './helpers.js'
+
+const HARBOUR = { ref_id: 'QP-1001', book_subdomain: 'harbourline' }
+const KOPI = { ref_id: 'QP-1002', book_subdomain: 'kopitiamheritage' }
+
+interface Part {
+  name: string
+  value: string | Buffer
+  filename?: string
+  type?: string
+}
+
+function multipart(parts: Part[]): { body: Buffer; type: string } {
+  const boundary = '----quorvatest' + Math.random().toString(16).slice(2)
+  const chunks: Buffer[] = []
+  for (const p of parts) {
+    const disposition = `form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}`
+    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`
+    chunks.push(Buffer.from(head), Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value), Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` }
+}
+
+/** The submission as the app sends it: every value in the query, the picture as the part "photo". */
+function submit(service: TestService, token: string, q: Record<string, string>, photo?: { bytes: Buffer; name?: string }): Promise<Reply> {
+  const { body, type } = multipart(photo ? [{ name: 'photo', value: photo.bytes, filename: photo.name ?? 'photo.jpg', type: 'image/jpg' }] : [])
+  const fields = {
+    ...HARBOUR,
+    selected_date: '[]',
+    replace_date: '[]',
+    type: 'F',
+    leave_type: 'AL',
+    reason: 'Family matters',
+    min: '20',
+    ...q,
+  }
+  return service.app.inject({
+    method: 'POST',
+    url: `${PATHS['Submit for Leave Request']}/?token=${encodeURIComponent(token)}&${encode(fields)}`,
+    headers: { host: API, 'content-type': type },
+    payload: body,
+  }) as unknown as Promise<Reply>
+}
+
+const call = async (service: TestService, key: keyof typeof PATHS, token: string, q: Record<string, string> = {}) =>
+  (await service.get(API, appGet(PATHS[key], token, { ...HARBOUR, ...q }))).json()
+
+describe('leave requests', () => {
+  let service: TestService
+  let employee: string
+  let approver: string
+  let renew: string
+  let today: string
+
+  beforeAll(async () => {
+    service = startService()
+    employee = await service.signIn('employee@quorva.test')
+    approver = await service.signIn('approver@quorva.test')
+    renew = await service.signIn('renew@quorva.test')
+    today = localDate(service.clock.now)
+  })
+  afterAll(() => service.close())
+
+  /** Whether Aisyah could take this Harbour Line day: a working day none of her requests use. */
+  function isFree(d: string, taken: string[] = []): boolean {
+    const busy = service.db
+      .prepare(
+        `SELECT COUNT(*) FROM leave_request_dates d JOIN leave_requests r ON r.id = d.request_id
+         JOIN employees e ON e.id = r.employee_id WHERE e.employee_id = 'HLL-0007' AND d.date = ?`,
+      )
+      .pluck()
+      .get(d) as number
+    const holiday = service.db.prepare('SELECT COUNT(*) FROM company_holidays WHERE company_id = 1 AND date = ?').pluck().get(d) as number
+    return weekday(d) !== 0 && weekday(d) !== 6 && busy + holiday === 0 && !taken.includes(d)
+  }
+
+  function freeDay(offset: number, taken: string[] = []): string {
+    let d = addDays(today, offset)
+    while (!isFree(d, taken)) d = addDays(d, 1)
+    return d
+  }
+
+  const balance = async (type = 'Annual Leave') => (await call(service, 'Leaves Info', employee)).leave[type]
+  const unread = async (token: string) => (await service.get(API, appGet(PATHS['Account Status'], token))).json().badge as number
+
+  describe('demo data', () => {
+    it('gives the approver a request tile with the count of requests really waiting', async () => {
+      const features = await call(service, 'Payroll Available Feature', approver)
+      const waiting = await call(service, 'Requests List', approver)
+      expect(features).toMatchObject({ status: true, request: true, leave: true, payslip: true, attendance: true })
+      expect(features.request_badge_count).toBe(waiting.action.length)
+      expect(waiting.action.length).toBeGreaterThanOrEqual(2)
+      expect(waiting.action.every((r: any) => r.approve_btn === true)).toBe(true)
+      expect((await call(service, 'Payroll Available Feature', employee)).request).toBe(false)
+    })
+
+    it("fills this and next month's calendar with holidays, events and people on leave", async () => {
+      const { calendar } = await call(service, 'Payroll Available Feature', approver)
+      for (const month of [today.slice(0, 7), addDays(today.slice(0, 8) + '01', 32).slice(0, 7)]) {
+        const days = Object.values(calendar.details).filter((d: any) => d.dateString.startsWith(month)) as any[]
+        expect(days.some((d) => d.event.some((e: any) => e.label2 === 'Public holiday'))).toBe(true)
+        expect(days.some((d) => d.event.some((e: any) => e.label2 !== 'Public holiday' && !e.leave_id))).toBe(true)
+      }
+      const all = Object.values(calendar.details) as any[]
+      expect(all.some((d) => d.approved.length > 0)).toBe(true)
+      expect(all.some((d) => d.pending.length > 0)).toBe(true)
+      for (const [date, marking] of Object.entries(calendar.markedDates) as [string, any][]) {
+        expect(calendar.details[date].dateString).toBe(date)
+        expect(marking.dots.length).toBeGreaterThan(0)
+      }
+    })
+
+    it.each([
+      ['employee', HARBOUR],
+      ['employee', KOPI],
+    ])('%s has balances and requests of every kind at %o', async (_who, company) => {
+      const info = (await service.get(API, appGet(PATHS['Leaves Info'], employee, company))).json()
+      expect(Object.keys(info.pending).length).toBeGreaterThan(0)
+      expect(Object.keys(info.approved).length).toBeGreaterThan(0)
+      expect(Object.keys(info.rejected).length).toBeGreaterThan(0)
+      for (const b of Object.values(info.leave) as any[]) expect(b.taken + b.remaining).toBe(b.total)
+    })
+
+    it('opens the requests and lists that the demo notifications name', async () => {
+      const rows = service.db
+        .prepare('SELECT user_id, url FROM notifications WHERE url LIKE ? OR url LIKE ?')
+        .all(`${PATHS['Leave Request Info']}%`, `${PATHS['Requests List']}%`) as { user_id: number; url: string }[]
+      expect(rows.some((r) => r.url.startsWith(PATHS['Requests List']))).toBe(true)
+      expect(rows.length).toBeGreaterThan(0)
+      const tokens = new Map<number, string>()
+      for (const row of rows) {
+        const email = service.db.prepare('SELECT email FROM users WHERE id = ?').pluck().get(row.user_id) as string
+        if (!tokens.has(row.user_id)) tokens.set(row.user_id, await service.signIn(email))
+        const reply = (await service.get(API, `${row.url}&token=${tokens.get(row.user_id)}&version_code=20`)).json()
+        expect(reply, row.url).toMatchObject({ status: true })
+      }
+    })
+  })
+
+  describe('applying', () => {
+    it('sends a new request to the approver, who answers it from the notification', async () => {
+      const date = freeDay(40)
+      const before = await unread(approver)
+      const reply = (await submit(service, employee, { selected_date: JSON.stringify([date]), reason: 'Fees & fines #2 + 50% off' })).json()
+      expect(reply).toMatchObject({ status: true })
+      expect(reply.message).toContain('Tan Wei Ming')
+      const ref = reply.leave_ref as string
+
+      expect(await unread(approver)).toBe(before + 1)
+      const note = service.db.prepare('SELECT * FROM notifications WHERE user_id = 2 ORDER BY id DESC LIMIT 1').get() as any
+      expect(note).toMatchObject({ title: 'New leave request', route_name: 'RequestInfo' })
+      expect(note.url).toContain(`leave_ref=${ref}`)
+      const info = (await service.get(API, `${note.url}&token=${approver}&version_code=20`)).json()
+      expect(info).toMatchObject({ status: true, reason: 'Fees & fines #2 + 50% off', requestedDate: [date], approve_btn: true, leave_status: 'Pending' })
+
+      const employeeBefore = await unread(employee)
+      const answered = (await service.get(API, `${note.respond_url}&token=${approver}&respond=A&reason=&version_code=20`)).json()
+      expect(answered).toMatchObject({ status: true })
+      expect(await unread(employee)).toBe(employeeBefore + 1)
+      const back = service.db.prepare('SELECT * FROM notifications WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as any
+      expect(back).toMatchObject({ title: 'Leave request approved', route_name: 'RequestInfo' })
+      expect(back.url).toContain(`leave_ref=${ref}`)
+    })
+
+    it.each([
+      ['a rest day', () => { let d = addDays(today, 30); while (weekday(d) !== 6) d = addDays(d, 1); return [d] }, /Saturday, a rest day.*not a working day/],
+      ['a holiday', () => [service.db.prepare("SELECT date FROM company_holidays WHERE company_id = 1 AND date > ? AND name <> 'Company Family Day' ORDER BY date LIMIT 1").pluck().get(today) as string], /\(.+\) is not a working day at Harbour Line/],
+      ['own pending leave', () => service.db.prepare("SELECT date FROM leave_request_dates d JOIN leave_requests r ON r.id = d.request_id WHERE r.ref = 'LR-1001-0029' AND d.kind = 'leave'").pluck().all() as string[], /You already have leave on .*\(LR-1001-0029, pending\)/],
+      ['own approved leave', () => service.db.prepare("SELECT date FROM leave_request_dates d JOIN leave_requests r ON r.id = d.request_id WHERE r.ref = 'LR-1001-0027'").pluck().all() as string[], /You already have leave on .*\(LR-1001-0027, approved\)/],
+    ])('refuses leave on %s, naming the dates', async (_case, dates, message) => {
+      const picked = dates()
+      const reply = (await submit(service, employee, { selected_date: JSON.stringify(picked) })).json()
+      expect(reply.status).toBe(false)
+      expect(reply.message).toMatch(message)
+    })
+
+    it.each([
+      [{ selected_date: '[]' }, 'Please choose at least one leave date.'],
+      [{ selected_date: 'not json' }, 'The leave dates could not be read. Please choose them again.'],
+      [{ selected_date: '["2019-12-31"]' }, /cannot be chosen: dates must lie between 1 Jan 2020 and 1 Jan 2040/],
+      [{ reason: '  ' }, 'Please give a reason for your leave.'],
+      [{ leave_type: 'XX' }, 'Please choose a leave type.'],
+      [{ type: 'Q' }, 'Please choose which part of the day you are requesting.'],
+      [{ leave_type: 'RL' }, /Replacement Leave needs the dates you worked/],
+    ])('refuses %o', async (fields, message) => {
+      const reply = (await submit(service, employee, { selected_date: JSON.stringify([freeDay(60)]), ...fields })).json()
+      expect(reply.status).toBe(false)
+      if (typeof message === 'string') expect(reply.message).toBe(message)
+      else expect(reply.message).toMatch(message)
+    })
+
+    it('refuses more days than the type has left, except for types without a balance', async () => {
+      const days: string[] = []
+      for (let i = 0; i < 4; i++) days.push(freeDay(70, days))
+      const over = (await submit(service, employee, { leave_type: 'EL', selected_date: JSON.stringify(days) })).json()
+      expect(over.status).toBe(false)
+      expect(over.message).toMatch(/You have 3 days of Emergency Leave left for \d{4}; this request needs 4 days\./)
+      const unpaid = (await submit(service, employee, { leave_type: 'UL', selected_date: JSON.stringify(days) })).json()
+      expect(unpaid.status).toBe(true)
+    })
+
+    it('takes a replacement leave with its replacement dates', async () => {
+      const day = freeDay(100)
+      let worked = addDays(today, -10)
+      while (weekday(worked) !== 6) worked = addDays(worked, -1)
+      const reply = (await submit(service, employee, { leave_type: 'RL', selected_date: JSON.stringify([day]), replace_date: JSON.stringify([worked]) })).json()
+      expect(reply.status).toBe(true)
+      const info = await call(service, 'Leave Request Info', employee, { leave_ref: reply.leave_ref })
+      expect(info).toMatchObject({ leaveType: 'Replacement Leave', requestedDate: [day], replaceDate: [worked] })
+    })
+
+    it('refuses someone without an employee record and a company of another product', async () => {
+      const officer = await service.signIn('officer@quorva.test')
+      expect((await call(service, 'Leaves Info', officer)).message).toBe('You are not a member of Harbour Line Logistics Sdn Bhd.')
+      const other = (await service.get(API, appGet(PATHS['Leaves Info'], employee, { ref_id: 'QB-2001', book_subdomain: 'serimutiara' }))).json()
+      expect(other.message).toBe('Seri Mutiara Properties Sdn Bhd does not use Quorva Payroll.')
+    })
+  })
+
+  describe('balances', () => {
+    it('move on approval only; rejection and withdrawal leave them alone', async () => {
+      const day = freeDayIn(today.slice(0, 4))
+      const start = await balance()
+      expect(start.taken + start.remaining).toBe(start.total)
+
+      const ask = async () => (await submit(service, employee, { selected_date: JSON.stringify([day]) })).json().leave_ref as string
+      const rejected = await ask()
+      expect((await call(service, 'Respond to Leave Request', approver, { respond: 'R', leave_ref: rejected, reason: 'Busy week' })).status).toBe(true)
+      expect(await balance()).toEqual(start)
+
+      const withdrawn = await ask()
+      expect((await call(service, 'Remove Leave', employee, { leave_ref: withdrawn })).status).toBe(true)
+      expect(await balance()).toEqual(start)
+
+      const approved = await ask()
+      expect((await call(service, 'Respond to Leave Request', approver, { respond: 'A', leave_ref: approved })).status).toBe(true)
+      const after = await balance()
+      expect(after).toEqual({ total: start.total, taken: start.taken + 1, remaining: start.remaining - 1 })
+      const info = await call(service, 'Leaves Info', employee)
+      expect(info.approved[approved]).toMatchObject({ type: 'Annual Leave', days: 1 })
+      expect(info.rejected[rejected]).toBeDefined()
+      expect(info.pending[withdrawn] ?? info.approved[withdrawn] ?? info.rejected[withdrawn]).toBeUndefined()
+    })
+
+    function freeDayIn(year: string): string {
+      // The latest free day of this year, so that the balance shown is the one that moves.
+      let d = `${year}-12-31`
+      while (!isFree(d)) d = addDays(d, -1)
+      return d
+    }
+  })
+
+  describe('who may do what', () => {
+    let ref: string
+    beforeEach(async () => {
+      const reply = (await submit(service, employee, { selected_date: JSON.stringify([freeDay(130)]) })).json()
+      expect(reply.status).toBe(true)
+      ref = reply.leave_ref
+    })
+
+    it('lets only the assigned approver answer, and only once', async () => {
+      expect((await call(service, 'Respond to Leave Request', employee, { respond: 'A', leave_ref: ref })).message).toBe(
+        'Only Tan Wei Ming, the approver of this request, may answer it.',
+      )
+      expect((await call(service, 'Respond to Leave Request', renew, { respond: 'R', leave_ref: ref })).status).toBe(false)
+      expect((await call(service, 'Respond to Leave Request', approver, { respond: 'R', leave_ref: ref, reason: 'No' })).status).toBe(true)
+      expect((await call(service, 'Respond to Leave Request', approver, { respond: 'A', leave_ref: ref })).message).toBe(
+        'This leave request has already been rejected.',
+      )
+    })
+
+    it('lets only the requester edit or withdraw, and only while pending', async () => {
+      const other = freeDay(140)
+      expect((await submit(service, approver, { leave_ref: ref, selected_date: JSON.stringify([other]) })).json().message).toBe(
+        'Only the employee who applied may change this leave request.',
+      )
+      expect((await call(service, 'Remove Leave', approver, { leave_ref: ref })).message).toBe(
+        'Only the employee who applied may withdraw this leave request.',
+      )
+      const edited = (await submit(service, employee, { leave_ref: ref, selected_date: JSON.stringify([other]), type: 'AM', reason: 'Changed' })).json()
+      expect(edited).toMatchObject({ status: true, leave_ref: ref })
+      expect(await call(service, 'Leave Request Info', employee, { leave_ref: ref })).toMatchObject({
+        requestedDate: [other],
+        type: 'Half Day (Morning)',
+        reason: 'Changed',
+      })
+      await call(service, 'Respond to Leave Request', approver, { respond: 'A', leave_ref: ref })
+      expect((await submit(service, employee, { leave_ref: ref, selected_date: JSON.stringify([other]) })).json().message).toBe(
+        'This leave request has already been approved; it can no longer be changed.',
+      )
+      expect((await call(service, 'Remove Leave', employee, { leave_ref: ref })).message).toBe(
+        'This leave request has already been approved; it can no longer be withdrawn.',
+      )
+    })
+
+    it("hides others' pending requests and shows colleagues approved leave without reason or papers", async () => {
+      expect((await call(service, 'Leave Request Info', renew, { leave_ref: ref })).message).toBe('You may not see this leave request.')
+      const colleague = await call(service, 'Leave Request Info', renew, { leave_ref: 'LR-1001-0045' })
+      expect(colleague).toMatchObject({ status: true, reason: '', files: [], leave_status: 'Approved' })
+    })
+  })
+
+  describe('attachments', () => {
+    const png = demoPhotoPng(40, 30)
+
+    it('takes a picture by its content, whatever its name, and serves it back through a signed link', async () => {
+      const reply = (await submit(service, employee, { selected_date: JSON.stringify([freeDay(160)]) }, { bytes: png, name: 'scan.txt' })).json()
+      expect(reply.status).toBe(true)
+      const info = await call(service, 'Leave Request Info', approver, { leave_ref: reply.leave_ref })
+      expect(info.files).toHaveLength(1)
+      const link = new URL(info.files[0])
+      expect(link.pathname).toMatch(/\.png$/)
+      const file = await service.get(API, link.pathname)
+      expect(file.statusCode).toBe(200)
+      expect(file.headers['content-type']).toBe('image/png')
+      expect(file.rawPayload.equals(png)).toBe(true)
+
+      const [, , , exp, sig, name] = link.pathname.split('/')
+      const tampered = await service.get(API, `/files/leave/${exp}/${sig!.startsWith("A") ? "B" : "A"}${sig!.slice(1)}/${name}`)
+      expect(tampered.statusCode).toBe(403)
+      expect((await service.get(API, `/files/leave/${name}`)).statusCode).toBe(403)
+      service.clock.now += 13 * 60 * 60 * 1000
+      expect((await service.get(API, link.pathname)).statusCode).toBe(403)
+      service.clock.now -= 13 * 60 * 60 * 1000
+    })
+
+    it.each([
+      ['a text file named like a picture', Buffer.from('just some text, not a picture at all'), 'The attachment must be a picture (JPEG, PNG, GIF, WebP or HEIC).'],
+      ['a picture over the size limit', Buffer.concat([png, Buffer.alloc(MAX_PHOTO_BYTES)]), 'The photo is too large: at most 5 MB. Please pick a smaller picture.'],
+    ])('refuses %s and stores nothing', async (_case, bytes, message) => {
+      const before = service.db.prepare('SELECT COUNT(*) FROM leave_requests').pluck().get()
+      const reply = (await submit(service, employee, { selected_date: JSON.stringify([freeDay(170)]) }, { bytes, name: 'photo.jpg' })).json()
+      expect(reply).toEqual({ status: false, message })
+      expect(service.db.prepare('SELECT COUNT(*) FROM leave_requests').pluck().get()).toBe(before)
+    })
+
+    it('replaces the attachment when an edit brings a new picture', async () => {
+      const reply = (await submit(service, employee, { selected_date: JSON.stringify([freeDay(180)]) }, { bytes: png })).json()
+      const first = (await call(service, 'Leave Request Info', employee, { leave_ref: reply.leave_ref })).files[0]
+      await submit(service, employee, { leave_ref: reply.leave_ref, selected_date: JSON.stringify([freeDay(180)]) }, { bytes: demoPhotoPng(20, 20) })
+      const files = (await call(service, 'Leave Request Info', employee, { leave_ref: reply.leave_ref })).files
+      expect(files).toHaveLength(1)
+      expect(new URL(files[0]).pathname).not.toBe(new URL(first).pathname)
+      expect((await service.get(API, new URL(first).pathname)).statusCode).toBe(404)
+    })
+  })
+})

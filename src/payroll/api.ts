@@ -1,0 +1,380 @@
+// The payroll leave endpoints: one typed call each, replies decoded once with the tolerant readers.
+import {
+  currentVersionCode,
+  getAddress,
+  getEndpoint,
+  percentEncode,
+  postMultipartEndpoint,
+  URL,
+  type CallDeps,
+  type UploadFile,
+} from '../core/service'
+import { bool, entries, isRecord, list, maybeNum, record, records, text, texts, type Json } from '../core/service/read'
+
+/** Adds "&key=value" pairs, each value percent-encoded, to an address that already has a query. */
+function appendQuery(address: string, pairs: ReadonlyArray<readonly [string, string]>): string {
+  return address + pairs.map(([k, v]) => `&${k}=${percentEncode(v)}`).join('')
+}
+
+export interface CompanyKeys {
+  ref_id: string
+  book_subdomain: string
+}
+
+// ---- Payroll Available Feature ----
+
+export interface CalendarEntry {
+  label1: string
+  label2: string
+  color: string
+  leave_id: string
+}
+
+export interface DayDetails {
+  dateString: string
+  event: CalendarEntry[]
+  approved: CalendarEntry[]
+  pending: CalendarEntry[]
+}
+
+export interface PayrollCalendar {
+  /** Handed to the calendar untouched. */
+  markedDates: Record<string, unknown>
+  /** Only days whose details are a non-empty record. */
+  details: Record<string, DayDetails>
+  applied: boolean
+}
+
+export type FeatureKey = 'request' | 'leave' | 'payslip' | 'attendance'
+
+export interface PayrollFeatures {
+  /** Each key as sent; a tile is usable only for exactly true. */
+  flags: Partial<Record<FeatureKey, unknown>>
+  badgeCount: number | undefined
+  calendar: PayrollCalendar
+}
+
+const entry = (value: Json): CalendarEntry => ({
+  label1: text(value.label1),
+  label2: text(value.label2),
+  color: text(value.color),
+  leave_id: text(value.leave_id),
+})
+
+export function decodeCalendar(value: unknown): PayrollCalendar {
+  const cal = record(value)
+  const details: Record<string, DayDetails> = {}
+  for (const [date, raw] of entries(cal.details)) {
+    if (!isRecord(raw) || Object.keys(raw).length === 0) continue
+    details[date] = {
+      dateString: text(raw.dateString) || date,
+      event: records(raw.event).map(entry),
+      approved: records(raw.approved).map(entry),
+      pending: records(raw.pending).map(entry),
+    }
+  }
+  return { markedDates: record(cal.markedDates), details, applied: bool(cal.applied) }
+}
+
+export function payrollFeatures(deps: CallDeps, q: CompanyKeys) {
+  return getEndpoint<PayrollFeatures>(
+    deps,
+    URL['Payroll Available Feature'],
+    [
+      ['ref_id', q.ref_id],
+      ['book_subdomain', q.book_subdomain],
+    ],
+    (body) => {
+      const flags: Partial<Record<FeatureKey, unknown>> = {}
+      for (const key of ['request', 'leave', 'payslip', 'attendance'] as const) if (key in body) flags[key] = body[key]
+      return { flags, badgeCount: maybeNum(body.request_badge_count), calendar: decodeCalendar(body.calendar) }
+    },
+  )
+}
+
+// ---- Leaves Info ----
+
+export interface LeaveBalance {
+  name: string
+  /** As sent: a number or a text holding one. */
+  remaining: unknown
+  total: unknown
+}
+
+export interface LeaveSummary {
+  id: string
+  type: string
+  date: string
+  /** As sent: the number 1 reads "day(s)", anything else "days". */
+  days: unknown
+}
+
+export type LeaveTab = 'pending' | 'approved' | 'rejected'
+
+export interface LeaveInfo {
+  balances: LeaveBalance[] | undefined
+  lists: Partial<Record<LeaveTab, LeaveSummary[]>>
+}
+
+const summaries = (value: unknown): LeaveSummary[] =>
+  entries(value)
+    .filter(([, v]) => isRecord(v))
+    .map(([id, v]) => {
+      const r = v as Json
+      return { id, type: text(r.type), date: text(r.date), days: r.days }
+    })
+
+export function leavesInfo(deps: CallDeps, q: CompanyKeys) {
+  return getEndpoint<LeaveInfo>(
+    deps,
+    URL['Leaves Info'],
+    [
+      ['ref_id', q.ref_id],
+      ['book_subdomain', q.book_subdomain],
+    ],
+    (body) => {
+      const lists: Partial<Record<LeaveTab, LeaveSummary[]>> = {}
+      for (const tab of ['pending', 'approved', 'rejected'] as const) if (body[tab] !== undefined && body[tab] !== null) lists[tab] = summaries(body[tab])
+      const balances = isRecord(body.leave)
+        ? entries(body.leave).map(([name, v]) => ({ name, remaining: record(v).remaining, total: record(v).total }))
+        : undefined
+      return { balances, lists }
+    },
+  )
+}
+
+// ---- Leave Selection Info ----
+
+export interface Choice {
+  code: string
+  label: string
+}
+
+export interface LeaveSelection {
+  leaveType: Choice[]
+  requestedDays: Choice[]
+  replace: string[]
+}
+
+const choices = (value: unknown): Choice[] => entries(value).map(([code, label]) => ({ code, label: text(label) }))
+
+export function leaveSelectionInfo(deps: CallDeps, q: CompanyKeys) {
+  return getEndpoint<LeaveSelection>(
+    deps,
+    URL['Leave Selection Info'],
+    [
+      ['ref_id', q.ref_id],
+      ['book_subdomain', q.book_subdomain],
+    ],
+    (body) => ({ leaveType: choices(body.leaveType), requestedDays: choices(body.requestedDays), replace: texts(body.replace) }),
+  )
+}
+
+// ---- Submit for Leave Request ----
+
+export interface LeaveApplication {
+  selected_date: readonly string[]
+  replace_date: readonly string[]
+  type: string
+  leave_type: string
+  reason: string
+}
+
+/** A new application, or with `leave_ref` the change of a pending one; the picture as the part "photo". */
+export function submitLeave(deps: CallDeps, q: CompanyKeys & LeaveApplication & { leave_ref?: string }, photo: UploadFile | undefined) {
+  const pairs: [string, unknown][] =
+    q.leave_ref === undefined
+      ? [
+          ['ref_id', q.ref_id],
+          ['book_subdomain', q.book_subdomain],
+        ]
+      : [
+          ['ref_id', q.ref_id],
+          ['leave_ref', q.leave_ref],
+          ['book_subdomain', q.book_subdomain],
+        ]
+  pairs.push(
+    ['selected_date', [...q.selected_date]],
+    ['replace_date', [...q.replace_date]],
+    ['type', q.type],
+    ['leave_type', q.leave_type],
+    ['reason', q.reason],
+    ['min', currentVersionCode],
+  )
+  return postMultipartEndpoint(deps, URL['Submit for Leave Request'], pairs as [string, never][], photo ? [photo] : [], () => undefined)
+}
+
+// ---- Remove Leave ----
+
+export function removeLeave(deps: CallDeps, q: CompanyKeys & { leave_ref: string }) {
+  return getEndpoint(
+    deps,
+    URL['Remove Leave'],
+    [
+      ['ref_id', q.ref_id],
+      ['book_subdomain', q.book_subdomain],
+      ['leave_ref', q.leave_ref],
+    ],
+    () => undefined,
+  )
+}
+
+// ---- Requests List ----
+
+export interface LeaveRequestEntry {
+  name: string
+  type: string
+  days: string
+  date: string
+  ref_id: string
+  approve_btn: boolean
+  status: string
+}
+
+export interface LeaveRequestList {
+  /** Undefined when the reply has no such key. */
+  action: LeaveRequestEntry[] | undefined
+  archive: LeaveRequestEntry[] | undefined
+  /** The reply has no fields at all. */
+  empty: boolean
+}
+
+const requestEntries = (value: unknown): LeaveRequestEntry[] | undefined =>
+  value === undefined || value === null
+    ? undefined
+    : records(list(value)).map((r) => ({
+        name: text(r.name),
+        type: text(r.type),
+        days: text(r.days),
+        date: text(r.date),
+        ref_id: text(r.ref_id),
+        approve_btn: bool(r.approve_btn),
+        status: text(r.status),
+      }))
+
+const decodeRequestList = (body: Json): LeaveRequestList => ({
+  action: requestEntries(body.action),
+  archive: requestEntries(body.archive),
+  empty: Object.keys(body).length === 0,
+})
+
+export function requestsList(deps: CallDeps, q: CompanyKeys) {
+  return getEndpoint(
+    deps,
+    URL['Requests List'],
+    [
+      ['ref_id', q.ref_id],
+      ['book_subdomain', q.book_subdomain],
+    ],
+    decodeRequestList,
+  )
+}
+
+/** The list from a notification's link: its own query, then the token. */
+export async function requestsListAt(deps: CallDeps, url: string) {
+  const token = await deps.storage.getToken()
+  return getAddress(deps, appendQuery(url, [['token', token]]), decodeRequestList)
+}
+
+// ---- Respond to Leave Request ----
+
+export type Answer = 'A' | 'R'
+
+/** The list's answer: its own key order, the answer ahead of the token. */
+export async function respondFromList(deps: CallDeps, q: CompanyKeys & { leave_ref: string; respond: Answer; reason: string }) {
+  const token = await deps.storage.getToken()
+  const url = appendQuery(`${URL['Respond to Leave Request']}/?respond=${percentEncode(q.respond)}`, [
+    ['token', token],
+    ['ref_id', q.ref_id],
+    ['leave_ref', q.leave_ref],
+    ['reason', q.reason],
+    ['book_subdomain', q.book_subdomain],
+  ])
+  return getAddress(deps, url, () => undefined)
+}
+
+/** The detail's answer. */
+export function respondFromDetail(deps: CallDeps, q: CompanyKeys & { leave_ref: string; respond: Answer; reason: string }) {
+  return getEndpoint(
+    deps,
+    URL['Respond to Leave Request'],
+    [
+      ['ref_id', q.ref_id],
+      ['leave_ref', q.leave_ref],
+      ['book_subdomain', q.book_subdomain],
+      ['respond', q.respond],
+      ['reason', q.reason],
+    ],
+    () => undefined,
+  )
+}
+
+/** The answer through a notification's `respondUrl`: its query, then token, answer and reason. */
+export async function respondAt(deps: CallDeps, respondUrl: string, q: { respond: Answer; reason: string }) {
+  const token = await deps.storage.getToken()
+  return getAddress(
+    deps,
+    appendQuery(respondUrl, [
+      ['token', token],
+      ['respond', q.respond],
+      ['reason', q.reason],
+    ]),
+    () => undefined,
+  )
+}
+
+// ---- Leave Request Info ----
+
+export interface LeaveRequestInfo {
+  name: string
+  type: string
+  leaveType: string
+  reason: string
+  rejectedReason: string
+  files: string[]
+  requestedDate: string[]
+  /** Undefined when the reply has none. */
+  replaceDate: string[] | undefined
+  leave_status: string | undefined
+  pending_by: string[] | undefined
+  approved_by: string[] | undefined
+  rejected_by: string[] | undefined
+  approve_btn: boolean
+}
+
+const optionalTexts = (value: unknown) => (value === undefined || value === null ? undefined : texts(value))
+
+const decodeRequestInfo = (body: Json): LeaveRequestInfo => ({
+  name: text(body.name),
+  type: text(body.type),
+  leaveType: text(body.leaveType),
+  reason: text(body.reason),
+  rejectedReason: text(body.rejectedReason),
+  files: texts(body.files).filter((f) => f !== ''),
+  requestedDate: texts(body.requestedDate),
+  replaceDate: optionalTexts(body.replaceDate),
+  leave_status: body.leave_status === undefined || body.leave_status === null ? undefined : text(body.leave_status),
+  pending_by: optionalTexts(body.pending_by),
+  approved_by: optionalTexts(body.approved_by),
+  rejected_by: optionalTexts(body.rejected_by),
+  approve_btn: bool(body.approve_btn),
+})
+
+export function leaveRequestInfo(deps: CallDeps, q: CompanyKeys & { leave_ref: string; approved_btn: string }) {
+  return getEndpoint(
+    deps,
+    URL['Leave Request Info'],
+    [
+      ['ref_id', q.ref_id],
+      ['leave_ref', q.leave_ref],
+      ['approved_btn', q.approved_btn],
+      ['book_subdomain', q.book_subdomain],
+    ],
+    decodeRequestInfo,
+  )
+}
+
+export async function leaveRequestInfoAt(deps: CallDeps, url: string) {
+  const token = await deps.storage.getToken()
+  return getAddress(deps, appendQuery(url, [['token', token]]), decodeRequestInfo)
+}

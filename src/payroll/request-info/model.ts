@@ -1,0 +1,203 @@
+import { createStore } from 'zustand/vanilla'
+import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { extension } from '../../core/helpers'
+import { failureText } from '../../core/service'
+import type { AppDeps } from '../../core/shell/deps'
+import type { RootStackParamList } from '../../core/shell/routes'
+import { createHeader } from '../../home/header/model'
+import {
+  leaveRequestInfo,
+  leaveRequestInfoAt,
+  leaveSelectionInfo,
+  removeLeave,
+  respondAt,
+  respondFromDetail,
+  submitLeave,
+  type Answer,
+  type LeaveRequestInfo,
+  type LeaveSelection,
+} from '../api'
+import { PAYROLL_COLOR, paramText } from '../shared/company'
+import { codeOf, createLeaveForm, initialForm, photoPart } from '../shared/leave-form'
+
+const SOMETHING_WRONG = 'Something went wrong.'
+const INFO_FAILURE = 'Failed to get request info.'
+
+export type Mode = 'View' | 'Edit'
+export type Buttons = 'answer' | 'edit-delete' | 'save' | 'none'
+
+export interface RequestInfoState {
+  mode: Mode
+  loaded: boolean
+  info: LeaveRequestInfo | undefined
+  selection: LeaveSelection | undefined
+  rejectReason: string
+  reasonShown: boolean
+  viewerShown: boolean
+  busy: boolean
+}
+
+/** Which buttons show under the card; the first rule that holds wins. */
+export function buttonsFor(approvedBtn: string | undefined, type: string | undefined, state: Pick<RequestInfoState, 'info' | 'mode'>): Buttons {
+  if (approvedBtn !== '0' && state.info?.approve_btn === true) return 'answer'
+  if (type === 'pending') return state.mode === 'View' ? 'edit-delete' : 'save'
+  return 'none'
+}
+
+/** A PDF only when the text after the address's last "." is exactly "pdf". */
+export const isPdf = (address: string) => extension(address) === 'pdf'
+
+export function createRequestInfo(deps: AppDeps, params: RootStackParamList['RequestInfo'] = {}) {
+  const fromNotification = params.from_notification === true && typeof params.url === 'string'
+  const keys = { ref_id: paramText(params.ref_id), book_subdomain: paramText(params.book_subdomain) }
+  const leaveRef = paramText(params.leave_id)
+  const store = createStore<RequestInfoState>(() => ({
+    mode: 'View',
+    loaded: false,
+    info: undefined,
+    selection: undefined,
+    rejectReason: '',
+    reasonShown: false,
+    viewerShown: false,
+    busy: false,
+  }))
+  const set = (s: Partial<RequestInfoState>) => store.setState(s)
+  const form = createLeaveForm(deps, initialForm())
+  const header = createHeader(deps, () => {
+    const target: Record<string, unknown> = {}
+    for (const key of ['leave_id', 'ref_id', 'book_subdomain', 'type'] as const) if (params[key] !== undefined) target[key] = params[key]
+    return { target: JSON.stringify(target), label: `${store.getState().info?.name ?? ''} Leave Request Info`, screen: 'RequestInfo', img: 'QP' }
+  })
+  const back = () => deps.nav.back()
+
+  function fill(info: LeaveRequestInfo) {
+    const { selection } = store.getState()
+    set({ info, loaded: true })
+    form.store.setState({
+      dayCode: codeOf(selection?.requestedDays, info.type),
+      leaveCode: codeOf(selection?.leaveType, info.leaveType),
+      reason: info.reason,
+    })
+  }
+
+  async function load() {
+    void header.bookmark.check()
+    if (!fromNotification) {
+      const selection = await callOrAlert(deps.alerts, () => leaveSelectionInfo(deps, keys), SOMETHING_WRONG, { then: back })
+      if (!selection) return
+      if (selection.refused) return showFailure(deps.alerts, { reply: selection }, SOMETHING_WRONG, { then: back })
+      set({ selection: selection.data })
+    }
+    const reply = await callOrAlert(
+      deps.alerts,
+      () => (fromNotification ? leaveRequestInfoAt(deps, params.url as string) : leaveRequestInfo(deps, { ...keys, leave_ref: leaveRef, approved_btn: paramText(params.approved_btn) })),
+      SOMETHING_WRONG,
+      { then: back },
+    )
+    if (!reply) return
+    if (reply.refused) return showFailure(deps.alerts, { reply }, INFO_FAILURE, { then: back })
+    fill(reply.data)
+  }
+
+  async function answer(respond: Answer) {
+    const reason = store.getState().rejectReason
+    try {
+      const reply = params.respondUrl
+        ? await respondAt(deps, params.respondUrl, { respond, reason })
+        : await respondFromDetail(deps, { ...keys, leave_ref: leaveRef, respond, reason })
+      deps.alerts.show({
+        title: 'Quorva Suite',
+        message: failureText(reply.result, SOMETHING_WRONG),
+        buttons: [
+          {
+            text: 'OK',
+            onPress: () => {
+              if (!reply.ok) return
+              set({ reasonShown: false })
+              back()
+            },
+          },
+        ],
+      })
+    } catch (failure) {
+      showFailure(deps.alerts, { failure }, SOMETHING_WRONG)
+    }
+  }
+
+  return {
+    store,
+    form,
+    header,
+    load,
+    buttons: () => buttonsFor(params.approved_btn, params.type, store.getState()),
+    approve: () => answer('A'),
+    openReject: () => set({ reasonShown: true }),
+    closeReject: () => set({ reasonShown: false }),
+    setRejectReason: (rejectReason: string) => set({ rejectReason }),
+    submitReject: () => answer('R'),
+    edit: () => set({ mode: 'Edit' }),
+    openViewer() {
+      if ((store.getState().info?.files.length ?? 0) > 0) set({ viewerShown: true })
+    },
+    closeViewer: () => set({ viewerShown: false }),
+    /** PDFs show in the document viewer, with its download. */
+    openPdf(url: string) {
+      set({ viewerShown: false })
+      deps.nav.open('Web', { url, pdf: true, name: `Leave-${leaveRef || 'attachment'}`, color: PAYROLL_COLOR })
+    },
+    async remove() {
+      try {
+        const reply = await removeLeave(deps, { ...keys, leave_ref: leaveRef })
+        deps.alerts.show({
+          title: 'Quorva Suite',
+          message: reply.message,
+          buttons: [{ text: 'OK', onPress: () => void (reply.ok && reply.message !== '' && back()) }],
+        })
+      } catch (failure) {
+        showFailure(deps.alerts, { failure }, SOMETHING_WRONG, { then: () => set({ loaded: true }) })
+      }
+    },
+    async save() {
+      const { info } = store.getState()
+      const f = form.store.getState()
+      set({ busy: true })
+      const done = () => set({ busy: false, loaded: true })
+      try {
+        const reply = await submitLeave(
+          deps,
+          {
+            ...keys,
+            leave_ref: leaveRef,
+            selected_date: f.leaveDates.length > 0 ? f.leaveDates : (info?.requestedDate ?? []),
+            replace_date: f.replaceDates.length > 0 ? f.replaceDates : (info?.replaceDate ?? []),
+            type: f.dayCode,
+            leave_type: f.leaveCode,
+            reason: f.reason,
+          },
+          f.attachment ? photoPart(f.attachment, deps.device.os) : undefined,
+        )
+        deps.alerts.show({
+          title: 'Quorva Suite',
+          message: reply.message,
+          buttons: [
+            {
+              text: 'OK',
+              onPress: () => {
+                done()
+                if (!reply.ok || reply.message === '') return
+                // Loaded again only now, so the page shows the request as saved.
+                set({ mode: 'View', loaded: false })
+                form.store.setState({ leaveDates: [], replaceDates: [], attachment: undefined })
+                void load()
+              },
+            },
+          ],
+        })
+      } catch (failure) {
+        showFailure(deps.alerts, { failure }, SOMETHING_WRONG, { then: done })
+      }
+    },
+  }
+}
+
+export type RequestInfoModel = ReturnType<typeof createRequestInfo>

@@ -1,0 +1,115 @@
+import { createStore } from 'zustand/vanilla'
+import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import type { AppDeps } from '../../core/shell/deps'
+import type { RootStackParamList } from '../../core/shell/routes'
+import { createHeader } from '../../home/header/model'
+import { requestsList, requestsListAt, respondFromList, type Answer, type LeaveRequestEntry, type LeaveRequestList } from '../api'
+import { paramText, queryValue } from '../shared/company'
+
+const LIST_FAILURE = 'Failed to get request list.'
+const SOMETHING_WRONG = 'Something went wrong.'
+
+export type RequestsTab = 'Action' | 'Archive'
+
+export interface RequestsState {
+  tab: RequestsTab
+  loaded: boolean
+  list: LeaveRequestList | undefined
+  /** Shared by every answer of this visit, kept after sending. */
+  reason: string
+  /** The entry whose cross opened the reason dialog. */
+  rejecting: LeaveRequestEntry | undefined
+}
+
+/** What the list area shows. */
+export function listView(state: Pick<RequestsState, 'tab' | 'loaded' | 'list'>):
+  | { kind: 'spinner' }
+  | { kind: 'none' }
+  | { kind: 'rows'; rows: LeaveRequestEntry[] } {
+  const { list } = state
+  if (!state.loaded || !list || list.empty) return { kind: 'spinner' }
+  if (state.tab === 'Action') {
+    if (list.action && list.action.length === 0) return { kind: 'none' }
+    return { kind: 'rows', rows: list.action ?? [] }
+  }
+  return { kind: 'rows', rows: list.archive ?? [] }
+}
+
+export function createRequests(deps: AppDeps, params: RootStackParamList['Requests'] = {}) {
+  const fromNotification = params.from_notification === true && typeof params.url === 'string'
+  // Opened from a notification, the company comes from the list's own address.
+  const keys = {
+    ref_id: params.ref_id !== undefined ? paramText(params.ref_id) : (queryValue(params.url, 'ref_id') ?? ''),
+    book_subdomain: params.book_subdomain !== undefined ? paramText(params.book_subdomain) : (queryValue(params.url, 'book_subdomain') ?? ''),
+  }
+  const store = createStore<RequestsState>(() => ({ tab: 'Action', loaded: false, list: undefined, reason: '', rejecting: undefined }))
+  const set = (s: Partial<RequestsState>) => store.setState(s)
+  const header = createHeader(deps, () => ({
+    target: JSON.stringify({ ref_id: params.ref_id, book_subdomain: params.book_subdomain }),
+    label: 'Request List',
+    screen: 'Requests',
+    img: 'QP',
+  }))
+  const back = () => deps.nav.back()
+
+  async function fetchList() {
+    set({ loaded: false })
+    const reply = await callOrAlert(
+      deps.alerts,
+      () => (fromNotification ? requestsListAt(deps, params.url as string) : requestsList(deps, keys)),
+      LIST_FAILURE,
+      { then: back },
+    )
+    if (!reply) return
+    if (reply.refused) return showFailure(deps.alerts, { reply }, LIST_FAILURE, { then: back })
+    set({ list: reply.data, loaded: true })
+  }
+
+  async function answer(entry: LeaveRequestEntry, respond: Answer) {
+    try {
+      const reply = await respondFromList(deps, { ...keys, leave_ref: entry.ref_id, respond, reason: store.getState().reason })
+      deps.alerts.show({
+        title: 'Quorva Suite',
+        message: reply.message,
+        buttons: [
+          {
+            text: 'OK',
+            onPress: () => {
+              if (!reply.ok || reply.message === '') return
+              set({ rejecting: undefined })
+              void fetchList()
+            },
+          },
+        ],
+      })
+    } catch (failure) {
+      showFailure(deps.alerts, { failure }, SOMETHING_WRONG)
+    }
+  }
+
+  return {
+    store,
+    header,
+    /** On opening and on every return to the screen. */
+    async load() {
+      header.bookmark.reset()
+      void header.bookmark.check()
+      await fetchList()
+    },
+    selectTab: (tab: RequestsTab) => set({ tab }),
+    view(entry: LeaveRequestEntry) {
+      const type = store.getState().tab === 'Action' ? 'pending' : 'A'
+      deps.nav.open('RequestInfo', { leave_id: entry.ref_id, ...keys, type, approved_btn: 'true' })
+    },
+    approve: (entry: LeaveRequestEntry) => answer(entry, 'A'),
+    openReject: (entry: LeaveRequestEntry) => set({ rejecting: entry }),
+    closeReject: () => set({ rejecting: undefined }),
+    setReason: (reason: string) => set({ reason }),
+    submitReject() {
+      const entry = store.getState().rejecting
+      if (entry) return answer(entry, 'R')
+    },
+  }
+}
+
+export type Requests = ReturnType<typeof createRequests>

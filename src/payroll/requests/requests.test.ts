@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryDeps, flush } from '../../platform/memory'
+import { createRequests, listView } from './model'
+
+const LIST = /C47FB0B59AD9DC4C8A336CBCF78D9212/
+const RESPOND = /CF48B8B253860490F9DA5966C669CADF/
+const keys = { ref_id: 'QP-1001', book_subdomain: 'harbourline' }
+const entry = (ref: string, approve_btn = true) => ({ name: `N ${ref}`, type: 'Annual Leave', days: '1 day', date: '28 Dec 2026', ref_id: ref, approve_btn, status: 'Pending' })
+const list = { status: true, action: [entry('LR-1'), entry('LR-2'), entry('LR-3')], archive: [{ ...entry('LR-0', false), status: 'Approved' }] }
+
+async function opened(params: object = keys, reply: object = list) {
+  const m = createMemoryDeps({ kv: { token: 'tok' } })
+  m.http.answer(LIST, reply)
+  m.nav.nav.open('Requests', params)
+  const requests = createRequests(m.deps, params)
+  await requests.load()
+  return { ...m, requests }
+}
+
+describe('list', () => {
+  it.each([
+    [{ status: true, action: [] }, 'Action', 'none'],
+    [{ status: true, action: [] }, 'Archive', 'rows'],
+    [{}, 'Action', 'spinner'],
+    [list, 'Action', 'rows'],
+  ] as const)('%o on %s: %s', async (reply, tab, kind) => {
+    const { requests } = await opened(keys, reply)
+    requests.selectTab(tab)
+    expect(listView(requests.store.getState()).kind).toBe(kind)
+  })
+
+  it('opened from a notification: the list from its address, the answers and the detail with its keys', async () => {
+    const url = 'http://api.localhost:8787/account/api/main/C47FB0B59AD9DC4C8A336CBCF78D9212?ref_id=QP-1002&book_subdomain=kopitiamheritage'
+    const { requests, http, nav } = await opened({ from_notification: true, url })
+    expect(http.requests[0]!.url).toBe(`${url}&token=tok&version_code=20`)
+    http.answer(RESPOND, { status: true, message: 'Done.' })
+    await requests.approve(entry('LR-9'))
+    expect(http.requests.at(-1)!.url).toMatch(/\/\?respond=A&token=tok&ref_id=QP-1002&leave_ref=LR-9&reason=&book_subdomain=kopitiamheritage&version_code=20$/)
+    requests.view(entry('LR-9'))
+    expect(nav.top.params).toEqual({ leave_id: 'LR-9', ref_id: 'QP-1002', book_subdomain: 'kopitiamheritage', type: 'pending', approved_btn: 'true' })
+  })
+})
+
+describe('answers', () => {
+  it('rejects the entry whose cross opened the dialog, with the reason; OK closes it and reloads', async () => {
+    const { requests, http, alerts } = await opened()
+    http.answer(RESPOND, { status: true, message: 'You rejected it.' })
+    requests.openReject(entry('LR-2'))
+    requests.setReason('Busy & short #1')
+    await requests.submitReject()
+    const url = http.requests.at(-1)!.url
+    expect(url).toContain('respond=R')
+    expect(url).toContain('leave_ref=LR-2')
+    expect(url).toContain('reason=Busy%20%26%20short%20%231')
+    expect(alerts.last).toMatchObject({ title: 'Quorva Suite', message: 'You rejected it.' })
+    const before = http.requests.length
+    alerts.press('OK')
+    await flush()
+    expect(requests.store.getState().rejecting).toBeUndefined()
+    expect(http.requests.length).toBe(before + 1)
+  })
+
+  it('an approval carries the reason typed earlier; a refusal leaves dialog and list as they are', async () => {
+    const { requests, http, alerts } = await opened()
+    requests.setReason('ok by me')
+    http.answer(RESPOND, { status: false, message: 'Already approved.' })
+    requests.openReject(entry('LR-3'))
+    await requests.approve(entry('LR-1'))
+    expect(http.requests.at(-1)!.url).toContain('reason=ok%20by%20me')
+    const before = http.requests.length
+    alerts.press('OK')
+    expect(requests.store.getState().rejecting).toMatchObject({ ref_id: 'LR-3' })
+    expect(http.requests.length).toBe(before)
+  })
+
+  it('no reply: "Ops.." and nothing changes', async () => {
+    const { requests, http, alerts } = await opened()
+    http.fail(RESPOND)
+    await requests.approve(entry('LR-1'))
+    expect(alerts.last).toMatchObject({ title: 'Ops..', message: 'Failed to fetch' })
+  })
+})

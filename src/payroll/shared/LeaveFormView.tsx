@@ -1,0 +1,194 @@
+import type { ReactNode } from 'react'
+import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import { IMAGES } from '../../home/images'
+import { DialogCalendar } from '../../ui/calendar'
+import { fonts } from '../../ui/fonts'
+import { Select } from '../../ui/select/Select'
+import { colors } from '../../ui/theme'
+import { useModelState } from '../../ui/use-model'
+import type { Choice } from '../api'
+import { PAYROLL_COLOR } from './company'
+import { FileIcon, PlusSmallIcon } from './icons'
+import { FIRST_DATE, LAST_DATE, marksOf, type ChoiceKind, type LeaveForm } from './leave-form'
+import { ON_PAYROLL, styles as page } from './PayrollPage'
+
+export function Field({ label, children, style }: { label: string; children: ReactNode; style?: object }) {
+  return (
+    <View style={[styles.field, style]}>
+      <Text style={page.label}>{label}</Text>
+      {children}
+    </View>
+  )
+}
+
+/**
+ * One of the two choices: a drop-down where the platform has one inline, on iOS a pressable
+ * text that opens a picker at the bottom of the screen.
+ */
+export function ChoiceField({ form, kind, label, choices, code, shownWhenEmpty }: {
+  form: LeaveForm
+  kind: ChoiceKind
+  label: string
+  choices: readonly Choice[]
+  code: string
+  /** iOS: what the text shows while the code is empty. */
+  shownWhenEmpty: string
+}) {
+  const { picker } = useModelState(form.store)
+  const setCode = kind === 'day' ? form.setDayCode : form.setLeaveCode
+  const items = choices.map((c) => ({ label: c.label, value: c.code }))
+  if (Platform.OS !== 'ios') {
+    return (
+      <Field label={label} style={{ flex: 1 }}>
+        <Select items={items} value={code} onChange={setCode} label={label} color={colors.text} />
+      </Field>
+    )
+  }
+  const shown = choices.find((c) => c.code === code)?.label ?? (code === '' ? shownWhenEmpty : '')
+  return (
+    <Field label={label} style={{ flex: 1 }}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => form.openPicker(kind)} style={styles.pressText}>
+        <Text style={page.value}>{shown || '...'}</Text>
+      </Pressable>
+      <Modal visible={picker === kind} transparent animationType="slide" onRequestClose={form.closePicker}>
+        <View style={styles.sheetBackdrop}>
+          <View style={styles.sheet}>
+            <View style={styles.sheetBar}>
+              <Pressable accessibilityRole="button" onPress={form.closePicker}>
+                <Text style={styles.sheetAction}>Close</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={form.closePicker}>
+                <Text style={styles.sheetAction}>Done</Text>
+              </Pressable>
+            </View>
+            <Select items={items} value={code} onChange={setCode} label={label} />
+          </View>
+        </View>
+      </Modal>
+    </Field>
+  )
+}
+
+export function ReasonInput({ value, onChange }: { value: string; onChange(text: string): void }) {
+  return (
+    <Field label="Reason">
+      <TextInput value={value} onChangeText={onChange} style={styles.input} accessibilityLabel="Reason" placeholderTextColor={colors.grey} />
+    </Field>
+  )
+}
+
+export function AttachBox({ onPress, name, files }: { onPress(): void; name?: string; files?: number }) {
+  return (
+    <Field label="Attach File">
+      <Pressable accessibilityRole="button" accessibilityLabel="Attach File" onPress={onPress} style={styles.attach}>
+        {name !== undefined ? (
+          <>
+            <Image source={IMAGES.Attach} style={styles.attachIcon} />
+            <Text style={page.value} numberOfLines={1}>
+              {name}
+            </Text>
+          </>
+        ) : files !== undefined && files > 0 ? (
+          <FileIcons count={files} />
+        ) : (
+          <Image source={IMAGES.Attach} style={styles.attachIcon} />
+        )}
+      </Pressable>
+    </Field>
+  )
+}
+
+export function FileIcons({ count }: { count: number }) {
+  return (
+    <View style={styles.files}>
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={styles.file}>
+          <FileIcon />
+          <Text style={styles.fileText}>IMAGE</Text>
+        </View>
+      ))}
+    </View>
+  )
+}
+
+export function PlusButton({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.plus}>
+      <PlusSmallIcon color={ON_PAYROLL} />
+    </Pressable>
+  )
+}
+
+/** A row of date chips; `actionLabel` names what pressing one does. */
+export function DateChips({ dates, onPress, actionLabel }: { dates: readonly string[]; onPress?: (date: string) => void; actionLabel?: (date: string) => string }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {dates.map((d) =>
+        onPress ? (
+          <Pressable key={d} accessibilityRole="button" accessibilityLabel={actionLabel?.(d) ?? d} onPress={() => onPress(d)} style={styles.chip}>
+            <Text style={styles.chipText}>{d}</Text>
+          </Pressable>
+        ) : (
+          <View key={d} style={styles.chip}>
+            <Text style={styles.chipText}>{d}</Text>
+          </View>
+        ),
+      )}
+    </ScrollView>
+  )
+}
+
+/** Name chips (approvers). */
+export function NameChips({ names }: { names: readonly string[] }) {
+  return <DateChips dates={names} />
+}
+
+/** The dialog calendar over the date set that the form's mode names. */
+export function FormCalendar({ form, leaveDates, replaceDates, shownDates = [] }: {
+  form: LeaveForm
+  leaveDates: readonly string[]
+  replaceDates: readonly string[]
+  /** Dates on the page when the set is still empty (an edit's existing dates): the dialog opens at their month. */
+  shownDates?: readonly string[]
+}) {
+  const { calendarShown, calendarMode } = useModelState(form.store)
+  const set = calendarMode === 'normal' ? leaveDates : replaceDates
+  const first = set[0] ?? shownDates[0]
+  return (
+    <DialogCalendar
+      {...(first ? { initialDate: first } : {})}
+      visible={calendarShown}
+      markedDates={marksOf(calendarMode === 'normal' ? leaveDates : replaceDates)}
+      minDate={FIRST_DATE}
+      maxDate={LAST_DATE}
+      onDayPress={form.pressDate}
+      onClose={form.closeCalendar}
+      color={PAYROLL_COLOR}
+      testID="leave-calendar"
+    />
+  )
+}
+
+export const formStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  cardTitle: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.darkBlue, marginBottom: 4 },
+})
+
+const styles = StyleSheet.create({
+  field: { gap: 6, marginBottom: 6 },
+  pressText: { borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: 10 },
+  input: { borderWidth: 1, borderColor: colors.line, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 9, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  attach: { borderWidth: 1, borderStyle: 'dashed', borderColor: '#9BBFB8', borderRadius: 8, padding: 12, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 56 },
+  attachIcon: { width: 28, height: 28 },
+  files: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  file: { alignItems: 'center', gap: 2 },
+  fileText: { fontFamily: fonts.medium, fontSize: 10, color: colors.muted },
+  plus: { width: 32, height: 32, borderRadius: 16, backgroundColor: PAYROLL_COLOR, alignItems: 'center', justifyContent: 'center' },
+  chips: { gap: 8, paddingVertical: 2 },
+  chip: { backgroundColor: '#E3F4F1', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6, borderWidth: 1, borderColor: PAYROLL_COLOR },
+  chipText: { fontFamily: fonts.medium, fontSize: 13, color: ON_PAYROLL },
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: { backgroundColor: colors.white, paddingBottom: 24 },
+  sheetBar: { flexDirection: 'row', justifyContent: 'space-between', padding: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  sheetAction: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.accent },
+})

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native'
+import { fonts } from '../../ui/fonts'
+import { colors } from '../../ui/theme'
+import { PAYROLL_COLOR } from './company'
+import { ON_PAYROLL } from './PayrollPage'
+
+/**
+ * The rejection's reason: a multi-line input and "Submit"; a tap outside closes it. Drawn in the
+ * page rather than as a modal, so the answer's alert shows above it.
+ */
+export function ReasonDialog({ visible, reason, onChange, onSubmit, onClose }: {
+  visible: boolean
+  reason: string
+  onChange(text: string): void
+  onSubmit(): void
+  onClose(): void
+}) {
+  if (!visible) return null
+  return (
+    <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close reason">
+      <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
+        <Text style={styles.title} accessibilityRole="header">
+          Reason
+        </Text>
+        <TextInput
+          value={reason}
+          onChangeText={onChange}
+          placeholder="reason"
+          placeholderTextColor={colors.grey}
+          multiline
+          numberOfLines={4}
+          style={styles.input}
+          accessibilityLabel="Reason"
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Submit" onPress={onSubmit} style={styles.submit}>
+          <Text style={styles.submitText}>Submit</Text>
+        </Pressable>
+      </Pressable>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, zIndex: 60, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
+  title: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.text, padding: 14 },
+  input: { marginHorizontal: 14, marginBottom: 14, minHeight: 90, borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: 10, textAlignVertical: 'top', fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  submit: { backgroundColor: PAYROLL_COLOR, paddingVertical: 13, alignItems: 'center' },
+  submitText: { fontFamily: fonts.semiBold, fontSize: 15, color: ON_PAYROLL },
+})

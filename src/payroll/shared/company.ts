@@ -1,0 +1,46 @@
+import type { CompanyRecord, NotificationRecord } from '../../core/shell/routes'
+import type { CompanyKeys } from '../api'
+
+export const PAYROLL_COLOR = '#5CC2B1'
+export const PAYROLL_TITLE = 'Quorva Payroll'
+
+/** The company of a payroll home: the notification's when one handed it over, else companyObject. */
+export function homeCompany(params: {
+  companyObject?: CompanyRecord
+  from_notification?: boolean
+  notification_data?: NotificationRecord
+}): CompanyRecord {
+  if (params.from_notification && params.notification_data) return params.notification_data as CompanyRecord
+  return params.companyObject ?? ({} as CompanyRecord)
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+/** The keys that payroll screens send for their company. */
+export function companyKeys(company: CompanyRecord): CompanyKeys {
+  return { ref_id: str(company.ref_id), book_subdomain: str(company.subdomain) }
+}
+
+/** A query value of an address, or undefined when it has none. */
+export function queryValue(url: string | undefined, key: string): string | undefined {
+  if (!url) return undefined
+  const q = url.indexOf('?')
+  if (q === -1) return undefined
+  for (const pair of url.slice(q + 1).split('&')) {
+    const eq = pair.indexOf('=')
+    const k = eq === -1 ? pair : pair.slice(0, eq)
+    if (safeDecode(k) !== key) continue
+    return eq === -1 ? '' : safeDecode(pair.slice(eq + 1))
+  }
+  return undefined
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+export { str as paramText }

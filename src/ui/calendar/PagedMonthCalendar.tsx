@@ -1,0 +1,71 @@
+import CalendarList from 'react-native-calendars/src/calendar-list'
+import { StyleSheet, Text, View } from 'react-native'
+import { fonts } from '../fonts'
+import { colors } from '../theme'
+import { monthTitle } from './month-title'
+
+export interface PagedMonthCalendarProps {
+  width: number
+  color: string
+  /** Multi-dot markings, as the service sends them. */
+  markedDates: Record<string, unknown>
+  /** Drawn as chosen on top of its markings. */
+  selected?: string
+  onDayPress(date: string): void
+  /** The month shown first (a date in it); today's when absent. */
+  current?: string
+  /** The first day of the month paged to. */
+  onMonthChange?(month: string): void
+  testID?: string
+}
+
+/** One month per page, swiped or paged sideways; days of other months hidden, today highlighted. */
+export default function PagedMonthCalendar({ width, color, markedDates, selected, onDayPress, current, onMonthChange, testID }: PagedMonthCalendarProps) {
+  const marks = selected
+    ? { ...markedDates, [selected]: { ...(markedDates[selected] as object | undefined), selected: true, selectedColor: color } }
+    : markedDates
+  return (
+    <View style={{ width }}>
+      <CalendarList
+        horizontal
+        pagingEnabled
+        calendarWidth={width}
+        pastScrollRange={24}
+        futureScrollRange={24}
+        hideExtraDays
+        markingType="multi-dot"
+        markedDates={marks as never}
+        onDayPress={(day) => onDayPress(day.dateString)}
+        {...(current ? { current } : {})}
+        onVisibleMonthsChange={(months) => {
+          const first = months[0]
+          if (first && onMonthChange) onMonthChange(first.dateString.slice(0, 8) + '01')
+        }}
+        renderHeader={(month: { getFullYear(): number; getMonth(): number }) => {
+          const [name, year] = monthTitle(month)
+          return (
+            <View style={[styles.band, { backgroundColor: color, width: width - 28 }]} accessibilityRole="header">
+              <Text style={styles.title}>{name}</Text>
+              <Text style={styles.title}>{year}</Text>
+            </View>
+          )
+        }}
+        theme={{
+          todayTextColor: colors.accent,
+          todayBackgroundColor: '#E6F5FC',
+          dayTextColor: colors.text,
+          textDayFontFamily: fonts.regular,
+          textDayHeaderFontFamily: fonts.medium,
+          textSectionTitleColor: colors.muted,
+          selectedDayBackgroundColor: color,
+        }}
+        testID={testID}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  band: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  title: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
+})
