@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures'
 import type { Browser, Page } from '@playwright/test'
 import { demoPhotoPng } from '../../service/src/payroll/demo-files'
-import { signedIn, visible } from '../harness'
+import { expectAccessible, signedIn, visible } from '../harness'
 
 const FEATURE = 'ECEB2DD9353CA0586547D567AFC1DD6E'
 const EMPLOYEE = 'employee@quorva.test'
@@ -54,11 +54,12 @@ async function openPayroll(page: Page, origin: string, email = EMPLOYEE): Promis
   await visible(page, 'Harbour Line', false).first().click()
   const body = await (await reply).json()
   await visible(page, 'My Leave').waitFor()
+  await page.getByTestId(/^payroll-calendar\.item_.*\.day_/).filter({ visible: true }).first().waitFor()
   return body.calendar as Calendar
 }
 
 async function pressOk(page: Page, title: string): Promise<string> {
-  const alert = page.getByRole('alert')
+  const alert = page.getByRole('alertdialog')
   await alert.getByText(title, { exact: true }).waitFor()
   const text = await alert.innerText()
   await alert.getByText('OK', { exact: true }).click()
@@ -82,6 +83,7 @@ async function applyFromHome(page: Page, date: string, reason: string, photo = f
     await byLabel(page, 'Attach File').click()
     await (await chooser).setFiles({ name: 'medical-slip.png', mimeType: 'image/png', buffer: demoPhotoPng(64, 48) })
     await visible(page, 'medical-slip.png').waitFor()
+    await expectAccessible(page)
   }
   await visible(page, 'Submit').click()
   const text = await pressOk(page, 'Quorva Suite')
@@ -112,21 +114,29 @@ test.describe('payroll leave', () => {
     const now = new Date()
     // A day of this year, so that the balance on the rings is the one that moves.
     const date = freeDays(calendar, now.getFullYear(), now.getMonth())[0]!
+    await expectAccessible(page)
     await visible(page, 'My Leave').click()
     const before = await ringLabel(page)
+    await expectAccessible(page)
     await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click()
 
     expect(await applyFromHome(page, date, 'Family matters', true)).toContain('has been sent to Tan Wei Ming for approval')
 
     await asApprover(browser, service.origin, async (approver) => {
-      await expect(byLabel(approver, /^\d+ waiting$/)).toBeVisible()
+      await expect(byLabel(approver, /^Request, \d+ waiting$/)).toBeVisible()
       await visible(approver, 'Request').click()
       await visible(approver, 'Action').waitFor()
       const row = `Aisyah binti Rahman, ${worded(date)}`
+      await byLabel(approver, `View ${row}`).waitFor()
+      await expectAccessible(approver)
       await byLabel(approver, `View ${row}`).click()
       await visible(approver, 'Family matters').waitFor()
+      await expectAccessible(approver)
       await byLabel(approver, 'Attach File').click()
       await expect(approver.getByLabel('Attached picture').filter({ visible: true })).toBeVisible()
+      // The dialog role comes once the viewer has faded in.
+      await approver.getByRole('dialog', { name: 'Attachments' }).waitFor()
+      await expectAccessible(approver)
       await visible(approver, 'Close').click()
       await approver.getByLabel('Back', { exact: true }).filter({ visible: true }).click()
       await byLabel(approver, `Approve ${row}`).click()
@@ -140,7 +150,7 @@ test.describe('payroll leave', () => {
     expect(left(after)).toBe(left(before) - 1)
     await byLabel(page, `Annual Leave, ${worded(date)}`).waitFor()
 
-    await page.getByLabel('Notifications', { exact: true }).filter({ visible: true }).click()
+    await page.getByLabel(/^Notifications/).filter({ visible: true }).click()
     await visible(page, 'Leave request approved').first().click()
     await visible(page, 'Approved').waitFor()
     await visible(page, date).waitFor()
@@ -159,6 +169,7 @@ test.describe('payroll leave', () => {
       await visible(approver, 'Request').click()
       await byLabel(approver, `Reject Aisyah binti Rahman, ${worded(date)}`).click()
       await approver.getByPlaceholder('reason').filter({ visible: true }).fill(reason)
+      await expectAccessible(approver)
       await visible(approver, 'Submit').click()
       expect(await pressOk(approver, 'Quorva Suite')).toContain('You rejected')
     })
@@ -180,7 +191,7 @@ test.describe('payroll leave', () => {
     await applyFromHome(page, date, 'Graduation ceremony')
 
     await asApprover(browser, service.origin, async (approver) => {
-      await approver.getByLabel('Notifications', { exact: true }).filter({ visible: true }).click()
+      await approver.getByLabel(/^Notifications/).filter({ visible: true }).click()
       await visible(approver, 'New leave request').first().click()
       await visible(approver, 'Graduation ceremony').waitFor()
       await visible(approver, date).waitFor()
@@ -189,7 +200,7 @@ test.describe('payroll leave', () => {
       await visible(approver, 'Earlier').waitFor()
     })
 
-    await page.getByLabel('Notifications', { exact: true }).filter({ visible: true }).click()
+    await page.getByLabel(/^Notifications/).filter({ visible: true }).click()
     await visible(page, 'Leave request approved').first().click()
     await visible(page, 'Graduation ceremony').waitFor()
     await visible(page, 'Approved').waitFor()
@@ -209,7 +220,9 @@ test.describe('payroll leave', () => {
     await byLabel(page, 'Reason').fill('Dentist, moved')
     await byLabel(page, `Change leave dates (${first})`).click()
     await page.getByTestId(`leave-calendar.day_${second}`).filter({ visible: true }).click()
-    await byLabel(page, 'Close calendar').click({ position: { x: 5, y: 5 } })
+    await page.getByRole('dialog', { name: 'Calendar' }).waitFor()
+    await expectAccessible(page)
+    await page.keyboard.press('Escape')
     await visible(page, second).waitFor()
     await visible(page, 'Save').click()
     expect(await pressOk(page, 'Quorva Suite')).toContain('has been updated')
@@ -235,6 +248,7 @@ test.describe('payroll leave', () => {
       if (e.label2) await visible(page, e.label2).first().waitFor()
     }
     await expect(visible(page, 'No events today')).toHaveCount(0)
+    await expectAccessible(page)
 
     const empty = monthDays(now.getFullYear(), now.getMonth()).find((d) => !calendar.details[d])!
     await pressDay(page, empty)

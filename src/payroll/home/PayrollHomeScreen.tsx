@@ -1,10 +1,11 @@
 import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native'
 import { useEffect, useRef } from 'react'
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { IMAGES } from '../../home/images'
 import { PagedMonthCalendar } from '../../ui/calendar'
+import { useColumnWidth } from '../../ui/PhoneColumn'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
@@ -19,8 +20,7 @@ export default function PayrollHomeScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PayrollHome'>>()
   const home = useModel(() => createPayrollHome(deps, params ?? {}))
   const state = useModelState(home.store)
-  const { width } = useWindowDimensions()
-  const calendarWidth = Math.round(Math.min(width, 560) * 0.9)
+  const calendarWidth = Math.round(useColumnWidth() * 0.9)
   // A paged calendar measured while its screen is hidden loses its pages; it is drawn afresh,
   // on the month last shown, whenever the screen comes back.
   const focused = useIsFocused()
@@ -54,15 +54,16 @@ export default function PayrollHomeScreen() {
             <Pressable
               key={tile.key}
               accessibilityRole="button"
-              accessibilityLabel={tile.label}
+              accessibilityLabel={tile.key === 'request' && showsRequestBadge(state.badgeCount) ? `${tile.label}, ${state.badgeCount} waiting` : tile.label}
               accessibilityState={{ disabled: !on }}
+              disabled={!on}
               onPress={() => home.openTile(tile)}
               style={[styles.tile, !on && { opacity: 0.5 }]}
             >
               <Image source={IMAGES[tile.icon]} style={styles.tileIcon} resizeMode="contain" />
               <Text style={styles.tileText}>{tile.label}</Text>
               {tile.key === 'request' && showsRequestBadge(state.badgeCount) ? (
-                <View style={styles.badge} accessibilityLabel={`${state.badgeCount} waiting`}>
+                <View style={styles.badge}>
                   <Text style={styles.badgeText}>{String(state.badgeCount)}</Text>
                 </View>
               ) : null}

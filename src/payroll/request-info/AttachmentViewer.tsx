@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { webAria } from '../../ui/a11y'
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
@@ -17,7 +18,7 @@ export function AttachmentViewer({ visible, files, onClose, onOpenPdf }: {
   const { width, height } = useWindowDimensions()
   const panelHeight = Math.round(height * 0.8)
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...webAria({ 'aria-label': 'Attachments' })}>
       <View style={styles.backdrop}>
         <View style={[styles.panel, { height: panelHeight }]} accessibilityViewIsModal>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>

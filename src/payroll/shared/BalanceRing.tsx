@@ -17,7 +17,7 @@ export function BalanceRing({ fraction, remaining, total, name }: { fraction: nu
   const filled = Math.max(0, Math.min(1, fraction)) * length
   const shown = (v: unknown) => (v === undefined ? '...' : typeof v === 'number' || typeof v === 'string' ? String(v) : '')
   return (
-    <View style={styles.wrap} accessible accessibilityLabel={`${name}: ${shown(remaining)} of ${shown(total)} left`}>
+    <View style={styles.wrap} role="img" focusable accessibilityLabel={`${name}: ${shown(remaining)} of ${shown(total)} left`}>
       <View style={{ width: SIZE, height: SIZE }}>
         <Svg width={SIZE} height={SIZE}>
           <Circle cx={SIZE / 2} cy={SIZE / 2} r={r} stroke="#E4EEEC" strokeWidth={THICK} fill="none" />

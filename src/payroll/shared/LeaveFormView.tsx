@@ -50,9 +50,9 @@ export function ChoiceField({ form, kind, label, choices, code, shownWhenEmpty }
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => form.openPicker(kind)} style={styles.pressText}>
         <Text style={page.value}>{shown || '...'}</Text>
       </Pressable>
-      <Modal visible={picker === kind} transparent animationType="slide" onRequestClose={form.closePicker}>
+      <Modal visible={picker === kind} transparent animationType="slide" onRequestClose={form.closePicker} aria-label={label}>
         <View style={styles.sheetBackdrop}>
-          <View style={styles.sheet}>
+          <View style={styles.sheet} accessibilityViewIsModal>
             <View style={styles.sheetBar}>
               <Pressable accessibilityRole="button" onPress={form.closePicker}>
                 <Text style={styles.sheetAction}>Close</Text>

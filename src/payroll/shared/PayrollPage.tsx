@@ -5,6 +5,7 @@ import { BottomBar } from '../../home/bottom-bar/BottomBar'
 import { ScreenHeader } from '../../home/header/ScreenHeader'
 import type { Header } from '../../home/header/model'
 import { BusyOverlay } from '../../ui/BusyOverlay'
+import { PhoneColumn } from '../../ui/PhoneColumn'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { PAYROLL_COLOR, PAYROLL_TITLE } from './company'
@@ -23,17 +24,21 @@ export function PayrollPage({ header, title, busy = false, children, overlays }:
 }) {
   const insets = useSafeAreaInsets()
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <View style={[styles.band, { paddingTop: insets.top }]}>
-        <ScreenHeader header={header} title={PAYROLL_TITLE} color={PAYROLL_COLOR} />
+        <PhoneColumn>
+          <ScreenHeader header={header} title={PAYROLL_TITLE} color={PAYROLL_COLOR} />
+        </PhoneColumn>
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {title ? (
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-        ) : null}
-        {children}
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <PhoneColumn style={styles.content}>
+          {title ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+          {children}
+        </PhoneColumn>
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
         <BottomBar />

@@ -1,12 +1,17 @@
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native'
+import { useRef } from 'react'
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { useDialogFocus } from '../../ui/dialog-focus'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { PAYROLL_COLOR } from './company'
 import { ON_PAYROLL } from './PayrollPage'
+import { useEscape } from './use-escape'
+
+const TITLE_ID = 'leave-reason-title'
 
 /**
- * The rejection's reason: a multi-line input and "Submit"; a tap outside closes it. Drawn in the
- * page rather than as a modal, so the answer's alert shows above it.
+ * The rejection's reason: a multi-line input and "Submit"; a tap outside (or Escape) closes it.
+ * Drawn in the page rather than as a modal, so the answer's alert shows above it.
  */
 export function ReasonDialog({ visible, reason, onChange, onSubmit, onClose }: {
   visible: boolean
@@ -15,11 +20,15 @@ export function ReasonDialog({ visible, reason, onChange, onSubmit, onClose }: {
   onSubmit(): void
   onClose(): void
 }) {
+  const box = useRef<View>(null)
+  useDialogFocus(box, visible)
+  useEscape(visible, onClose)
   if (!visible) return null
   return (
-    <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close reason">
-      <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-        <Text style={styles.title} accessibilityRole="header">
+    <View style={styles.cover}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} focusable={false} />
+      <View ref={box} role="dialog" aria-modal aria-labelledby={TITLE_ID} style={styles.card}>
+        <Text nativeID={TITLE_ID} style={styles.title}>
           Reason
         </Text>
         <TextInput
@@ -35,14 +44,14 @@ export function ReasonDialog({ visible, reason, onChange, onSubmit, onClose }: {
         <Pressable accessibilityRole="button" accessibilityLabel="Submit" onPress={onSubmit} style={styles.submit}>
           <Text style={styles.submitText}>Submit</Text>
         </Pressable>
-      </Pressable>
-    </Pressable>
+      </View>
+    </View>
   )
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, zIndex: 60, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
+  cover: { ...StyleSheet.absoluteFill, zIndex: 60, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden', width: '100%', maxWidth: 440, alignSelf: 'center' },
   title: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.text, padding: 14 },
   input: { marginHorizontal: 14, marginBottom: 14, minHeight: 90, borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: 10, textAlignVertical: 'top', fontFamily: fonts.regular, fontSize: 14, color: colors.text },
   submit: { backgroundColor: PAYROLL_COLOR, paddingVertical: 13, alignItems: 'center' },

@@ -1,7 +1,10 @@
 import Calendar from 'react-native-calendars/src/calendar'
-import { Modal, Pressable, StyleSheet, View } from 'react-native'
+import { useMemo, useRef, useState } from 'react'
+import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native'
+import { webAria } from '../a11y'
 import { fonts } from '../fonts'
 import { colors } from '../theme'
+import { ArrowsHeader, type MonthLike } from './headers'
 
 export interface DialogCalendarProps {
   visible: boolean
@@ -19,36 +22,56 @@ export interface DialogCalendarProps {
 
 /** A month calendar in a dialog that stays open while dates are chosen; a tap outside closes it. */
 export default function DialogCalendar({ visible, markedDates, minDate, maxDate, onDayPress, onClose, color, initialDate, testID }: DialogCalendarProps) {
+  // The month shown: moved by the header's buttons and by a sideways swipe.
+  const [shown, setShown] = useState(() => firstOfMonth(initialDate ?? today(), 0))
+  const move = useRef((by: number) => setShown((m) => firstOfMonth(m, by)))
+  const header = useMemo(
+    () =>
+      function Header({ month }: { month?: MonthLike }) {
+        return month ? <ArrowsHeader month={month} firstDay={1} color={color} onMove={move.current} /> : null
+      },
+    [color],
+  )
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx < -40) move.current(1)
+          else if (g.dx > 40) move.current(-1)
+        },
+      }),
+    [],
+  )
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close calendar">
-        {/* Presses inside the card must not reach the backdrop. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-          <View accessibilityViewIsModal>
-            <Calendar
-              {...(initialDate ? { initialDate } : {})}
-              minDate={minDate}
-              maxDate={maxDate}
-              firstDay={1}
-              hideExtraDays
-              enableSwipeMonths
-              markedDates={markedDates as never}
-              onDayPress={(day) => onDayPress(day.dateString)}
-              theme={{
-                todayTextColor: colors.accent,
-                arrowColor: color,
-                selectedDayBackgroundColor: color,
-                textDayFontFamily: fonts.regular,
-                textMonthFontFamily: fonts.semiBold,
-                textDayHeaderFontFamily: fonts.medium,
-                textSectionTitleColor: colors.muted,
-                textDisabledColor: '#B0B0B0',
-              }}
-              testID={testID}
-            />
-          </View>
-        </Pressable>
-      </Pressable>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...webAria({ 'aria-label': 'Calendar' })}>
+      <View style={styles.backdrop}>
+        {/* A tap outside closes it; keyboard users have Escape. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} focusable={false} testID={testID ? `${testID}.outside` : undefined} />
+        <View style={styles.card} accessibilityViewIsModal {...swipe.panHandlers}>
+          <Calendar
+            initialDate={shown}
+            customHeader={header}
+            minDate={minDate}
+            maxDate={maxDate}
+            firstDay={1}
+            hideExtraDays
+            markedDates={markedDates as never}
+            onDayPress={(day) => onDayPress(day.dateString)}
+            theme={{
+              todayTextColor: colors.accent,
+              arrowColor: color,
+              selectedDayBackgroundColor: color,
+              textDayFontFamily: fonts.regular,
+              textMonthFontFamily: fonts.semiBold,
+              textDayHeaderFontFamily: fonts.medium,
+              textSectionTitleColor: colors.muted,
+              textDisabledColor: '#B0B0B0',
+            }}
+            testID={testID}
+          />
+        </View>
+      </View>
     </Modal>
   )
 }
@@ -57,3 +80,17 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 20 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 10, width: '100%', maxWidth: 380 },
 })
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function today(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** The first day of the month `by` months after the one holding `date`. */
+function firstOfMonth(date: string, by: number): string {
+  const [y, m] = date.split('-').map(Number) as [number, number]
+  const d = new Date(y, m - 1 + by, 1)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-01`
+}

@@ -1,8 +1,9 @@
 import CalendarList from 'react-native-calendars/src/calendar-list'
-import { StyleSheet, Text, View } from 'react-native'
+import { useMemo } from 'react'
+import { View } from 'react-native'
 import { fonts } from '../fonts'
 import { colors } from '../theme'
-import { monthTitle } from './month-title'
+import { bandHeader } from './headers'
 
 export interface PagedMonthCalendarProps {
   width: number
@@ -24,6 +25,7 @@ export default function PagedMonthCalendar({ width, color, markedDates, selected
   const marks = selected
     ? { ...markedDates, [selected]: { ...(markedDates[selected] as object | undefined), selected: true, selectedColor: color } }
     : markedDates
+  const header = useMemo(() => bandHeader(width, color), [width, color])
   return (
     <View style={{ width }}>
       <CalendarList
@@ -41,15 +43,7 @@ export default function PagedMonthCalendar({ width, color, markedDates, selected
           const first = months[0]
           if (first && onMonthChange) onMonthChange(first.dateString.slice(0, 8) + '01')
         }}
-        renderHeader={(month: { getFullYear(): number; getMonth(): number }) => {
-          const [name, year] = monthTitle(month)
-          return (
-            <View style={[styles.band, { backgroundColor: color, width: width - 28 }]} accessibilityRole="header">
-              <Text style={styles.title}>{name}</Text>
-              <Text style={styles.title}>{year}</Text>
-            </View>
-          )
-        }}
+        customHeader={header}
         theme={{
           todayTextColor: colors.accent,
           todayBackgroundColor: '#E6F5FC',
@@ -64,8 +58,3 @@ export default function PagedMonthCalendar({ width, color, markedDates, selected
     </View>
   )
 }
-
-const styles = StyleSheet.create({
-  band: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
-  title: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
-})
