@@ -1,7 +1,7 @@
 // A minimal Expo web app (one Text), built from this project's own dependencies and exported and
 // finished the same way as the app, so the two can be compared on one machine.
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, writeFileSync, rmSync } from 'node:fs'
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { ROOT } from '../e2e/harness'
 
@@ -26,6 +26,8 @@ export function buildMinimalApp(): string {
     join(DIR, 'metro.config.js'),
     `const { getDefaultConfig } = require('expo/metro-config')\nconst config = getDefaultConfig(__dirname)\nconfig.watchFolders = [${JSON.stringify(ROOT)}]\nconfig.resolver.nodeModulesPaths = [${JSON.stringify(join(ROOT, 'node_modules'))}]\nmodule.exports = config\n`,
   )
+  // Expo's CLI looks itself up again from the project folder.
+  symlinkSync(join(ROOT, 'node_modules'), join(DIR, 'node_modules'), 'dir')
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' }
   const r = spawnSync(process.execPath, [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: DIR,

@@ -4,13 +4,14 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { request } from 'node:http'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import AxeBuilder from '@axe-core/playwright'
 import { expect } from '@playwright/test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
-// CommonJS here: Playwright loads the flows as CommonJS, like the app's own sources they import.
-export const ROOT = join(__dirname, '..')
+// CommonJS under Playwright, like the app's own sources the flows import; the benchmarks load this
+// file through tsx's ESM loader, where __dirname is empty and they run from the project folder.
+export const ROOT = __dirname ? resolve(__dirname, '..') : process.cwd()
 export const DEMO_PASSWORD = 'Quorva123'
 
 export function findChromium(): string {
