@@ -1,23 +1,7 @@
-import PDFDocument from 'pdfkit'
-import { payslipLines } from '../files/pdfs.js'
+import { BLUE, GREY, payslipLines, render, type Doc } from '../files/pdfs.js'
 import type { DayLine } from './report.js'
 
-type Doc = InstanceType<typeof PDFDocument>
-const BLUE = '#0C6184'
-const GREY = '#555555'
 const INK = '#1D1A2F'
-
-function render(title: string, draw: (doc: Doc) => void): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const doc = new PDFDocument({ size: 'A4', margin: 56, info: { Title: title, Author: 'Quorva Suite' } })
-    const chunks: Buffer[] = []
-    doc.on('data', (chunk: Buffer) => chunks.push(chunk))
-    doc.on('end', () => resolve(Buffer.concat(chunks)))
-    doc.on('error', reject)
-    draw(doc)
-    doc.end()
-  })
-}
 
 function letterhead(doc: Doc, left: string, right: string): void {
   doc.font('Helvetica-Bold').fontSize(10).fillColor(BLUE).text('QUORVA', { continued: true }).fillColor('#26A9E0').text(' SUITE')

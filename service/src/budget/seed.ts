@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js'
 import { daysInMonth, monthKey, monthOfTime, quarterStart, type MonthIndex } from './period.js'
+import { seededFrom } from '../db/random.js'
 
 // Demo books of the Quorva Budget companies: fixed names and keys, amounts from a seeded
 // generator, months counted from the service's clock so the current quarter has data.
@@ -74,18 +75,7 @@ export const DEMO_BOOKS: readonly DemoBook[] = [
 /** Months of budget before the current one (postings run to today). */
 export const MONTHS_BACK = 23
 
-/** mulberry32: small, fast and the same on every machine. */
-function generator(seedText: string): () => number {
-  let a = 0
-  for (const ch of seedText) a = (Math.imul(a ^ ch.charCodeAt(0), 2654435761) + 1) >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
+const generator = seededFrom
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

@@ -2,6 +2,7 @@ import type { Db } from '../db/database.js'
 import { addDays, bookDate, daysInMonth, instantOf, monthBefore } from './calendar.js'
 import { MONTHS_SHOWN, TRANSFER } from './figures.js'
 import { createCountingQueries } from './store.js'
+import { mulberry32 } from '../db/random.js'
 
 // Demo books of the Quorva Counting companies. Generated from a fixed seed per company, with
 // dates counted back from the service's clock at seeding, so "this month" has figures.
@@ -114,16 +115,6 @@ export const BOOKS: readonly SeedBook[] = [
   },
 ]
 
-function mulberry32(seed: number) {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 function seedOf(text: string): number {
   let h = 2166136261

@@ -2,12 +2,13 @@ import { createHash } from 'node:crypto'
 import PDFDocument from 'pdfkit'
 import { GUIDE_INTRO, GUIDE_SECTIONS, GUIDE_TITLE } from '../web/guide.js'
 
-type Doc = InstanceType<typeof PDFDocument>
+export type Doc = InstanceType<typeof PDFDocument>
 
-const BLUE = '#0C6184'
-const GREY = '#555555'
+export const BLUE = '#0C6184'
+export const GREY = '#555555'
 
-function render(title: string, draw: (doc: Doc) => void): Promise<Buffer> {
+/** One PDF drawn in memory, A4 with the house margins. */
+export function render(title: string, draw: (doc: Doc) => void): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const doc = new PDFDocument({ size: 'A4', margin: 56, info: { Title: title, Author: 'Quorva Suite' } })
     const chunks: Buffer[] = []
