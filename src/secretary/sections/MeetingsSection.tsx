@@ -6,9 +6,9 @@ import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModelState } from '../../ui/use-model'
 import type { Meetings } from '../meetings/model'
-import { textOn, answerBadge, answerControl, CLOSED_ROW, meetingPapers, meetingRows, pickedName, proxyForms, SEC_COLOR } from '../rules'
+import { answerBadge, answerControl, CLOSED_ROW, meetingPapers, meetingRows, pickedName, proxyForms, SEC_COLOR } from '../rules'
 import { AnswerPopup } from './AnswerPopup'
-import { Badge, Icon, Sheet, styles as common } from './common'
+import { AnswerButton, Badge, Icon, Sheet, styles as common } from './common'
 
 export function MeetingsSection({ data, meetings }: { data: Json; meetings: Meetings }) {
   const rows = meetingRows(data)
@@ -90,16 +90,7 @@ export function MeetingSheet({ meetings, sectionName, onLink }: { meetings: Meet
         <TableRow label="Description" value={text(detail.description)} last />
       </View>
 
-      <View ref={answerRef} collapsable={false} style={s.answer}>
-        {control.kind === 'button' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={control.text} onPress={openPopup} style={[s.answerButton, { backgroundColor: control.color }]}>
-            <Text style={[common.buttonText, { color: textOn(control.color) }]}>{control.text}</Text>
-            {control.text === 'Response' ? <Icon name="chevron-down" color={textOn(control.color)} size={18} /> : null}
-          </Pressable>
-        ) : control.kind === 'badge' ? (
-          <Badge text={control.text} color={control.color} />
-        ) : null}
-      </View>
+      <AnswerButton control={control} onOpen={openPopup} anchor={answerRef} />
 
       <Text style={common.heading}>Message: </Text>
       <HtmlText html={text(detail.message)} style={{ fontSize: 13, color: colors.muted, fontFamily: fonts.regular }} onLink={onLink} />
@@ -169,8 +160,6 @@ const s = StyleSheet.create({
   formsHead: { backgroundColor: '#F1EAF2' },
   tableLabel: { width: 92, fontFamily: fonts.medium, fontSize: 13, color: colors.muted },
   tableValue: { flex: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.text },
-  answer: { alignItems: 'flex-start', marginVertical: 6 },
-  answerButton: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 14 },
   papers: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   paper: { paddingHorizontal: 12 },
   view: { borderWidth: 1, borderColor: SEC_COLOR, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 4 },

@@ -6,9 +6,9 @@ import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModelState } from '../../ui/use-model'
 import type { News } from '../news/model'
-import { textOn, answerBadge, answerControl, attachments, newsItems, SEC_COLOR } from '../rules'
+import { answerBadge, answerControl, attachments, newsItems, SEC_COLOR } from '../rules'
 import { AnswerPopup } from './AnswerPopup'
-import { Badge, Icon, Sheet, styles as common } from './common'
+import { AnswerButton, Badge, Icon, Sheet, styles as common } from './common'
 
 const NO_IMG = require('../assets/no-img.png')
 const NO_IMG_FOUND = require('../assets/no-img-found.png')
@@ -107,16 +107,7 @@ export function NewsSheet({ news, onLink }: { news: News; onLink(url: string): v
       ) : null}
       <View style={common.divider} />
       <Image source={cover ? { uri: cover } : NO_IMG_FOUND} style={s.cover} resizeMode="contain" accessibilityLabel="Cover picture" />
-      <View ref={answerRef} collapsable={false} style={s.answer}>
-        {control.kind === 'button' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={control.text} onPress={openPopup} style={[s.answerButton, { backgroundColor: control.color }]}>
-            <Text style={[common.buttonText, { color: textOn(control.color) }]}>{control.text}</Text>
-            {control.text === 'Response' ? <Icon name="chevron-down" color={textOn(control.color)} size={18} /> : null}
-          </Pressable>
-        ) : control.kind === 'badge' ? (
-          <Badge text={control.text} color={control.color} />
-        ) : null}
-      </View>
+      <AnswerButton control={control} onOpen={openPopup} anchor={answerRef} />
       <Text style={common.heading}>Message: </Text>
       <HtmlText html={text(detail.message)} style={{ fontSize: 13, color: colors.muted, fontFamily: fonts.regular }} onLink={onLink} />
       {files.length > 0 ? (
@@ -153,8 +144,6 @@ const s = StyleSheet.create({
   badgeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   venue: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   cover: { width: '100%', height: 180, borderRadius: 8, marginVertical: 8, backgroundColor: '#ECE4ED' },
-  answer: { alignItems: 'flex-start', marginVertical: 6 },
-  answerButton: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 14 },
   files: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   file: { paddingHorizontal: 12 },
 })

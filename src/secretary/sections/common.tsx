@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { SEC_COLOR, textOn } from '../rules'
+import { SEC_COLOR, textOn, type AnswerControl } from '../rules'
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap
 
@@ -93,7 +93,25 @@ export function useEscape(active: boolean, onEscape: () => void) {
   }, [active, onEscape])
 }
 
+/** The answer button of a meeting or an event (opening the answer popup), or its badge once answered. */
+export function AnswerButton({ control, onOpen, anchor }: { control: AnswerControl; onOpen: () => void; anchor: React.Ref<View> }) {
+  return (
+    <View ref={anchor} collapsable={false} style={styles.answer}>
+      {control.kind === 'button' ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={control.text} onPress={onOpen} style={[styles.answerButton, { backgroundColor: control.color }]}>
+          <Text style={[styles.buttonText, { color: textOn(control.color) }]}>{control.text}</Text>
+          {control.text === 'Response' ? <Icon name="chevron-down" color={textOn(control.color)} size={18} /> : null}
+        </Pressable>
+      ) : control.kind === 'badge' ? (
+        <Badge text={control.text} color={control.color} />
+      ) : null}
+    </View>
+  )
+}
+
 export const styles = StyleSheet.create({
+  answer: { alignItems: 'flex-start', marginVertical: 6 },
+  answerButton: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 14 },
   pair: { paddingVertical: 6 },
   label: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted },
   value: { fontFamily: fonts.medium, fontSize: 14, color: colors.text, marginTop: 2 },
