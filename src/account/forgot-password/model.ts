@@ -3,6 +3,7 @@ import { failureText } from '../../core/service'
 import { requestPasswordReset } from '../../core/service/account'
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
+import { showMessage } from '../../core/alerts/message'
 
 export { passwordResetAddress } from '../../core/service/account'
 
@@ -24,18 +25,9 @@ export function createForgotPassword(deps: AppDeps) {
     const reply = await callOrAlert(deps.alerts, () => requestPasswordReset(deps, { email }), DEFAULT_FAILURE, { then: leave })
     if (!reply) return
     if (reply.ok) {
-      return deps.alerts.show({
-        title: 'Quorva Suite',
-        message: failureText(reply.result, DEFAULT_FAILURE),
-        buttons: [
-          {
-            text: 'OK',
-            onPress: () => {
-              hideOverlay()
-              deps.nav.open('Login')
-            },
-          },
-        ],
+      return showMessage(deps.alerts, failureText(reply.result, DEFAULT_FAILURE), () => {
+        hideOverlay()
+        deps.nav.open('Login')
       })
     }
     showFailure(deps.alerts, { reply }, 'Failed to reset password.', { then: hideOverlay })

@@ -4,6 +4,7 @@ import { editProfile, profile, type ProfileData } from '../../core/service/accou
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import { firstMissing } from '../../core/forms/required'
 import type { AppDeps } from '../../core/shell/deps'
+import { showMessage } from '../../core/alerts/message'
 
 export type ProfileRecord = ProfileData
 
@@ -27,7 +28,6 @@ export interface ProfileState {
 /** The current-password field shows once a new password is typed. */
 export const asksCurrentPassword = (s: Pick<ProfileState, 'passwordOpen' | 'newPassword'>) => s.passwordOpen && s.newPassword !== ''
 
-const TITLE = 'Quorva Suite'
 const LOAD_FAILURE = 'Something went wrong.'
 const SAVE_FAILURE = 'Failed to save Profile.'
 
@@ -52,7 +52,7 @@ export function createProfile(deps: AppDeps) {
   }
   const leaving = { then: leave }
   const tell = (message: string, onPress: () => void = hideOverlay) =>
-    deps.alerts.show({ title: TITLE, message, buttons: [{ text: 'OK', onPress }] })
+    showMessage(deps.alerts, message, onPress)
 
   async function load() {
     set({ busy: true })

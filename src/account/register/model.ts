@@ -4,6 +4,7 @@ import { callOrAlert } from '../../core/alerts/failure'
 import { firstMissing } from '../../core/forms/required'
 import type { AppDeps } from '../../core/shell/deps'
 import { breaksRule, firstResult, mismatches, type Validity } from '../validated-input/validate'
+import { showMessage } from '../../core/alerts/message'
 
 export interface RegisterState {
   email: string
@@ -28,7 +29,6 @@ const required = (s: RegisterState) =>
     [s.phone, 'Phone number is required'],
   ])
 
-const TITLE = 'Quorva Suite'
 const DEFAULT_FAILURE = 'Something went wrong.'
 
 export const registerBorders = (s: RegisterState) => ({
@@ -49,7 +49,7 @@ export function createRegister(deps: AppDeps) {
   const set = (s: Partial<RegisterState>) => store.setState(s)
   const hideOverlay = () => set({ busy: false })
   const tell = (message: string | undefined, onPress: () => void = hideOverlay) =>
-    deps.alerts.show({ title: TITLE, message, buttons: [{ text: 'OK', onPress }] })
+    showMessage(deps.alerts, message, onPress)
 
   async function signUp() {
     const s = store.getState()

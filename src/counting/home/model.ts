@@ -5,6 +5,7 @@ import type { CompanyRecord } from '../../core/shell/routes'
 import { createHeader } from '../../home/header/model'
 import { productColors } from '../../ui/theme'
 import { dashboard, overduePage, refresh, type DashboardData, type OverdueInvoice, type Section } from '../api'
+import { showMessage } from '../../core/alerts/message'
 
 export const COUNTING_COLOR = productColors.QC
 export const SECTIONS: readonly Section[] = ['pnl', 'cash_flow', 'invoice']
@@ -191,11 +192,7 @@ export function createCountingHome(deps: AppDeps, params: CountingParams) {
     setProcessing({ ...get().processing, [section]: true })
 
     await deps.timers.sleep(REFRESH_ALERT_DELAY_MS)
-    deps.alerts.show({
-      title: 'Quorva Suite',
-      message: reply.message || reply.error || TEXT.refreshStarted,
-      buttons: [{ text: 'OK', onPress: hideBusy }],
-    })
+    showMessage(deps.alerts, reply.message || reply.error || TEXT.refreshStarted, hideBusy)
   }
 
   async function viewMore() {
@@ -246,7 +243,7 @@ export function createCountingHome(deps: AppDeps, params: CountingParams) {
     collapse: () => set({ expanded: false }),
     openInvoice(row: OverdueInvoice) {
       if (!row.pdf_url) {
-        return deps.alerts.show({ title: 'Quorva Suite', message: TEXT.pdfNotFound, buttons: [{ text: 'OK' }] })
+        return showMessage(deps.alerts, TEXT.pdfNotFound)
       }
       deps.nav.open('Web', { pdf: true, name: `${row.name} ${row.voucher_code}`, url: row.pdf_url, color: COUNTING_COLOR })
     },

@@ -4,6 +4,7 @@ import { changePassword } from '../../core/service/account'
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import { breaksRule, firstResult, mismatches, type Validity } from '../../account/validated-input/validate'
+import { showMessage } from '../../core/alerts/message'
 
 export type PasswordField = 'current' | 'next' | 'again'
 
@@ -18,7 +19,6 @@ export interface ChangePasswordState {
   busy: boolean
 }
 
-const TITLE = 'Quorva Suite'
 const FAILURE = 'Failed to change password.'
 
 export const changePasswordBorders = (s: ChangePasswordState) => ({
@@ -39,7 +39,7 @@ export function createChangePassword(deps: AppDeps, close: () => void) {
   const set = (s: Partial<ChangePasswordState>) => store.setState(s)
   const hideOverlay = () => set({ busy: false })
   const tell = (message: string, onPress?: () => void) =>
-    deps.alerts.show({ title: TITLE, message, buttons: [{ text: 'OK', onPress }] })
+    showMessage(deps.alerts, message, onPress)
 
   async function submit() {
     const s = store.getState()

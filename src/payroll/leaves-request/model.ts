@@ -6,6 +6,7 @@ import { createHeader } from '../../home/header/model'
 import { leaveSelectionInfo, submitLeave, type LeaveSelection } from '../api'
 import { paramText } from '../shared/company'
 import { createLeaveForm, initialForm, photoPart } from '../shared/leave-form'
+import { showMessage } from '../../core/alerts/message'
 
 const SELECTION_FAILURE = 'Failed to get leave selection info.'
 const SOMETHING_WRONG = 'Something went wrong.'
@@ -46,18 +47,9 @@ export function createLeavesRequest(deps: AppDeps, params: RootStackParamList['L
         { ...keys, selected_date: f.leaveDates, replace_date: f.replaceDates, type: f.dayCode, leave_type: f.leaveCode, reason: f.reason },
         f.attachment ? photoPart(f.attachment, deps.device.os) : undefined,
       )
-      deps.alerts.show({
-        title: 'Quorva Suite',
-        message: reply.message,
-        buttons: [
-          {
-            text: 'OK',
-            onPress: () => {
-              hide()
-              if (reply.ok && reply.message !== '') back()
-            },
-          },
-        ],
+      showMessage(deps.alerts, reply.message, () => {
+        hide()
+        if (reply.ok && reply.message !== '') back()
       })
     } catch (failure) {
       showFailure(deps.alerts, { failure }, SOMETHING_WRONG, { then: hide })

@@ -19,6 +19,7 @@ import {
 } from '../api'
 import { PAYROLL_COLOR, paramText } from '../shared/company'
 import { codeOf, createLeaveForm, initialForm, photoPart } from '../shared/leave-form'
+import { showMessage } from '../../core/alerts/message'
 
 const SOMETHING_WRONG = 'Something went wrong.'
 const INFO_FAILURE = 'Failed to get request info.'
@@ -105,19 +106,10 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
       const reply = params.respondUrl
         ? await respondAt(deps, params.respondUrl, { respond, reason })
         : await respondFromDetail(deps, { ...keys, leave_ref: leaveRef, respond, reason })
-      deps.alerts.show({
-        title: 'Quorva Suite',
-        message: failureText(reply.result, SOMETHING_WRONG),
-        buttons: [
-          {
-            text: 'OK',
-            onPress: () => {
-              if (!reply.ok) return
-              set({ reasonShown: false })
-              back()
-            },
-          },
-        ],
+      showMessage(deps.alerts, failureText(reply.result, SOMETHING_WRONG), () => {
+        if (!reply.ok) return
+        set({ reasonShown: false })
+        back()
       })
     } catch (failure) {
       showFailure(deps.alerts, { failure }, SOMETHING_WRONG)
@@ -148,11 +140,7 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
     async remove() {
       try {
         const reply = await removeLeave(deps, { ...keys, leave_ref: leaveRef })
-        deps.alerts.show({
-          title: 'Quorva Suite',
-          message: reply.message,
-          buttons: [{ text: 'OK', onPress: () => void (reply.ok && reply.message !== '' && back()) }],
-        })
+        showMessage(deps.alerts, reply.message, () => void (reply.ok && reply.message !== '' && back()))
       } catch (failure) {
         showFailure(deps.alerts, { failure }, SOMETHING_WRONG, { then: () => set({ loaded: true }) })
       }
@@ -176,22 +164,13 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
           },
           f.attachment ? photoPart(f.attachment, deps.device.os) : undefined,
         )
-        deps.alerts.show({
-          title: 'Quorva Suite',
-          message: reply.message,
-          buttons: [
-            {
-              text: 'OK',
-              onPress: () => {
-                done()
-                if (!reply.ok || reply.message === '') return
-                // Loaded again only now, so the page shows the request as saved.
-                set({ mode: 'View', loaded: false })
-                form.store.setState({ leaveDates: [], replaceDates: [], attachment: undefined })
-                void load()
-              },
-            },
-          ],
+        showMessage(deps.alerts, reply.message, () => {
+          done()
+          if (!reply.ok || reply.message === '') return
+          // Loaded again only now, so the page shows the request as saved.
+          set({ mode: 'View', loaded: false })
+          form.store.setState({ leaveDates: [], replaceDates: [], attachment: undefined })
+          void load()
         })
       } catch (failure) {
         showFailure(deps.alerts, { failure }, SOMETHING_WRONG, { then: done })

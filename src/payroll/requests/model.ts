@@ -5,6 +5,7 @@ import type { RootStackParamList } from '../../core/shell/routes'
 import { createHeader } from '../../home/header/model'
 import { requestsList, requestsListAt, respondFromList, type Answer, type LeaveRequestEntry, type LeaveRequestList } from '../api'
 import { paramText, queryValue } from '../shared/company'
+import { showMessage } from '../../core/alerts/message'
 
 const LIST_FAILURE = 'Failed to get request list.'
 const SOMETHING_WRONG = 'Something went wrong.'
@@ -68,19 +69,10 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
   async function answer(entry: LeaveRequestEntry, respond: Answer) {
     try {
       const reply = await respondFromList(deps, { ...keys, leave_ref: entry.ref_id, respond, reason: store.getState().reason })
-      deps.alerts.show({
-        title: 'Quorva Suite',
-        message: reply.message,
-        buttons: [
-          {
-            text: 'OK',
-            onPress: () => {
-              if (!reply.ok || reply.message === '') return
-              set({ rejecting: undefined })
-              void fetchList()
-            },
-          },
-        ],
+      showMessage(deps.alerts, reply.message, () => {
+        if (!reply.ok || reply.message === '') return
+        set({ rejecting: undefined })
+        void fetchList()
       })
     } catch (failure) {
       showFailure(deps.alerts, { failure }, SOMETHING_WRONG)

@@ -6,6 +6,7 @@ import type { PickedDocument } from '../../platform/document-picker'
 import { meetingDetail, respondMeeting, uploadProxyForm, type SecCompany } from '../api'
 import type { SecDeps } from '../model'
 import { isPdfLink, opensUploadArea, pickedName, SEC_COLOR } from '../rules'
+import { showMessage } from '../../core/alerts/message'
 
 const NO_REPLY = 'Something went wrong.'
 const ANSWER_FAILURE = 'Failed to response'
@@ -113,20 +114,11 @@ export function createMeetings({ deps, company, back, reloadSection }: SectionCo
       const reply = await callOrAlert(deps.alerts, () => uploadProxyForm(deps, company, detailRef(), uploadParts(get().picked)), NO_REPLY, { then: hideBusy })
       if (!reply) return
       const message = reply.message || reply.error || UPLOAD_DONE
-      deps.alerts.show({
-        title: 'Quorva Suite',
-        message,
-        buttons: [
-          {
-            text: 'OK',
-            onPress: () => {
-              hideBusy()
-              if (!reply.ok) return
-              set({ picked: undefined })
-              reloadAfterAnswer()
-            },
-          },
-        ],
+      showMessage(deps.alerts, message, () => {
+        hideBusy()
+        if (!reply.ok) return
+        set({ picked: undefined })
+        reloadAfterAnswer()
       })
     },
     openPaper: (url: string, label: string) => openPaper(url, label, false),
