@@ -2,31 +2,31 @@ import { useEffect, useState } from 'react'
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { blockText, parseBlockStart } from '../shared/months'
+import { DateInput } from '../../ui/date-input/DateInput'
+import type { YearMonth } from '../shared/months'
 import type { MonthPickerProps } from './month-picker-types'
 
-/** The browser's own month picker, `<input type="month">`, in a small dialog. */
+const asDate = (m: YearMonth) => new Date(m.year, m.month - 1, 1)
+
+/** The browser's own month picker (the shared month input) in a small dialog. */
 export function MonthPicker({ visible, initial, min, max, title, color, onPick, onDismiss }: MonthPickerProps) {
-  const [value, setValue] = useState(blockText(initial))
+  const [chosen, setChosen] = useState<YearMonth>(initial)
   useEffect(() => {
-    if (visible) setValue(blockText(initial))
+    if (visible) setChosen(initial)
   }, [visible, initial.year, initial.month])
-  const chosen = parseBlockStart(value)
-  const inRange = !!chosen && blockText(chosen) >= blockText(min) && blockText(chosen) <= blockText(max)
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close the month picker" style={StyleSheet.absoluteFill} onPress={onDismiss} />
         <View style={styles.panel}>
           <Text style={styles.title}>{title}</Text>
-          <input
-            type="month"
-            aria-label={`${title} month`}
-            value={value}
-            min={blockText(min)}
-            max={blockText(max)}
-            onChange={(e) => setValue(e.currentTarget.value)}
-            style={{ fontSize: 18, padding: 8, borderRadius: 6, border: `1px solid ${colors.line}`, fontFamily: fonts.regular }}
+          <DateInput
+            mode="month"
+            accessibilityLabel={`${title} month`}
+            value={asDate(chosen)}
+            minimumDate={asDate(min)}
+            maximumDate={asDate(max)}
+            onChange={(d) => setChosen({ year: d.getFullYear(), month: d.getMonth() + 1 })}
           />
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.button}>
@@ -34,10 +34,8 @@ export function MonthPicker({ visible, initial, min, max, title, color, onPick, 
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              aria-disabled={!inRange}
-              disabled={!inRange}
-              onPress={() => chosen && onPick(chosen)}
-              style={[styles.button, { backgroundColor: inRange ? color : colors.line }]}
+              onPress={() => onPick(chosen)}
+              style={[styles.button, { backgroundColor: color }]}
             >
               <Text style={[styles.buttonText, { color: colors.white }]}>Done</Text>
             </Pressable>
