@@ -21,8 +21,8 @@ export const BUDGETS = {
 }
 
 export interface PageFigures {
-  /** Where the time outside the pauses goes: scripts run, gate's first pause set, last one over. */
-  timeline: { scriptsDoneMs: number; pausesFromMs: number; pausesToMs: number }
+  /** Where the time outside the pauses goes: splash painted, scripts run, the gate's last pause over. */
+  timeline: { splashMs: number; scriptsDoneMs: number; pausesToMs: number }
   jsFiles: string[]
   jsGzipKB: number
   jsSentKB: number
@@ -63,20 +63,19 @@ export async function measurePage(
   const fcp: number[] = []
   const readyAt: number[] = []
   const sent: number[] = []
+  const splash: number[] = []
   const scriptsDone: number[] = []
-  const pausesFrom: number[] = []
   const pausesTo: number[] = []
   let files: string[] = []
   for (let i = 0; i < runs; i++) {
     const { context, page } = await newPage(browser)
-    // Notes when one-second timers (the gate's pauses) are set and run out.
+    // Notes when the last one-second timer (the gate's last pause) runs out.
     await page.addInitScript(() => {
-      const w = window as unknown as { __pauses: { from?: number; to?: number } }
+      const w = window as unknown as { __pauses: { to?: number } }
       w.__pauses = {}
       const set = window.setTimeout
       window.setTimeout = ((fn: () => void, ms?: number, ...rest: unknown[]) => {
         if (ms !== 1000) return set(fn, ms, ...rest)
-        w.__pauses.from ??= performance.now()
         return set(() => {
           w.__pauses.to = performance.now()
           fn()
@@ -97,11 +96,12 @@ export async function measurePage(
     const paint = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 10_000 })
     fcp.push(Math.round(Number(await paint.jsonValue())))
     const t = await page.evaluate(() => ({
+      splash: performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
       scripts: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
-      ...(window as unknown as { __pauses: { from?: number; to?: number } }).__pauses,
+      ...(window as unknown as { __pauses: { to?: number } }).__pauses,
     }))
+    splash.push(Math.round(t.splash))
     scriptsDone.push(Math.round(t.scripts))
-    pausesFrom.push(Math.round(t.from ?? 0))
     pausesTo.push(Math.round(t.to ?? 0))
     const loaded = await Promise.all(js)
     sent.push(loaded.reduce((s, f) => s + f.bytes, 0))
@@ -109,7 +109,7 @@ export async function measurePage(
     await context.close()
   }
   const gz = files.reduce((sum, p) => sum + gzipSync(readFileSync(join(webRoot, p)), { level: 9 }).length, 0)
-  const timeline = { scriptsDoneMs: median(scriptsDone), pausesFromMs: median(pausesFrom), pausesToMs: median(pausesTo) }
+  const timeline = { splashMs: median(splash), scriptsDoneMs: median(scriptsDone), pausesToMs: median(pausesTo) }
   return { timeline, jsFiles: files, jsGzipKB: kb(gz), jsSentKB: kb(median(sent)), fcpMs: median(fcp), readyMs: median(readyAt) }
 }
 

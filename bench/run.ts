@@ -41,22 +41,19 @@ try {
   row('first contentful paint', a.fcpMs, m.fcpMs, ' ms')
   row('sign-in fields visible − pauses', signIn, m.readyMs, ' ms')
   const t = a.timeline
+  // The gate's first second counts from the splash's first paint (the page carries it as HTML),
+  // so loading the scripts falls inside the pauses.
   console.log(
-    `  where the sign-in time outside the pauses goes: scripts loaded and run by ${t.scriptsDoneMs} ms, gate drawn and its pauses start at ${t.pausesFromMs} ms, ` +
-      `pauses (with the version check between them) over at ${t.pausesToMs} ms, fields visible at ${a.readyMs} ms: ` +
-      `${t.pausesFromMs} + ${a.readyMs - t.pausesToMs} ms outside the pauses and ${t.pausesToMs - t.pausesFromMs - GATE_PAUSES_MS} ms of version check and timer slack`,
+    `  where the sign-in time outside the pauses goes: splash painted at ${t.splashMs} ms, scripts loaded and run by ${t.scriptsDoneMs} ms ` +
+      `(inside the gate's first second, which counts from the splash), pauses over at ${t.pausesToMs} ms, fields visible at ${a.readyMs} ms: ` +
+      `${t.splashMs} ms to the splash + ${t.pausesToMs - t.splashMs - GATE_PAUSES_MS} ms of version check and timer slack + ` +
+      `${a.readyMs - t.pausesToMs} ms drawing the sign-in screen`,
   )
+  console.log(`  the gate's own scripts (index bundle) run by ${t.scriptsDoneMs} ms, the whole minimal app by ${m.timeline.scriptsDoneMs} ms`)
   report('first screen JavaScript, gzip', a.jsGzipKB, FIRST_SCREEN_JS_GZIP_KB, ' KB')
   report('JavaScript bytes sent per gzip size', round(a.jsSentKB / a.jsGzipKB), BUDGETS.bytesSentPerGzip, '×')
   report('first contentful paint per minimal app', round(a.fcpMs / m.fcpMs), BUDGETS.fcpPerMinimal, '×')
   report(`sign-in fields visible less the gate's ${GATE_PAUSES_MS} ms of pauses, per minimal app`, round(signIn / m.readyMs), BUDGETS.signInPerMinimal, '×')
-  if (signIn / m.readyMs > BUDGETS.signInPerMinimal) {
-    console.log(
-      `        of which ${t.scriptsDoneMs} ms load and run the scripts the gate itself needs (React DOM, react-native-web, ` +
-        `React Navigation's stack, react-native-svg: the index bundle below), against ${m.readyMs} ms for the whole minimal app`,
-    )
-  }
-
   console.log('\nfirst screen by module (minified KB)')
   exportWithMaps()
   const modules = analyseFirstScreen(join(ROOT, 'dist'), a.jsFiles, ['index.ts', 'src/account/login/LoginScreen.tsx'])

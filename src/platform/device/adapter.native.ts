@@ -13,4 +13,6 @@ export const device = {
   openUpdate() {
     if (storePage && /^https?:|^market:|^itms-apps:/.test(storePage)) void Linking.openURL(storePage)
   },
+  // The native splash is not the gate's page: the gate's own first second starts when it draws.
+  splashShownMs: () => Promise.resolve(0),
 } satisfies Device

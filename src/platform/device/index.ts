@@ -6,4 +6,6 @@ export interface Device {
   restart(): void
   /** Where a too-old app gets its update: the store page on phones, the server's new build on web. */
   openUpdate(): void
+  /** How long the launch splash has been on screen already, in ms, when the gate starts. */
+  splashShownMs(): Promise<number>
 }

@@ -21,7 +21,7 @@ import { createPushService } from '../../core/push'
 import { createAccountStatusSource } from '../../core/account-status'
 
 /** Every port as its memory double, wired the way the app wires the real ones. */
-export function createMemoryDeps(options: { kv?: Record<string, string>; timeoutMs?: number } = {}) {
+export function createMemoryDeps(options: { kv?: Record<string, string>; timeoutMs?: number; splashShownMs?: number } = {}) {
   const http = createFetchDouble()
   const kv = createMemoryKv(options.kv)
   const alerts = createMemoryAlerts()
@@ -29,7 +29,7 @@ export function createMemoryDeps(options: { kv?: Record<string, string>; timeout
   const clock = createManualTimers()
   const network = createMemoryNetwork()
   const appState = createMemoryAppState()
-  const device = createMemoryDevice()
+  const device = createMemoryDevice('web', options.splashShownMs)
   const updates = createMemoryUpdates()
   const files = createMemoryFiles()
   const picker = createMemoryImagePicker()

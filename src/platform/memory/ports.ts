@@ -59,12 +59,13 @@ export function createMemoryAppState(initial: ForegroundState = 'active') {
   }
 }
 
-export function createMemoryDevice(os: DeviceOS = 'web') {
+export function createMemoryDevice(os: DeviceOS = 'web', splashShownMs = 0) {
   const calls: string[] = []
   const device: Device = {
     os,
     restart: () => void calls.push('restart'),
     openUpdate: () => void calls.push('openUpdate'),
+    splashShownMs: () => Promise.resolve(splashShownMs),
   }
   return { device, calls }
 }

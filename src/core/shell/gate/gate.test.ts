@@ -71,6 +71,28 @@ describe('start-up gate', () => {
   })
 
   it.each([
+    [400, 600],
+    [1000, 0],
+    [2500, 0],
+  ])('with the splash already shown %i ms, the first pause ends %i ms after the start', async (shown, firstPause) => {
+    const m = createMemoryDeps({ kv: {}, splashShownMs: shown })
+    m.network.set('no')
+    const gate = createGate(m.deps)
+    void gate.start()
+    if (firstPause > 0) {
+      await m.clock.advance(firstPause - 1)
+      expect(gate.store.getState().statusLine).toBe('')
+      await m.clock.advance(1)
+    } else await m.clock.advance(0)
+    expect(gate.store.getState().statusLine).toBe('Checking version...')
+    // The second pause is whole whatever the first one was.
+    await m.clock.advance(999)
+    expect(m.nav.names).toEqual(['AuthLoading'])
+    await m.clock.advance(1)
+    expect(m.nav.names).toEqual(['Login'])
+  })
+
+  it.each([
     [{}, 'Login'],
     [{ token: '' }, 'Login'],
     [{ token: 'abc' }, 'Home'],

@@ -43,7 +43,9 @@ export function createGate(deps: AppDeps, resume: () => RouteTarget | undefined 
   async function start() {
     if (started) return
     started = true
-    await deps.timers.sleep(1000)
+    // The first second counts from when the splash first showed, which on web is before the
+    // scripts that run this gate have loaded.
+    await deps.timers.sleep(Math.max(0, 1000 - (await deps.device.splashShownMs())))
     set({ statusLine: 'Checking version...' })
     await deps.timers.sleep(1000)
     if ((await deps.network.reachability()) !== 'yes') return tokenTest()
