@@ -229,6 +229,26 @@ test.describe('reload', () => {
 })
 
 test.describe('a frozen service', () => {
+  test('the busy overlay holds the keyboard: Tab reaches nothing under it and Enter sends nothing more', async ({ page, service }) => {
+    await toSignIn(page, service.origin)
+    let sent = 0
+    // Counted, then held unanswered.
+    await page.route(SIGN_IN, () => void sent++)
+    await page.getByPlaceholder('Username').fill('employee@quorva.test')
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD)
+    await page.getByPlaceholder('Password').press('Enter')
+    await page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true }).waitFor()
+    await expect.poll(() => sent).toBe(1)
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab')
+      expect(await page.evaluate(() => document.activeElement?.closest('[aria-busy="true"]') !== null)).toBe(true)
+    }
+    await page.keyboard.press('Enter')
+    await page.keyboard.press(' ')
+    await page.waitForTimeout(300)
+    expect(sent).toBe(1)
+  })
+
   // The web export's time-out is the default 30 s; the screens' own paths are checked with short ones in vitest.
   test('sign-in brings its overlay down with an alert once the client gives up', async ({ page, service }) => {
     test.setTimeout(120_000)

@@ -45,7 +45,10 @@ export function useDialogFocus(ref: RefObject<View | null>, isOpen: boolean): vo
     return () => {
       document.removeEventListener('keydown', onKey, true)
       open.splice(open.indexOf(box), 1)
-      if (before && before.isConnected) before.focus()
+      // Only when focus was still ours: a dialog opened over this one keeps its own.
+      const now = document.activeElement
+      const ours = !now || now === document.body || box.contains(now)
+      if (ours && before && before.isConnected) before.focus()
     }
   }, [ref, isOpen])
 }
