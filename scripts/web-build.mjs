@@ -209,14 +209,14 @@ export async function addServiceWorker(dir) {
  * React replaces it with the gate itself.
  */
 export async function addStartPage(dir) {
-  const { logoSvgMarkup } = await import('../src/ui/logo-shape.ts')
+  const { logoImageUri } = await import('../src/ui/logo-shape.ts')
   const indexFile = join(dir, 'index.html')
   const html = readFileSync(indexFile, 'utf8')
   // The gate: logo of a 2.5th of the window's width and an 8th of its height, then an empty
   // status line 12 px below it, all centred.
   const page =
     '<div style="position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;background:#FFFFFF">' +
-    logoSvgMarkup('width:40vw;height:12.5vh;display:block') +
+    `<img src="${logoImageUri()}" alt="Quorva Suite" style="width:40vw;height:12.5vh;display:block;object-fit:contain">` +
     '<div style="height:12px"></div></div>'
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element for the start page')
   writeFileSync(indexFile, html.replace('<div id="root"></div>', `<div id="root">${page}</div>`))
