@@ -37,6 +37,6 @@ describe('company calendar', () => {
 
   it("puts the user's own leave on its day as an event that carries the request", () => {
     const calendar = companyCalendar(queries([day(7, 'pending')]), company, 70, me, '2026-12-24')
-    expect(calendar.details['2026-12-28'].event).toEqual([expect.objectContaining({ label1: 'Your Annual Leave', leave_id: 'LR-7' })])
+    expect(calendar.details['2026-12-28']?.event).toEqual([expect.objectContaining({ label1: 'Your Annual Leave', leave_id: 'LR-7' })])
   })
 })
