@@ -203,6 +203,11 @@ test.describe('QR check-in', () => {
     expect(stored).toMatchObject({ status: true, employee_id: 'HLL-0003', payroll_book_ref_id: 'PB-1001-HQ', subdomain: 'harbourline' })
     // The scanner then reads the code and checks in.
     await expect(todaysRow(page, HQ_ADDRESS)).toHaveCount(1, GATE)
+    // On a wide window the history keeps to the phone column, as every other screen does.
+    await page.setViewportSize({ width: 1280, height: 800 })
+    const row = (await todaysRow(page, HQ_ADDRESS).boundingBox())!
+    expect(row.width).toBeLessThanOrEqual(480)
+    expect(Math.abs(row.x + row.width / 2 - 640)).toBeLessThanOrEqual(30)
     await context.close()
   })
 
