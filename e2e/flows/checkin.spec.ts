@@ -128,6 +128,15 @@ test.describe('QR check-in', () => {
     await page.goto(route(service.origin, 'work-timetable', { companyObject: HARBOUR, ref_id: 'QP-1001', book_subdomain: 'harbourline' }))
     await visible(page, today().iso).waitFor(GATE)
     await visible(page, 'Clock In & Out Records').waitFor()
+    // The month title is the payroll home's: white bold month and year on the module band, inside the card.
+    const now = new Date()
+    const monthName = now.toLocaleString('en-GB', { month: 'long' })
+    const band = page.getByRole('heading', { name: `${monthName} ${now.getFullYear()}` }).filter({ visible: true }).first()
+    const title = band.getByText(monthName, { exact: true })
+    expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
+    const card = page.getByTestId('timetable-calendar').first()
+    const [bandBox, cardBox] = [await band.boundingBox(), await card.boundingBox()]
+    expect(bandBox!.x + bandBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width)
     await expect(page.getByText(new RegExp(`^${today().iso} \\d{2}:\\d{2}:\\d{2}$`)).filter({ visible: true })).toHaveCount(1)
     await expect(visible(page, HQ_ADDRESS)).toHaveCount(1)
     // Another day of the month asks for that day's slots and records.
@@ -194,6 +203,11 @@ test.describe('QR check-in', () => {
     expect(stored).toMatchObject({ status: true, employee_id: 'HLL-0003', payroll_book_ref_id: 'PB-1001-HQ', subdomain: 'harbourline' })
     // The scanner then reads the code and checks in.
     await expect(todaysRow(page, HQ_ADDRESS)).toHaveCount(1, GATE)
+    // On a wide window the history keeps to the phone column, as every other screen does.
+    await page.setViewportSize({ width: 1280, height: 800 })
+    const row = (await todaysRow(page, HQ_ADDRESS).boundingBox())!
+    expect(row.width).toBeLessThanOrEqual(480)
+    expect(Math.abs(row.x + row.width / 2 - 640)).toBeLessThanOrEqual(30)
     await context.close()
   })
 

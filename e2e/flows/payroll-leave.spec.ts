@@ -75,7 +75,8 @@ const byLabel = (page: Page, label: string | RegExp) => page.getByLabel(label, {
 /** Applies from the payroll home's day panel; hands back the service's confirmation. */
 async function applyFromHome(page: Page, date: string, reason: string, photo = false): Promise<string> {
   await pressDay(page, date)
-  await visible(page, 'Apply Leave').click()
+  // Once the employee has leave on the calendar, a day with details says "Check" and still offers the application.
+  await page.getByRole('button', { name: /^(Apply Leave|Check)$/ }).filter({ visible: true }).click()
   await visible(page, date).waitFor()
   await byLabel(page, 'Reason').fill(reason)
   if (photo) {
@@ -256,6 +257,25 @@ test.describe('payroll leave', () => {
     await visible(page, 'Apply Leave').click()
     await visible(page, 'Leaves Requests Info').waitFor()
     await visible(page, empty).waitFor()
+  })
+
+  test('"Check" on a day of the employee\'s own leave opens that request; on a holiday, the application', async ({ page, service }) => {
+    const calendar = await openPayroll(page, service.origin)
+    const days = Object.values(calendar.details).sort((a, b) => a.dateString.localeCompare(b.dateString))
+    const own = days.find((d) => d.event.some((e) => e.leave_id))!
+    const ref = own.event.find((e) => e.leave_id)!.leave_id!
+    await pressDay(page, own.dateString)
+    const detail = page.waitForResponse((r) => r.url().includes(encodeURIComponent(ref)) || r.url().includes(ref))
+    await visible(page, 'Check').click()
+    await detail
+    await visible(page, own.dateString).waitFor()
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click()
+
+    const holiday = days.find((d) => d.event.some((e) => e.label2 === 'Public holiday') && !d.event.some((e) => e.leave_id))!
+    await pressDay(page, holiday.dateString)
+    await visible(page, 'Check').click()
+    await visible(page, 'Leaves Requests Info').waitFor()
+    await visible(page, holiday.dateString).waitFor()
   })
 
   test('a PDF attachment opens in the document viewer', async ({ page, service }) => {

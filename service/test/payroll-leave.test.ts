@@ -116,6 +116,14 @@ describe('leave requests', () => {
       }
     })
 
+    it("tells the employee, whose own leave is on the calendar, that the day button checks it", async () => {
+      const { calendar } = await call(service, 'Payroll Available Feature', employee)
+      expect(calendar.applied).toBe(true)
+      const own = Object.values(calendar.details).flatMap((d: any) => d.event).filter((e: any) => e.label1.startsWith('Your '))
+      expect(own.length).toBeGreaterThan(0)
+      expect(own.every((e: any) => typeof e.leave_id === 'string')).toBe(true)
+    })
+
     it.each([
       ['employee', HARBOUR],
       ['employee', KOPI],

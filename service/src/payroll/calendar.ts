@@ -44,6 +44,7 @@ export function companyCalendar(leave: LeaveQueries, company: Company, userId: n
   const dots: Record<string, Dot[]> = {}
 
   const day = (date: string) => (details[date] ??= { dateString: date, event: [], approved: [], pending: [] })
+  let applied = false
   const dot = (date: string, key: string, color: string) => {
     const list = (dots[date] ??= [])
     if (!list.some((d) => d.key === key)) list.push({ key, color })
@@ -67,6 +68,7 @@ export function companyCalendar(leave: LeaveQueries, company: Company, userId: n
         leave_id: d.ref,
       })
       dot(d.date, 'mine', DOT_COLORS.mine)
+      applied = true
     } else if (d.status === 'approved') {
       day(d.date).approved.push({ label1: d.employee_name, label2: `${d.type_label} · ${part}`, leave_id: d.ref })
       dot(d.date, 'on-leave', DOT_COLORS.onLeave)
@@ -78,6 +80,6 @@ export function companyCalendar(leave: LeaveQueries, company: Company, userId: n
 
   const markedDates: Record<string, { marked: true; dots: Dot[] }> = {}
   for (const [date, list] of Object.entries(dots)) markedDates[date] = { marked: true, dots: list }
-  // "applied" would turn every day's button into "Check"; the own leave is reachable from its entry instead.
-  return { markedDates, details, applied: false }
+  // The user has applied for leave that the calendar shows (pending or approved): the day button checks it.
+  return { markedDates, details, applied }
 }

@@ -9,6 +9,7 @@ import { IMAGES } from '../../home/images'
 import { QrCamera } from '../../platform/camera/QrCamera'
 import { location } from '../../platform/location/adapter'
 import { BusyOverlay } from '../../ui/BusyOverlay'
+import { COLUMN_MAX_WIDTH, PhoneColumn } from '../../ui/PhoneColumn'
 import { DateInput } from '../../ui/date-input/DateInput'
 import { fonts } from '../../ui/fonts'
 import { BackIcon } from '../../ui/icons'
@@ -115,19 +116,23 @@ function SettingView({ scanner, state }: ViewProps) {
   return (
     <View style={styles.fill}>
       <View style={styles.band}>
-        <Text style={styles.bandTitle}>Quick Scan Setting</Text>
+        <PhoneColumn>
+          <Text style={styles.bandTitle}>Quick Scan Setting</Text>
+        </PhoneColumn>
       </View>
-      <View style={styles.card}>
-        <Text style={styles.label}>Payroll Company</Text>
-        <Select items={state.choices} value={state.bookRef} onChange={scanner.choose} label="Payroll Company" color={colors.text} />
-        <Text style={[styles.label, { marginTop: 18 }]}>Employee Name</Text>
-        <Text style={styles.readOnly} accessibilityLabel="Employee Name">
-          {state.employeeName || ' '}
-        </Text>
-        <Pressable accessibilityRole="button" onPress={() => void scanner.save()} style={styles.save}>
-          <Text style={styles.saveText}>Save</Text>
-        </Pressable>
-      </View>
+      <PhoneColumn>
+        <View style={styles.card}>
+          <Text style={styles.label}>Payroll Company</Text>
+          <Select items={state.choices} value={state.bookRef} onChange={scanner.choose} label="Payroll Company" color={colors.text} />
+          <Text style={[styles.label, { marginTop: 18 }]}>Employee Name</Text>
+          <Text style={styles.readOnly} accessibilityLabel="Employee Name">
+            {state.employeeName || ' '}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={() => void scanner.save()} style={styles.save}>
+            <Text style={styles.saveText}>Save</Text>
+          </Pressable>
+        </View>
+      </PhoneColumn>
       <View style={styles.fill} />
       <BottomBar onBack={scanner.backFromPanel} />
     </View>
@@ -140,20 +145,22 @@ function HistoryView({ scanner, state }: ViewProps) {
   return (
     <View style={styles.fill}>
       <View style={styles.band}>
-        <Text style={styles.bandTitle}>History</Text>
-        <Text style={styles.book} numberOfLines={2}>
-          {record?.payroll_book ?? ''}
-        </Text>
-        <Text style={styles.employee}>{record?.employee_name ?? ''}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Month: ${record?.selected_month ?? ''}`}
-          onPress={scanner.openPicker}
-          style={styles.monthButton}
-        >
-          <Text style={styles.monthText}>{record?.selected_month ?? ''}</Text>
-          <CalendarIcon color={colors.text} />
-        </Pressable>
+        <PhoneColumn>
+          <Text style={styles.bandTitle}>History</Text>
+          <Text style={styles.book} numberOfLines={2}>
+            {record?.payroll_book ?? ''}
+          </Text>
+          <Text style={styles.employee}>{record?.employee_name ?? ''}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Month: ${record?.selected_month ?? ''}`}
+            onPress={scanner.openPicker}
+            style={styles.monthButton}
+          >
+            <Text style={styles.monthText}>{record?.selected_month ?? ''}</Text>
+            <CalendarIcon color={colors.text} />
+          </Pressable>
+        </PhoneColumn>
       </View>
       {state.pickerShown ? (
         <View style={styles.picker}>
@@ -172,7 +179,7 @@ function HistoryView({ scanner, state }: ViewProps) {
       ) : null}
       <FlatList
         style={styles.fill}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, styles.column]}
         data={rows}
         keyExtractor={([key]) => key}
         renderItem={({ item: [, entry] }) => (
@@ -193,6 +200,7 @@ function HistoryView({ scanner, state }: ViewProps) {
 }
 
 const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   page: { flex: 1, backgroundColor: '#F4F6F8' },
   fill: { flex: 1 },
   strip: { backgroundColor: BAND, paddingVertical: 10, alignItems: 'center' },

@@ -103,6 +103,17 @@ describe('day panel', () => {
     home.dayButton()
     expect(nav.top).toMatchObject({ name: 'RequestInfo', params: { leave_id: 'LR-9', type: 'A', approved_btn: '0' } })
   })
+
+  it('"Check" on a day without own leave opens the leave application for that day', async () => {
+    const { home, nav } = await opened({ status: true, calendar: { ...calendar, applied: true } })
+    home.pressDay('2026-12-30')
+    expect(dayPanel(home.store.getState())).toMatchObject({ button: 'Check' })
+    home.dayButton()
+    expect(nav.top).toMatchObject({
+      name: 'LeavesRequest',
+      params: { ref_id: 'QP-1001', book_subdomain: 'harbourline', calendarSelectedDay: { '2026-12-30': { selected: true, selectedColor: '#5CC2B1' } } },
+    })
+  })
 })
 
 it('opened from a notification, the notification company drives the request, the favourite and every route', async () => {

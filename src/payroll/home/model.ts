@@ -92,9 +92,8 @@ export function createPayrollHome(deps: AppDeps, params: RootStackParamList['Pay
       if (panel.kind !== 'details') return
       if (panel.button === 'Check') {
         const withLeave = panel.details.event.find((e) => e.leave_id)
-        // A day without an own request has nothing to check.
-        if (!withLeave) return deps.log('no leave request on this day to check')
-        return openRequest(withLeave.leave_id, 'A', '0')
+        if (withLeave) return openRequest(withLeave.leave_id, 'A', '0')
+        // "Check" stands on every day once the user has leave; a day without any has only the application to offer.
       }
       deps.nav.open('LeavesRequest', { ...onward, calendarSelectedDay: chosenDay(panel.details.dateString) })
     },
