@@ -278,6 +278,44 @@ test.describe('payroll leave', () => {
     await visible(page, holiday.dateString).waitFor()
   })
 
+  test('by keyboard the calendar offers only the month in view, and its arrows page it', async ({ page, service }) => {
+    await openPayroll(page, service.origin)
+    const now = new Date()
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+    const title = (d: Date) => `${d.toLocaleString('en-GB', { month: 'long' })} ${d.getFullYear()}`
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null
+        return (el?.getAttribute('aria-label') || el?.innerText || '').trim()
+      })
+    const heading = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[role="heading"]')]
+          .filter((h) => {
+            const r = h.getBoundingClientRect()
+            return r.width > 0 && r.left >= 0 && r.right <= innerWidth
+          })
+          .map((h) => h.innerText.replace(/\s+/g, ' ').trim()),
+      )
+    // Once the pages beside the one in view have been taken out of the Tab order.
+    await page.locator('[data-page-parked]').first().waitFor({ state: 'attached' })
+    await page.getByRole('button', { name: 'Sign out' }).focus()
+    const order: string[] = []
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab')
+      order.push(await focused())
+    }
+    // Not the previous month's days first.
+    expect(order.slice(0, 2)).toEqual(['Previous month', 'Next month'])
+    expect(order[2]).toContain(`1 ${now.toLocaleString('en-GB', { month: 'long' })} ${now.getFullYear()}`)
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Enter')
+    await expect.poll(heading).toContain(title(next))
+    await expect.poll(focused).toBe('Next month')
+    await page.keyboard.press('Tab')
+    await expect.poll(focused).toContain(`1 ${next.toLocaleString('en-GB', { month: 'long' })} ${next.getFullYear()}`)
+  })
+
   test('a PDF attachment opens in the document viewer', async ({ page, service }) => {
     await openPayroll(page, service.origin)
     await visible(page, 'My Leave').click()

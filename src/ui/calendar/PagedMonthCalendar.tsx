@@ -1,9 +1,10 @@
 import CalendarList from 'react-native-calendars/src/calendar-list'
-import { useMemo } from 'react'
+import { useMemo, useRef } from 'react'
 import { View } from 'react-native'
 import { fonts } from '../fonts'
 import { colors } from '../theme'
 import { bandHeader } from './headers'
+import { useVisiblePageFocus } from './visible-page-focus'
 
 export interface PagedMonthCalendarProps {
   width: number
@@ -26,8 +27,10 @@ export default function PagedMonthCalendar({ width, color, markedDates, selected
     ? { ...markedDates, [selected]: { ...(markedDates[selected] as object | undefined), selected: true, selectedColor: color } }
     : markedDates
   const header = useMemo(() => bandHeader(width, color), [width, color])
+  const box = useRef<View>(null)
+  useVisiblePageFocus(box)
   return (
-    <View style={{ width }}>
+    <View ref={box} style={{ width }}>
       <CalendarList
         horizontal
         pagingEnabled

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { fonts } from '../fonts'
 import { colors } from '../theme'
 import { monthTitle } from './month-title'
@@ -26,15 +26,30 @@ function DayNames({ firstDay = 0 }: { firstDay?: number }) {
   )
 }
 
-/** The paged calendar's header: month and year on a band in the module colour, then the day names. */
+type Arrow = (method: () => void, month?: MonthLike) => void
+
+/**
+ * The paged calendar's header: month and year on a band in the module colour, then the day names.
+ * On web the band also carries previous/next buttons: a mouse or a keyboard cannot swipe.
+ */
 export function bandHeader(width: number, color: string) {
-  return function BandHeader({ month, firstDay }: { month?: MonthLike; firstDay?: number }) {
+  return function BandHeader({ month, firstDay, onPressArrowLeft, onPressArrowRight }: { month?: MonthLike; firstDay?: number; onPressArrowLeft?: Arrow; onPressArrowRight?: Arrow }) {
     const [name, year] = month ? monthTitle(month) : ['', '']
+    const arrows = Platform.OS === 'web' && month
+    const arrow = (label: string, glyph: string, press?: Arrow) => (
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => press?.(() => undefined, month)} style={styles.bandArrow}>
+        <Text style={styles.bandText}>{glyph}</Text>
+      </Pressable>
+    )
     return (
       <View>
-        <View style={[styles.band, { backgroundColor: color, width: width - 28 }]} role="heading" aria-level={2}>
-          <Text style={styles.bandText}>{name}</Text>
-          <Text style={styles.bandText}>{year}</Text>
+        <View style={[styles.band, { backgroundColor: color, width: width - 28 }, arrows ? styles.bandWithArrows : null]}>
+          {arrows ? arrow('Previous month', '‹', onPressArrowLeft) : null}
+          <View style={styles.bandTitle} role="heading" aria-level={2}>
+            <Text style={styles.bandText}>{name}</Text>
+            <Text style={styles.bandText}>{year}</Text>
+          </View>
+          {arrows ? arrow('Next month', '›', onPressArrowRight) : null}
         </View>
         <DayNames firstDay={firstDay} />
       </View>
@@ -62,7 +77,10 @@ export function ArrowsHeader({ month, firstDay, color, onMove }: { month: MonthL
 }
 
 const styles = StyleSheet.create({
-  band: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8, alignSelf: 'center' },
+  band: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8, alignSelf: 'center' },
+  bandWithArrows: { paddingHorizontal: 2, paddingVertical: 0 },
+  bandTitle: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bandArrow: { width: 36, height: 38, alignItems: 'center', justifyContent: 'center' },
   bandText: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
   names: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 10, marginBottom: 4 },
   name: { width: 32, textAlign: 'center', fontFamily: fonts.medium, fontSize: 13, color: colors.muted },
