@@ -187,6 +187,12 @@ test.describe('a wide window', () => {
       expect(box.y + box.height).toBeLessThanOrEqual(800 - 64)
       expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(240)
     }
+    // The version line shows whole above the tab bar without scrolling, and is what a click there hits.
+    const version = visible(page, 'Version: 1.2.2 (20) ')
+    const line = (await version.boundingBox())!
+    expect(line.y + line.height).toBeLessThanOrEqual(800 - 64)
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', { x: line.x + line.width / 2, y: line.y + line.height - 2 })
+    expect(hit).toBe('Version: 1.2.2 (20) ')
     await visible(page, 'PAYROLL').click()
     await visible(page, 'Harbour Line', false).first().waitFor()
     const bell = (await page.getByRole('button', { name: /^Notifications, 9 unread$/ }).filter({ visible: true }).locator('svg').boundingBox())!
