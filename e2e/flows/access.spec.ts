@@ -153,6 +153,27 @@ test.describe('keyboard alone', () => {
     expect(await focused(page)).toBe('Submit')
   })
 
+  test('Enter follows a text link: "Forgot Password?", the version line, the profile\'s password link', async ({ page, service }) => {
+    await toSignIn(page, service.origin)
+    await page.getByRole('link', { name: 'Forgot Password?' }).focus()
+    await page.keyboard.press('Enter')
+    await page.getByPlaceholder('Email Address').filter({ visible: true }).waitFor()
+    await page.goBack()
+    await page.getByPlaceholder('Username').filter({ visible: true }).fill('employee@quorva.test')
+    await page.getByPlaceholder('Password').filter({ visible: true }).fill(DEMO_PASSWORD)
+    await page.getByPlaceholder('Password').filter({ visible: true }).press('Enter')
+    await visible(page, 'Version: 1.2.2 (20) ').waitFor(GATE)
+    await page.getByRole('link', { name: 'Version: 1.2.2 (20)' }).filter({ visible: true }).focus()
+    await page.keyboard.press('Enter')
+    await page.waitForURL(/\/viewer/)
+    await page.goBack()
+    await page.getByRole('tab', { name: 'Me' }).filter({ visible: true }).click()
+    await page.getByRole('button', { name: 'Edit' }).filter({ visible: true }).click()
+    await page.getByRole('link', { name: 'Click here! If you want to reset your password.' }).focus()
+    await page.keyboard.press('Enter')
+    await page.getByPlaceholder('New Password', { exact: true }).filter({ visible: true }).waitFor()
+  })
+
   test('the product drop-down opens on the chosen product, moves by arrows, closes by Escape and picks by Enter', async ({ page, service }) => {
     await signedIn(page, service.origin)
     await visible(page, 'PAYROLL').click()

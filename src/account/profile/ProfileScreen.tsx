@@ -10,6 +10,7 @@ import { PasswordHint } from '../validated-input/ValidatedTextInput'
 import { asksCurrentPassword, createProfile } from './model'
 import { fonts } from '../../ui/fonts'
 import { EmailField, NameField, PasswordField, PhoneField } from '../fields'
+import { LinkPressable } from '../../ui/LinkPressable'
 
 export default function ProfileScreen() {
   const deps = useDeps()
@@ -49,9 +50,9 @@ export default function ProfileScreen() {
           <NameField value={state.name} onChangeText={profile.setName} />
           <PhoneField value={state.phone} onChangeText={profile.setPhone} />
           {!state.passwordOpen ? (
-            <Pressable accessibilityRole="link" onPress={profile.openPassword} style={styles.link}>
+            <LinkPressable onPress={profile.openPassword} style={styles.link}>
               <Text style={styles.linkText}>Click here! If you want to reset your password.</Text>
-            </Pressable>
+            </LinkPressable>
           ) : (
             <>
               <PasswordField placeholder="New Password" value={state.newPassword} onChangeText={profile.setNewPassword} />

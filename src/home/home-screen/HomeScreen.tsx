@@ -16,6 +16,7 @@ import { showsBadge } from '../../core/account-status'
 import { IntroVideo } from './IntroVideo'
 import { CARD_PADDING, homeLayout, TILE_ASPECT } from './layout'
 import { createHome, type HomeTab } from './model'
+import { LinkPressable } from '../../ui/LinkPressable'
 
 const TABS: Array<[HomeTab, (color: string) => React.ReactNode]> = [
   ['Favourite', (c) => <StarIcon color={c} filled={false} size={22} />],
@@ -50,9 +51,9 @@ export default function HomeScreen() {
           <View style={styles.markRow}>
             <WordMark size={24} />
             {state.updateAvailable ? (
-              <Pressable accessibilityRole="link" onPress={home.openUpdate}>
+              <LinkPressable onPress={home.openUpdate}>
                 <Text style={styles.update}>Update Apps</Text>
-              </Pressable>
+              </LinkPressable>
             ) : null}
           </View>
           <View style={[styles.tiles, { width: layout.tilesWidth }]}>
@@ -68,9 +69,9 @@ export default function HomeScreen() {
               </Pressable>
             ))}
           </View>
-          <Pressable accessibilityRole="link" onPress={home.openGuide} style={styles.versionWrap}>
+          <LinkPressable onPress={home.openGuide} style={styles.versionWrap}>
             <Text style={styles.version}>{`Version: ${currentVersionNumber} (${currentVersionCode}) `}</Text>
-          </Pressable>
+          </LinkPressable>
         </ScrollView>
       </View>
       <View style={[styles.tabs, { height: layout.tabBarHeight, paddingBottom: insets.bottom }]}>
