@@ -57,10 +57,11 @@ export default function ProfileScreen() {
             <>
               <PasswordField placeholder="New Password" value={state.newPassword} onChangeText={profile.setNewPassword} />
               <PasswordHint />
+              <PasswordField placeholder="Confirm New Password" value={state.confirm} onChangeText={profile.setConfirm} />
+              {/* After the new pair, so it does not split it: Tab goes New, Confirm, then Current. */}
               {asksCurrentPassword(state) ? (
                 <PasswordField placeholder="Current Password" value={state.currentPassword} onChangeText={profile.setCurrentPassword} />
               ) : null}
-              <PasswordField placeholder="Confirm New Password" value={state.confirm} onChangeText={profile.setConfirm} />
             </>
           )}
         </>
