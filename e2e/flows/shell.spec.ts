@@ -50,6 +50,9 @@ test.describe('home, chooser and favourites', () => {
     expect(after.some((t) => t.includes('Harbour'))).toBe(true)
     await page.getByLabel('Grid view').filter({ visible: true }).click()
     await page.getByRole('img').filter({ visible: true }).first().waitFor()
+    // Narrowed past every entry, the "+" one included, the card says so.
+    await page.getByPlaceholder('Search').filter({ visible: true }).fill('Harbourz')
+    await visible(page, 'No Record Found!').waitFor()
     await page.getByPlaceholder('Search').filter({ visible: true }).fill('')
     await page.getByLabel('List view').filter({ visible: true }).click()
     await visible(page, 'Harbour Line', false).first().click()

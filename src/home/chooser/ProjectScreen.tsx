@@ -14,7 +14,7 @@ import { BottomBar } from '../bottom-bar/BottomBar'
 import { ScreenHeader } from '../header/ScreenHeader'
 import { BACKGROUNDS, IMAGES } from '../images'
 import { PRODUCTS, productByName } from '../products'
-import { createChooser } from './model'
+import { createChooser, NO_RECORD } from './model'
 
 export default function ProjectScreen() {
   const deps = useDeps()
@@ -150,6 +150,8 @@ function CompanyArea(props: {
       </View>
     )
   }
+  // A search that matches nothing (not even the "+" entry) says so rather than leaving a blank card.
+  if (props.list.length === 0) return <Text style={styles.none}>{NO_RECORD}</Text>
   if (props.mode === 'list') {
     return (
       <FlatList
@@ -210,6 +212,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, minWidth: 0, fontFamily: fonts.regular, paddingVertical: 8, fontSize: 14 },
   modeButton: { padding: 6 },
   rowItem: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  none: { fontFamily: fonts.medium, fontSize: 15, color: colors.muted, textAlign: 'center', marginTop: 32 },
   rowText: { fontFamily: fonts.regular, fontSize: 15, color: colors.text },
   plusBar: { backgroundColor: colors.line, borderRadius: 8, paddingVertical: 10, alignItems: 'center', marginVertical: 6 },
   gridTile: { flex: 1 / 3, aspectRatio: 1, backgroundColor: colors.white, borderRadius: 10, alignItems: 'center', justifyContent: 'center', maxWidth: '32%' },
