@@ -27,8 +27,16 @@ test.describe('home, chooser and favourites', () => {
     })
     // Full screen means the whole window, not the video's own 640 px.
     expect(await page.locator('video').evaluate((v) => v.getBoundingClientRect().width)).toBe(390)
+    // The mode button leaves the player's control bar free: its bottom-right corner is the video's own.
+    const controlsFree = () =>
+      page.locator('video').evaluate((v) => {
+        const r = v.getBoundingClientRect()
+        return [[r.right - 24, r.bottom - 20], [r.right - 24, r.bottom - 44]].every(([x, y]) => document.elementFromPoint(x!, y!) === v)
+      })
+    expect(await controlsFree()).toBe(true)
     await page.getByLabel('Small video window').filter({ visible: true }).click()
     await page.getByLabel('Full screen video').filter({ visible: true }).waitFor()
+    expect(await controlsFree()).toBe(true)
     // The rest of the screen stays usable under the small window.
     await visible(page, 'PAYROLL').waitFor()
     await page.getByLabel('Close video').filter({ visible: true }).click()
