@@ -174,7 +174,7 @@ test.describe('keyboard alone', () => {
     await page.getByPlaceholder('New Password', { exact: true }).filter({ visible: true }).waitFor()
   })
 
-  test('the product drop-down opens on the chosen product, moves by arrows, closes by Escape and picks by Enter', async ({ page, service }) => {
+  test('the product drop-down opens on the chosen product, moves by arrows, closes by Escape and picks by Enter or Space', async ({ page, service }) => {
     await signedIn(page, service.origin)
     await visible(page, 'PAYROLL').click()
     await visible(page, 'Harbour Line', false).first().waitFor()
@@ -193,6 +193,29 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Enter')
     await visible(page, 'QUORVA SECRETARY').waitFor()
     expect(await focused(page)).toBe('Product')
+    // Space opens and picks as Enter does.
+    const lists: string[] = []
+    page.on('request', (r) => {
+      if (/project=QB/.test(r.url())) lists.push(r.url())
+    })
+    await page.keyboard.press(' ')
+    await expect(combo).toHaveAttribute('aria-expanded', 'true')
+    expect(await focused(page)).toBe('Quorva Secretary')
+    await page.keyboard.press('ArrowUp')
+    await page.keyboard.press('ArrowUp')
+    await page.keyboard.press(' ')
+    await visible(page, 'QUORVA BUDGET').waitFor()
+    await expect.poll(() => lists.length).toBe(2)
+    await page.waitForTimeout(300)
+    // One pick, one load: the company list and the video source, once each.
+    expect(lists.length).toBe(2)
+  })
+
+  test('Space on a home tab opens its screen', async ({ page, service }) => {
+    await signedIn(page, service.origin)
+    await page.getByRole('tab', { name: 'Me' }).filter({ visible: true }).focus()
+    await page.keyboard.press(' ')
+    await page.waitForURL(/\/profile/)
   })
 })
 

@@ -8,7 +8,7 @@ import { GridIcon, ListIcon, PlusIcon, SearchIcon } from '../../ui/icons'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
-import { webAria } from '../../ui/a11y'
+import { pressOnSpace, webAria } from '../../ui/a11y'
 import { PhoneColumn } from '../../ui/PhoneColumn'
 import { BottomBar } from '../bottom-bar/BottomBar'
 import { ScreenHeader } from '../header/ScreenHeader'
@@ -104,6 +104,7 @@ function ProductMenu({ name, code, onChoose }: { name: string; code: string; onC
         aria-expanded={open}
         {...webAria({ 'aria-controls': MENU_ID, 'aria-haspopup': 'listbox' })}
         onPress={() => setOpen(!open)}
+        {...pressOnSpace(() => setOpen(!open))}
         style={styles.dropdown}
       >
         <Text style={styles.dropdownText}>{name} ▾</Text>
@@ -123,6 +124,10 @@ function ProductMenu({ name, code, onChoose }: { name: string; code: string; onC
                 close()
                 onChoose(p.code)
               }}
+              {...pressOnSpace(() => {
+                close()
+                onChoose(p.code)
+              })}
               style={[styles.menuItem, p.code === code && { backgroundColor: colors.selected }]}
             >
               <Text style={styles.menuText}>{p.name}</Text>

@@ -17,6 +17,7 @@ import { IntroVideo } from './IntroVideo'
 import { CARD_PADDING, homeLayout, TILE_ASPECT } from './layout'
 import { createHome, type HomeTab } from './model'
 import { LinkPressable } from '../../ui/LinkPressable'
+import { pressOnSpace } from '../../ui/a11y'
 
 const TABS: Array<[HomeTab, (color: string) => React.ReactNode]> = [
   ['Favourite', (c) => <StarIcon color={c} filled={false} size={22} />],
@@ -89,6 +90,7 @@ export default function HomeScreen() {
                   // The count is part of the tab's name, not a stray number before it.
                   accessibilityLabel={badge ? `${tab}, ${String(unread)} unread` : tab}
                   onPress={() => home.openTab(tab)}
+                  {...pressOnSpace(() => home.openTab(tab))}
                   style={styles.tab}
                 >
                   <View>
