@@ -153,7 +153,28 @@ test.describe('keyboard alone', () => {
     expect(await focused(page)).toBe('Submit')
   })
 
-  test('the product drop-down opens on the chosen product, moves by arrows, closes by Escape and picks by Enter', async ({ page, service }) => {
+  test('Enter follows a text link: "Forgot Password?", the version line, the profile\'s password link', async ({ page, service }) => {
+    await toSignIn(page, service.origin)
+    await page.getByRole('link', { name: 'Forgot Password?' }).focus()
+    await page.keyboard.press('Enter')
+    await page.getByPlaceholder('Email Address').filter({ visible: true }).waitFor()
+    await page.goBack()
+    await page.getByPlaceholder('Username').filter({ visible: true }).fill('employee@quorva.test')
+    await page.getByPlaceholder('Password').filter({ visible: true }).fill(DEMO_PASSWORD)
+    await page.getByPlaceholder('Password').filter({ visible: true }).press('Enter')
+    await visible(page, 'Version: 1.2.2 (20) ').waitFor(GATE)
+    await page.getByRole('link', { name: 'Version: 1.2.2 (20)' }).filter({ visible: true }).focus()
+    await page.keyboard.press('Enter')
+    await page.waitForURL(/\/viewer/)
+    await page.goBack()
+    await page.getByRole('tab', { name: 'Me' }).filter({ visible: true }).click()
+    await page.getByRole('button', { name: 'Edit' }).filter({ visible: true }).click()
+    await page.getByRole('link', { name: 'Click here! If you want to reset your password.' }).focus()
+    await page.keyboard.press('Enter')
+    await page.getByPlaceholder('New Password', { exact: true }).filter({ visible: true }).waitFor()
+  })
+
+  test('the product drop-down opens on the chosen product, moves by arrows, closes by Escape and picks by Enter or Space', async ({ page, service }) => {
     await signedIn(page, service.origin)
     await visible(page, 'PAYROLL').click()
     await visible(page, 'Harbour Line', false).first().waitFor()
@@ -172,6 +193,29 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Enter')
     await visible(page, 'QUORVA SECRETARY').waitFor()
     expect(await focused(page)).toBe('Product')
+    // Space opens and picks as Enter does.
+    const lists: string[] = []
+    page.on('request', (r) => {
+      if (/project=QB/.test(r.url())) lists.push(r.url())
+    })
+    await page.keyboard.press(' ')
+    await expect(combo).toHaveAttribute('aria-expanded', 'true')
+    expect(await focused(page)).toBe('Quorva Secretary')
+    await page.keyboard.press('ArrowUp')
+    await page.keyboard.press('ArrowUp')
+    await page.keyboard.press(' ')
+    await visible(page, 'QUORVA BUDGET').waitFor()
+    await expect.poll(() => lists.length).toBe(2)
+    await page.waitForTimeout(300)
+    // One pick, one load: the company list and the video source, once each.
+    expect(lists.length).toBe(2)
+  })
+
+  test('Space on a home tab opens its screen', async ({ page, service }) => {
+    await signedIn(page, service.origin)
+    await page.getByRole('tab', { name: 'Me' }).filter({ visible: true }).focus()
+    await page.keyboard.press(' ')
+    await page.waitForURL(/\/profile/)
   })
 })
 
@@ -187,6 +231,12 @@ test.describe('a wide window', () => {
       expect(box.y + box.height).toBeLessThanOrEqual(800 - 64)
       expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(240)
     }
+    // The version line shows whole above the tab bar without scrolling, and is what a click there hits.
+    const version = visible(page, 'Version: 1.2.2 (20) ')
+    const line = (await version.boundingBox())!
+    expect(line.y + line.height).toBeLessThanOrEqual(800 - 64)
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', { x: line.x + line.width / 2, y: line.y + line.height - 2 })
+    expect(hit).toBe('Version: 1.2.2 (20) ')
     await visible(page, 'PAYROLL').click()
     await visible(page, 'Harbour Line', false).first().waitFor()
     const bell = (await page.getByRole('button', { name: /^Notifications, 9 unread$/ }).filter({ visible: true }).locator('svg').boundingBox())!

@@ -27,8 +27,16 @@ test.describe('home, chooser and favourites', () => {
     })
     // Full screen means the whole window, not the video's own 640 px.
     expect(await page.locator('video').evaluate((v) => v.getBoundingClientRect().width)).toBe(390)
+    // The mode button leaves the player's control bar free: its bottom-right corner is the video's own.
+    const controlsFree = () =>
+      page.locator('video').evaluate((v) => {
+        const r = v.getBoundingClientRect()
+        return [[r.right - 24, r.bottom - 20], [r.right - 24, r.bottom - 44]].every(([x, y]) => document.elementFromPoint(x!, y!) === v)
+      })
+    expect(await controlsFree()).toBe(true)
     await page.getByLabel('Small video window').filter({ visible: true }).click()
     await page.getByLabel('Full screen video').filter({ visible: true }).waitFor()
+    expect(await controlsFree()).toBe(true)
     // The rest of the screen stays usable under the small window.
     await visible(page, 'PAYROLL').waitFor()
     await page.getByLabel('Close video').filter({ visible: true }).click()
@@ -50,6 +58,9 @@ test.describe('home, chooser and favourites', () => {
     expect(after.some((t) => t.includes('Harbour'))).toBe(true)
     await page.getByLabel('Grid view').filter({ visible: true }).click()
     await page.getByRole('img').filter({ visible: true }).first().waitFor()
+    // Narrowed past every entry, the "+" one included, the card says so.
+    await page.getByPlaceholder('Search').filter({ visible: true }).fill('Harbourz')
+    await visible(page, 'No Record Found!').waitFor()
     await page.getByPlaceholder('Search').filter({ visible: true }).fill('')
     await page.getByLabel('List view').filter({ visible: true }).click()
     await visible(page, 'Harbour Line', false).first().click()
@@ -178,6 +189,30 @@ test.describe('account', () => {
     await alert.getByText('OK', { exact: true }).click()
     await visible(page, 'Aisyah Rahman').waitFor()
     await visible(page, '0123456789').waitFor()
+  })
+
+  test('the profile sets a new password, typed New, Confirm, then Current in Tab order, and sign-in takes it', async ({ page, service }) => {
+    await signedIn(page, service.origin)
+    await visible(page, 'Me').click()
+    await visible(page, 'employee@quorva.test').waitFor()
+    await visible(page, 'Edit', false).first().click()
+    await visible(page, 'Click here! If you want to reset your password.').click()
+    await page.getByPlaceholder('New Password', { exact: true }).filter({ visible: true }).fill('Fresh2026a')
+    await page.keyboard.press('Tab')
+    await page.keyboard.type('Fresh2026a')
+    await page.keyboard.press('Tab')
+    await page.keyboard.type(DEMO_PASSWORD)
+    await expect(page.getByPlaceholder('Current Password').filter({ visible: true })).toHaveValue(DEMO_PASSWORD)
+    await expect(page.getByPlaceholder('Confirm New Password').filter({ visible: true })).toHaveValue('Fresh2026a')
+    await visible(page, 'Save', false).first().click()
+    const alert = page.getByRole('alertdialog')
+    await alert.getByText('Quorva Suite', { exact: true }).waitFor()
+    await alert.getByText('OK', { exact: true }).click()
+    await visible(page, 'Edit', false).first().waitFor()
+    await page.goBack()
+    await page.getByRole('button', { name: 'Sign out' }).filter({ visible: true }).click()
+    await signIn(page, 'employee@quorva.test', 'Fresh2026a')
+    await visible(page, 'Version: 1.2.2 (20) ').waitFor(GATE)
   })
 })
 

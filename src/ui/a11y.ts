@@ -7,3 +7,16 @@ type Attrs = Record<string, unknown>
  * aria-controls, onKeyDown): react-native-web hands them to the DOM; native gets none.
  */
 export const webAria = (attrs: Attrs): object => (Platform.OS === 'web' ? attrs : {})
+
+/**
+ * Space as well as Enter for a control whose role is not "button" (tab, combobox, option):
+ * react-native-web's pressable answers Space only on buttons.
+ */
+export const pressOnSpace = (onPress: () => void): object =>
+  webAria({
+    onKeyDown: (e: { key: string; target: unknown; currentTarget: unknown; preventDefault(): void }) => {
+      if ((e.key !== ' ' && e.key !== 'Spacebar') || e.target !== e.currentTarget) return
+      e.preventDefault()
+      onPress()
+    },
+  })

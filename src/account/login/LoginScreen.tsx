@@ -10,6 +10,7 @@ import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { WordMark } from '../../ui/WordMark'
 import { createLogin } from './model'
+import { LinkPressable } from '../../ui/LinkPressable'
 
 export default function LoginScreen() {
   const deps = useDeps()
@@ -59,9 +60,9 @@ export default function LoginScreen() {
                 <EyeIcon crossed={state.masked} />
               </Pressable>
             </View>
-            <Pressable accessibilityRole="link" onPress={login.forgotPassword} style={styles.forgot}>
+            <LinkPressable onPress={login.forgotPassword} style={styles.forgot}>
               <Text style={styles.forgotText}>Forgot Password?</Text>
-            </Pressable>
+            </LinkPressable>
           </View>
         </DismissKeyboard>
         <View style={styles.bar}>

@@ -10,6 +10,7 @@ import { PasswordHint } from '../validated-input/ValidatedTextInput'
 import { asksCurrentPassword, createProfile } from './model'
 import { fonts } from '../../ui/fonts'
 import { EmailField, NameField, PasswordField, PhoneField } from '../fields'
+import { LinkPressable } from '../../ui/LinkPressable'
 
 export default function ProfileScreen() {
   const deps = useDeps()
@@ -49,17 +50,18 @@ export default function ProfileScreen() {
           <NameField value={state.name} onChangeText={profile.setName} />
           <PhoneField value={state.phone} onChangeText={profile.setPhone} />
           {!state.passwordOpen ? (
-            <Pressable accessibilityRole="link" onPress={profile.openPassword} style={styles.link}>
+            <LinkPressable onPress={profile.openPassword} style={styles.link}>
               <Text style={styles.linkText}>Click here! If you want to reset your password.</Text>
-            </Pressable>
+            </LinkPressable>
           ) : (
             <>
               <PasswordField placeholder="New Password" value={state.newPassword} onChangeText={profile.setNewPassword} />
               <PasswordHint />
+              <PasswordField placeholder="Confirm New Password" value={state.confirm} onChangeText={profile.setConfirm} />
+              {/* After the new pair, so it does not split it: Tab goes New, Confirm, then Current. */}
               {asksCurrentPassword(state) ? (
                 <PasswordField placeholder="Current Password" value={state.currentPassword} onChangeText={profile.setCurrentPassword} />
               ) : null}
-              <PasswordField placeholder="Confirm New Password" value={state.confirm} onChangeText={profile.setConfirm} />
             </>
           )}
         </>

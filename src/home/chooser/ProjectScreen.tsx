@@ -8,13 +8,13 @@ import { GridIcon, ListIcon, PlusIcon, SearchIcon } from '../../ui/icons'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
-import { webAria } from '../../ui/a11y'
+import { pressOnSpace, webAria } from '../../ui/a11y'
 import { PhoneColumn } from '../../ui/PhoneColumn'
 import { BottomBar } from '../bottom-bar/BottomBar'
 import { ScreenHeader } from '../header/ScreenHeader'
 import { BACKGROUNDS, IMAGES } from '../images'
 import { PRODUCTS, productByName } from '../products'
-import { createChooser } from './model'
+import { createChooser, NO_RECORD } from './model'
 
 export default function ProjectScreen() {
   const deps = useDeps()
@@ -104,6 +104,7 @@ function ProductMenu({ name, code, onChoose }: { name: string; code: string; onC
         aria-expanded={open}
         {...webAria({ 'aria-controls': MENU_ID, 'aria-haspopup': 'listbox' })}
         onPress={() => setOpen(!open)}
+        {...pressOnSpace(() => setOpen(!open))}
         style={styles.dropdown}
       >
         <Text style={styles.dropdownText}>{name} ▾</Text>
@@ -123,6 +124,10 @@ function ProductMenu({ name, code, onChoose }: { name: string; code: string; onC
                 close()
                 onChoose(p.code)
               }}
+              {...pressOnSpace(() => {
+                close()
+                onChoose(p.code)
+              })}
               style={[styles.menuItem, p.code === code && { backgroundColor: colors.selected }]}
             >
               <Text style={styles.menuText}>{p.name}</Text>
@@ -150,6 +155,8 @@ function CompanyArea(props: {
       </View>
     )
   }
+  // A search that matches nothing (not even the "+" entry) says so rather than leaving a blank card.
+  if (props.list.length === 0) return <Text style={styles.none}>{NO_RECORD}</Text>
   if (props.mode === 'list') {
     return (
       <FlatList
@@ -210,6 +217,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, minWidth: 0, fontFamily: fonts.regular, paddingVertical: 8, fontSize: 14 },
   modeButton: { padding: 6 },
   rowItem: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  none: { fontFamily: fonts.medium, fontSize: 15, color: colors.muted, textAlign: 'center', marginTop: 32 },
   rowText: { fontFamily: fonts.regular, fontSize: 15, color: colors.text },
   plusBar: { backgroundColor: colors.line, borderRadius: 8, paddingVertical: 10, alignItems: 'center', marginVertical: 6 },
   gridTile: { flex: 1 / 3, aspectRatio: 1, backgroundColor: colors.white, borderRadius: 10, alignItems: 'center', justifyContent: 'center', maxWidth: '32%' },

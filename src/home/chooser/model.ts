@@ -11,6 +11,8 @@ export type ViewMode = 'list' | 'grid'
 
 const COMPANY_FAILURE = 'Failed to get company list.'
 const VIDEO_FAILURE = 'Failed to get video source.'
+/** Shown when the list holds no entry at all, e.g. after a search that matches nothing. */
+export const NO_RECORD = 'No Record Found!'
 
 export interface ChooserState {
   name: string

@@ -14,7 +14,10 @@ import { BACKGROUNDS, IMAGES } from '../images'
 import { PRODUCTS } from '../products'
 import { showsBadge } from '../../core/account-status'
 import { IntroVideo } from './IntroVideo'
+import { CARD_PADDING, homeLayout, TILE_ASPECT } from './layout'
 import { createHome, type HomeTab } from './model'
+import { LinkPressable } from '../../ui/LinkPressable'
+import { pressOnSpace } from '../../ui/a11y'
 
 const TABS: Array<[HomeTab, (color: string) => React.ReactNode]> = [
   ['Favourite', (c) => <StarIcon color={c} filled={false} size={22} />],
@@ -31,6 +34,7 @@ export default function HomeScreen() {
   // Tiles size by the column, so a wide window keeps them phone-sized and above the fold.
   const width = useColumnWidth()
   const insets = useSafeAreaInsets()
+  const layout = homeLayout({ windowWidth, windowHeight: height, columnWidth: width, bottomInset: insets.bottom })
 
   useFocusChange(home.refresh)
 
@@ -43,35 +47,35 @@ export default function HomeScreen() {
       <Pressable accessibilityRole="button" accessibilityLabel="Play intro video" onPress={home.showVideo} style={styles.play}>
         <PlayIcon />
       </Pressable>
-      <View style={[styles.card, { top: height / 3, left: (windowWidth - width) / 2, width }]}>
+      <View style={[styles.card, { top: layout.cardTop, bottom: layout.cardBottom, left: layout.cardLeft, width }]}>
         <ScrollView contentContainerStyle={styles.cardContent}>
           <View style={styles.markRow}>
             <WordMark size={24} />
             {state.updateAvailable ? (
-              <Pressable accessibilityRole="link" onPress={home.openUpdate}>
+              <LinkPressable onPress={home.openUpdate}>
                 <Text style={styles.update}>Update Apps</Text>
-              </Pressable>
+              </LinkPressable>
             ) : null}
           </View>
-          <View style={styles.tiles}>
+          <View style={[styles.tiles, { width: layout.tilesWidth }]}>
             {PRODUCTS.map((p) => (
               <Pressable
                 key={p.code}
                 accessibilityRole="button"
                 onPress={() => home.openProduct(p)}
-                style={[styles.tile, { width: width * 0.42, backgroundColor: p.color }]}
+                style={[styles.tile, { width: layout.tileWidth, backgroundColor: p.color }]}
               >
                 <Image source={IMAGES[p.image]} style={styles.tileImage} />
                 <Text style={styles.tileText}>{p.tile.toUpperCase()}</Text>
               </Pressable>
             ))}
           </View>
-          <Pressable accessibilityRole="link" onPress={home.openGuide} style={styles.versionWrap}>
+          <LinkPressable onPress={home.openGuide} style={styles.versionWrap}>
             <Text style={styles.version}>{`Version: ${currentVersionNumber} (${currentVersionCode}) `}</Text>
-          </Pressable>
+          </LinkPressable>
         </ScrollView>
       </View>
-      <View style={[styles.tabs, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.tabs, { height: layout.tabBarHeight, paddingBottom: insets.bottom }]}>
         <PhoneColumn fill>
           <View role="tablist" style={styles.tabList}>
             {TABS.map(([tab, icon]) => {
@@ -86,6 +90,7 @@ export default function HomeScreen() {
                   // The count is part of the tab's name, not a stray number before it.
                   accessibilityLabel={badge ? `${tab}, ${String(unread)} unread` : tab}
                   onPress={() => home.openTab(tab)}
+                  {...pressOnSpace(() => home.openTab(tab))}
                   style={styles.tab}
                 >
                   <View>
@@ -113,17 +118,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   background: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0.5, width: '100%' },
   play: { alignSelf: 'center', marginTop: 12 },
-  card: { position: 'absolute', bottom: 64, backgroundColor: colors.lightGrey, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  cardContent: { padding: 18, paddingBottom: 28 },
+  card: { position: 'absolute', backgroundColor: colors.lightGrey, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  cardContent: { padding: CARD_PADDING, paddingBottom: 28 },
   markRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
   update: { color: colors.danger, fontFamily: fonts.semiBold, fontSize: 14 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
-  tile: { aspectRatio: 1.1, borderRadius: 16, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  tiles: { alignSelf: 'center', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
+  tile: { aspectRatio: TILE_ASPECT, borderRadius: 16, alignItems: 'center', justifyContent: 'center', gap: 8 },
   tileImage: { width: 64, height: 64 },
   tileText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 16, letterSpacing: 1 },
   versionWrap: { alignSelf: 'flex-end', marginTop: 18 },
   version: { color: colors.muted, fontFamily: fonts.regular, fontSize: 13 },
-  tabs: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 64, backgroundColor: colors.white },
+  tabs: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
   tabList: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   tabText: { fontFamily: fonts.medium, fontSize: 12 },

@@ -8,6 +8,8 @@ import { IMAGES } from '../images'
 import { colors } from '../../ui/theme'
 
 const INTRO = require('../../assets/video/intro.mp4')
+/** Height of the native controls across the bottom of the video (web and phones alike). */
+const CONTROL_BAR = 52
 
 /** The intro video, full screen or as a small window that can be dragged around. */
 export function IntroVideo({ mini, onClose, onToggleMode }: { mini: boolean; onClose: () => void; onToggleMode: () => void }) {
@@ -83,5 +85,6 @@ const styles = StyleSheet.create({
   thumbImage: { width: 72, height: 72 },
   corner: { position: 'absolute', padding: 10 },
   close: { top: 8, right: 8 },
-  mode: { bottom: 8, right: 8 },
+  // Above the player's own control bar, whose menu and timeline end sit in the very corner.
+  mode: { bottom: CONTROL_BAR + 4, right: 8 },
 })
