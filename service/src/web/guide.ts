@@ -18,7 +18,7 @@ export const GUIDE_SECTIONS: readonly GuideSection[] = [
     heading: 'Signing in',
     paragraphs: [
       'Open the app and sign in with the e-mail address and password of your Quorva Suite account. You stay signed in until you sign out, also after the phone restarts.',
-      'New to Quorva Suite? Tap "Register" and enter your name, e-mail address, phone number and a password. Forgot your password? Tap "Forgot password", enter your e-mail address and open the link in the e-mail we send you within one hour.',
+      'New to Quorva Suite? Tap "SIGN UP" and enter your name, e-mail address, phone number and a password. Forgot your password? Tap "Forgot Password?", enter your e-mail address and open the link in the e-mail we send you within one hour.',
     ],
     points: [
       'A password has at least 8 characters, with an upper-case letter, a lower-case letter and a digit, for example k5m27Qa9.',
