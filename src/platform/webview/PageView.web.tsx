@@ -54,10 +54,15 @@ function PdfPage({ url, color }: { url: string; color?: string }) {
   }
   return (
     <View style={styles.fill}>
-      <PdfView url={url} color={color} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Download PDF" onPress={() => void download()} style={styles.download}>
-        <Text style={styles.downloadText}>{failed ? 'Download failed, try again' : 'Download PDF'}</Text>
-      </Pressable>
+      <View style={styles.fill}>
+        <PdfView url={url} color={color} />
+      </View>
+      {/* A bar under the pages rather than a button over them: it would hide what it covers. */}
+      <View style={styles.downloadBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Download PDF" onPress={() => void download()} style={styles.download}>
+          <Text style={styles.downloadText}>{failed ? 'Download failed, try again' : 'Download PDF'}</Text>
+        </Pressable>
+      </View>
     </View>
   )
 }
@@ -96,6 +101,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   spinner: { ...StyleSheet.absoluteFill },
   // The dark blue reads white text at 6.6:1, whatever the header's colour.
-  download: { position: 'absolute', right: 16, bottom: 16, borderRadius: 22, backgroundColor: '#0C6184', paddingHorizontal: 18, paddingVertical: 11 },
+  downloadBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 10, borderTopWidth: 1, borderTopColor: '#E0E0E0', backgroundColor: '#fff' },
+  download: { borderRadius: 22, backgroundColor: '#0C6184', paddingHorizontal: 18, paddingVertical: 11 },
   downloadText: { color: '#fff', fontSize: 14, fontWeight: '600' },
 })
