@@ -60,7 +60,7 @@ function itemsOf(state: CountingState): Item[] {
 export default function CountingHome() {
   const deps = useDeps()
   const { params } = useRoute<RouteProp<RootStackParamList, 'CountingHome'>>()
-  const home = useModel(() => createCountingHome(deps, { companyObject: params?.companyObject }))
+  const home = useModel(() => createCountingHome(deps, { companyObject: params?.companyObject, from_notification: params?.from_notification, notification_data: params?.notification_data }))
   const state = useModelState(home.store)
   const { width, height } = useWindowDimensions()
   const insets = useSafeAreaInsets()
