@@ -204,6 +204,20 @@ test.describe('budget', () => {
     await page.getByLabel('Edit favourite').filter({ visible: true }).waitFor()
   })
 
+  test('a budget notification opens the budget home of the company it names', async ({ page, service }) => {
+    await signedIn(page, service.origin, 'officer@quorva.test')
+    await page.getByRole('tab').filter({ hasText: 'Notifications' }).filter({ visible: true }).click()
+    const reply = detailReply(page)
+    await page.getByRole('button').filter({ hasText: 'The Q' }).filter({ hasText: 'budget of Lion City Creative' }).filter({ visible: true }).first().click()
+    const sent = new URL((await reply).url()).searchParams
+    expect([sent.get('ref_id'), sent.get('book_subdomain')]).toEqual(['QB-2002', 'lioncitycreative'])
+    await visible(page, 'LION CITY CREATIVE PTE LTD').waitFor()
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    await page.getByRole('button', { name: 'Chart', exact: true }).filter({ visible: true }).click()
+    await page.getByTestId('budget-left').filter({ visible: true }).waitFor()
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+  })
+
   const FAILURES: [string, Parameters<import('@playwright/test').Route['fulfill']>[0] | 'abort', string][] = [
     ['status false without texts', { status: 200, contentType: 'application/json', body: '{"status":false}' }, 'Failed to get budget detail.'],
     ['HTTP 500', { status: 500, contentType: 'application/json', body: '{"status":false}' }, 'Request unsuccessful with error code: 500'],
