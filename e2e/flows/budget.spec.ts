@@ -2,7 +2,7 @@ import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import type { Page, Response } from '@playwright/test'
 import { expect, test } from '../fixtures'
-import { signedIn, visible } from '../harness'
+import { expectAccessible, signedIn, visible } from '../harness'
 import { formatAmount } from '../../src/budget/shared/amounts'
 
 const DETAIL = '2FA12AF0426A9A8AFE1C5974E0268664'
@@ -55,6 +55,10 @@ async function openBudgetHome(page: Page, origin: string) {
 
 async function openDetail(page: Page, origin: string): Promise<Response> {
   await openBudgetHome(page, origin)
+  return openDetailFromHome(page)
+}
+
+async function openDetailFromHome(page: Page): Promise<Response> {
   const reply = detailReply(page)
   await page.getByRole('button', { name: 'Detail', exact: true }).filter({ visible: true }).click()
   const r = await reply
@@ -216,6 +220,22 @@ test.describe('budget', () => {
     await page.getByRole('button', { name: 'Chart', exact: true }).filter({ visible: true }).click()
     await page.getByTestId('budget-left').filter({ visible: true }).waitFor()
     await expect(page.getByRole('alertdialog')).toHaveCount(0)
+  })
+
+  test('the budget screens and their dialogs pass the accessibility check', async ({ page, service }) => {
+    // Red and green of the figures are the product's own.
+    const fixed = { allowContrastOf: ['#EC5656', '#1dd1a1'] }
+    await openBudgetHome(page, service.origin)
+    await expectAccessible(page, fixed)
+    await openDetailFromHome(page)
+    await page.getByRole('tab', { name: 'Others' }).filter({ visible: true }).click()
+    await page.getByRole('button', { name: 'Filter' }).filter({ visible: true }).click()
+    await page.getByRole('dialog', { name: 'Filter' }).waitFor()
+    await expectAccessible(page, fixed)
+    await page.keyboard.press('Escape')
+    await page.getByRole('button', { name: /^From / }).filter({ visible: true }).click()
+    await page.getByRole('dialog', { name: 'From', exact: true }).waitFor()
+    await expectAccessible(page, fixed)
   })
 
   const FAILURES: [string, Parameters<import('@playwright/test').Route['fulfill']>[0] | 'abort', string][] = [
