@@ -2,7 +2,7 @@ import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import type { Page, Response } from '@playwright/test'
 import { expect, test } from '../fixtures'
-import { signedIn, visible } from '../harness'
+import { expectAccessible, signedIn, visible } from '../harness'
 import { formatAmount } from '../../src/budget/shared/amounts'
 
 const DETAIL = '2FA12AF0426A9A8AFE1C5974E0268664'
@@ -55,6 +55,10 @@ async function openBudgetHome(page: Page, origin: string) {
 
 async function openDetail(page: Page, origin: string): Promise<Response> {
   await openBudgetHome(page, origin)
+  return openDetailFromHome(page)
+}
+
+async function openDetailFromHome(page: Page): Promise<Response> {
   const reply = detailReply(page)
   await page.getByRole('button', { name: 'Detail', exact: true }).filter({ visible: true }).click()
   const r = await reply
@@ -202,6 +206,36 @@ test.describe('budget', () => {
     await visible(page, SERI.toUpperCase()).waitFor()
     await page.getByRole('button', { name: 'Chart', exact: true }).filter({ visible: true }).waitFor()
     await page.getByLabel('Edit favourite').filter({ visible: true }).waitFor()
+  })
+
+  test('a budget notification opens the budget home of the company it names', async ({ page, service }) => {
+    await signedIn(page, service.origin, 'officer@quorva.test')
+    await page.getByRole('tab').filter({ hasText: 'Notifications' }).filter({ visible: true }).click()
+    const reply = detailReply(page)
+    await page.getByRole('button').filter({ hasText: 'The Q' }).filter({ hasText: 'budget of Lion City Creative' }).filter({ visible: true }).first().click()
+    const sent = new URL((await reply).url()).searchParams
+    expect([sent.get('ref_id'), sent.get('book_subdomain')]).toEqual(['QB-2002', 'lioncitycreative'])
+    await visible(page, 'LION CITY CREATIVE PTE LTD').waitFor()
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    await page.getByRole('button', { name: 'Chart', exact: true }).filter({ visible: true }).click()
+    await page.getByTestId('budget-left').filter({ visible: true }).waitFor()
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+  })
+
+  test('the budget screens and their dialogs pass the accessibility check', async ({ page, service }) => {
+    // Red and green of the figures are the product's own.
+    const fixed = { allowContrastOf: ['#EC5656', '#1dd1a1'] }
+    await openBudgetHome(page, service.origin)
+    await expectAccessible(page, fixed)
+    await openDetailFromHome(page)
+    await page.getByRole('tab', { name: 'Others' }).filter({ visible: true }).click()
+    await page.getByRole('button', { name: 'Filter' }).filter({ visible: true }).click()
+    await page.getByRole('dialog', { name: 'Filter' }).waitFor()
+    await expectAccessible(page, fixed)
+    await page.keyboard.press('Escape')
+    await page.getByRole('button', { name: /^From / }).filter({ visible: true }).click()
+    await page.getByRole('dialog', { name: 'From', exact: true }).waitFor()
+    await expectAccessible(page, fixed)
   })
 
   const FAILURES: [string, Parameters<import('@playwright/test').Route['fulfill']>[0] | 'abort', string][] = [

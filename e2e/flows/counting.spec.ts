@@ -91,6 +91,36 @@ test.describe('accounting dashboard', () => {
     expect(next.invoice.open_invoices).toBe(storedOpenInvoices(service, 'merdekatrading'))
   })
 
+  test('on a phone the paid and unpaid amounts keep each number on one line', async ({ page, service }) => {
+    const first = await openDashboard(page, service, 'Merdeka Trading Sdn Bhd', 'employee@quorva.test')
+    expect(first.invoice.unpaid_percentage).toBeLessThan(25)
+    for (const amount of [first.invoice.paid_amount, first.invoice.unpaid_amount] as string[]) {
+      const number = amount.split(' ').at(-1)!
+      // Lines the number's own characters are drawn on.
+      const lines = await visible(page, amount).evaluate((el, digits) => {
+        const node = el.firstChild as Text
+        const range = document.createRange()
+        range.setStart(node, node.data.indexOf(digits))
+        range.setEnd(node, node.data.indexOf(digits) + digits.length)
+        return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size
+      }, number)
+      expect(lines, amount).toBe(1)
+    }
+  })
+
+  test('an overdue-invoice notification opens the dashboard of the company it names', async ({ page, service }) => {
+    await signedIn(page, service.origin, 'officer@quorva.test')
+    await page.getByRole('tab').filter({ hasText: 'Notifications' }).filter({ visible: true }).click()
+    const first = page.waitForResponse(isDashboard)
+    await page.getByRole('button').filter({ hasText: 'invoices of Orchard Analytics are past their due date' }).filter({ visible: true }).first().click()
+    const reply = await first
+    expect(new URL(reply.url()).host).toBe(`orchardanalytics.localhost:${service.port}`)
+    expect((await reply.json()).status).toBe(true)
+    await visible(page, 'Orchard Analytics Pte Ltd').waitFor()
+    await visible(page, 'Invoice').waitFor()
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+  })
+
   test('"View More" adds pages until none are left, and the up-arrow folds the list again', async ({ page, service }) => {
     const first = await openDashboard(page, service, 'Borneo Timberworks Sdn Bhd')
     const list: OverdueInvoice[] = [...first.invoice.overdue_data]

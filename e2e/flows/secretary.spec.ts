@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
-import { GATE, signedIn, visible } from '../harness'
+import { GATE, expectAccessible, signedIn, visible } from '../harness'
 
 const SEC_MENU = 'DD3A98E7FB2C1DE82D21E02C24ECD8ED'
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n')
@@ -17,7 +17,8 @@ async function openCompany(page: Page, origin: string, email: string, company: s
 
 const section = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true }).click()
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true })
-const menuItem = (page: Page, name: string) => page.getByRole('menuitem').filter({ hasText: name }).filter({ visible: true })
+// The two answers are radio items (they mark the answer given); the proxy choice a plain item.
+const menuItem = (page: Page, name: string) => page.locator('[role=menuitem], [role=menuitemradio]').filter({ hasText: name }).filter({ visible: true })
 
 test.describe('secretary', () => {
   test('an officer answers a meeting and sees the answer on reopening it', async ({ page, service }) => {
@@ -77,6 +78,38 @@ test.describe('secretary', () => {
     await page.getByRole('button', { name: /^View proxy form of / }).filter({ visible: true }).click()
     const reply = await form
     expect(reply.headers()['content-type']).toBe('application/pdf')
+  })
+
+  test('by keyboard, a sheet and its answer popup take the focus and give it back', async ({ page, service }) => {
+    await openCompany(page, service.origin, 'officer@quorva.test', 'Cameron Highlands Agro Sdn Bhd')
+    // The profile has no controls of its own; its scrolling body still takes the focus.
+    await expectAccessible(page)
+    await page.getByRole('region', { name: 'Company Profile' }).focus()
+    await page.keyboard.press('End')
+    await expect.poll(() => page.getByRole('region', { name: 'Company Profile' }).evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await section(page, 'AGM / EGM')
+    const row = page.getByRole('button', { name: /^Annual General Meeting \d{4}, .+, Response$/ }).filter({ visible: true }).first()
+    await row.focus()
+    await page.keyboard.press('Enter')
+    await expect(button(page, 'Close')).toBeFocused()
+    // Tab goes round the sheet's own controls, never to the list it covers.
+    const sheet = page.locator('[aria-modal="true"]').filter({ visible: true })
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab')
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true)
+    }
+    await sheet.getByRole('button', { name: 'Response', exact: true }).focus()
+    await page.keyboard.press('Enter')
+    await expect(menuItem(page, 'Will attend')).toBeFocused()
+    await expect(page.getByRole('menuitemradio', { name: 'Will not attend', exact: true })).toHaveAttribute('aria-checked', 'false')
+    await expectAccessible(page)
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Tab')
+    await expect(page.getByRole('menuitem', { name: 'Appoint Proxy to Attend', exact: true })).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(sheet.getByRole('button', { name: 'Response', exact: true })).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(row).toBeFocused()
   })
 
   test('a member answers an event', async ({ page, service }) => {

@@ -258,6 +258,18 @@ describe('budget home', () => {
     const rows = await m.deps.bookmarks.checkFavorite(JSON.stringify({ companyObject: company, screen: 'BudgetHome' }))
     expect(rows).toMatchObject([{ label: 'Seri Mutiara Properties Sdn Bhd (Budget)', screen: 'BudgetHome', img: 'QB' }])
   })
+
+  it('opened from a notification, reads the company the notification names and passes it on', async () => {
+    const m = createMemoryDeps({ kv: { token: 'tok' } })
+    m.http.answer(DETAIL, report())
+    const notification_data = { ref_id: 'QB-2003', subdomain: 'lioncity', title: 'Lion City Creative', image: '', selected: '', agm_egm_ref_id: '', news_events_ref_id: '' }
+    const home = createBudgetHome(m.deps, { from_notification: true, notification_data })
+    await home.load()
+    expect(query(m.http.requests[0]!.url)).toMatchObject({ ref_id: 'QB-2003', book_subdomain: 'lioncity' })
+    expect(m.alerts.last).toBeUndefined()
+    home.openDetail()
+    expect(m.nav.top).toMatchObject({ name: 'BudgetDetail', params: { companyObject: { ref_id: 'QB-2003', subdomain: 'lioncity' } } })
+  })
 })
 
 describe('budget chart', () => {

@@ -56,7 +56,8 @@ function SecHomeBody({ params }: { params: SecParams | undefined }) {
       </Text>
       <MenuStrip home={home} menu={state.menu} current={state.section} />
       {item?.name === 'Documents' ? <DocumentTypeFilter types={state.documentTypes} chosen={state.documentType} onChoose={(name) => void home.chooseDocumentType(name)} /> : null}
-      <ScrollView style={s.body} contentContainerStyle={s.bodyContent}>
+      {/* A tab stop of its own, so a section without controls (the profile) still scrolls by keyboard. */}
+      <ScrollView style={s.body} contentContainerStyle={s.bodyContent} tabIndex={0} role="region" aria-label={item?.name}>
         {!state.loaded || !item ? <ActivityIndicator size="large" color={SEC_COLOR} style={s.spinner} accessibilityLabel="Loading section" /> : <SectionBody home={home} />}
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>

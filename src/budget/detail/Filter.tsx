@@ -5,6 +5,7 @@ import { colors } from '../../ui/theme'
 import type { BudgetDetailData, Ordered } from '../api'
 import { BUDGET_COLOR } from '../shared/BudgetFrame'
 import { chipNames, type FilterKind } from './model'
+import { webAria } from '../../ui/a11y'
 
 const BLOCKS: [FilterKind, 'Branch' | 'Department' | 'Project', string, string][] = [
   ['branch', 'Branch', 'Branch :', 'No Branch'],
@@ -58,7 +59,7 @@ export function FilterDialog(props: {
   onSearch: () => void
 }) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
+    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose} {...webAria({ 'aria-label': 'Filter' })}>
       <View style={styles.backdrop}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close the filter" style={StyleSheet.absoluteFill} onPress={props.onClose} />
         <View style={styles.panel}>

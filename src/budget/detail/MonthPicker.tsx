@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import type { MonthPickerProps } from './month-picker-types'
+import { webAria } from '../../ui/a11y'
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
 
@@ -15,7 +16,7 @@ export function MonthPicker({ visible, initial, min, max, title, color, onPick, 
   const index = (y: number, m: number) => y * 12 + m
   const allowed = (m: number) => index(year, m) >= index(min.year, min.month) && index(year, m) <= index(max.year, max.month)
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} {...webAria({ 'aria-label': title })}>
       <View style={styles.backdrop}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close the month picker" style={StyleSheet.absoluteFill} onPress={onDismiss} />
         <View style={styles.panel}>

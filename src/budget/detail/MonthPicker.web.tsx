@@ -5,6 +5,7 @@ import { colors } from '../../ui/theme'
 import { DateInput } from '../../ui/date-input/DateInput'
 import type { YearMonth } from '../shared/months'
 import type { MonthPickerProps } from './month-picker-types'
+import { webAria } from '../../ui/a11y'
 
 const asDate = (m: YearMonth) => new Date(m.year, m.month - 1, 1)
 
@@ -15,7 +16,7 @@ export function MonthPicker({ visible, initial, min, max, title, color, onPick, 
     if (visible) setChosen(initial)
   }, [visible, initial.year, initial.month])
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} {...webAria({ 'aria-label': title })}>
       <View style={styles.backdrop}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close the month picker" style={StyleSheet.absoluteFill} onPress={onDismiss} />
         <View style={styles.panel}>

@@ -20,7 +20,7 @@ export function BudgetFrame({ header, logo, name, children }: { header: Header; 
         <View style={{ height: BADGE / 2 + 8 }} />
       </View>
       <View style={styles.badgeRow}>
-        <View style={styles.badge} accessibilityLabel={logo ? 'Company logo' : undefined}>
+        <View style={styles.badge} role={logo ? 'img' : undefined} aria-label={logo ? 'Company logo' : undefined}>
           {logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
         </View>
       </View>

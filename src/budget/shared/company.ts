@@ -6,8 +6,15 @@ import type { FavoriteTarget } from '../../home/header/bookmark-control'
 
 export type BudgetParams = RootStackParamList['BudgetHome']
 
-/** The company a budget screen is for: `companyObject`, or the company of a notification. */
+/**
+ * The company a budget screen is for: the notification's record when a notification opened it
+ * (it hands no companyObject), else `companyObject`.
+ */
 export function companyOf(params: BudgetParams | undefined): CompanyRecord {
+  if (params?.from_notification && params.notification_data) {
+    const n = params.notification_data
+    return { ...n, ref_id: n.ref_id ?? '', subdomain: n.subdomain ?? '', title: n.title ?? '', image: n.image ?? '' }
+  }
   if (params?.companyObject) return params.companyObject
   return { ref_id: params?.ref_id ?? '', subdomain: params?.subdomain ?? '', title: params?.title ?? '', image: params?.image ?? '' }
 }

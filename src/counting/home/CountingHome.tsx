@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
 import { useEffect, useRef } from 'react'
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native'
+import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { scaledSize } from '../../core/helpers'
 import { useDeps } from '../../core/shell/deps-context'
@@ -60,7 +60,7 @@ function itemsOf(state: CountingState): Item[] {
 export default function CountingHome() {
   const deps = useDeps()
   const { params } = useRoute<RouteProp<RootStackParamList, 'CountingHome'>>()
-  const home = useModel(() => createCountingHome(deps, { companyObject: params?.companyObject }))
+  const home = useModel(() => createCountingHome(deps, { companyObject: params?.companyObject, from_notification: params?.from_notification, notification_data: params?.notification_data }))
   const state = useModelState(home.store)
   const { width, height } = useWindowDimensions()
   const insets = useSafeAreaInsets()
@@ -320,7 +320,8 @@ const styles = StyleSheet.create({
   invoiceTitle: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text, marginBottom: 4 },
   light: { fontFamily: fonts.medium, fontSize: 12, color: colors.grey, marginVertical: 4 },
   paidBar: { flexDirection: 'row', borderRadius: 6, overflow: 'hidden', marginVertical: 6 },
-  paidPart: { paddingVertical: 8, paddingHorizontal: 8, minWidth: 0 },
+  // At least as wide as its longest word, so a narrow share never splits its amount mid-number.
+  paidPart: { paddingVertical: 8, paddingHorizontal: 8, minWidth: Platform.OS === 'web' ? 'auto' : 0 },
   partLabel: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12 },
   partAmount: { color: colors.white, fontFamily: fonts.bold, fontSize: 13 },
   overdueRow: { backgroundColor: colors.white, paddingHorizontal: BOX_PADDING, paddingVertical: 9, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },

@@ -89,6 +89,19 @@ describe('opening', () => {
     await flush()
     expect(home.header.bookmark.store.getState()).toMatchObject({ marked: true, bookmarkName: 'Merdeka Trading Sdn Bhd (Quorva Counting) ' })
   })
+
+  it('opened from a notification, asks the host of the company the notification names', async () => {
+    const m = createMemoryDeps({ kv: { token: 'tok' } })
+    m.http.answer(DASHBOARD, reply())
+    const notification_data = { ref_id: 'QC-3002', subdomain: 'orchard', title: 'Orchard Analytics', image: '', selected: '', agm_egm_ref_id: '', news_events_ref_id: '' }
+    const home = createCountingHome(m.deps, { from_notification: true, notification_data })
+    home.open()
+    await flush()
+    expect(m.http.requests[0]!.url).toMatch(/^https:\/\/orchard\.localhost:8787\/.*book_subdomain=orchard&branch=%5B%22all%22%5D&ref_id=QC-3002&/)
+    await home.header.tapStar()
+    const saved = await m.deps.bookmarks.checkFavorite(JSON.stringify({ companyObject: { ...notification_data }, screen: 'CountingHome' }))
+    expect(saved).toMatchObject([{ label: 'Orchard Analytics (Quorva Counting) ' }])
+  })
 })
 
 describe('branch drop-down', () => {

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla'
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
-import type { CompanyRecord } from '../../core/shell/routes'
+import type { CompanyRecord, NotificationRecord } from '../../core/shell/routes'
 import { createHeader } from '../../home/header/model'
 import { productColors } from '../../ui/theme'
 import { dashboard, overduePage, refresh, type DashboardData, type OverdueInvoice, type Section } from '../api'
@@ -52,6 +52,15 @@ export interface CountingState {
 
 export interface CountingParams {
   companyObject?: CompanyRecord
+  from_notification?: boolean
+  notification_data?: NotificationRecord
+}
+
+/** A notification hands its company as `notification_data`, in place of `companyObject`. */
+export function dashboardCompany(params: CountingParams): CompanyRecord | undefined {
+  const n = params.from_notification ? params.notification_data : undefined
+  if (n) return { ...n, ref_id: n.ref_id ?? '', subdomain: n.subdomain ?? '', title: n.title ?? '', image: n.image ?? '' }
+  return params.companyObject
 }
 
 const NOT_PROCESSING: Processing = { pnl: false, cash_flow: false, invoice: false }
@@ -99,7 +108,7 @@ export function favoriteTarget(companyObject: CompanyRecord | undefined) {
 }
 
 export function createCountingHome(deps: AppDeps, params: CountingParams) {
-  const company = params.companyObject
+  const company = dashboardCompany(params)
   const ids = { subdomain: company?.subdomain ?? '', ref_id: company?.ref_id ?? '' }
   const store = createStore<CountingState>(() => ({
     dashboard: undefined,

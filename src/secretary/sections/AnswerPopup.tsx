@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { useRef } from 'react'
+import { Platform, Pressable, StyleSheet, Text, View, type Role } from 'react-native'
+import { useDialogFocus } from '../../ui/dialog-focus'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { Icon, useEscape } from './common'
@@ -16,17 +18,19 @@ interface Props {
 
 export function AnswerPopup({ visible, anchor, answer, onAnswer, onClose, onProxy }: Props) {
   useEscape(visible, onClose)
+  const menu = useRef<View>(null)
+  useDialogFocus(menu, visible)
   if (!visible) return null
   return (
     <View style={s.layer}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close answers" />
-      <View style={[s.popup, { top: anchor?.y ?? 200, left: Math.max(8, anchor?.x ?? 24) }]} accessibilityRole="menu">
+      <View ref={menu} style={[s.popup, { top: anchor?.y ?? 200, left: Math.max(8, anchor?.x ?? 24) }]} accessibilityRole="menu">
         <Choice label="Will attend" color="#2E7D32" filled={answer === 'A'} onPress={() => onAnswer('A')} />
         <Choice label="Will not attend" color={colors.muted} filled={answer === 'N'} onPress={() => onAnswer('N')} />
         {onProxy ? (
           <>
             <View style={s.divider} />
-            <Pressable accessibilityRole="menuitem" onPress={onProxy} style={s.item}>
+            <Pressable accessibilityRole="menuitem" accessibilityLabel="Appoint Proxy to Attend" onPress={onProxy} style={s.item}>
               <Text style={[s.text, { color: colors.text }]}>Appoint Proxy to Attend</Text>
               <Icon name="chevron-right" color={colors.text} size={20} />
             </Pressable>
@@ -37,9 +41,13 @@ export function AnswerPopup({ visible, anchor, answer, onAnswer, onClose, onProx
   )
 }
 
+// A checked mark needs a radio item on the web; the phones' roles have no such kind.
+const CHOICE_ROLE = (Platform.OS === 'web' ? 'menuitemradio' : 'menuitem') as Role
+
 function Choice({ label, color, filled, onPress }: { label: string; color: string; filled: boolean; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="menuitem" aria-checked={filled} onPress={onPress} style={s.item}>
+    // Named by its label alone: the mark is an icon-font glyph a screen reader would spell out.
+    <Pressable role={CHOICE_ROLE} accessibilityLabel={label} aria-checked={filled} onPress={onPress} style={s.item}>
       <Icon name={filled ? 'radiobox-marked' : 'radiobox-blank'} color={color} size={20} />
       <Text style={[s.text, { color }]}>{label}</Text>
     </Pressable>

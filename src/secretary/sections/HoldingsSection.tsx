@@ -51,7 +51,7 @@ interface SheetProps {
 export function HoldingSheet({ data, sheet, sectionName, onClose, onCertificate }: SheetProps) {
   const open = sheet ? holdings(data)[sheet.index] : undefined
   return (
-      <Sheet visible={!!open} onClose={onClose}>
+      <Sheet visible={!!open} label={sheet?.list === 'transactions' ? 'Shares Transaction' : 'e-Share Certificate'} onClose={onClose}>
         {open && sheet ? (
           <View>
             <Text style={common.sheetTitle}>{sectionName}</Text>

@@ -62,7 +62,7 @@ export function MeetingSheet({ meetings, sectionName, onLink }: { meetings: Meet
   }
 
   return (
-    <Sheet visible={state.sheetShown} onClose={meetings.closeSheet} scrollRef={scroll} overlay={<AnswerPopup
+    <Sheet visible={state.sheetShown} label={text(detail.title)} onClose={meetings.closeSheet} scrollRef={scroll} overlay={<AnswerPopup
         visible={state.popupShown}
         anchor={anchor}
         answer={state.visitAnswer}

@@ -87,7 +87,7 @@ export function NewsSheet({ news, onLink }: { news: News; onLink(url: string): v
     news.openPopup()
   }
   return (
-    <Sheet visible={state.sheetShown} onClose={news.closeSheet} overlay={<AnswerPopup visible={state.popupShown} anchor={anchor} answer={state.visitAnswer} onAnswer={(code) => void news.answer(code)} onClose={news.closePopup} />}>
+    <Sheet visible={state.sheetShown} label={text(detail.title)} onClose={news.closeSheet} overlay={<AnswerPopup visible={state.popupShown} anchor={anchor} answer={state.visitAnswer} onAnswer={(code) => void news.answer(code)} onClose={news.closePopup} />}>
       <Text style={common.sheetTitle}>{text(detail.title)}</Text>
       <Text style={s.line}>Date: {text(detail.date)}</Text>
       {isEvent ? (

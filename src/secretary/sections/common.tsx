@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
-import { useEffect, type ReactNode } from 'react'
+import { useEffect, useRef, type ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native'
+import { useDialogFocus } from '../../ui/dialog-focus'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { SEC_COLOR, textOn, type AnswerControl } from '../rules'
@@ -50,13 +51,16 @@ export function Badge({ text, color }: { text: string; color: string }) {
  * A sheet over the screen; a tap outside it or its close mark closes it. Drawn in the screen
  * (not a modal window), so the busy overlay and alerts stay above it.
  */
-export function Sheet({ visible, onClose, children, scrollRef, overlay }: { visible: boolean; onClose: () => void; children: ReactNode; scrollRef?: React.Ref<ScrollView>; overlay?: ReactNode }) {
+export function Sheet({ visible, label, onClose, children, scrollRef, overlay }: { visible: boolean; label: string; onClose: () => void; children: ReactNode; scrollRef?: React.Ref<ScrollView>; overlay?: ReactNode }) {
   useEscape(visible, onClose)
+  // Keyboard focus moves into the sheet and stays there, off the controls it covers.
+  const box = useRef<View>(null)
+  useDialogFocus(box, visible)
   if (!visible) return null
   return (
     <View style={styles.layer}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close sheet" />
-      <View style={styles.sheet} accessibilityViewIsModal>
+      <View ref={box} style={styles.sheet} role="dialog" aria-modal aria-label={label}>
         <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
           <Icon name="close" size={24} color={colors.text} />
         </Pressable>
