@@ -112,6 +112,18 @@ test.describe('secretary', () => {
     await expect(row).toBeFocused()
   })
 
+  test('Enter on an online meeting\'s venue link opens the meeting in a new tab', async ({ page, context, service }) => {
+    await context.route('https://meet.google.com/**', (route) => route.fulfill({ body: '<title>Meeting</title>', contentType: 'text/html' }))
+    await openCompany(page, service.origin, 'officer@quorva.test', 'Cameron Highlands Agro Sdn Bhd')
+    await section(page, 'AGM / EGM')
+    await page.getByRole('button').filter({ hasText: 'Extraordinary General Meeting: proposed bonus issue' }).filter({ visible: true }).first().click()
+    const link = page.getByRole('link', { name: 'Join the online meeting', exact: true }).filter({ visible: true })
+    await link.focus()
+    const opened = context.waitForEvent('page')
+    await page.keyboard.press('Enter')
+    expect((await opened).url()).toMatch(/^https:\/\/meet\.google\.com\//)
+  })
+
   test('a member answers an event', async ({ page, service }) => {
     await openCompany(page, service.origin, 'approver@quorva.test', 'Klang Valley Holdings Berhad')
     await section(page, 'News & Events')

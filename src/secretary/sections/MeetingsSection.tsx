@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native'
+import { LinkPressable } from '../../ui/LinkPressable'
 import { text, type Json } from '../../core/service/read'
 import { HtmlText } from '../../ui/html/HtmlText'
 import { fonts } from '../../ui/fonts'
@@ -82,9 +83,9 @@ export function MeetingSheet({ meetings, sectionName, onLink }: { meetings: Meet
               {text(detail.venue)}
             </Text>
           ) : (
-            <Pressable accessibilityRole="link" accessibilityLabel="Join the online meeting" onPress={() => void meetings.openVenue(text(detail.venue))} style={s.tableValue}>
+            <LinkPressable accessibilityLabel="Join the online meeting" onPress={() => void meetings.openVenue(text(detail.venue))} style={s.tableValue}>
               <Icon name="launch" color={SEC_COLOR} />
-            </Pressable>
+            </LinkPressable>
           )}
         </View>
         <TableRow label="Description" value={text(detail.description)} last />

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { LinkPressable } from '../../ui/LinkPressable'
 import { text } from '../../core/service/read'
 import { HtmlText } from '../../ui/html/HtmlText'
 import { fonts } from '../../ui/fonts'
@@ -98,9 +99,9 @@ export function NewsSheet({ news, onLink }: { news: News; onLink(url: string): v
             {detail.venue_type === 'P' ? (
               <Text style={[s.line, s.grow]}>{text(detail.venue)}</Text>
             ) : (
-              <Pressable accessibilityRole="link" accessibilityLabel="Open the online venue" onPress={() => void news.openVenue(text(detail.venue))}>
+              <LinkPressable accessibilityLabel="Open the online venue" onPress={() => void news.openVenue(text(detail.venue))}>
                 <Icon name="launch" color={SEC_COLOR} />
-              </Pressable>
+              </LinkPressable>
             )}
           </View>
         </>
