@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react'
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 import { Logo } from '../../../ui/Logo'
-import { MenuIcon } from '../../../ui/icons'
 import { colors } from '../../../ui/theme'
 import { useModel, useModelState } from '../../../ui/use-model'
 import { useDeps } from '../deps-context'
@@ -49,6 +48,18 @@ export default function AuthLoadingScreen() {
 
 const NEW_VERSION_TITLE = 'new-version-title'
 
+// The three-bar menu sign, drawn with plain views: an SVG one would bring the SVG renderer into
+// the first bundle, where nothing else needs it.
+function MenuBars() {
+  return (
+    <View style={styles.menuBars} aria-hidden>
+      {[0, 1, 2].map((i) => (
+        <View key={i} style={styles.menuBar} />
+      ))}
+    </View>
+  )
+}
+
 function NewVersionModal({ os, height, onUpdate }: { os: Parameters<typeof updateInstructions>[0]; height: number; onUpdate: () => void }) {
   const spin = useRef(new Animated.Value(0)).current
   const box = useRef<View>(null)
@@ -73,7 +84,7 @@ function NewVersionModal({ os, height, onUpdate }: { os: Parameters<typeof updat
           {updateInstructions(os).map((line, i) => (
             <View key={i} style={styles.instruction}>
               <Text style={styles.instructionText}>{line}</Text>
-              {os === 'android' && line.startsWith('->  Tap Menu') ? <MenuIcon /> : null}
+              {os === 'android' && line.startsWith('->  Tap Menu') ? <MenuBars /> : null}
             </View>
           ))}
         </View>
@@ -86,6 +97,8 @@ function NewVersionModal({ os, height, onUpdate }: { os: Parameters<typeof updat
 }
 
 const styles = StyleSheet.create({
+  menuBars: { width: 18, height: 18, paddingHorizontal: 2, paddingVertical: 3.5, justifyContent: 'space-between' },
+  menuBar: { height: 2.5, borderRadius: 1.25, backgroundColor: '#333' },
   page: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Drawn in white on the white page: present for assistive technology, invisible on screen.
