@@ -1,5 +1,5 @@
 import { Pressable, type PressableProps } from 'react-native'
-import { webAria } from './a11y'
+import { pressOnKeys } from './a11y'
 
 export type LinkPressableProps = Omit<PressableProps, 'onPress' | 'accessibilityRole' | 'role'> & { onPress: () => void }
 
@@ -8,10 +8,5 @@ export type LinkPressableProps = Omit<PressableProps, 'onPress' | 'accessibility
  * follows only a real <a href>, so on a plain view Enter would do nothing: it is handled here.
  */
 export function LinkPressable({ onPress, ...rest }: LinkPressableProps) {
-  const onKeyDown = (e: { key: string; target: unknown; currentTarget: unknown; preventDefault(): void }) => {
-    if (e.key !== 'Enter' || e.target !== e.currentTarget) return
-    e.preventDefault()
-    onPress()
-  }
-  return <Pressable {...rest} accessibilityRole="link" onPress={onPress} {...webAria({ onKeyDown })} />
+  return <Pressable {...rest} accessibilityRole="link" onPress={onPress} {...pressOnKeys(['Enter'], onPress)} />
 }

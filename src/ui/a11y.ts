@@ -8,15 +8,18 @@ type Attrs = Record<string, unknown>
  */
 export const webAria = (attrs: Attrs): object => (Platform.OS === 'web' ? attrs : {})
 
-/**
- * Space as well as Enter for a control whose role is not "button" (tab, combobox, option):
- * react-native-web's pressable answers Space only on buttons.
- */
-export const pressOnSpace = (onPress: () => void): object =>
+/** On web, `onPress` for these keys pressed on the control itself (not on one inside it). */
+export const pressOnKeys = (keys: readonly string[], onPress: () => void): object =>
   webAria({
     onKeyDown: (e: { key: string; target: unknown; currentTarget: unknown; preventDefault(): void }) => {
-      if ((e.key !== ' ' && e.key !== 'Spacebar') || e.target !== e.currentTarget) return
+      if (!keys.includes(e.key) || e.target !== e.currentTarget) return
       e.preventDefault()
       onPress()
     },
   })
+
+/**
+ * Space as well as Enter for a control whose role is not "button" (tab, combobox, option):
+ * react-native-web's pressable answers Space only on buttons.
+ */
+export const pressOnSpace = (onPress: () => void): object => pressOnKeys([' ', 'Spacebar'], onPress)

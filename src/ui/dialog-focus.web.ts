@@ -1,7 +1,6 @@
 import { useEffect, type RefObject } from 'react'
 import type { View } from 'react-native'
-
-const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]'
+import { FOCUSABLE } from './focusable'
 
 // Open dialogs, newest last: only the newest keeps Tab inside itself.
 const open: HTMLElement[] = []

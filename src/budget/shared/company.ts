@@ -1,6 +1,7 @@
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import type { Reply } from '../../core/service/call'
 import type { AppDeps } from '../../core/shell/deps'
+import { notificationCompany } from '../../core/shell/company'
 import type { CompanyRecord, RootStackParamList } from '../../core/shell/routes'
 import type { FavoriteTarget } from '../../home/header/bookmark-control'
 
@@ -11,10 +12,8 @@ export type BudgetParams = RootStackParamList['BudgetHome']
  * (it hands no companyObject), else `companyObject`.
  */
 export function companyOf(params: BudgetParams | undefined): CompanyRecord {
-  if (params?.from_notification && params.notification_data) {
-    const n = params.notification_data
-    return { ...n, ref_id: n.ref_id ?? '', subdomain: n.subdomain ?? '', title: n.title ?? '', image: n.image ?? '' }
-  }
+  const fromNotification = notificationCompany(params)
+  if (fromNotification) return fromNotification
   if (params?.companyObject) return params.companyObject
   return { ref_id: params?.ref_id ?? '', subdomain: params?.subdomain ?? '', title: params?.title ?? '', image: params?.image ?? '' }
 }

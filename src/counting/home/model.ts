@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla'
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
+import { notificationCompany } from '../../core/shell/company'
 import type { CompanyRecord, NotificationRecord } from '../../core/shell/routes'
 import { createHeader } from '../../home/header/model'
 import { productColors } from '../../ui/theme'
@@ -58,9 +59,7 @@ export interface CountingParams {
 
 /** A notification hands its company as `notification_data`, in place of `companyObject`. */
 export function dashboardCompany(params: CountingParams): CompanyRecord | undefined {
-  const n = params.from_notification ? params.notification_data : undefined
-  if (n) return { ...n, ref_id: n.ref_id ?? '', subdomain: n.subdomain ?? '', title: n.title ?? '', image: n.image ?? '' }
-  return params.companyObject
+  return notificationCompany(params) ?? params.companyObject
 }
 
 const NOT_PROCESSING: Processing = { pnl: false, cash_flow: false, invoice: false }

@@ -1,3 +1,4 @@
+import { notificationCompany } from '../../core/shell/company'
 import type { CompanyRecord, NotificationRecord } from '../../core/shell/routes'
 import type { CompanyKeys } from '../api'
 
@@ -10,8 +11,7 @@ export function homeCompany(params: {
   from_notification?: boolean
   notification_data?: NotificationRecord
 }): CompanyRecord {
-  if (params.from_notification && params.notification_data) return params.notification_data as CompanyRecord
-  return params.companyObject ?? ({} as CompanyRecord)
+  return notificationCompany(params) ?? params.companyObject ?? ({} as CompanyRecord)
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))

@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react'
 import type { View } from 'react-native'
+import { FOCUSABLE } from '../focusable'
 
-const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]'
 // Marks the controls taken out of the Tab order here, so only those are given back.
 const PARKED = 'data-page-parked'
 
