@@ -79,7 +79,7 @@ export function ArrowsHeader({ month, firstDay, color, onMove }: { month: MonthL
 const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8, alignSelf: 'center' },
   bandWithArrows: { paddingHorizontal: 2, paddingVertical: 0 },
-  bandTitle: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bandTitle: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 6 },
   bandArrow: { width: 36, height: 38, alignItems: 'center', justifyContent: 'center' },
   bandText: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
   names: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 10, marginBottom: 4 },
