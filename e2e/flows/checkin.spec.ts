@@ -1,11 +1,11 @@
 // QR check-in with Chromium's fake camera showing the service's own printed code.
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { expect, test } from '../fixtures'
+import { makeQrFilm } from '../qr-film'
 import { DEMO_PASSWORD, GATE, getWithHost, launchBrowser, signIn, visible, type RunningService } from '../harness'
 
 const API = '/account/api/main/'
@@ -58,17 +58,7 @@ async function cameraFilm(service: RunningService): Promise<string> {
   const token = await tokenOf(service, 'approver@quorva.test')
   const png = await getBytes(service.port, `api.localhost:${service.port}`, `${QR_IMAGE}/?token=${token}&workplace=HLL-HQ&version_code=20`)
   const dir = mkdtempSync(join(tmpdir(), 'quorva-camera-'))
-  writeFileSync(join(dir, 'qr.png'), png)
-  const film = join(dir, 'qr.y4m')
-  const frame = 'scale=360:360,pad=640:480:(ow-iw)/2:(oh-ih)/2:color=white,format=yuv420p'
-  execFileSync('ffmpeg', [
-    '-y', '-loglevel', 'error',
-    '-f', 'lavfi', '-i', 'color=white:s=640x480:r=10:d=4',
-    '-loop', '1', '-t', '3', '-i', join(dir, 'qr.png'),
-    '-filter_complex', `[1:v]${frame},fps=10[qr];[0:v]format=yuv420p[w];[w][qr]concat=n=2:v=1[out]`,
-    '-map', '[out]', '-r', '10', film,
-  ])
-  return film
+  return makeQrFilm(png, join(dir, 'qr.y4m'))
 }
 
 let browser: Browser | undefined
