@@ -126,8 +126,25 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByText('SIGN IN', { exact: true }).click()
 }
 
+/**
+ * Every time-out of the flows scales with E2E_TIMEOUT_SCALE (by default 2 under CI, whose
+ * machine may be busy), so a slow machine waits longer instead of failing.
+ */
+export const TIME_SCALE = Number(process.env.E2E_TIMEOUT_SCALE) || (process.env.CI ? 2 : 1)
+export const ms = (n: number) => Math.round(n * TIME_SCALE)
+
 // The start-up gate's pauses come before the first real screen.
-export const GATE = { timeout: 15_000 }
+export const GATE = { timeout: ms(15_000) }
+
+/**
+ * Lets the page finish what the last input started: two animation frames and a task. A check
+ * that something did not happen follows this (or a reply it waits for), never a fixed sleep.
+ */
+export async function settled(page: Page) {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+  )
+}
 
 /** Visible elements with this text (native-stack keeps covered screens in the page). */
 export const visible = (page: Page, text: string, exact = true) => page.getByText(text, { exact }).filter({ visible: true })

@@ -1,7 +1,7 @@
 import { cpus } from 'node:os'
 import { join } from 'node:path'
 import { defineConfig } from '@playwright/test'
-import { CHROMIUM_ARGS, ROOT, findChromium } from './harness'
+import { CHROMIUM_ARGS, ROOT, findChromium, ms } from './harness'
 
 // Each worker runs its own service and Chromium; a few workers keep a loaded machine steady.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(cpus().length / 2)))
@@ -10,8 +10,8 @@ export default defineConfig({
   testDir: join(ROOT, 'e2e', 'flows'),
   testMatch: '**/*.spec.ts',
   outputDir: join(ROOT, 'e2e', '.artifacts'),
-  timeout: 90_000,
-  expect: { timeout: 15_000 },
+  timeout: ms(90_000),
+  expect: { timeout: ms(15_000) },
   workers,
   fullyParallel: false,
   retries: 0,

@@ -2,7 +2,7 @@
 // window, after a reload, and with a service that never answers.
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
-import { DEMO_PASSWORD, GATE, expectAccessible, signIn, signedIn, visible } from '../harness'
+import { DEMO_PASSWORD, GATE, expectAccessible, ms, settled, signIn, signedIn, visible } from '../harness'
 
 const ACCOUNT_STATUS = /994F34AB92C6F69792F99DB91726A3A0/
 const SIGN_IN = /F129E3A61D012CE529B7A99B9A621336/
@@ -206,7 +206,8 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press(' ')
     await visible(page, 'QUORVA BUDGET').waitFor()
     await expect.poll(() => lists.length).toBe(2)
-    await page.waitForTimeout(300)
+    await visible(page, 'Seri Mutiara', false).first().waitFor()
+    await settled(page)
     // One pick, one load: the company list and the video source, once each.
     expect(lists.length).toBe(2)
   })
@@ -295,13 +296,13 @@ test.describe('a frozen service', () => {
     }
     await page.keyboard.press('Enter')
     await page.keyboard.press(' ')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(sent).toBe(1)
   })
 
   // The web export's time-out is the default 30 s; the screens' own paths are checked with short ones in vitest.
   test('sign-in brings its overlay down with an alert once the client gives up', async ({ page, service }) => {
-    test.setTimeout(120_000)
+    test.setTimeout(ms(120_000))
     await toSignIn(page, service.origin)
     // Taken and never answered.
     await page.route(SIGN_IN, () => undefined)
@@ -310,7 +311,7 @@ test.describe('a frozen service', () => {
     await overlay.waitFor()
     const started = Date.now()
     const alert = page.getByRole('alertdialog')
-    await alert.getByText(LATE).waitFor({ timeout: 45_000 })
+    await alert.getByText(LATE).waitFor({ timeout: ms(45_000) })
     expect(Date.now() - started).toBeGreaterThan(25_000)
     await expectAccessible(page)
     await alert.getByText('OK', { exact: true }).click()

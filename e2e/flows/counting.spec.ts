@@ -2,7 +2,7 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import type { Page, Request, Response } from '@playwright/test'
 import { expect, test } from '../fixtures'
-import { GATE, signedIn, visible, type RunningService } from '../harness'
+import { GATE, ms, settled, signedIn, visible, type RunningService } from '../harness'
 
 const DASHBOARD = '51B7B30C2CE5CD3DFB7AB1267C57825C'
 const REFRESH = 'D61CE17300BAF6CF1D68EE6BBD960E56'
@@ -82,7 +82,7 @@ test.describe('accounting dashboard', () => {
     await expect(visible(page, 'Processing')).toHaveCount(1)
 
     // The reload after the estimate brings the new time, and the badge goes.
-    const later = await page.waitForResponse(isDashboard, { timeout: estimate * 1000 + 10_000 })
+    const later = await page.waitForResponse(isDashboard, { timeout: ms(estimate * 1000 + 10_000) })
     const next = await later.json()
     expect(next.invoice_update_time > first.invoice_update_time).toBe(true)
     expect(next.pnl_update_time).toBe(first.pnl_update_time)
@@ -182,6 +182,8 @@ test.describe('accounting dashboard', () => {
   })
 
   test('leaving the screen while a section is processing sends no further reloads', async ({ page, service }) => {
+    // A controlled clock, so the reload time can pass without waiting for it.
+    await page.clock.install()
     await openDashboard(page, service, 'Orchard Analytics Pte Ltd', 'employee@quorva.test')
     // One branch only: no drop-down; no cash floats: the hand card shows its title only.
     await expect(page.getByLabel('Branch')).toHaveCount(0)
@@ -197,7 +199,8 @@ test.describe('accounting dashboard', () => {
     page.on('request', (r) => void (isDashboard(r) && reloads.push(r.url())))
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click()
     await visible(page, 'Orchard Analytics Pte Ltd').waitFor()
-    await page.waitForTimeout(estimate * 1000 + 3000)
+    await page.clock.runFor(estimate * 1000 + 3000)
+    await settled(page)
     expect(reloads).toEqual([])
   })
 

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures'
-import { GATE, signIn } from '../harness'
+import { GATE, settled, signIn } from '../harness'
 
 const VERSION_CHECK = '**/account/api/main/8DF357DD881D9802D1F8B9A4840E4FE9'
 
@@ -22,7 +22,7 @@ test.describe('start-up and sign-in', () => {
     expect(await page.getByPlaceholder('Username').isVisible()).toBe(false)
     await page.reload()
     await page.waitForURL('**/home', GATE)
-    await page.waitForTimeout(300)
+    await page.getByText('Version: 1.2.2 (20) ', { exact: true }).waitFor(GATE)
     expect(await page.getByPlaceholder('Username').isVisible().catch(() => false)).toBe(false)
   })
 
@@ -62,11 +62,14 @@ test.describe('start-up and sign-in', () => {
 test.describe('too old an app', () => {
   test.use({ serviceEnv: { MIN_VERSION_CODE: '21' } })
   test('MIN_VERSION_CODE=21 shows "New Version Found!" and nothing else', async ({ page, service }) => {
+    // A controlled clock: the gate's later pauses pass at once, so sign-in would show by now.
+    await page.clock.install()
     await page.goto(service.origin)
     await page.getByText('New Version Found!').waitFor(GATE)
     await page.getByText('You may enable automatic update for a better experience').waitFor()
     await page.getByText('Update', { exact: true }).waitFor()
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(5000)
+    await settled(page)
     expect(await page.getByPlaceholder('Username').count()).toBe(0)
   })
 })

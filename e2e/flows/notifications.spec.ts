@@ -75,9 +75,7 @@ test.describe('notifications', () => {
     await overlayGone(page)
     const items = next.notification as Notification[]
     expect(Array.isArray(items) && items.length > 0).toBe(true)
-    const deadline = Date.now() + 5000
-    while ((await scrollHeight(page)) <= before && Date.now() < deadline) await page.waitForTimeout(100)
-    expect((await scrollHeight(page)) > before).toBe(true)
+    await expect.poll(() => scrollHeight(page)).toBeGreaterThan(before)
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 800)
     await rowOf(page, items[items.length - 1]).waitFor()
     await expectAccessible(page)

@@ -3,7 +3,7 @@ import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, wr
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { GATE, ROOT, signIn, signedIn, startService, visible } from '../harness'
+import { GATE, ROOT, ms, signIn, signedIn, startService, visible } from '../harness'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -38,12 +38,12 @@ async function openOffline(context: BrowserContext, page: Page, url: string) {
   await page.goto(url, { waitUntil: 'commit' })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
-  await page.waitForFunction(() => navigator.onLine === false, null, { timeout: 1000 })
+  await page.waitForFunction(() => navigator.onLine === false, null, { timeout: ms(1000) })
 }
 
 /** Waits until the service worker controls the page, i.e. it has precached the build. */
 async function serviceWorkerInControl(page: Page) {
-  await page.waitForFunction(() => !!navigator.serviceWorker?.controller, null, { timeout: 30_000 })
+  await page.waitForFunction(() => !!navigator.serviceWorker?.controller, null, { timeout: ms(30_000) })
 }
 
 test.describe('screens under a bad network', () => {
@@ -90,7 +90,7 @@ test.describe('screens under a bad network', () => {
 
       await context.unroute(CHUNK('ProjectScreen'), block)
       await context.setOffline(false)
-      await page.getByPlaceholder('Search').filter({ visible: true }).waitFor({ timeout: 10_000 })
+      await page.getByPlaceholder('Search').filter({ visible: true }).waitFor({ timeout: ms(10_000) })
       await visible(page, 'QUORVA PAYROLL').waitFor()
       expect(await visible(page, 'This screen could not be loaded.').count()).toBe(0)
       // The failed load stayed inside the screen's place: nothing reached the page as an error.
@@ -110,8 +110,7 @@ test.describe('screens under a bad network', () => {
       })
       await signedIn(page, service.origin)
       const later = ['ProjectScreen', 'FavoriteScreen', 'ProfileScreen', 'NotificationScreen', 'WebScreen']
-      for (let i = 0; i < 100 && !later.every((n) => fetched.has(n)); i++) await page.waitForTimeout(100)
-      expect(later.filter((n) => !fetched.has(n)).join(', ')).toBe('')
+      await expect.poll(() => later.filter((n) => !fetched.has(n)).join(', '), GATE).toBe('')
       await context.setOffline(true)
       await page.getByRole('tab').filter({ hasText: 'Favourite' }).filter({ visible: true }).click()
       await visible(page, 'Favorite').waitFor()

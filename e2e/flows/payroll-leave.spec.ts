@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures'
 import type { Browser, Page } from '@playwright/test'
 import { demoPhotoPng } from '../../service/src/payroll/demo-files'
-import { expectAccessible, signedIn, visible } from '../harness'
+import { expectAccessible, ms, signedIn, visible } from '../harness'
 
 const FEATURE = 'ECEB2DD9353CA0586547D567AFC1DD6E'
 const EMPLOYEE = 'employee@quorva.test'
@@ -323,7 +323,7 @@ test.describe('payroll leave', () => {
     await byLabel(page, 'Attach File').click()
     await byLabel(page, 'Open PDF').click()
     await page.waitForURL('**/viewer?**')
-    await expect(page.locator('canvas').first()).toBeVisible({ timeout: 20_000 })
+    await expect(page.locator('canvas').first()).toBeVisible({ timeout: ms(20_000) })
   })
 
   test('a failed load shows "Ops.." with its text and OK leaves the screen', async ({ page, service }) => {

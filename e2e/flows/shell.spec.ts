@@ -2,7 +2,9 @@ import { expect, test } from '../fixtures'
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { DEMO_PASSWORD, GATE, signIn, signedIn, visible } from '../harness'
+import { DEMO_PASSWORD, GATE, settled, signIn, signedIn, visible } from '../harness'
+
+const ACCOUNT_STATUS = '994F34AB92C6F69792F99DB91726A3A0'
 
 
 
@@ -52,9 +54,8 @@ test.describe('home, chooser and favourites', () => {
     const rows = async () => page.getByRole('button').filter({ visible: true }).allInnerTexts()
     const before = await rows()
     await page.getByPlaceholder('Search').filter({ visible: true }).fill('Harbour')
-    await page.waitForTimeout(200)
+    await expect.poll(async () => (await rows()).length).toBeLessThan(before.length)
     const after = await rows()
-    expect(after.length < before.length).toBe(true)
     expect(after.some((t) => t.includes('Harbour'))).toBe(true)
     await page.getByLabel('Grid view').filter({ visible: true }).click()
     await page.getByRole('img').filter({ visible: true }).first().waitFor()
@@ -77,7 +78,7 @@ test.describe('home, chooser and favourites', () => {
     await visible(page, 'QUORVA BUDGET').waitFor(GATE)
     await visible(page, 'Seri Mutiara', false).first().waitFor()
     await page.goBack()
-    await page.waitForTimeout(500)
+    await page.waitForURL((url) => url.pathname.endsWith('/home'))
     await page.goForward()
     await visible(page, 'QUORVA BUDGET').waitFor(GATE)
     await page.getByLabel('Home').filter({ visible: true }).click()
@@ -134,9 +135,12 @@ test.describe('account', () => {
     await alert.getByText('OK', { exact: true }).click()
     await page.getByLabel('Sign out').filter({ visible: true }).click()
     await page.getByPlaceholder('Username').filter({ visible: true }).waitFor()
+    // The dialog follows the account status that home asks for once it shows.
+    const status = page.waitForResponse((r) => r.url().includes(ACCOUNT_STATUS), GATE)
     await signIn(page, 'renew@quorva.test', 'Renewed2026')
     await page.getByText('Version: 1.2.2 (20) ', { exact: true }).filter({ visible: true }).waitFor(GATE)
-    await page.waitForTimeout(1000)
+    await status
+    await settled(page)
     expect(await visible(page, 'Change Your Password').count()).toBe(0)
   })
 
