@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path'
 import AxeBuilder from '@axe-core/playwright'
 import { expect } from '@playwright/test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { ms } from './time-scale'
 
 // CommonJS under Playwright, like the app's own sources the flows import; the benchmarks load this
 // file through tsx's ESM loader, where __dirname is empty and they run from the project folder.
@@ -126,12 +127,7 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByText('SIGN IN', { exact: true }).click()
 }
 
-/**
- * Every time-out of the flows scales with E2E_TIMEOUT_SCALE (by default 2 under CI, whose
- * machine may be busy), so a slow machine waits longer instead of failing.
- */
-export const TIME_SCALE = Number(process.env.E2E_TIMEOUT_SCALE) || (process.env.CI ? 2 : 1)
-export const ms = (n: number) => Math.round(n * TIME_SCALE)
+export { TIME_SCALE, ms } from './time-scale'
 
 // The start-up gate's pauses come before the first real screen.
 export const GATE = { timeout: ms(15_000) }
