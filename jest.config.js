@@ -9,7 +9,7 @@ function platform(name) {
     ),
   )
   const { watchPlugins, ...rest } = preset
-  return { ...rest, transform, displayName: name, rootDir: __dirname, testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'] }
+  return { ...rest, transform, displayName: name, clearMocks: true, rootDir: __dirname, testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'] }
 }
 
 module.exports = { projects: [platform('android'), platform('ios')] }
