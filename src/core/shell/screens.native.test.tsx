@@ -1,6 +1,4 @@
 import { describe, expect, it, jest } from '@jest/globals'
-
-jest.setTimeout(20000)
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { Picker } from '@react-native-picker/picker'
@@ -14,6 +12,8 @@ import { screenFor } from './screens'
 
 // Screens fetch the rest of the app's code when idle; here each test loads what it draws.
 globalThis.requestIdleCallback = () => 0
+// The first screen of a run waits for the shared code to load and transform.
+jest.setTimeout(20000)
 
 const Stack = createNativeStackNavigator<RootStackParamList>()
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, right: 0, bottom: 34, left: 0 } }
