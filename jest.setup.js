@@ -1,5 +1,6 @@
-// Native SDKs that reach for their native half as soon as they are imported. Screens import them
-// through the adapters; the adapters' own tests replace these with doubles of their own.
+// Native SDKs and views that reach for their native half as soon as they load, which Jest has not:
+// blank doubles, so the screens that import them (through the adapters) can be drawn. The
+// adapters' and views' own tests replace them with doubles that record and answer.
 jest.mock('@hmscore/react-native-hms-push', () => ({
   HmsPushMessaging: {},
   HmsPushInstanceId: {},
