@@ -6,6 +6,18 @@ const updatesUrl = process.env.EXPO_UPDATES_URL
 // Firebase needs the project's own config files; native builds without them run without push.
 const googleServicesAndroid = process.env.GOOGLE_SERVICES_JSON
 const googleServicesIos = process.env.GOOGLE_SERVICES_PLIST
+// A build for a plain-http service (the reference service on the local network) needs App
+// Transport Security to let that one domain through; https builds keep the default rules.
+const serviceHost = process.env.EXPO_PUBLIC_SERVICE_SCHEME === 'http' ? process.env.EXPO_PUBLIC_SERVICE_DOMAIN?.replace(/:\d+$/, '') : undefined
+const transportSecurity = serviceHost
+  ? {
+      NSAppTransportSecurity: {
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: true,
+        NSExceptionDomains: { [serviceHost]: { NSIncludesSubdomains: true, NSExceptionAllowsInsecureHTTPLoads: true } },
+      },
+    }
+  : undefined
 
 const config: ExpoConfig = {
   name: 'quorva_suite',
@@ -14,7 +26,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'quorvasuite',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.quorva.suite', buildNumber: '20', googleServicesFile: googleServicesIos },
+  ios: { bundleIdentifier: 'com.quorva.suite', buildNumber: '20', googleServicesFile: googleServicesIos, infoPlist: transportSecurity },
   android: { package: 'com.quorva.suite', versionCode: 20, googleServicesFile: googleServicesAndroid },
   web: { bundler: 'metro', output: 'single', name: 'Quorva Suite', shortName: 'Quorva Suite', favicon: './src/assets/images/icon-Suite.png' },
   runtimeVersion: '1.2.2',

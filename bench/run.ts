@@ -7,6 +7,7 @@ import { NOTIFICATION_BUDGETS, measureNotifications } from './notifications'
 import { COUNTING_BUDGETS, measureCountingDashboard } from './counting-dashboard'
 import { BUDGET_CHART_BUDGETS, measureBudgetChart } from './budget-chart'
 import { SERVICE_THROUGHPUT_BUDGETS, measureServiceThroughput } from './service-throughput'
+import { NATIVE_BUNDLE_BUDGETS, measureNativeBundles } from './native-bundles'
 import { ROOT, launchBrowser, startService } from '../e2e/harness'
 
 let over = 0
@@ -100,5 +101,12 @@ for (const e of throughput.endpoints) {
   console.log(`  ${e.name}: ${e.perSecond} req/s (rounds ${e.rounds.join(', ')}), ${Math.round(100 / e.costOfBare)}% of bare`)
   report(`${e.name} time per request against bare Fastify`, e.costOfBare, SERVICE_THROUGHPUT_BUDGETS.costOfBare, '×')
   report(`${e.name} p99 latency, 50 connections`, e.p99Ms, SERVICE_THROUGHPUT_BUDGETS.p99Ms, ' ms')
+}
+
+console.log('\nnative bundles (expo export, Hermes bytecode)')
+const native = measureNativeBundles()
+console.log(`  both platforms exported in ${native.seconds} s`)
+for (const platform of ['android', 'ios'] as const) {
+  report(`${platform} bundle`, round((native.sizes[platform] ?? Infinity) / 1024, 0), NATIVE_BUNDLE_BUDGETS.bundleKB, ' KB')
 }
 process.exit(over ? 1 : 0)

@@ -1,10 +1,12 @@
-// npm test: typecheck, unit and service tests, web export, browser flows; ends with "N passed, N failed".
+// npm test: typecheck, unit and service tests, native tests and bundles, web export, browser flows;
+// ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync, mkdtempSync } from 'node:fs'
+import { existsSync, readFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ROOT, ensureDependencies, ensureWebExport, runFlows } from './lib.mjs'
 import { prebuildCheck } from './prebuild-check.mjs'
+import { NATIVE_PLATFORMS, exportNative } from './native-export.mjs'
 
 ensureDependencies()
 
@@ -25,6 +27,9 @@ step('typecheck browser flows and benchmarks', run(bin('tsc'), ['-p', 'tsconfig.
 
 console.log('\n== native config')
 step('expo prebuild for android and ios, without warnings', prebuildCheck())
+// The native bundles build in the background while the unit and native tests run.
+const nativeDir = mkdtempSync(join(tmpdir(), 'quorva-native-'))
+const nativeExport = exportNative(join(nativeDir, 'export'))
 
 console.log('\n== vitest')
 const report = join(mkdtempSync(join(tmpdir(), 'quorva-vitest-')), 'report.json')
@@ -35,6 +40,25 @@ if (existsSync(report)) {
   failed += r.numFailedTests + (r.numFailedTestSuites ?? 0)
   if (vitestStatus !== 0 && r.numFailedTests === 0 && !r.numFailedTestSuites) failed++
 } else step('vitest ran', false)
+
+console.log('\n== native tests (Jest, Android and iOS presets)')
+const jestReport = join(mkdtempSync(join(tmpdir(), 'quorva-jest-')), 'report.json')
+const jestStatus = run(bin('jest'), ['--ci', '--silent', '--json', `--outputFile=${jestReport}`])
+if (existsSync(jestReport)) {
+  const r = JSON.parse(readFileSync(jestReport, 'utf8'))
+  passed += r.numPassedTests
+  failed += r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0)
+  if (jestStatus !== 0 && r.numFailedTests === 0 && !r.numRuntimeErrorTestSuites) failed++
+} else step('native tests ran', false)
+
+console.log('\n== native bundles')
+const exported = await nativeExport
+rmSync(nativeDir, { recursive: true, force: true })
+if (exported.status !== 0) console.log(exported.output)
+for (const p of NATIVE_PLATFORMS) {
+  const size = exported.sizes[p]
+  step(`expo export --platform ${p}${size ? ` (${Math.round(size / 1024)} KB Hermes bundle, ${exported.seconds} s for both)` : ''}`, exported.status === 0 && Boolean(size))
+}
 
 console.log('\n== web export')
 ensureWebExport()

@@ -23,8 +23,8 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => void stop('SIGINT'))
   process.on('SIGTERM', () => void stop('SIGTERM'))
 
-  // "localhost" makes Fastify bind both 127.0.0.1 and ::1 where the machine has them.
-  await app.listen({ host: 'localhost', port: settings.port })
+  // "localhost" (the default) makes Fastify bind both 127.0.0.1 and ::1 where the machine has them.
+  await app.listen({ host: settings.listenHost, port: settings.port })
 
   const { scheme, serviceDomain } = settings
   const lines = [

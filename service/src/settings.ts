@@ -5,6 +5,8 @@ import { THROTTLE_LIMITS, type ThrottleLimits } from './account/throttle.js'
 
 export interface Settings {
   port: number
+  /** Address the service listens on: this machine only unless set (a phone needs the network's). */
+  listenHost: string
   dataDir: string
   serviceDomain: string
   minVersionCode: number
@@ -47,6 +49,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!/^[a-z0-9.-]+(:\d{1,5})?$/.test(serviceDomain)) {
     throw new SettingsError(`SERVICE_DOMAIN must be a host name with an optional port, got "${serviceDomain}".`)
   }
+  const listenHost = text(env, 'LISTEN_HOST') ?? 'localhost'
+  if (!/^[a-z0-9.:-]+$/i.test(listenHost)) {
+    throw new SettingsError(`LISTEN_HOST must be a host name or an IP address, got "${listenHost}".`)
+  }
   const logLevel = (text(env, 'LOG_LEVEL') ?? 'info').toLowerCase()
   if (!(LOG_LEVELS as readonly string[]).includes(logLevel)) {
     throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}".`)
@@ -64,6 +70,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
   return {
     port,
+    listenHost,
     limits,
     logLevel: logLevel as LogLevel,
     scheme,

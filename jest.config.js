@@ -1,0 +1,21 @@
+// Native tests (*.native.test.ts[x]): screens and adapters as Android and iOS resolve them
+// (.native.* files, Platform.OS inlined). Every other test runs in vitest.
+function platform(name) {
+  const preset = require(`jest-expo/${name}/jest-preset`)
+  // The app has no babel config file (Metro uses Expo's preset by default); Jest needs it named,
+  // and lazy screens' import() as require.
+  const transform = Object.fromEntries(
+    Object.entries(preset.transform).map(([pattern, t]) =>
+      Array.isArray(t) && t[0] === 'babel-jest' ? [pattern, ['babel-jest', { ...t[1], presets: ['babel-preset-expo'], plugins: ['@babel/plugin-transform-dynamic-import'] }]] : [pattern, t],
+    ),
+  )
+  const { watchPlugins, ...rest } = preset
+  // Huawei's push kit ships untranspiled modules, like the packages the preset lets through; d3
+  // resolves to .mjs files, so it is pointed at its CommonJS builds.
+  const transformIgnorePatterns = preset.transformIgnorePatterns.map((p) => p.replace('(?!(', '(?!(@hmscore|'))
+  const moduleNameMapper = { ...preset.moduleNameMapper, '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js' }
+  const setupFiles = [...preset.setupFiles, '<rootDir>/jest.setup.js']
+  return { ...rest, transform, transformIgnorePatterns, moduleNameMapper, setupFiles, displayName: name, clearMocks: true, rootDir: __dirname, testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'] }
+}
+
+module.exports = { projects: [platform('android'), platform('ios')] }
