@@ -18,4 +18,7 @@ function platform(name) {
   return { ...rest, transform, transformIgnorePatterns, moduleNameMapper, setupFiles, displayName: name, clearMocks: true, rootDir: __dirname, testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'] }
 }
 
-module.exports = { projects: [platform('android'), platform('ios')] }
+// The same time-out scale as e2e/time-scale.ts (this file is plain CommonJS and cannot import it).
+const TIME_SCALE = Number(process.env.TEST_TIME_SCALE) || (process.env.CI ? 2 : 1)
+
+module.exports = { projects: [platform('android'), platform('ios')], testTimeout: 5_000 * TIME_SCALE }
