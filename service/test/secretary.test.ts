@@ -57,7 +57,7 @@ describe('who may see secretarial records', () => {
 
   it.each(keys)('%s refuses a member of other companies, a payroll company and a missing token', async (key) => {
     // The employee is no member of Cameron Highlands Agro.
-    expect(await call('employee', key, CAMERON)).toEqual({ status: false, message: 'You are not a member of Cameron Highlands Agro Sdn Bhd.' })
+    expect(await call('employee', key, CAMERON)).toEqual({ status: false, message: 'You are not a member of this company.' })
     expect(await call('officer', key, { ref_id: 'QP-1003', book_subdomain: 'straitsprecision' })).toMatchObject({ status: false, message: expect.stringMatching(/does not use Quorva Secretary/) })
     expect(await call('nobody', key)).toMatchObject({ status: false, message: expect.stringMatching(/sign in again/) })
     expect(await call('officer', key, { ref_id: 'QS-4001', book_subdomain: 'cameronagro' })).toMatchObject({ status: false })
