@@ -8,6 +8,7 @@ import { formatAmount } from '../../src/budget/shared/amounts'
 const DETAIL = '2FA12AF0426A9A8AFE1C5974E0268664'
 const CHART = '00A6358FBE2529FAEF7DCC142E07D0AE'
 const SERI = 'Seri Mutiara Properties Sdn Bhd'
+const NO_CONNECTION = 'No connection to the service. Please check your connection and try again.'
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December']
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -242,7 +243,7 @@ test.describe('budget', () => {
     ['status false without texts', { status: 200, contentType: 'application/json', body: '{"status":false}' }, 'Failed to get budget detail.'],
     ['HTTP 500', { status: 500, contentType: 'application/json', body: '{"status":false}' }, 'Request unsuccessful with error code: 500'],
     ['a reply that is not JSON', { status: 200, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }, 'Invalid Data Type.'],
-    ['no reply', 'abort', 'Failed to fetch'],
+    ['no reply', 'abort', NO_CONNECTION],
   ]
 
   test('each failure of the report shows its "Ops.." alert, and "OK" goes back with nothing left up', async ({ page, service }) => {
@@ -283,7 +284,7 @@ test.describe('budget', () => {
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click()
     await page.route(new RegExp(DETAIL), (route) => route.abort('connectionrefused'))
     await visible(page, SERI).click()
-    await expect(alert.getByText('Failed to fetch', { exact: true })).toBeVisible()
+    await expect(alert.getByText(NO_CONNECTION, { exact: true })).toBeVisible()
     await alert.getByText('OK', { exact: true }).click()
     await alert.waitFor({ state: 'detached' })
     await page.getByPlaceholder('Search').filter({ visible: true }).waitFor()

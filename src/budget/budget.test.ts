@@ -9,6 +9,7 @@ import { formatAmount, lineColor, totalColor, totalText, GREEN, RED } from './sh
 import { mapOrder } from './shared/map-order'
 import { chartStep, nextBlock, previousBlock } from './shared/months'
 import { rowsOf, type BudgetItem } from './table/model'
+import { NO_CONNECTION_TEXT } from '../core/service/client'
 
 const DETAIL = /2FA12AF0426A9A8AFE1C5974E0268664/
 const CHART = /00A6358FBE2529FAEF7DCC142E07D0AE/
@@ -289,7 +290,7 @@ describe('budget detail', () => {
     m.http.fail(DETAIL, new TypeError('Failed to fetch'))
     const detail = createBudgetDetail(m.deps, { companyObject: company })
     await detail.load()
-    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: 'Failed to fetch' })
+    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: NO_CONNECTION_TEXT })
     m.http.fail(DETAIL, new Error(''))
     await detail.load()
     expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: 'Failed to get Budget Detail.' })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryDeps, flush } from '../../platform/memory'
 import { decodeDashboard, type OverdueInvoice } from '../api'
 import { createCountingHome, overdueControls, overdueRowText, paidSplit, updateLine } from './model'
+import { NO_CONNECTION_TEXT } from '../../core/service/client'
 
 const DASHBOARD = /51B7B30C2CE5CD3DFB7AB1267C57825C/
 const REFRESH = /D61CE17300BAF6CF1D68EE6BBD960E56/
@@ -306,7 +307,7 @@ describe('failures', () => {
     ['refused bare', (m, p) => m.http.answerOnce(p, { status: false }), null],
     ['http 500', (m, p) => m.http.answerOnce(p, 'oops', 500), 'Request unsuccessful with error code: 500'],
     ['not json', (m, p) => m.http.answerOnce(p, '<html>'), 'Invalid Data Type.'],
-    ['no reply', (m, p) => m.http.fail(p, new TypeError('Failed to fetch'), true), 'Failed to fetch'],
+    ['no reply', (m, p) => m.http.fail(p, new TypeError('Failed to fetch'), true), NO_CONNECTION_TEXT],
   ]
 
   it.each(outcomes)('dashboard, %s: "Ops.." alert whose OK leaves the screen', async (kind, script, text) => {

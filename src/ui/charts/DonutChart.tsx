@@ -1,6 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native'
 import Svg, { Circle, G, Path, Polyline, Text as SvgText } from 'react-native-svg'
 import { pieLayout, type PieSliceInput } from './geometry'
+import { fonts } from '../font-names'
 
 export interface DonutChartProps {
   /** Slices in drawing order; entries whose value is not a positive number get no slice. */
@@ -49,7 +50,7 @@ export function DonutChart(props: DonutChartProps) {
     labelColor = '#8a8a8a',
     labelSize = 12,
     lineColor = '#8a8a8a',
-    fontFamily,
+    fontFamily = fonts.regular,
     style,
     testID,
   } = props

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, View, type StyleProp, type ViewStyle } from 'rea
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg'
 import { GridLines, XAxis, YAxis, type AxisStyle } from './axes'
 import { cartesianFrame, compactNumber, finite, linePath, stackExtent, stackSegments, type StackSegment } from './geometry'
+import { fonts } from '../font-names'
 
 export interface LineSeries {
   values: readonly (number | null)[]
@@ -80,6 +81,7 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
     formatTick = compactNumber,
     onSelect,
     backgroundColor = '#ffffff',
+    fontFamily = fonts.regular,
     style,
     testID,
   } = props
@@ -107,7 +109,7 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
     onSelect?.(next)
   }
   const picked = selected ? segments.find((s) => s.index === selected.index && s.level === selected.level) : undefined
-  const axis = { axisColor: props.axisColor, gridColor: props.gridColor, labelColor: props.labelColor, fontSize: props.fontSize, fontFamily: props.fontFamily }
+  const axis = { axisColor: props.axisColor, gridColor: props.gridColor, labelColor: props.labelColor, fontSize: props.fontSize, fontFamily }
 
   return (
     <View testID={testID} style={[{ width, height, flexDirection: 'row', backgroundColor }, style]}>
@@ -126,7 +128,7 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
               ? segments.map((s) => {
                   const r = rectOf(s)
                   return (
-                    <SvgText key={`v-${s.index}-${s.level}`} x={r.x + r.w / 2} y={r.y + r.h / 2 + 4} fontSize={10} fill="#ffffff" textAnchor="middle">
+                    <SvgText key={`v-${s.index}-${s.level}`} x={r.x + r.w / 2} y={r.y + r.h / 2 + 4} fontSize={10} fill="#ffffff" fontFamily={fontFamily} textAnchor="middle">
                       {formatValue(s.value)}
                     </SvgText>
                   )
@@ -143,7 +145,7 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
               </G>
             ) : null}
             <XAxis frame={frame} labels={labels} {...axis} />
-            {picked ? <Marker frame={frame} rect={rectOf(picked)} text={formatValue(picked.value)} style={marker} /> : null}
+            {picked ? <Marker frame={frame} rect={rectOf(picked)} text={formatValue(picked.value)} style={marker} fontFamily={fontFamily} /> : null}
           </Svg>
           {selectable
             ? segments.map((s) => {
@@ -166,7 +168,7 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
   )
 }
 
-function Marker({ frame, rect, text, style }: { frame: ReturnType<typeof cartesianFrame>; rect: { x: number; y: number; w: number; h: number }; text: string; style: MarkerStyle }) {
+function Marker({ frame, rect, text, style, fontFamily }: { frame: ReturnType<typeof cartesianFrame>; rect: { x: number; y: number; w: number; h: number }; text: string; style: MarkerStyle; fontFamily: string }) {
   const fontSize = style.fontSize ?? 14
   const w = Math.max(40, text.length * fontSize * 0.62 + 14)
   const h = fontSize + 12
@@ -177,7 +179,7 @@ function Marker({ frame, rect, text, style }: { frame: ReturnType<typeof cartesi
     <G>
       <Rect x={rect.x} y={rect.y} width={rect.w} height={rect.h} fill="#000000" opacity={0.2} />
       <Rect x={x} y={y} width={w} height={h} rx={4} fill={style.backgroundColor ?? '#F5991E'} />
-      <SvgText x={x + w / 2} y={y + h / 2 + fontSize * 0.35} fontSize={fontSize} fill={style.textColor ?? '#ffffff'} textAnchor="middle">
+      <SvgText x={x + w / 2} y={y + h / 2 + fontSize * 0.35} fontSize={fontSize} fill={style.textColor ?? '#ffffff'} fontFamily={fontFamily} textAnchor="middle">
         {text}
       </SvgText>
     </G>
