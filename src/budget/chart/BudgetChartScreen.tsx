@@ -11,7 +11,7 @@ import { useModel, useModelState } from '../../ui/use-model'
 import type { SpendingCategory } from '../api'
 import { BudgetFrame } from '../shared/BudgetFrame'
 import { cardStyle, PeriodCard } from '../shared/PeriodCard'
-import { budgetLeft, budgetLine, createBudgetChart, LEFT_GREEN as GREEN, slicesOf } from './model'
+import { budgetLeft, budgetLine, createBudgetChart, LEFT_GREEN as GREEN, NO_SPENDING, slicesOf } from './model'
 
 const TRACK = '#f1f2f6'
 const CARD_MARGIN = 14
@@ -35,6 +35,7 @@ function Pie({ list, width }: { list: SpendingCategory[] | undefined; width: num
       labelSize={scaledSize(12)}
       valueLinePart1Length={0.5}
       fontFamily={fonts.regular}
+      emptyText={NO_SPENDING}
     />
   )
 }

@@ -19,6 +19,9 @@ export function slicesOf(list: readonly SpendingCategory[] | undefined) {
 /** "Budget " + title + " " + period: the line above the budget-left bar. */
 export const budgetLine = (r: BudgetChartData | undefined) => `Budget ${r?.blockTitle ?? ''} ${r?.dateRange ?? ''}`
 
+/** In place of a pie whose categories are all 0. */
+export const NO_SPENDING = 'No spending in this period.'
+
 export const LEFT_GREEN = '#1dd1a1'
 export const OVERSPENT_RED = '#ee5253'
 

@@ -1,4 +1,4 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native'
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native'
 import Svg, { Circle, G, Path, Polyline, Text as SvgText } from 'react-native-svg'
 import { pieLayout, type PieSliceInput } from './geometry'
 import { fonts } from '../font-names'
@@ -32,6 +32,8 @@ export interface DonutChartProps {
   formatLabel?: (percent: number) => string
   /** Spoken summary; by default the slices' keys and labels. */
   accessibilityLabel?: string
+  /** Shown in place of the pie when no slice has a positive value ("No data"). */
+  emptyText?: string
   style?: StyleProp<ViewStyle>
   testID?: string
 }
@@ -51,6 +53,7 @@ export function DonutChart(props: DonutChartProps) {
     labelSize = 12,
     lineColor = '#8a8a8a',
     fontFamily = fonts.regular,
+    emptyText = 'No data',
     style,
     testID,
   } = props
@@ -69,6 +72,14 @@ export function DonutChart(props: DonutChartProps) {
     formatLabel: props.formatLabel,
   })
   const spoken = props.accessibilityLabel ?? layout.slices.map((s) => `${s.key} ${s.label}`).join(', ')
+  // Nothing to share out: say so, rather than draw a hole and ring around no pie.
+  if (layout.slices.length === 0) {
+    return (
+      <View testID={testID} style={[{ width, height, backgroundColor, alignItems: 'center', justifyContent: 'center' }, style]}>
+        <Text style={{ fontFamily, fontSize: labelSize + 2, color: '#666666' }}>{emptyText}</Text>
+      </View>
+    )
+  }
   return (
     <View
       testID={testID}

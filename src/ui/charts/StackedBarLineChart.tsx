@@ -1,5 +1,5 @@
-import { useState } from 'react'
-import { Pressable, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native'
+import { useRef, useState } from 'react'
+import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native'
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg'
 import { GridLines, XAxis, YAxis, type AxisStyle } from './axes'
 import { cartesianFrame, compactNumber, finite, linePath, stackExtent, stackSegments, type StackSegment } from './geometry'
@@ -44,6 +44,10 @@ export interface StackedBarLineChartProps extends AxisStyle {
   height: number
   /** x positions visible at once (5); more scroll sideways. */
   visibleCount?: number
+  /** Where a chart that scrolls opens: at its first x position ("start") or its last ("end"). */
+  startAt?: 'start' | 'end'
+  /** Spoken names of the edge cues that show there is more to scroll to, each way. */
+  scrollCueLabels?: readonly [string, string]
   /** Bar width as a share of one x position (0.5). */
   barWidth?: number
   /** Write each segment's value on it (false). */
@@ -73,6 +77,8 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
     width,
     height,
     visibleCount = 5,
+    startAt = 'start',
+    scrollCueLabels = ['Scroll back', 'Scroll on'],
     barWidth = 0.5,
     showValues = false,
     selectable = true,
@@ -110,13 +116,58 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
   }
   const picked = selected ? segments.find((s) => s.index === selected.index && s.level === selected.level) : undefined
   const axis = { axisColor: props.axisColor, gridColor: props.gridColor, labelColor: props.labelColor, fontSize: props.fontSize, fontFamily }
+  const scroller = useRef<ScrollView>(null)
+  const viewport = width - frame.yAxisWidth
+  const [offset, setOffset] = useState<number | null>(null)
+  const scrolls = frame.plotWidth > viewport + 1
+  const at = offset ?? 0
+  const cueColor = props.labelColor ?? '#666'
+  const scrollBy = (dx: number) => {
+    const x = Math.min(Math.max(0, at + dx), Math.max(0, frame.plotWidth - viewport))
+    scroller.current?.scrollTo({ x, animated: true })
+    setOffset(x)
+  }
+  const cue = (side: 'back' | 'on') => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={side === 'back' ? scrollCueLabels[0] : scrollCueLabels[1]}
+      onPress={() => scrollBy(side === 'back' ? -viewport : viewport)}
+      style={{
+        position: 'absolute',
+        top: frame.plotTop,
+        bottom: frame.xAxisHeight,
+        [side === 'back' ? 'left' : 'right']: 0,
+        width: 28,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: 'rgba(255,255,255,0.85)',
+      }}
+    >
+      <Text style={{ fontSize: 24, lineHeight: 28, color: cueColor, fontFamily }}>{side === 'back' ? '‹' : '›'}</Text>
+    </Pressable>
+  )
 
   return (
     <View testID={testID} style={[{ width, height, flexDirection: 'row', backgroundColor }, style]}>
       <Svg width={frame.yAxisWidth} height={height}>
         <YAxis frame={frame} formatTick={formatTick} {...axis} />
       </Svg>
-      <ScrollView horizontal showsHorizontalScrollIndicator={count > visibleCount} style={{ width: width - frame.yAxisWidth }}>
+      <View style={{ width: viewport, height }}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={scrolls}
+        style={{ width: viewport }}
+        scrollEventThrottle={32}
+        onScroll={(e) => setOffset(e.nativeEvent.contentOffset.x)}
+        onContentSizeChange={() => {
+          // Open on the newest positions: once, before the user has scrolled.
+          if (offset === null && startAt === 'end' && scrolls) {
+            scroller.current?.scrollToEnd({ animated: false })
+            setOffset(Math.max(0, frame.plotWidth - viewport))
+          }
+        }}
+      >
         <View style={{ width: frame.plotWidth, height }}>
           <Svg width={frame.plotWidth} height={height}>
             <GridLines frame={frame} width={frame.plotWidth} {...axis} />
@@ -164,6 +215,9 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
             : null}
         </View>
       </ScrollView>
+      {scrolls && at > 1 ? cue('back') : null}
+      {scrolls && at < frame.plotWidth - viewport - 1 ? cue('on') : null}
+      </View>
     </View>
   )
 }
