@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native'
+import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { scaledSize } from '../../core/helpers'
 import { useDeps } from '../../core/shell/deps-context'
@@ -231,6 +231,7 @@ function PnlChart({ data, width }: { data: ProfitLoss; width: number }) {
         height={scaledSize(400)}
         visibleCount={Math.min(5, Math.max(1, data.xAxis.length, data.bars.length))}
         startAt="end"
+        testID="pnl-chart"
         scrollCueLabels={['Earlier months', 'Later months']}
         showValues={false}
         selectable
@@ -258,7 +259,7 @@ function InvoiceSummary({ data, openBlock }: { data: InvoicePart; openBlock: boo
       <Text numberOfLines={1} style={[styles.partLabel, !onBar && styles.outsideLabel]}>
         {p.label}
       </Text>
-      <Text numberOfLines={1} style={[styles.partAmount, !onBar && styles.outsideAmount]}>
+      <Text numberOfLines={1} testID={onBar ? undefined : `${p.key}-outside`} style={[styles.partAmount, !onBar && styles.outsideAmount]}>
         {p.amount}
       </Text>
     </>
@@ -283,7 +284,7 @@ function InvoiceSummary({ data, openBlock }: { data: InvoicePart; openBlock: boo
       <View style={styles.paidBar} onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}>
         {parts.map((p) =>
           p.share > 0 ? (
-            <View key={p.key} style={[styles.paidPart, { width: `${p.share}%`, backgroundColor: p.color }]}>
+            <View key={p.key} testID={`${p.key}-part`} style={[styles.paidPart, { width: `${p.share}%`, backgroundColor: p.color }]}>
               {inside(p) ? label(p, true) : null}
             </View>
           ) : null,
@@ -371,7 +372,8 @@ const styles = StyleSheet.create({
   outsideItem: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, flexShrink: 1 },
   outsideRight: { marginLeft: 'auto', flexDirection: 'row-reverse' },
   swatch: { width: 10, height: 10, borderRadius: 2, marginTop: 4 },
-  measureClip: { height: 0, overflow: 'hidden' },
+  // Laid out for its size only: never seen, never read out, never found by a text search.
+  measureClip: { height: 0, overflow: 'hidden', ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : null) },
   measureRow: { position: 'absolute', left: 0, top: 0, width: 2000, flexDirection: 'row', alignItems: 'flex-start' },
   measureItem: { alignSelf: 'flex-start' },
   overdueRow: { backgroundColor: colors.white, paddingHorizontal: BOX_PADDING, paddingVertical: 9, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },

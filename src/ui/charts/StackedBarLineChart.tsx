@@ -134,13 +134,16 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
       onPress={() => scrollBy(side === 'back' ? -viewport : viewport)}
       style={{
         position: 'absolute',
-        top: frame.plotTop,
-        bottom: frame.xAxisHeight,
-        [side === 'back' ? 'left' : 'right']: 0,
-        width: 28,
+        top: (frame.plotTop + frame.plotBottom) / 2 - 18,
+        [side === 'back' ? 'left' : 'right']: 4,
+        width: 36,
+        height: 36,
+        borderRadius: 18,
+        borderWidth: 1,
+        borderColor: props.axisColor ?? '#bdbdbd',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: 'rgba(255,255,255,0.85)',
+        backgroundColor: '#ffffff',
       }}
     >
       <Text style={{ fontSize: 24, lineHeight: 28, color: cueColor, fontFamily }}>{side === 'back' ? '‹' : '›'}</Text>
