@@ -261,7 +261,12 @@ test.describe('budget', () => {
     await expect(left).toHaveText('RM 21,196.76')
     await expect(left).toHaveCSS('color', 'rgb(238, 82, 83)')
     await expect(visible(page, 'Overspent')).toBeVisible()
-    await expect(page.getByRole('progressbar', { name: 'Budget left' }).filter({ visible: true })).toHaveAttribute('aria-valuenow', '100')
+    // The bar is full, in red: the whole budget is gone.
+    const fill = await page.getByTestId('budget-left-bar').filter({ visible: true }).evaluate((bar) => {
+      const inner = bar.firstElementChild as HTMLElement
+      return { share: inner.getBoundingClientRect().width / bar.getBoundingClientRect().width, color: getComputedStyle(inner).backgroundColor }
+    })
+    expect(fill).toEqual({ share: 1, color: 'rgb(238, 82, 83)' })
     await page.unroute(new RegExp(CHART))
     // The next block is still to come: nothing spent, no pie, no stray ring.
     const next = page.waitForResponse((r) => r.url().includes(CHART))
