@@ -14,11 +14,14 @@ export class Refusal extends Error {}
 /** The longest piece of a request that a reply repeats. */
 export const QUOTE_LIMIT = 40
 
-/** What was sent, in quotes, cut to a short prefix: refusals never echo a whole input back. */
-export function quoted(sent: string): string {
+/** What was sent, cut to a short prefix: refusals never echo a whole input back. */
+export function prefixOf(sent: string): string {
   const chars = [...sent]
-  return chars.length <= QUOTE_LIMIT ? `"${sent}"` : `"${chars.slice(0, QUOTE_LIMIT).join('')}…"`
+  return chars.length <= QUOTE_LIMIT ? sent : `${chars.slice(0, QUOTE_LIMIT).join('')}…`
 }
+
+/** The prefix of what was sent, in quotes. */
+export const quoted = (sent: string): string => `"${prefixOf(sent)}"`
 
 export function refuse(message: string): never {
   throw new Refusal(message)
