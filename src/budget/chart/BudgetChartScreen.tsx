@@ -77,7 +77,7 @@ export default function BudgetChartScreen() {
               height={scaledSize(40)}
               color={left.color}
               trackColor={TRACK}
-              accessibilityLabel="Budget left"
+              accessibilityLabel={left.word === 'Overspent' ? 'Budget overspent' : 'Budget left'}
               testID="budget-left-bar"
             />
             <Text style={[styles.left, { color: left.textColor }]} testID="budget-left">
