@@ -213,6 +213,10 @@ describe('budget detail', () => {
     expect(nav.top.name).toBe('BudgetDetail')
     expect(detail.store.getState()).toMatchObject({ loaded: true, tab: 'others', keys: { project: ['MR-01'] }, shownStart: '10-2025' })
     expect(chipKeys(detail.store.getState()).project).toEqual(['MR-01'])
+    // A refused step leaves the fields on the period the figures show.
+    await detail.next()
+    alerts.press('OK')
+    expect(detail.store.getState()).toMatchObject({ shownStart: '10-2025', shownEnd: '12-2025', loaded: true })
   })
 
   it.each([

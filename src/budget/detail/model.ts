@@ -117,16 +117,19 @@ export function createBudgetDetail(deps: AppDeps, params: BudgetParams | undefin
     )
     if (!data) {
       if (get().result) set({ loaded: true })
-      return
+      return false
     }
     if (data.fromDate && data.toDate) set({ shownStart: data.fromDate, shownEnd: data.toDate })
     set({ result: data, loaded: true, asked: { tab, keys } })
+    return true
   }
 
-  function step(next: ReturnType<typeof previousBlock>) {
+  async function step(next: ReturnType<typeof previousBlock>) {
     if (!next) return
+    const before = { shownStart: get().shownStart, shownEnd: get().shownEnd }
     set({ shownStart: monthText(next.start), shownEnd: monthText(next.end) })
-    return request('B', next.from, next.to)
+    // A refused step leaves the fields on the period the figures show.
+    if (!(await request('B', next.from, next.to))) set(before)
   }
 
   return {
