@@ -8,6 +8,7 @@ import { formatAmount } from '../../src/budget/shared/amounts'
 const DETAIL = '2FA12AF0426A9A8AFE1C5974E0268664'
 const CHART = '00A6358FBE2529FAEF7DCC142E07D0AE'
 const SERI = 'Seri Mutiara Properties Sdn Bhd'
+const NO_CONNECTION = 'No connection to the service. Please check your connection and try again.'
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December']
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -63,6 +64,17 @@ async function openDetailFromHome(page: Page): Promise<Response> {
   await page.getByRole('button', { name: 'Detail', exact: true }).filter({ visible: true }).click()
   const r = await reply
   await page.getByTestId('total-Income').filter({ visible: true }).waitFor()
+  return r
+}
+
+/** Opens the chart from the budget home and goes back: its first reply. */
+async function fetchChart(page: Page): Promise<Response> {
+  const reply = page.waitForResponse((r) => r.url().includes(CHART))
+  await page.getByRole('button', { name: 'Chart', exact: true }).filter({ visible: true }).click()
+  const r = await reply
+  await page.getByTestId('budget-left').filter({ visible: true }).waitFor()
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click()
+  await page.getByRole('button', { name: 'Chart', exact: true }).filter({ visible: true }).waitFor()
   return r
 }
 
@@ -157,6 +169,115 @@ test.describe('budget', () => {
     await expect(total(page, 'Expenses')).toHaveText(expenses)
   })
 
+  test('no ordinary choice of the pickers ends on a refusal, and a refusal keeps the screen and its filters', async ({ page, service }) => {
+    await openDetail(page, service.origin)
+    const toText = await field(page, 'To').innerText()
+    const [tm, ty] = toText.split('-').map(Number) as [number, number]
+    const end = ty * 12 + tm - 1
+    const monthInput = (i: number) => `${Math.floor(i / 12)}-${two((i % 12) + 1)}`
+    const named = (i: number) => `${MONTHS[i % 12]} ${Math.floor(i / 12)}`
+    const openPicker = async (name: 'From' | 'To') => {
+      await page.getByRole('button', { name: new RegExp(`^${name} `) }).filter({ visible: true }).click()
+      return page.getByLabel(`${name} month`)
+    }
+    // "From" offers nothing after "To", nor more than ten years before it.
+    const from = await openPicker('From')
+    await expect(from).toHaveAttribute('max', monthInput(end))
+    await expect(from).toHaveAttribute('min', monthInput(end - 119))
+    await from.fill(monthInput(end))
+    await page.getByRole('button', { name: 'Done' }).filter({ visible: true }).click()
+    // The arrow moves the shown period before the picked start; "Search" still sends the picked start.
+    await step(page, 'Previous period')
+    const reply = detailReply(page)
+    await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click()
+    const sent = new URL((await reply).url()).searchParams
+    expect([sent.get('from'), sent.get('to')]).toEqual([`${monthInput(end)}-01`, `${two(((end - 1) % 12) + 1)}-${Math.floor((end - 1) / 12)}`])
+    await expect(visible(page, `${named(end - 1)} - ${named(end)}`)).toBeVisible()
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    // "To" offers nothing before "From" and at most ten years after it.
+    const to = await openPicker('To')
+    await expect(to).toHaveAttribute('min', monthInput(end))
+    await expect(to).toHaveAttribute('max', monthInput(Math.min(end + 119, 2050 * 12 + 5)))
+    await page.getByRole('button', { name: 'Cancel' }).filter({ visible: true }).click()
+
+    // A refusal that still comes: "OK" stays on the report with the period and the filters.
+    await visible(page, 'Others').click()
+    await page.getByRole('button', { name: 'Filter', exact: true }).filter({ visible: true }).click()
+    await page.getByRole('checkbox', { name: 'Penang' }).click()
+    const filtered = detailReply(page)
+    await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).last().click()
+    await filtered
+    const period = await field(page, 'From').innerText()
+    await page.route(new RegExp(DETAIL), (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' }, body: '{"status":false,"message":"A report can cover at most 10 years."}' }),
+    )
+    await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).first().click()
+    const alert = page.getByRole('alertdialog')
+    await alert.getByText('A report can cover at most 10 years.').waitFor()
+    await alert.getByText('OK', { exact: true }).click()
+    await alert.waitFor({ state: 'detached' })
+    const card = page.getByRole('button', { name: 'Filter', exact: true }).filter({ visible: true })
+    await expect(card.getByText('Penang', { exact: true })).toBeVisible()
+    await expect(field(page, 'From')).toHaveText(period)
+    await expect(total(page, 'Income')).toBeVisible()
+  })
+
+  test('chips and figures describe the same query after the tab switched away and back', async ({ page, service }) => {
+    await openDetail(page, service.origin)
+    await visible(page, 'Others').click()
+    await page.getByRole('button', { name: 'Filter', exact: true }).filter({ visible: true }).click()
+    await page.getByRole('checkbox', { name: 'Penang' }).click()
+    const filtered = detailReply(page)
+    await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).last().click()
+    await filtered
+    await visible(page, 'Entire Company').click()
+    const sent = await step(page, 'Next period')
+    expect(sent.get('tab_type')).toBe('all')
+    const from = key(await field(page, 'From').innerText())
+    const to = key(await field(page, 'To').innerText())
+    const again = detailReply(page)
+    await visible(page, 'Others').click()
+    const asked = new URL((await again).url()).searchParams
+    expect([asked.get('tab_type'), asked.get('branch')]).toEqual(['others', '["2"]'])
+    const card = page.getByRole('button', { name: 'Filter', exact: true }).filter({ visible: true })
+    await expect(card.getByText('Penang', { exact: true })).toBeVisible()
+    const narrowed = storedSums(service.dataDir, from, to, { branch: 'Penang' })
+    await expect(total(page, 'Expenses')).toHaveText(formatAmount(centsText(narrowed.budget.expenses! - narrowed.actual.expenses!)))
+  })
+
+  test('an overspent block reads as overspent in red, and a block without spending says so in place of its pie', async ({ page, service }) => {
+    await openBudgetHome(page, service.origin)
+    const { from } = await (await fetchChart(page)).json()
+    await page.route(new RegExp(CHART), (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
+        body: JSON.stringify({ status: true, companyName: SERI, from, blockTitle: 'Q1', dateRange: 'the block', budget_left: '-RM 21,196.76', budget_left_percent: 0, budget_left_color: '#ee5253', pieDataActual: [], pieDataForecast: [] }),
+      }),
+    )
+    await page.getByRole('button', { name: 'Chart', exact: true }).filter({ visible: true }).click()
+    const left = page.getByTestId('budget-left').filter({ visible: true })
+    await expect(left).toHaveText('RM 21,196.76')
+    await expect(left).toHaveCSS('color', 'rgb(238, 82, 83)')
+    await expect(visible(page, 'Overspent')).toBeVisible()
+    // The bar is full, in red: the whole budget is gone.
+    const fill = await page.getByTestId('budget-left-bar').filter({ visible: true }).evaluate((bar) => {
+      const inner = bar.firstElementChild as HTMLElement
+      return { share: inner.getBoundingClientRect().width / bar.getBoundingClientRect().width, color: getComputedStyle(inner).backgroundColor }
+    })
+    expect(fill).toEqual({ share: 1, color: 'rgb(238, 82, 83)' })
+    await page.unroute(new RegExp(CHART))
+    // The next block is still to come: nothing spent, no pie, no stray ring.
+    const next = page.waitForResponse((r) => r.url().includes(CHART))
+    await page.getByRole('button', { name: 'Next period' }).filter({ visible: true }).click()
+    const body = await (await next).json()
+    expect(body.pieDataActual.every((c: { value: number }) => c.value === 0)).toBe(true)
+    const actual = page.getByTestId('pie-actual').filter({ visible: true })
+    await expect(actual.getByText('No spending in this period.')).toBeVisible()
+    await expect(actual.locator('circle')).toHaveCount(0)
+  })
+
   test('a section opens with its lines and closes with "Hide Details"', async ({ page, service }) => {
     await openDetail(page, service.origin)
     const income = page.getByTestId('section-Income').filter({ visible: true })
@@ -190,7 +311,9 @@ test.describe('budget', () => {
     const spent = sums.actual.expenses! + sums.actual.balance_sheet!
     await expect(page.getByTestId('spending-total').filter({ visible: true })).toHaveText(moneyText(spent, 'RM'))
     const budget = sums.budget.expenses! + sums.budget.balance_sheet!
-    await expect(page.getByTestId('budget-left').filter({ visible: true })).toHaveText(moneyText(budget - spent, 'RM'))
+    // An overspent block reads as overspent, its amount without the sign.
+    await expect(page.getByTestId('budget-left').filter({ visible: true })).toHaveText(moneyText(Math.abs(budget - spent), 'RM'))
+    await expect(visible(page, budget - spent < 0 ? 'Overspent' : 'Left')).toBeVisible()
     await expect(visible(page, `Budget ${body.blockTitle} ${body.dateRange}`)).toBeVisible()
   })
 
@@ -242,7 +365,7 @@ test.describe('budget', () => {
     ['status false without texts', { status: 200, contentType: 'application/json', body: '{"status":false}' }, 'Failed to get budget detail.'],
     ['HTTP 500', { status: 500, contentType: 'application/json', body: '{"status":false}' }, 'Request unsuccessful with error code: 500'],
     ['a reply that is not JSON', { status: 200, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }, 'Invalid Data Type.'],
-    ['no reply', 'abort', 'Failed to fetch'],
+    ['no reply', 'abort', NO_CONNECTION],
   ]
 
   test('each failure of the report shows its "Ops.." alert, and "OK" goes back with nothing left up', async ({ page, service }) => {
@@ -283,7 +406,7 @@ test.describe('budget', () => {
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click()
     await page.route(new RegExp(DETAIL), (route) => route.abort('connectionrefused'))
     await visible(page, SERI).click()
-    await expect(alert.getByText('Failed to fetch', { exact: true })).toBeVisible()
+    await expect(alert.getByText(NO_CONNECTION, { exact: true })).toBeVisible()
     await alert.getByText('OK', { exact: true }).click()
     await alert.waitFor({ state: 'detached' })
     await page.getByPlaceholder('Search').filter({ visible: true }).waitFor()

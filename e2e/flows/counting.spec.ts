@@ -2,11 +2,12 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import type { Page, Request, Response } from '@playwright/test'
 import { expect, test } from '../fixtures'
-import { GATE, ms, settled, signedIn, visible, type RunningService } from '../harness'
+import { GATE, expectAccessible, ms, settled, signedIn, visible, type RunningService } from '../harness'
 
 const DASHBOARD = '51B7B30C2CE5CD3DFB7AB1267C57825C'
 const REFRESH = 'D61CE17300BAF6CF1D68EE6BBD960E56'
 const OVERDUE = 'CA251D1F6E12643BA517B5AA3D6AD2E8'
+const NO_CONNECTION = 'No connection to the service. Please check your connection and try again.'
 
 const isDashboard = (r: Request | Response) => r.url().includes(DASHBOARD)
 const branchOf = (r: Request | Response) => JSON.parse(new URL(r.url()).searchParams.get('branch') ?? '[]')[0] as string
@@ -228,9 +229,65 @@ test.describe('accounting dashboard', () => {
       await page.route((url) => url.href.includes(OVERDUE), (route) => route.abort('connectionrefused'))
       await page.getByRole('button', { name: 'Show all overdue invoices' }).click()
       await visible(page, 'View More').click()
-      await pressOk(page, /fetch/i)
+      await pressOk(page, NO_CONNECTION)
       await overlayGone(page)
       await visible(page, 'Orchard Analytics Pte Ltd').waitFor()
+    })
+  })
+
+  test.describe('drawing', () => {
+    for (const width of [390, 1280]) {
+      test(`at ${width} wide, paid shares are drawn true, the chart opens on the newest month in the app's face`, async ({ page, service }) => {
+        await page.setViewportSize({ width, height: 900 })
+        const reply = await openDashboard(page, service, 'Merdeka Trading Sdn Bhd')
+        const bar = async (part: string) => (await page.getByTestId(`${part}-part`).filter({ visible: true }).boundingBox())!
+        await expect(page.getByTestId('paid-part').filter({ visible: true })).toBeVisible()
+        const paid = await bar('paid')
+        const unpaid = await bar('unpaid')
+        const drawn = (paid.width / (paid.width + unpaid.width)) * 100
+        const asked = (reply.invoice.paid_percentage / (reply.invoice.paid_percentage + reply.invoice.unpaid_percentage)) * 100
+        expect(Math.abs(drawn - asked)).toBeLessThan(0.5)
+        // Every amount reads on one line, inside its part or beside the bar.
+        for (const amount of [reply.invoice.paid_amount, reply.invoice.unpaid_amount]) {
+          const box = (await visible(page, amount).boundingBox())!
+          expect(box.height).toBeLessThan(26)
+        }
+
+        const chart = page.getByTestId('pnl-chart').filter({ visible: true })
+        const newest = reply.profit_loss.xAxis.at(-1) as string
+        await expect
+          .poll(async () => {
+            const label = chart.locator('text').filter({ hasText: newest })
+            const box = await label.boundingBox()
+            const frame = (await chart.boundingBox())!
+            return !!box && box.x >= frame.x && box.x + box.width <= frame.x + frame.width + 1
+          })
+          .toBe(true)
+        if (reply.profit_loss.xAxis.length > 5) await expect(page.getByRole('button', { name: 'Earlier months' }).filter({ visible: true })).toBeVisible()
+        const faces = await chart.locator('text').evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).fontFamily))])
+        expect(faces.every((f) => f.includes('Poppins'))).toBe(true)
+        // White on the paid and unpaid colours is the product's own pairing.
+        await expectAccessible(page, { allowContrastOf: ['#55efc4', '#ee5253'] })
+      })
+    }
+
+    test('a section says loading while the figures come, and the failure after one, never "No record found."', async ({ page, service }) => {
+      await signedIn(page, service.origin, 'approver@quorva.test')
+      await visible(page, 'COUNTING').click()
+      let release: () => void = () => undefined
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route(new RegExp(DASHBOARD), async (route) => {
+        await held
+        await route.abort('connectionrefused')
+      })
+      await visible(page, 'Merdeka Trading Sdn Bhd').click()
+      await expect(visible(page, 'Loading...').first()).toBeVisible()
+      await expect(page.getByText('No record found.').filter({ visible: true })).toHaveCount(0)
+      release()
+      const alert = page.getByRole('alertdialog')
+      await expect(alert.getByText(NO_CONNECTION, { exact: true })).toBeVisible()
+      await expect(page.getByText(NO_CONNECTION).filter({ visible: true })).not.toHaveCount(0)
+      await expect(page.getByText('No record found.').filter({ visible: true })).toHaveCount(0)
     })
   })
 })

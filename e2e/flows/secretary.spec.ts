@@ -1,9 +1,22 @@
 import type { Page } from '@playwright/test'
+import PDFDocument from 'pdfkit'
 import { expect, test } from '../fixtures'
 import { GATE, expectAccessible, signedIn, visible } from '../harness'
 
 const SEC_MENU = 'DD3A98E7FB2C1DE82D21E02C24ECD8ED'
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n')
+const DOCUMENTS = '7797B2EC75C8C7455CDAD9408BBE898D'
+/** A one-page signed form, as a scanner would send it. */
+function onePagePdf(): Promise<Buffer> {
+  const doc = new PDFDocument({ size: 'A4' })
+  const chunks: Buffer[] = []
+  doc.on('data', (c: Buffer) => chunks.push(c))
+  const done = new Promise<Buffer>((resolve) => doc.on('end', () => resolve(Buffer.concat(chunks))))
+  doc.text('Form of proxy, signed')
+  doc.end()
+  return done
+}
+/** Starts like a PDF but holds no page. */
+const FAKE_PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n')
 
 const overlayGone = (page: Page) => page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' })
 
@@ -64,7 +77,13 @@ test.describe('secretary', () => {
     await overlayGone(page)
     await expect(visible(page, 'notes.pdf')).toBeVisible()
 
-    await choose('signed-proxy.pdf', PDF, 'application/pdf')
+    await choose('scan.pdf', FAKE_PDF, 'application/pdf')
+    await button(page, 'Save').click()
+    await expect(page.getByRole('alertdialog')).toContainText('The proxy form could not be opened as a PDF.')
+    await page.getByRole('button', { name: 'OK', exact: true }).click()
+    await overlayGone(page)
+
+    await choose('signed-proxy.pdf', await onePagePdf(), 'application/pdf')
     await button(page, 'Save').click()
     await expect(page.getByRole('alertdialog')).toContainText('Your proxy form has been uploaded.')
     await page.getByRole('button', { name: 'OK', exact: true }).click()
@@ -236,5 +255,43 @@ test.describe('secretary', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click()
     await visible(page, 'QUORVA SECRETARY').waitFor()
     await expect(page.getByRole('progressbar', { name: 'Loading...' }).filter({ visible: true })).toHaveCount(0)
+  })
+
+  test('a section answered with an empty message shows its empty text', async ({ page, service }) => {
+    await openCompany(page, service.origin, 'officer@quorva.test', 'Klang Valley Holdings Berhad')
+    await page.route(`**/${DOCUMENTS}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' }, body: '{"status":true,"message":""}' }),
+    )
+    await section(page, 'Documents')
+    await expect(visible(page, 'No record found.')).toBeVisible()
+  })
+
+  test('a member reads ID and account numbers to their last four characters only', async ({ page, service }) => {
+    await openCompany(page, service.origin, 'employee@quorva.test', 'Klang Valley Holdings Berhad')
+    await section(page, 'Bank Signatory')
+    await expect(page.getByText(/Maybank Berhad, current account •••• •••• 5678$/).filter({ visible: true })).toBeVisible()
+    await expect(page.getByText(/5140/).filter({ visible: true })).toHaveCount(0)
+    await section(page, 'Director Particulars')
+    await page.getByRole('button', { name: /^Priya Nair, / }).filter({ visible: true }).click()
+    await expect(page.getByText(/•••••456D$/).filter({ visible: true })).toBeVisible()
+    await expect(page.getByText('Date of Birth').filter({ visible: true })).toHaveCount(0)
+    await expect(page.getByText('Residential Address').filter({ visible: true })).toHaveCount(0)
+  })
+
+  test('at 390 wide the meeting sheet shows its whole venue and title', async ({ page, service }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await openCompany(page, service.origin, 'officer@quorva.test', 'Klang Valley Holdings Berhad')
+    await section(page, 'AGM / EGM')
+    await page.getByRole('button', { name: /^Annual General Meeting \d{4}, .+, Response$/ }).filter({ visible: true }).first().click()
+    const venue = page.getByText('Grand Ballroom, Level 3, Hotel Istana, 73 Jalan Raja Chulan, 50200 Kuala Lumpur', { exact: true }).filter({ visible: true })
+    await expect(venue).toBeVisible()
+    const cut = await venue.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || getComputedStyle(el).textOverflow === 'ellipsis')
+    expect(cut).toBe(false)
+    const box = (await venue.boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(390)
+    for (const title of await page.getByText(/^(Annual|Extraordinary) General Meeting/).filter({ visible: true }).all()) {
+      expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth + 1)).toBe(false)
+    }
+    await expectAccessible(page)
   })
 })

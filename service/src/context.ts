@@ -13,6 +13,9 @@ import { createScanSettingQueries } from './checkin/scan-settings.js'
 import { createLinkSigner, createTopicNamer, serviceKey } from './files/links.js'
 import { createThrottles, THROTTLE_LIMITS, type ThrottleLimits } from './account/throttle.js'
 
+/** Said to anyone outside a company: a refusal that names no company. */
+export const NOT_A_MEMBER = 'You are not a member of this company.'
+
 export interface ContextOptions {
   db: Db
   names: HostNames
@@ -57,7 +60,7 @@ export function createContext({ db, names, scheme, minVersionCode, now, limits }
       typeof company === 'string' ? (companies.byRefId(company) ?? companies.bySubdomain(company)) : company
     if (!found) return refuse('This company could not be found.')
     const held = companies.roleOf(user.id, found.id)
-    if (!held) return refuse(`You are not a member of ${found.title}.`)
+    if (!held) return refuse(NOT_A_MEMBER)
     const wanted: readonly Role[] = role === undefined ? [] : typeof role === 'string' ? [role] : role
     if (wanted.length > 0 && !wanted.includes(held)) {
       const article = /^[aeiou]/.test(wanted[0] ?? '') ? 'an' : 'a'

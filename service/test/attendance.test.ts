@@ -38,7 +38,7 @@ describe('work timetable', () => {
   })
 
   it.each([
-    [{ ref_id: 'QP-1003', book_subdomain: 'straitsprecision' }, 'approver', /not a member of Straits Precision/],
+    [{ ref_id: 'QP-1003', book_subdomain: 'straitsprecision' }, 'approver', /not a member of this company/],
     [{ ref_id: 'QP-1001', book_subdomain: 'kopitiamheritage' }, 'employee', /do not match/],
     [{ ...HARBOUR, date: '2025-02-30' }, 'employee', /could not be read/],
   ])('refuses %o for the %s', async (fields, who, message) => {

@@ -148,14 +148,16 @@ describe('Budget Detail', () => {
 
   it.each([
     ['no token', { token: '' }, 'Your session has expired. Please sign in again.'],
-    ['not a member', { token: 'approver', company: { ref_id: 'QB-2002', book_subdomain: 'lioncitycreative' } }, 'You are not a member of Lion City Creative Pte Ltd.'],
+    ['not a member', { token: 'approver', company: { ref_id: 'QB-2002', book_subdomain: 'lioncitycreative' } }, 'You are not a member of this company.'],
     ['a company without budget books', { company: { ref_id: 'QP-1001', book_subdomain: 'harbourline' } }, 'Harbour Line Logistics Sdn Bhd keeps no budget in Quorva Budget.'],
     ['an unknown company', { company: { ref_id: 'QB-9999', book_subdomain: 'nowhere' } }, 'This company could not be found.'],
     ['a book of another company', { company: { ref_id: 'QB-2001', book_subdomain: 'penangfoods' } }, "The company's book does not match the company."],
     ['a start that is no date', { q: { from: '31-02-2025', to: '' } }, 'The start of the period ("31-02-2025") is not a date.'],
-    ['a start after the end', { q: { from: '2025-06-01', to: '2025-03-31' } }, 'The start of the period is after its end.'],
+    ['a start of 5,000 characters, quoted by a short prefix only', { q: { from: 'x'.repeat(5000) } }, `The start of the period ("${'x'.repeat(40)}…") is not a date.`],
+    ['a period over ten years', { q: { from: '2000-01-01', to: '2010-01-31' } }, 'A report can cover at most 10 years.'],
     ['a garbled branch list', { q: { tab_type: 'others', branch: '[1' } }, 'The branch filter could not be read.'],
     ['an unknown project', { q: { tab_type: 'others', project: '["XX"]' } }, 'There is no project "XX" in this company\'s books.'],
+    ['an unknown key of 800 KB', { q: { tab_type: 'others', project: JSON.stringify(['K'.repeat(800_000)]) } }, `There is no project "${'K'.repeat(40)}…" in this company's books.`],
     ['an unknown type', { q: { type: 'Z' } }, '"Z" is not a budget report type.'],
     ['an unknown tab', { q: { tab_type: 'mine' } }, '"mine" is not a report tab.'],
   ] as const)('refuses %s', async (_case, opts, message) => {
@@ -202,7 +204,7 @@ describe('New Budget Detail', () => {
   })
 
   it.each([
-    ['not a member', 'approver', { ref_id: 'QB-2002', book_subdomain: 'lioncitycreative' }, '', 'You are not a member of Lion City Creative Pte Ltd.'],
+    ['not a member', 'approver', { ref_id: 'QB-2002', book_subdomain: 'lioncitycreative' }, '', 'You are not a member of this company.'],
     ['a start that is no month', 'employee', SERI, '2025-13', 'The start of the block ("2025-13") is not a month.'],
   ])('refuses %s', async (_case, who, company, from, message) => {
     expect(await chart(from, who === 'approver' ? approver : employee, company)).toEqual({ status: false, message })
@@ -252,6 +254,13 @@ describe('money and periods', () => {
     ['2025-02', monthIndex(2025, 2)],
     ['Feb 2025', undefined],
   ])('parseMonth(%s)', (text, month) => expect(parseMonth(text)).toBe(month))
+
+  it.each([
+    ['the picked forms', '2026-02-01', '01-2026'],
+    ['the arrows\' forms', '01-02-2026', '31-01-2026'],
+  ])('takes ends given the wrong way round (%s) as the period between them', (_case, from, to) => {
+    expect(resolvePeriod(from, to, 0)).toEqual({ ok: true, period: { from: monthIndex(2026, 1), to: monthIndex(2026, 2) } })
+  })
 
   it('makes a three-month block from one end when the other is empty', () => {
     expect(resolvePeriod('11-2024', '', 0)).toEqual({ ok: true, period: { from: monthIndex(2024, 11), to: monthIndex(2025, 1) } })

@@ -65,7 +65,7 @@ describe('quick scan setting', () => {
   it('refuses a book of a company where the user has no employee record', async () => {
     const reply = (await service.get(API, appGet(PATHS['Save Scan Setting'], approver, { payroll_book_ref: 'PB-1003-01' }))).json()
     expect(reply.status).toBe(false)
-    expect(reply.message).toMatch(/not a member of Straits Precision/)
+    expect(reply.message).toMatch(/not a member of this company/)
   })
 })
 

@@ -124,7 +124,7 @@ describe('dashboard', () => {
 
   it.each([
     ['no token', () => dashboard('all', { token: '' }), /session has expired/],
-    ['a non-member', () => dashboard('all', { subdomain: 'borneotimber', token: employee }), /not a member of Borneo Timberworks/],
+    ['a non-member', () => dashboard('all', { subdomain: 'borneotimber', token: employee }), /not a member of this company/],
     ['another company named in the query', () => dashboard('all', { ref_id: 'QC-3003' }), /names another company/],
     ['an unknown branch', () => dashboard('XX'), /branch is not one of/],
     ['a branch that is no JSON', () => service.get(`merdekatrading.${DOMAIN}`, appGet(path(DASHBOARD.dashboard), approver, { book_subdomain: 'merdekatrading', branch: 'KL', ref_id: 'QC-3001' })).then((r) => r.json()), /branch is not one of/],

@@ -123,7 +123,7 @@ describe('offline attendance upload', () => {
 
   it.each<[string, Upload, string | RegExp]>([
     ['an unknown token', { token: 'expired-or-forged' }, 'Your session has expired. Please sign in again.'],
-    ['a company the user is not a member of', { user: 'renew', host: `kopitiamheritage.${DOMAIN}`, ref_id: 'PB-1002-01', employee_id: 'KTH-0104' }, /not a member of Kopi Tiam Heritage/],
+    ['a company the user is not a member of', { user: 'renew', host: `kopitiamheritage.${DOMAIN}`, ref_id: 'PB-1002-01', employee_id: 'KTH-0104' }, /not a member of this company/],
     ['a payroll book of another company', { ref_id: 'PB-1002-01' }, /does not belong to Harbour Line Logistics/],
     ['an unknown payroll book', { ref_id: 'PB-9999' }, /does not belong to Harbour Line Logistics/],
     ['no payroll book', { ref_id: '' }, /payroll book is missing/],

@@ -225,7 +225,7 @@ describe('leave requests', () => {
 
     it('refuses someone without an employee record and a company of another product', async () => {
       const officer = await service.signIn('officer@quorva.test')
-      expect((await call(service, 'Leaves Info', officer)).message).toBe('You are not a member of Harbour Line Logistics Sdn Bhd.')
+      expect((await call(service, 'Leaves Info', officer)).message).toBe('You are not a member of this company.')
       const other = (await service.get(API, appGet(PATHS['Leaves Info'], employee, { ref_id: 'QB-2001', book_subdomain: 'serimutiara' }))).json()
       expect(other.message).toBe('Seri Mutiara Properties Sdn Bhd does not use Quorva Payroll.')
     })

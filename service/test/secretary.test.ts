@@ -1,3 +1,4 @@
+import PDFDocument from 'pdfkit'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PATHS } from '../src/paths.js'
 import { MAX_PROXY_BYTES } from '../src/secretary/routes.js'
@@ -49,7 +50,20 @@ async function upload(who: string, meeting: string, body?: { body: Buffer; type:
   return reply.json()
 }
 
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n')
+/** A one-page PDF, made the way the service makes its own. */
+async function onePagePdf(): Promise<Buffer> {
+  const doc = new PDFDocument({ size: 'A4' })
+  const chunks: Buffer[] = []
+  doc.on('data', (c: Buffer) => chunks.push(c))
+  const done = new Promise((resolve) => doc.on('end', resolve))
+  doc.text('Form of proxy')
+  doc.end()
+  await done
+  return Buffer.concat(chunks)
+}
+const PDF = await onePagePdf()
+/** Starts like a PDF, but has no page a viewer could open. */
+const FAKE_PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n')
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
 
 describe('who may see secretarial records', () => {
@@ -57,7 +71,7 @@ describe('who may see secretarial records', () => {
 
   it.each(keys)('%s refuses a member of other companies, a payroll company and a missing token', async (key) => {
     // The employee is no member of Cameron Highlands Agro.
-    expect(await call('employee', key, CAMERON)).toEqual({ status: false, message: 'You are not a member of Cameron Highlands Agro Sdn Bhd.' })
+    expect(await call('employee', key, CAMERON)).toEqual({ status: false, message: 'You are not a member of this company.' })
     expect(await call('officer', key, { ref_id: 'QP-1003', book_subdomain: 'straitsprecision' })).toMatchObject({ status: false, message: expect.stringMatching(/does not use Quorva Secretary/) })
     expect(await call('nobody', key)).toMatchObject({ status: false, message: expect.stringMatching(/sign in again/) })
     expect(await call('officer', key, { ref_id: 'QS-4001', book_subdomain: 'cameronagro' })).toMatchObject({ status: false })
@@ -103,6 +117,34 @@ describe('menu, profile, officers and signatories', () => {
     expect(reply).not.toHaveProperty('status')
   })
 
+  it('shows a plain member ID and account numbers to their last four characters, and no birth date or home address', async () => {
+    const particulars = Object.values(await call('employee', 'director_particulars')) as { Name: string; Detail: Record<string, string> }[]
+    for (const { Detail } of particulars) {
+      expect(Object.keys(Detail).some((k) => /birth|residential/i.test(k))).toBe(false)
+      expect(Detail['IC / Passport / Registration No.']!.replace(/[^\p{L}\p{N}]/gu, '')).toHaveLength(4)
+    }
+    const priya = particulars.find((p) => p.Name === 'Priya Nair')!
+    expect(priya.Detail['IC / Passport / Registration No.']).toBe('•••••456D')
+    const accounts = Object.values(await call('employee', 'bank_signatory')) as { bank: string; signatories: { name: string; ic: string }[]; maker: { ic: string }[] }[]
+    expect(accounts[0]!.bank).toBe('Maybank Berhad, current account •••• •••• 5678')
+    expect(accounts[0]!.maker[0]!.ic).toBe('••••••-••-5032')
+    for (const a of accounts) for (const p of [...a.maker, ...a.signatories]) expect(p.ic).toMatch(/•/)
+    const wholeBody = JSON.stringify([particulars, accounts])
+    for (const secret of ['S8123456D', '880519-08-5032', '14 March 1981', 'Holland Grove', '5140 1234']) expect(wholeBody).not.toContain(secret)
+  })
+
+  it('shows officers the records whole, and each person their own record whole', async () => {
+    const officer = Object.values(await call('officer', 'director_particulars')) as { Detail: Record<string, string> }[]
+    expect(officer[0]!.Detail).toHaveProperty('Date of Birth')
+    const accounts = await call('officer', 'bank_signatory')
+    expect(accounts['BA-4001-01'].bank).toBe('Maybank Berhad, current account 5140 1234 5678')
+    // The approver, a plain member of Cameron Highlands Agro, is one of its signatories.
+    const cameron = Object.values(await call('approver', 'bank_signatory', CAMERON)) as { signatories: { name: string; ic: string }[] }[]
+    const people = cameron.flatMap((a) => a.signatories)
+    expect(people.find((p) => p.name === 'Tan Wei Ming')!.ic).toBe('790118-06-5341')
+    expect(people.find((p) => p.name === 'Priya Nair')!.ic).toBe('•••••456D')
+  })
+
   it('gives a bank account without makers an empty maker list', async () => {
     const accounts = await call('officer', 'bank_signatory')
     expect(accounts['BA-4001-02']).toMatchObject({ maker: [], total_signatories: 1 })
@@ -140,6 +182,8 @@ describe('general meetings', () => {
     const shown = await detail('approver', 'AGM-4001-2025')
     expect(shown).toMatchObject({ able_to_response: false, response_status: 'Proxy appointed', response_color: '#F5991E' })
     expect(shown.proxy_form).toHaveLength(1)
+    // Stamped in the company's time (UTC+8), whatever zone the machine runs in: the clock is 01:00 UTC.
+    expect(shown.proxy_form[0].created_at).toBe('2025-05-06 09:00')
     expect(shown.proxy_form[0].file_link).toMatch(/\/proxy-forms\/\d+\.pdf$/)
     const file = await service.get(API, pathOf(shown.proxy_form[0].file_link))
     expect(file.headers['content-type']).toBe('application/pdf')
@@ -157,6 +201,8 @@ describe('general meetings', () => {
     ['no body', undefined, /choose the signed proxy form/],
     ['an empty form', multipart([]), /choose the signed proxy form/],
     ['a text file named .pdf', multipart([{ name: 'file', filename: 'form.pdf', type: 'application/pdf', content: 'hello' }]), /PDF or a picture/],
+    ['a file that starts like a PDF but does not parse', multipart([{ name: 'file', filename: 'form.pdf', type: 'application/pdf', content: FAKE_PDF }]), /could not be opened as a PDF/],
+    ['a PDF cut short', multipart([{ name: 'file', filename: 'form.pdf', type: 'application/pdf', content: PDF.subarray(0, 200) }]), /could not be opened as a PDF/],
     ['a file over the limit', multipart([{ name: 'file', filename: 'big.pdf', type: 'application/pdf', content: Buffer.concat([PDF, Buffer.alloc(MAX_PROXY_BYTES)]) }]), /larger than 5 MB/],
   ])('refuses an upload with %s and keeps nothing', async (_, body, message) => {
     expect(await upload('officer', 'EGM-4001-01', body)).toMatchObject({ status: false, message: expect.stringMatching(message) })

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryDeps, flush } from '../platform/memory'
 import { decodeBudgetDetail } from './api'
-import { createBudgetChart, slicesOf, budgetLine } from './chart/model'
+import { budgetLeft, createBudgetChart, slicesOf, budgetLine } from './chart/model'
 import { pieLayout } from '../ui/charts/geometry'
-import { createBudgetDetail } from './detail/model'
+import { chipKeys, createBudgetDetail, pickerChoice } from './detail/model'
 import { createBudgetHome } from './home/model'
 import { formatAmount, lineColor, totalColor, totalText, GREEN, RED } from './shared/amounts'
 import { mapOrder } from './shared/map-order'
 import { chartStep, nextBlock, previousBlock } from './shared/months'
 import { rowsOf, type BudgetItem } from './table/model'
+import { NO_CONNECTION_TEXT } from '../core/service/client'
 
 const DETAIL = /2FA12AF0426A9A8AFE1C5974E0268664/
 const CHART = /00A6358FBE2529FAEF7DCC142E07D0AE/
@@ -176,6 +177,73 @@ describe('budget detail', () => {
     expect(last()).toMatchObject({ tab_type: 'all', branch: '["1","2"]' })
   })
 
+  it('after the tab switched away and back, asks the shown period again so chips and figures agree', async () => {
+    const { detail, last, http } = await openedDetail()
+    detail.selectTab('others')
+    detail.toggleKey('branch', '2')
+    // Ticks alone change no chip: the chips name the keys the figures were asked with.
+    expect(chipKeys(detail.store.getState()).branch).toEqual([])
+    await detail.filterSearch()
+    expect(chipKeys(detail.store.getState()).branch).toEqual(['2'])
+    detail.selectTab('all')
+    http.answer(DETAIL, report({ fromDate: '01-2026', toDate: '03-2026' }))
+    await detail.next()
+    expect(last()).toMatchObject({ tab_type: 'all' })
+    expect(chipKeys(detail.store.getState()).branch).toEqual([])
+    const sent = http.requests.length
+    await detail.selectTab('others')
+    expect(http.requests.length).toBe(sent + 1)
+    expect(last()).toMatchObject({ type: 'B', from: '01-01-2026', to: '31-03-2026', tab_type: 'others', branch: '["2"]' })
+    expect(chipKeys(detail.store.getState()).branch).toEqual(['2'])
+    // Back on a tab whose figures already answer the chips: nothing is sent.
+    detail.selectTab('all')
+    await detail.selectTab('others')
+    expect(http.requests.length).toBe(sent + 1)
+  })
+
+  it('a refusal once the report shows keeps the screen, its period and filters', async () => {
+    const { detail, http, alerts, nav } = await openedDetail()
+    detail.selectTab('others')
+    detail.toggleKey('project', 'MR-01')
+    await detail.filterSearch()
+    http.answer(DETAIL, { status: false, message: 'A report can cover at most 10 years.' })
+    await detail.search()
+    expect(alerts.last).toMatchObject({ title: 'Ops..', message: 'A report can cover at most 10 years.' })
+    alerts.press('OK')
+    expect(nav.top.name).toBe('BudgetDetail')
+    expect(detail.store.getState()).toMatchObject({ loaded: true, tab: 'others', keys: { project: ['MR-01'] }, shownStart: '10-2025' })
+    expect(chipKeys(detail.store.getState()).project).toEqual(['MR-01'])
+    // A refused step leaves the fields on the period the figures show.
+    await detail.next()
+    alerts.press('OK')
+    expect(detail.store.getState()).toMatchObject({ shownStart: '10-2025', shownEnd: '12-2025', loaded: true })
+  })
+
+  it.each([
+    ['"From" with "To" shown as 12-2025', 'F', {}, { min: { year: 2016, month: 1 }, max: { year: 2025, month: 12 } }, { year: 2025, month: 12 }],
+    ['"To" with "From" shown as 10-2025', 'T', {}, { min: { year: 2025, month: 10 }, max: { year: 2035, month: 9 } }, { year: 2026, month: 2 }],
+    ['"To" after "From" was picked as Feb 2026 and the arrows moved', 'T', { pickedStart: '2026-02-01', shownStart: '11-2025' }, { min: { year: 2026, month: 2 }, max: { year: 2036, month: 1 } }, { year: 2026, month: 2 }],
+    ['"To" near the end of the picker', 'T', { pickedStart: '2049-01-01' }, { min: { year: 2049, month: 1 }, max: { year: 2050, month: 6 } }, { year: 2049, month: 1 }],
+    ['"From" before anything is known', 'F', { shownEnd: '', result: undefined }, { min: { year: 2000, month: 1 }, max: { year: 2050, month: 6 } }, { year: 2026, month: 2 }],
+  ] as const)('the picker for %s offers %j', async (_case, target, over, range, initial) => {
+    const { detail } = await openedDetail()
+    detail.openPicker(target)
+    const state = { ...detail.store.getState(), ...over }
+    expect(pickerChoice(state, { year: 2026, month: 2 })).toEqual({ ...range, initial })
+  })
+
+  it('keeps a typed month inside the picker\'s range', async () => {
+    const { detail, last } = await openedDetail()
+    detail.openPicker('F')
+    detail.pickMonth({ year: 2027, month: 5 })
+    expect(detail.store.getState()).toMatchObject({ shownStart: '12-2025', pickedStart: '2025-12-01' })
+    detail.openPicker('T')
+    detail.pickMonth({ year: 2040, month: 1 })
+    expect(detail.store.getState()).toMatchObject({ shownEnd: '11-2035', pickedEnd: '2035-11-30' })
+    await detail.search()
+    expect(last()).toMatchObject({ type: 'S', from: '2025-12-01', to: '2035-11-30' })
+  })
+
   it('opens only the five known sections', async () => {
     const { detail } = await openedDetail()
     detail.toggleSection('Income')
@@ -226,7 +294,7 @@ describe('budget detail', () => {
     m.http.fail(DETAIL, new TypeError('Failed to fetch'))
     const detail = createBudgetDetail(m.deps, { companyObject: company })
     await detail.load()
-    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: 'Failed to fetch' })
+    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: NO_CONNECTION_TEXT })
     m.http.fail(DETAIL, new Error(''))
     await detail.load()
     expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: 'Failed to get Budget Detail.' })
@@ -300,6 +368,14 @@ describe('budget chart', () => {
     expect(query(m.http.requests.at(-1)!.url).from).toBe('2026-01')
     // A reply without `from` keeps the held start.
     expect(chart.store.getState().start).toBe('2026-01')
+  })
+
+  it.each([
+    ['an amount left', { budget_left: 'RM 1,200.00', budget_left_percent: 0.4, budget_left_color: '#feca57' }, { amount: 'RM 1,200.00', word: 'Left', color: '#feca57', textColor: '#1dd1a1', bar: 0.4 }],
+    ['an overspent block', { budget_left: '-RM 21,196.76', budget_left_percent: 0, budget_left_color: '#ee5253' }, { amount: 'RM 21,196.76', word: 'Overspent', color: '#ee5253', textColor: '#ee5253', bar: 1 }],
+    ['an overspent block without a colour', { budget_left: '-5.00', budget_left_percent: 0 }, { amount: '5.00', word: 'Overspent', color: '#ee5253', textColor: '#ee5253', bar: 1 }],
+  ])('shows %s', (_case, reply, shown) => {
+    expect(budgetLeft({ budget_left_color: undefined, ...reply } as never)).toEqual(shown)
   })
 
   it('refusals and failures leave the screen', async () => {

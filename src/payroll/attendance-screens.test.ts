@@ -6,6 +6,7 @@ import { createPnF, listContent, NONE_THIS_YEAR } from './pnf/model'
 import { createAttendance, SAMPLE_ROSTER } from './attendance/model'
 import { createAttendanceDetail, monthStep, PERMISSION_DENIED, SAMPLE_REPORT } from './attendance-detail/model'
 import { decodePayslips, decodeRoster } from './attendance-api'
+import { NO_CONNECTION_TEXT } from '../core/service/client'
 
 const TIMETABLE = /C91BDDD26D8499EC7789561019C3D2EE/
 const PAYSLIPS = /D00C4EF43C2469CDCF5246483ADF463E/
@@ -18,7 +19,7 @@ const failures: Failure[] = [
   ['refused without texts', { status: false }, 200, undefined],
   ['HTTP 500', {}, 500, 'Request unsuccessful with error code: 500'],
   ['not JSON', '<html>', 200, 'Invalid Data Type.'],
-  ['no reply', undefined, 0, 'Failed to fetch'],
+  ['no reply', undefined, 0, NO_CONNECTION_TEXT],
 ]
 
 describe('work timetable', () => {

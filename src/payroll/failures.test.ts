@@ -5,6 +5,7 @@ import { createLeaves } from './leaves/model'
 import { createLeavesRequest } from './leaves-request/model'
 import { createRequests } from './requests/model'
 import { createRequestInfo } from './request-info/model'
+import { NO_CONNECTION_TEXT } from '../core/service/client'
 
 // Every load's failure alert, for the four ways a request can fail.
 const FEATURE = /ECEB2DD9353CA0586547D567AFC1DD6E/
@@ -31,7 +32,7 @@ const expected = (failure: Failure, fallback: string) =>
     refused: 'Nope.',
     http500: 'Request unsuccessful with error code: 500',
     notJson: 'Invalid Data Type.',
-    noReply: 'Failed to fetch',
+    noReply: NO_CONNECTION_TEXT,
   })[failure] ?? fallback
 
 const SCREENS = [

@@ -63,9 +63,9 @@ function SecHomeBody({ params }: { params: SecParams | undefined }) {
       <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
         <BottomBar />
       </View>
-      {state.section === 'my_investment' && state.loaded ? (
+      {state.data.kind === 'my_investment' && state.loaded ? (
         <HoldingSheet
-          data={state.data}
+          rows={state.data.holdings}
           sheet={state.holdingSheet}
           sectionName={item?.name ?? ''}
           onClose={home.closeHoldingSheet}
@@ -82,25 +82,24 @@ function SecHomeBody({ params }: { params: SecParams | undefined }) {
 function SectionBody({ home }: { home: SecHome }) {
   const state = useModelState(home.store)
   const { data } = state
-  switch (state.section) {
+  // The data is drawn by its own kind: a section whose reply has not come yet draws nothing.
+  if (state.section === 'news_event') return <NewsSection news={home.news} />
+  if (state.section === 'share_allotment') return <Panel>Coming Soon</Panel>
+  switch (data.kind) {
     case 'company_profile':
-      return <ProfileSection data={data} />
+      return <ProfileSection rows={data.rows} />
     case 'directors':
-      return <DirectorsSection data={data} />
+      return <DirectorsSection rows={data.officers} />
     case 'director_particulars':
-      return <ParticularsSection data={data} openEntry={state.openEntry} onTap={home.tapEntry} />
+      return <ParticularsSection list={data.list} openEntry={state.openEntry} onTap={home.tapEntry} />
     case 'bank_signatory':
-      return <BankSection data={data} openEntry={state.openEntry} onTap={home.tapEntry} tab={state.bankTab} onTab={home.chooseBankTab} />
+      return <BankSection list={data.list} openEntry={state.openEntry} onTap={home.tapEntry} tab={state.bankTab} onTab={home.chooseBankTab} />
     case 'my_investment':
-      return <HoldingsSection data={data} onOpen={home.openHoldingSheet} />
+      return <HoldingsSection rows={data.holdings} onOpen={home.openHoldingSheet} />
     case 'agm_egm':
-      return <MeetingsSection data={data} meetings={home.meetings} />
+      return <MeetingsSection rows={data.meetings} meetings={home.meetings} />
     case 'documents':
-      return <DocumentsSection data={data} onOpen={home.openDocument} />
-    case 'news_event':
-      return <NewsSection news={home.news} />
-    case 'share_allotment':
-      return <Panel>Coming Soon</Panel>
+      return <DocumentsSection list={data.list} onOpen={home.openDocument} />
     default:
       return null
   }

@@ -2,11 +2,10 @@ import { createStore } from 'zustand/vanilla'
 import { callOrAlert, showFailure } from '../core/alerts/failure'
 import type { AppDeps } from '../core/shell/deps'
 import type { CompanyRecord, NotificationRecord, RootStackParamList } from '../core/shell/routes'
-import type { Json } from '../core/service/read'
 import type { DocumentPicker } from '../platform/document-picker'
 import type { LinkOpener } from '../platform/links'
 import { createHeader } from '../home/header/model'
-import { companyProfile, documentTypes, secMenu, sectionData, type MenuItem, type SecCompany } from './api'
+import { companyProfile, documentTypes, NO_SECTION_DATA, secMenu, sectionData, type MenuItem, type SecCompany, type SectionData } from './api'
 import { createMeetings } from './meetings/model'
 import { createNews } from './news/model'
 import { isPdfLink, orderMenu, stepMenu, toggleEntry, typeRefOf } from './rules'
@@ -29,7 +28,7 @@ const TYPES_NO_REPLY = 'Failed to get document typ.'
 export interface SecState {
   menu: [string, MenuItem][]
   section: string
-  data: Json
+  data: SectionData
   loaded: boolean
   firstNotificationLoad: boolean
   documentTypes: [string, string][]
@@ -57,7 +56,7 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
   const store = createStore<SecState>(() => ({
     menu: [],
     section: 'company_profile',
-    data: {},
+    data: NO_SECTION_DATA,
     loaded: false,
     firstNotificationLoad: fromNotification,
     documentTypes: [],
@@ -92,7 +91,7 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
     const reply = await callOrAlert(deps.alerts, () => companyProfile(deps, company), NO_REPLY, { then: back })
     if (!reply || mine !== switches) return
     if (reply.refused) return showFailure(deps.alerts, { reply }, PROFILE_FAILURE, { then: back })
-    set({ section: 'company_profile', data: reply.data, loaded: true })
+    set({ section: 'company_profile', data: { kind: 'company_profile', rows: reply.data }, loaded: true })
   }
 
   async function switchTo(key: string, documentType?: string) {
@@ -100,12 +99,12 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
     set({ loaded: false })
     if (key === 'share_allotment') {
       leave(key)
-      return set({ section: key, data: {}, loaded: true })
+      return set({ section: key, data: NO_SECTION_DATA, loaded: true })
     }
     const typeRef = key === 'documents' ? typeRefOf(get().documentTypes, documentType) : undefined
     let reply
     try {
-      reply = await sectionData(deps, key, company, typeRef === undefined ? [] : [['document_type_ref_id', typeRef]])
+      reply = await sectionData(deps, key, company, typeRef)
     } catch (failure) {
       deps.log('section request failed', key, String(failure))
       if (mine === switches) set({ loaded: true })

@@ -1,7 +1,6 @@
 // What the secretarial sections show, as plain functions of the replies: no React, no requests.
 import { extension } from '../core/helpers'
-import { entries, isRecord, records, text, type Json } from '../core/service/read'
-import type { MenuItem } from './api'
+import type { Answerable, Listing, MeetingDetail, MenuItem, NewsDetail } from './api'
 
 export const SEC_COLOR = '#833C87'
 export const GREY_CIRCLE = '#BBC2CF'
@@ -24,32 +23,13 @@ export function stepMenu(keys: readonly string[], current: string, step: -1 | 1)
   return at === -1 || next === undefined ? undefined : next
 }
 
-export type ProfileRow = { kind: 'heading'; label: string } | { kind: 'row'; label: string; value: string }
+/** What a keyed section says without entries, or for an empty `message`: an answer without rows. */
+export const EMPTY_TEXT = 'No record found.'
 
-const shown = (value: unknown) => (typeof value === 'boolean' ? String(value) : value == null ? '' : text(value) || (Array.isArray(value) ? value.map(text).join(', ') : ''))
-
-/** Labelled rows in the reply's order; a record becomes its heading and one row per field. */
-export function profileRows(reply: Json): ProfileRow[] {
-  const rows: ProfileRow[] = []
-  for (const [key, value] of entries(reply)) {
-    // The service's `status` is the reply's own flag, not a field of the company.
-    if (key === 'status' && typeof value === 'boolean') continue
-    if (isRecord(value)) {
-      rows.push({ kind: 'heading', label: key })
-      for (const [field, v] of Object.entries(value)) rows.push({ kind: 'row', label: field, value: shown(v) })
-    } else rows.push({ kind: 'row', label: key, value: shown(value) })
-  }
-  return rows
-}
-
-/** A reply's `message` when it has one: shown instead of its entries. */
-export function replyMessage(reply: Json): string | undefined {
-  return typeof reply.message === 'string' || typeof reply.error === 'string' ? text(reply.message) || text(reply.error) : undefined
-}
-
-/** The reply's entries that are records (the service's own flags are not entries). */
-export function keyedEntries(reply: Json): [string, Json][] {
-  return entries(reply).filter((e): e is [string, Json] => isRecord(e[1]))
+/** The panel text of a keyed section: its `message`, else the empty text when it has no entries; none while it has entries. */
+export function listNotice(list: Listing<unknown>): string | undefined {
+  if (list.notice !== undefined) return list.notice || EMPTY_TEXT
+  return list.entries.length === 0 ? EMPTY_TEXT : undefined
 }
 
 /** Tapping an entry opens it, closing the one open before; tapping the open one closes it. */
@@ -83,19 +63,18 @@ export function answerBadge(code: unknown): Badge {
 export type AnswerControl = { kind: 'button'; text: string; color: string } | { kind: 'badge'; text: string; color: string } | { kind: 'none' }
 
 /** The answer button while the user may answer, else a badge once answered, else nothing. */
-export function answerControl(detail: Json, allowButton = true): AnswerControl {
-  const color = text(detail.response_color) || SEC_COLOR
-  const status = detail.response_status
-  const answered = status !== false && status !== undefined && status !== null
-  if (allowButton && detail.able_to_response === true) return { kind: 'button', text: answered ? text(status) : 'Response', color }
-  if (answered) return { kind: 'badge', text: text(status), color }
+export function answerControl(detail: Answerable, allowButton = true): AnswerControl {
+  const color = detail.response_color || SEC_COLOR
+  const answered = detail.response_status !== false
+  if (allowButton && detail.able_to_response) return { kind: 'button', text: answered ? detail.response_status || 'Response' : 'Response', color }
+  if (answered) return { kind: 'badge', text: detail.response_status as string, color }
   return { kind: 'none' }
 }
 
 /** A detail that opens with the upload area: a proxy appointed and no further answer. */
-export const opensUploadArea = (detail: Json) => detail.response_color === PROXY_COLOR && detail.able_to_response !== true
+export const opensUploadArea = (detail: Pick<Answerable, 'response_color' | 'able_to_response'>) => detail.response_color === PROXY_COLOR && !detail.able_to_response
 
-const PAPERS: [string, string][] = [
+const PAPERS: [string, 'notice_url' | 'audited_financial_url' | 'annual_report_url' | 'proxy_form_url'][] = [
   ['Notice', 'notice_url'],
   ['Audited Financial', 'audited_financial_url'],
   ['Annual Report', 'annual_report_url'],
@@ -103,35 +82,15 @@ const PAPERS: [string, string][] = [
 ]
 
 /** The meeting's document buttons, in this order, for the links that are not empty. */
-export const meetingPapers = (detail: Json) =>
-  PAPERS.filter(([, field]) => text(detail[field]) !== '').map(([label, field]) => ({ label, url: text(detail[field]) }))
+export const meetingPapers = (detail: MeetingDetail) => PAPERS.filter(([, field]) => detail[field] !== '').map(([label, field]) => ({ label, url: detail[field] }))
 
 /** "Attachment 1", "Attachment 2", … numbered among the links shown. */
-export function attachments(detail: Json): { label: string; url: string }[] {
-  const links = [1, 2, 3, 4, 5].map((n) => text(detail[`attach_${n}`])).filter((url) => url !== '')
-  return links.map((url, i) => ({ label: `Attachment ${i + 1}`, url }))
+export function attachments(detail: Pick<NewsDetail, 'attachments'>): { label: string; url: string }[] {
+  return detail.attachments.filter((url) => url !== '').map((url, i) => ({ label: `Attachment ${i + 1}`, url }))
 }
 
 /** Exactly "pdf" after the last dot: the link opens as a PDF. */
 export const isPdfLink = (link: string) => extension(link) === 'pdf'
-
-export interface ProxyForm {
-  created_at: string
-  file_link: string
-}
-
-export const proxyForms = (detail: Json): ProxyForm[] =>
-  records(detail.proxy_form).map((f) => ({ created_at: text(f.created_at), file_link: text(f.file_link) }))
-
-export interface MeetingRow {
-  title: string
-  date: string
-  status: string
-  ref_id: string
-}
-
-export const meetingRows = (reply: Json): MeetingRow[] =>
-  records(reply.data).map((m) => ({ title: text(m.title), date: text(m.date), status: text(m.status), ref_id: text(m.ref_id) }))
 
 /** The picked document's name, or the last segment of where it lies. */
 export function pickedName(doc: { name: string; location: string } | undefined): string {
@@ -147,75 +106,3 @@ export const documentChoices = (types: readonly [string, string][]) => ['All', .
 /** The reference of the chosen type name; "All" (no such type) means every type. */
 export const typeRefOf = (types: readonly [string, string][], name: string | undefined) =>
   name === undefined ? undefined : types.find(([, n]) => n === name)?.[0]
-
-export interface NewsItem {
-  key: string
-  label: string
-  date: string
-  img: string
-  date_post: string
-  time: string
-  status: string
-}
-
-/** One tab's items in the map's order. */
-export function newsItems(data: unknown, tab: 'news' | 'events'): NewsItem[] {
-  const map = isRecord(data) ? data[tab === 'news' ? 'news' : 'event'] : undefined
-  return entries(map)
-    .filter((e): e is [string, Json] => isRecord(e[1]))
-    .map(([key, v]) => ({
-      key,
-      label: text(v.label),
-      date: text(v.date),
-      img: text(v.img),
-      date_post: text(v.date_post),
-      time: text(v.time),
-      status: text(v.status),
-    }))
-}
-
-export interface Holding {
-  date: string
-  total_shares: string
-  share_price: string
-  total_Share_value: string
-  transactions: { type: string; date: string; transfer: string; total_shares: string }[]
-  showsTransactions: boolean
-  certificates: { date: string; title: string; url: string }[]
-}
-
-const amount = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value.toLocaleString('en-MY', { maximumFractionDigits: 2 }) : text(value))
-const money = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value.toLocaleString('en-MY', { minimumFractionDigits: 2, maximumFractionDigits: 2 }) : text(value))
-
-export function holdings(reply: Json): Holding[] {
-  return records(reply.data).map((h) => ({
-    date: text(h.date),
-    total_shares: amount(h.total_shares),
-    share_price: money(h.share_price),
-    total_Share_value: money(h.total_Share_value),
-    showsTransactions: h.share_transaction_button === true,
-    transactions: records(h.share_transaction).map((t) => ({ type: text(t.type), date: text(t.date), transfer: text(t.transfer), total_shares: amount(t.total_shares) })),
-    certificates: records(h.e_share_certificate).map((c) => ({ date: text(c.date), title: text(c.title), url: text(c.url) })),
-  }))
-}
-
-export interface Officer {
-  name: string
-  type: string
-  appointed_date: string
-}
-
-export const directors = (reply: Json): Officer[] =>
-  records(reply.data).map((d) => ({ name: text(d.name), type: text(d.type), appointed_date: text(d.appointed_date) }))
-
-export interface Person {
-  name: string
-  ic: string
-  email: string
-  tel: string
-  group: string
-}
-
-export const people = (value: unknown): Person[] =>
-  records(value).map((p) => ({ name: text(p.name), ic: text(p.ic), email: text(p.email), tel: text(p.tel), group: text(p.group) }))
-

@@ -6,7 +6,8 @@ import { isAllowedLink } from '../platform/links'
 import { parseHtml } from '../ui/html/html-tree'
 import { createSecHome, type SecParams } from './model'
 import { uploadParts } from './meetings/model'
-import { answerControl, attachments, opensUploadArea, orderMenu, profileRows, stepMenu, textOn } from './rules'
+import { decodeNewsDetail } from './api'
+import { answerControl, attachments, listNotice, opensUploadArea, orderMenu, stepMenu, textOn } from './rules'
 
 const id = (key: keyof typeof URL) => new RegExp(URL[key].split('/').pop()!)
 const MENU = id('Sec Menu')
@@ -15,6 +16,7 @@ const TYPES = id('Documents Type')
 const DETAIL = id('gm_detail')
 const RESPOND = id('respond_gm')
 const AGM = id('agm_egm')
+const DOCUMENTS = id('documents')
 const NEWS = id('news_event')
 const NEWS_DETAIL = id('News Event Detail')
 const EVENT_ANSWER = id('respond_event')
@@ -73,11 +75,11 @@ describe('menu and sections', () => {
     const m = await opened()
     expect(urls(m, MENU)[0]).toMatch(/\/\?token=tok&ref_id=QS-4001&book_subdomain=klangvalley&version_code=20$/)
     expect(m.state()).toMatchObject({ section: 'company_profile', loaded: true })
-    expect(profileRows(m.state().data)).toEqual([
+    expect(m.state().data).toEqual({ kind: 'company_profile', rows: [
       { kind: 'row', label: 'Company Name', value: 'Klang Valley' },
       { kind: 'heading', label: 'Address' },
       { kind: 'row', label: 'City', value: 'KL' },
-    ])
+    ] })
   })
 
   const failures = [
@@ -116,11 +118,29 @@ describe('menu and sections', () => {
     expect(m.alerts.shown).toHaveLength(0)
   })
 
-  it('draws an error record as the section data', async () => {
+  it('draws an error record as the section data: a section that shows a message shows its error', async () => {
     const m = await opened()
     m.http.answer(AGM, 'not json')
     await m.home.choose('agm_egm')
-    expect(m.state()).toMatchObject({ section: 'agm_egm', data: { status: false, error: 'Invalid Data Type.' } })
+    expect(m.state()).toMatchObject({ section: 'agm_egm', data: { kind: 'agm_egm', meetings: [] } })
+    m.http.answer(DOCUMENTS, 'not json')
+    await m.home.choose('documents')
+    const data = m.state().data
+    expect(data.kind === 'documents' && listNotice(data.list)).toBe('Invalid Data Type.')
+  })
+
+  it.each([
+    ['a message', { status: true, message: 'No documents have been filed yet.' }, 'No documents have been filed yet.'],
+    ['an empty message', { status: true, message: '' }, 'No record found.'],
+    ['no entries', {}, 'No record found.'],
+    ['entries', { 'DOC-1': { 'Document Type': 'Annual Return', Description: 'AR 2025', File: 'http://f/1.pdf' } }, undefined],
+  ])('a documents reply with %s shows %j', async (_case, reply, shown) => {
+    const m = await opened()
+    m.http.answer(DOCUMENTS, reply)
+    await m.home.choose('documents')
+    const data = m.state().data
+    expect(data.kind).toBe('documents')
+    if (data.kind === 'documents') expect(listNotice(data.list)).toBe(shown)
   })
 })
 
@@ -305,9 +325,9 @@ describe('news and events', () => {
   })
 
   it('numbers the shown attachments from 1, and never offers news an answer button', () => {
-    expect(attachments({ attach_1: '', attach_2: 'a', attach_3: '', attach_4: 'b', attach_5: '' }).map((a) => a.label)).toEqual(['Attachment 1', 'Attachment 2'])
-    expect(answerControl({ able_to_response: true, response_status: 'Will attend', response_color: '#5CC283' }, false)).toEqual({ kind: 'badge', text: 'Will attend', color: '#5CC283' })
-    expect(answerControl({ able_to_response: true, response_status: false }, false)).toEqual({ kind: 'none' })
+    expect(attachments(decodeNewsDetail({ attach_1: '', attach_2: 'a', attach_3: '', attach_4: 'b', attach_5: '' })).map((a) => a.label)).toEqual(['Attachment 1', 'Attachment 2'])
+    expect(answerControl(decodeNewsDetail({ able_to_response: true, response_status: 'Will attend', response_color: '#5CC283' }), false)).toEqual({ kind: 'badge', text: 'Will attend', color: '#5CC283' })
+    expect(answerControl(decodeNewsDetail({ able_to_response: true, response_status: false }), false)).toEqual({ kind: 'none' })
   })
 })
 

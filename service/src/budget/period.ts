@@ -1,3 +1,5 @@
+import { quoted } from '../http/replies.js'
+
 // Months as whole numbers (year * 12 + month - 1), so stepping across year ends is plain arithmetic.
 
 export type MonthIndex = number
@@ -74,11 +76,13 @@ export function resolvePeriod(fromText: string, toText: string, now: number): Pe
   }
   const from = f ? parseMonth(f) : undefined
   const to = t ? parseMonth(t) : undefined
-  if (f && from === undefined) return { ok: false, message: `The start of the period ("${f}") is not a date.` }
-  if (t && to === undefined) return { ok: false, message: `The end of the period ("${t}") is not a date.` }
-  const start = from ?? to! - 2
-  const end = to ?? from! + 2
-  if (start > end) return { ok: false, message: 'The start of the period is after its end.' }
+  if (f && from === undefined) return { ok: false, message: `The start of the period (${quoted(f)}) is not a date.` }
+  if (t && to === undefined) return { ok: false, message: `The end of the period (${quoted(t)}) is not a date.` }
+  const a = from ?? to! - 2
+  const b = to ?? from! + 2
+  // Ends given the wrong way round still name one period: take it from the earlier month.
+  const start = Math.min(a, b)
+  const end = Math.max(a, b)
   if (end - start + 1 > MAX_MONTHS) return { ok: false, message: 'A report can cover at most 10 years.' }
   return { ok: true, period: { from: start, to: end } }
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js'
-import { refuse } from '../http/replies.js'
+import { quoted, refuse } from '../http/replies.js'
 import { centsText, moneyText, percentShares } from './money.js'
 import { blockTitle, dateRange, daysInMonth, monthKey, monthOf, monthOfTime, yearOf, type MonthIndex, type Period } from './period.js'
 
@@ -123,7 +123,7 @@ export function parseKeyList(text: string | undefined, label: string): string[] 
 /** The ids of the keys; an empty list leaves the dimension whole. Unknown keys are refused. */
 export function resolveKeys(keys: readonly string[], known: readonly Dimension[], label: string): number[] | null {
   if (keys.length === 0) return null
-  return [...new Set(keys)].map((key) => known.find((d) => d.key === key)?.id ?? refuse(`There is no ${label} "${key}" in this company's books.`))
+  return [...new Set(keys)].map((key) => known.find((d) => d.key === key)?.id ?? refuse(`There is no ${label} ${quoted(key)} in this company's books.`))
 }
 
 export function dimensionMap(list: readonly Dimension[]): Record<string, string> {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServiceContext } from '../context.js'
 import type { Company } from '../companies/companies.js'
 import { queryField } from '../http/forms.js'
-import { refuse } from '../http/replies.js'
+import { quoted, refuse } from '../http/replies.js'
 import { managementRoute } from '../http/routes.js'
 import { PATHS } from '../paths.js'
 import { blockTitle, dateRange, monthOfTime, monthText, parseMonth, quarterStart, resolvePeriod, type Period } from './period.js'
@@ -33,13 +33,13 @@ function budgetCompany(ctx: ServiceContext, q: BudgetQueries, req: FastifyReques
 
 function reportType(req: FastifyRequest): 'B' | 'S' {
   const type = (queryField(req, 'type') ?? '').trim() || 'B'
-  if (type !== 'B' && type !== 'S') return refuse(`"${type}" is not a budget report type.`)
+  if (type !== 'B' && type !== 'S') return refuse(`${quoted(type)} is not a budget report type.`)
   return type
 }
 
 function filtersOf(q: BudgetQueries, company: Company, req: FastifyRequest) {
   const tab = (queryField(req, 'tab_type') ?? '').trim() || 'all'
-  if (tab !== 'all' && tab !== 'others') return refuse(`"${tab}" is not a report tab.`)
+  if (tab !== 'all' && tab !== 'others') return refuse(`${quoted(tab)} is not a report tab.`)
   const lists = {
     branch: q.dimensions(company.id, 'branch'),
     department: q.dimensions(company.id, 'department'),
@@ -94,7 +94,7 @@ export function registerBudgetRoutes(app: FastifyInstance, ctx: ServiceContext):
     reportType(req)
     const fromText = (queryField(req, 'from') ?? '').trim()
     const start = fromText ? parseMonth(fromText) : quarterStart(monthOfTime(ctx.now()))
-    if (start === undefined) return refuse(`The start of the block ("${fromText}") is not a month.`)
+    if (start === undefined) return refuse(`The start of the block (${quoted(fromText)}) is not a month.`)
     const { filters } = filtersOf(q, company, req)
     const { cents: _cents, ...chart } = buildChart(q, company.id, { from: start, to: start + 2 }, ctx.now(), filters)
     return { status: true, companyName: company.title, companyLogo: ctx.logoUrl(company), ...chart }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.js'
 import { queryField } from '../http/forms.js'
-import { refuse, type ServiceReply } from '../http/replies.js'
+import { prefixOf, refuse, type ServiceReply } from '../http/replies.js'
 import { companyRoute, managementRoute } from '../http/routes.js'
 import { PATHS } from '../paths.js'
 import { checkEntry, readQueue, unreadable, type OfflineEntry } from './offline.js'
@@ -32,7 +32,7 @@ export function registerCheckinRoutes(app: FastifyInstance, ctx: ServiceContext)
     const employeeId = queryField(req, 'employee_id')?.trim() || refuse('The employee is missing.')
     const employee = ctx.payroll.employee(company.id, employeeId)
     if (!employee || employee.user_id !== user.id) {
-      refuse(`Employee ${employeeId} is not your employee record at ${company.title}.`)
+      refuse(`Employee ${prefixOf(employeeId)} is not your employee record at ${company.title}.`)
     }
 
     const queue = readQueue(queryField(req, 'attendances'))

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.js'
 import { queryField } from '../http/forms.js'
+import { quoted } from '../http/replies.js'
 import { managementRoute } from '../http/routes.js'
 import { PATHS } from '../paths.js'
 import { PRODUCT_CODES, type Company, type ProductCode } from './companies.js'
@@ -31,7 +32,7 @@ export function registerCompanyRoutes(app: FastifyInstance, ctx: ServiceContext)
     const user = ctx.requireUser(queryField(req, 'token'))
     const project = queryField(req, 'project')?.trim() ?? ''
     if (!project) return { status: false, message: 'The product is missing.' }
-    if (!isProductCode(project)) return { status: false, message: `"${project}" is not a Quorva Suite product.` }
+    if (!isProductCode(project)) return { status: false, message: `${quoted(project)} is not a Quorva Suite product.` }
 
     const companies = ctx.companies.forUser(user.id, project).map(({ company }) => company)
     const companyList: CompanyRecord[] = companies.map((c) => ({

@@ -11,6 +11,18 @@ export interface ServiceReply {
  */
 export class Refusal extends Error {}
 
+/** The longest piece of a request that a reply repeats. */
+export const QUOTE_LIMIT = 40
+
+/** What was sent, cut to a short prefix: refusals never echo a whole input back. */
+export function prefixOf(sent: string): string {
+  const chars = [...sent]
+  return chars.length <= QUOTE_LIMIT ? sent : `${chars.slice(0, QUOTE_LIMIT).join('')}…`
+}
+
+/** The prefix of what was sent, in quotes. */
+export const quoted = (sent: string): string => `"${prefixOf(sent)}"`
+
 export function refuse(message: string): never {
   throw new Refusal(message)
 }

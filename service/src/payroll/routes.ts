@@ -5,7 +5,7 @@ import type { ServiceContext } from '../context.js'
 import type { User } from '../account/users.js'
 import { bodyField, queryField } from '../http/forms.js'
 import type { HostKind } from '../http/hosts.js'
-import { refuse, type ServiceReply } from '../http/replies.js'
+import { prefixOf, refuse, type ServiceReply } from '../http/replies.js'
 import { managementRoute } from '../http/routes.js'
 import { localDate } from '../notifications/routes.js'
 import { PATHS } from '../paths.js'
@@ -64,7 +64,7 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!refId && !subdomain) refuse('The company is missing.')
     const { company } = ctx.requireMember(user, refId || subdomain)
     if (company.product !== 'QP') refuse(`${company.title} does not use Quorva Payroll.`)
-    if (refId && subdomain && subdomain !== company.subdomain) refuse(`The book ${subdomain} does not belong to ${company.title}.`)
+    if (refId && subdomain && subdomain !== company.subdomain) refuse(`The book ${prefixOf(subdomain)} does not belong to ${company.title}.`)
     return company
   }
 

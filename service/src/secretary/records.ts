@@ -52,8 +52,8 @@ export interface ProxyFormRow {
 /** Prepared statements of the secretarial records; every one takes the company it belongs to. */
 export function createSecretaryQueries(db: Db) {
   const profile = db.prepare<[number], string>('SELECT fields_json FROM sec_profiles WHERE company_id = ?').pluck()
-  const officers = db.prepare<[number], { name: string; office: string; roles: string; appointed_on: string; detail_json: string }>(
-    'SELECT name, office, roles, appointed_on, detail_json FROM sec_officers WHERE company_id = ? ORDER BY position, id',
+  const officers = db.prepare<[number], { user_id: number | null; name: string; office: string; roles: string; appointed_on: string; detail_json: string }>(
+    'SELECT user_id, name, office, roles, appointed_on, detail_json FROM sec_officers WHERE company_id = ? ORDER BY position, id',
   )
   const banks = db.prepare<[number], { id: number; ref_id: string; bank: string; signing_condition: string; condition_option: string; status: string }>(
     'SELECT id, ref_id, bank, signing_condition, condition_option, status FROM sec_bank_accounts WHERE company_id = ? ORDER BY position, id',

@@ -9,6 +9,8 @@ import { managementRoute } from '../http/routes.js'
 import { PATHS } from '../paths.js'
 import { dateText, stampText } from './calendar.js'
 import { registerSecretaryFileRoutes, secretaryFileUrl, type MeetingPaper } from './files.js'
+import { pdfPageCount } from './pdf-check.js'
+import { maskAccount, maskId, memberParticulars } from './privacy.js'
 import { createSecretaryQueries, type MeetingRow, type NewsRow } from './records.js'
 
 /** Proxy forms: a scan (PDF) or a photo, told by content rather than by the name the phone gives. */
@@ -52,22 +54,25 @@ export function registerSecretaryRoutes(app: FastifyInstance, ctx: ServiceContex
   registerSecretaryFileRoutes(app, ctx, sec)
 
   /** The signed-in member and the secretarial company named by `ref_id` and `book_subdomain`. */
-  function memberOf(req: FastifyRequest): { user: User; company: Company } {
+  function memberOf(req: FastifyRequest): { user: User; company: Company; officer: boolean } {
     const user = ctx.requireUser(queryField(req, 'token'))
     const refId = queryField(req, 'ref_id')?.trim()
     const subdomain = queryField(req, 'book_subdomain')?.trim().toLowerCase()
     const company = refId ? ctx.companies.byRefId(refId) : subdomain ? ctx.companies.bySubdomain(subdomain) : undefined
     if (!company) refuse('This company could not be found.')
     if (subdomain && subdomain !== company.subdomain) refuse('The company and its address do not match.')
-    ctx.requireMember(user, company)
+    const { role } = ctx.requireMember(user, company)
     if (company.product !== 'QS') refuse(`${company.title} does not use Quorva Secretary.`)
-    return { user, company }
+    return { user, company, officer: role === 'officer' }
   }
 
-  const get = (key: keyof typeof PATHS, handler: (req: FastifyRequest, user: User, company: Company) => ServiceReply | Record<string, unknown>) =>
+  const get = (
+    key: keyof typeof PATHS,
+    handler: (req: FastifyRequest, user: User, company: Company, officer: boolean) => ServiceReply | Record<string, unknown>,
+  ) =>
     managementRoute(app, 'GET', PATHS[key], (req) => {
-      const { user, company } = memberOf(req)
-      return handler(req, user, company) as ServiceReply
+      const { user, company, officer } = memberOf(req)
+      return handler(req, user, company, officer) as ServiceReply
     })
 
   get('Sec Menu', () => ({ status: true, ...MENU }))
@@ -80,15 +85,21 @@ export function registerSecretaryRoutes(app: FastifyInstance, ctx: ServiceContex
     data: sec.officers(company.id).map((o) => ({ name: o.name, type: o.office, appointed_date: o.appointed_on })),
   }))
 
-  get('director_particulars', (_req, _user, company) => {
+  get('director_particulars', (_req, user, company, officer) => {
     const officers = sec.officers(company.id)
     if (officers.length === 0) return { status: true, message: 'No particulars have been filed yet.' }
     return Object.fromEntries(
-      officers.map((o, i) => [`officer_${i + 1}`, { Name: o.name, Roles: o.roles, Detail: JSON.parse(o.detail_json) as Record<string, string> }]),
+      officers.map((o, i) => {
+        const detail = JSON.parse(o.detail_json) as Record<string, string>
+        const whole = officer || (o.user_id !== null && o.user_id === user.id)
+        return [`officer_${i + 1}`, { Name: o.name, Roles: o.roles, Detail: whole ? detail : memberParticulars(detail) }]
+      }),
     )
   })
 
-  get('bank_signatory', (_req, _user, company) => {
+  get('bank_signatory', (_req, user, company, officer) => {
+    const own = (email: string) => email.trim().toLowerCase() === user.email.trim().toLowerCase()
+    const ic = (p: { ic: string; email: string }) => (officer || own(p.email) ? p.ic : maskId(p.ic))
     const accounts = sec.banks(company.id)
     if (accounts.length === 0) return { status: true, message: 'No bank accounts have been recorded yet.' }
     return Object.fromEntries(
@@ -97,13 +108,13 @@ export function registerSecretaryRoutes(app: FastifyInstance, ctx: ServiceContex
         return [
           a.ref_id,
           {
-            bank: a.bank,
+            bank: officer ? a.bank : maskAccount(a.bank),
             condition: a.signing_condition,
             condition_option: a.condition_option,
             total_signatories: signatories.length,
             status: a.status,
-            maker: a.people.filter((p) => p.kind === 'maker').map((p) => ({ name: p.name, ic: p.ic, email: p.email, tel: p.tel, group: p.signing_group })),
-            signatories: signatories.map((p) => ({ name: p.name, ic: p.ic, email: p.email, tel: p.tel })),
+            maker: a.people.filter((p) => p.kind === 'maker').map((p) => ({ name: p.name, ic: ic(p), email: p.email, tel: p.tel, group: p.signing_group })),
+            signatories: signatories.map((p) => ({ name: p.name, ic: ic(p), email: p.email, tel: p.tel })),
           },
         ]
       }),
@@ -220,6 +231,7 @@ export function registerSecretaryRoutes(app: FastifyInstance, ctx: ServiceContex
       }
       if (!content || content.length === 0) refuse('Please choose the signed proxy form first.')
       const kind = sniffProxyForm(content) ?? refuse('The proxy form must be a PDF or a picture (JPEG or PNG).')
+      if (kind.extension === 'pdf' && (await pdfPageCount(content)) < 1) refuse('The proxy form could not be opened as a PDF. Please send the signed form again.')
       if (sec.proxyCount(m.id, user.id) >= MAX_PROXY_FORMS) refuse(`You have uploaded ${MAX_PROXY_FORMS} proxy forms for this meeting already.`)
 
       ctx.db.transaction(() => {

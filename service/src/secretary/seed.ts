@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js'
 import { HEADLINES } from '../db/seed-notifications.js'
-import { agmRefId, agmYearAfter, AGM_DAY, AGM_MONTH, newsRefId } from './calendar.js'
+import { agmRefId, agmYearAfter, AGM_DAY, AGM_MONTH, newsRefId, sameDayAt, yearOf, zoneInstant } from './calendar.js'
 
 // Secretarial demo records of the three QS companies. Officer@ is a director and shareholder of
 // each; approver@ holds shares in Cameron Highlands Agro; the other members hold none.
@@ -408,12 +408,8 @@ export function seedSecretary(db: Db, now: number): void {
   )
   const insertEventAnswer = db.prepare('INSERT INTO sec_event_answers (news_id, user_id, respond, answered_at) VALUES (?, ?, ?, ?)')
 
-  const at = (base: number, hour: number, minute = 0) => {
-    const d = new Date(base)
-    d.setHours(hour, minute, 0, 0)
-    return d.getTime()
-  }
-  const agmAt = (year: number) => new Date(year, AGM_MONTH, AGM_DAY, 10, 0, 0, 0).getTime()
+  const at = sameDayAt
+  const agmAt = (year: number) => zoneInstant(year, AGM_MONTH, AGM_DAY, 10)
 
   for (const facts of FACTS) {
     const company = companies.get(facts.subdomain)
@@ -529,9 +525,8 @@ export function seedSecretary(db: Db, now: number): void {
       const ref = newsRefId(company.ref_id, i + 1)
       const posted = at(now - (i * 9 + 3) * DAY, 9)
       if (i === 1) {
-        const day = new Date(now)
-        let sept = new Date(day.getFullYear(), 8, 14, 9, 0, 0, 0).getTime()
-        if (sept < now) sept = new Date(day.getFullYear() + 1, 8, 14, 9, 0, 0, 0).getTime()
+        let sept = zoneInstant(yearOf(now), 8, 14, 9)
+        if (sept < now) sept = zoneInstant(yearOf(now) + 1, 8, 14, 9)
         insertNews.run(company.id, ref, 'event', 'Staff family day', sept, posted, '9:00 AM - 4:00 PM', 'P', `Taman Botani, ${facts.city}`, 1, NEWS_BODIES[i], attachments(['', 'programme', '', '', '']))
       } else {
         const files = i === 2 ? ['', 'circular', '', 'entitlement', ''] : ['', '', '', '', '']

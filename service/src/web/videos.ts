@@ -3,6 +3,7 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.js'
 import { queryField } from '../http/forms.js'
+import { quoted } from '../http/replies.js'
 import { managementRoute } from '../http/routes.js'
 import { PATHS } from '../paths.js'
 import { assetsDir } from '../settings.js'
@@ -33,7 +34,7 @@ export function registerVideoRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const project = queryField(req, 'project')?.trim() ?? ''
     if (!project) return { status: false, message: 'The product is missing.' }
     const video = VIDEOS.find((v) => v.project === project)
-    if (!video) return { status: false, message: `There is no video for "${project}".` }
+    if (!video) return { status: false, message: `There is no video for ${quoted(project)}.` }
     return { status: true, url: `${ctx.webUrl}/videos/${video.file}` }
   })
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { PASSWORD_RESET_ADDRESS } from '../../core/service'
 import { createMemoryDeps } from '../../platform/memory'
 import { createForgotPassword } from './model'
+import { NO_CONNECTION_TEXT } from '../../core/service/client'
 
 function setup(email = 'ana@quorva.test') {
   const m = createMemoryDeps()
@@ -59,7 +60,7 @@ describe('password reset request', () => {
     const m = setup()
     m.http.fail(undefined, new TypeError('Network request failed'))
     await m.forgot.send()
-    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: 'Network request failed' })
+    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: NO_CONNECTION_TEXT })
     m.alerts.press('OK')
     expect(m.nav.names).toEqual(['Login'])
   })

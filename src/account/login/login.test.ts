@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryDeps } from '../../platform/memory'
 import { createLogin, NO_TOKEN_TEXT } from './model'
+import { NO_CONNECTION_TEXT } from '../../core/service/client'
 
 const SIGN_IN = /F129E3A61D012CE529B7A99B9A621336$/
 
@@ -53,7 +54,7 @@ describe('sign-in', () => {
   it('a transport failure shows its own text', async () => {
     const m = setup()
     await m.login.signIn()
-    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: 'Failed to fetch' })
+    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: NO_CONNECTION_TEXT })
   })
 
   it('a failed store write brings the overlay down and shows the failure', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { URL } from '../../core/service'
 import { createMemoryDeps, flush } from '../../platform/memory'
 import { createProfile } from './model'
+import { NO_CONNECTION_TEXT } from '../../core/service/client'
 
 const PROFILE = URL['Profile']
 const EDIT = URL['Edit Profile']
@@ -55,7 +56,7 @@ describe('profile load', () => {
   it('a transport failure shows its own text and OK goes back', async () => {
     const m = setup()
     await m.profile.load()
-    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: 'Failed to fetch' })
+    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: NO_CONNECTION_TEXT })
     m.alerts.press('OK')
     expect(m.nav.names).toEqual(['Home'])
   })
@@ -175,11 +176,11 @@ describe('profile edit and save', () => {
     expect(m.http.requests.filter((r) => r.url.startsWith(PROFILE + '/'))).toHaveLength(1)
   })
 
-  it('a transport failure of the save shows its own text and OK goes back', async () => {
+  it('a transport failure of the save says there is no connection and OK goes back', async () => {
     const m = await editing()
     m.http.fail(EDIT, new Error('Connection reset'))
     await m.profile.press()
-    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: 'Connection reset' })
+    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: NO_CONNECTION_TEXT })
     m.alerts.press('OK')
     expect(m.nav.names).toEqual(['Home'])
   })

@@ -3,6 +3,7 @@ import { REGISTRATION_ADDRESS } from '../../core/service'
 import { createMemoryDeps } from '../../platform/memory'
 import { changeText, PASSWORD_RULE } from '../validated-input/validate'
 import { createRegister, registerBorders, type RegisterField } from './model'
+import { NO_CONNECTION_TEXT } from '../../core/service/client'
 
 const FILLED: Record<RegisterField, string> = {
   email: 'new@quorva.test',
@@ -92,7 +93,7 @@ describe('registration', () => {
   it('a transport failure shows its own text and OK returns to sign-in', async () => {
     const m = setup()
     await m.register.signUp()
-    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: 'Failed to fetch' })
+    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: NO_CONNECTION_TEXT })
     m.alerts.press('OK')
     expect(m.nav.names).toEqual(['Login'])
   })

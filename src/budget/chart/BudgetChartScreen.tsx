@@ -11,9 +11,8 @@ import { useModel, useModelState } from '../../ui/use-model'
 import type { SpendingCategory } from '../api'
 import { BudgetFrame } from '../shared/BudgetFrame'
 import { cardStyle, PeriodCard } from '../shared/PeriodCard'
-import { budgetLine, createBudgetChart, slicesOf } from './model'
+import { budgetLeft, budgetLine, createBudgetChart, LEFT_GREEN as GREEN, NO_SPENDING, slicesOf } from './model'
 
-const GREEN = '#1dd1a1'
 const TRACK = '#f1f2f6'
 const CARD_MARGIN = 14
 const CARD_PADDING = 12
@@ -36,6 +35,7 @@ function Pie({ list, width }: { list: SpendingCategory[] | undefined; width: num
       labelSize={scaledSize(12)}
       valueLinePart1Length={0.5}
       fontFamily={fonts.regular}
+      emptyText={NO_SPENDING}
     />
   )
 }
@@ -62,6 +62,7 @@ export default function BudgetChartScreen() {
   const { width } = useWindowDimensions()
   useEffect(() => void chart.load(), [chart])
   const inner = width - 2 * (CARD_MARGIN + CARD_PADDING)
+  const left = budgetLeft(r)
 
   return (
     <BudgetFrame header={chart.header} logo={r?.companyLogo ?? ''} name={r?.companyName ?? ''}>
@@ -71,18 +72,18 @@ export default function BudgetChartScreen() {
           <Text style={styles.grey}>{budgetLine(r)}</Text>
           <View style={styles.center}>
             <ProgressBar
-              value={r?.budget_left_percent ?? 0}
+              value={left.bar}
               width={width * 0.8}
               height={scaledSize(40)}
-              color={r?.budget_left_color ?? GREEN}
+              color={left.color}
               trackColor={TRACK}
-              accessibilityLabel="Budget left"
+              accessibilityLabel={left.word === 'Overspent' ? 'Budget overspent' : 'Budget left'}
               testID="budget-left-bar"
             />
-            <Text style={styles.left} testID="budget-left">
-              {r?.budget_left ?? ''}
+            <Text style={[styles.left, { color: left.textColor }]} testID="budget-left">
+              {left.amount}
             </Text>
-            <Text style={styles.grey}>Left</Text>
+            <Text style={styles.grey}>{left.word}</Text>
           </View>
           <View style={styles.spendingRow}>
             <Text style={styles.bold}>SPENDING BY CATEGORY</Text>

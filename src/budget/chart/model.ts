@@ -19,6 +19,24 @@ export function slicesOf(list: readonly SpendingCategory[] | undefined) {
 /** "Budget " + title + " " + period: the line above the budget-left bar. */
 export const budgetLine = (r: BudgetChartData | undefined) => `Budget ${r?.blockTitle ?? ''} ${r?.dateRange ?? ''}`
 
+/** In place of a pie whose categories are all 0. */
+export const NO_SPENDING = 'No spending in this period.'
+
+export const LEFT_GREEN = '#1dd1a1'
+export const OVERSPENT_RED = '#ee5253'
+
+/**
+ * The budget-left block: a negative amount left reads as overspent (its amount without the
+ * sign, the service's colour or red, a full bar) rather than a negative "Left" in green.
+ */
+export function budgetLeft(r: BudgetChartData | undefined) {
+  const amount = r?.budget_left ?? ''
+  if (/^\s*-/.test(amount)) {
+    return { amount: amount.replace(/^\s*-\s*/, ''), word: 'Overspent', color: r?.budget_left_color ?? OVERSPENT_RED, textColor: r?.budget_left_color ?? OVERSPENT_RED, bar: 1 }
+  }
+  return { amount, word: 'Left', color: r?.budget_left_color ?? LEFT_GREEN, textColor: LEFT_GREEN, bar: r?.budget_left_percent ?? 0 }
+}
+
 export function createBudgetChart(deps: AppDeps, params: BudgetParams | undefined) {
   const company = companyOf(params)
   const store = createStore<BudgetChartState>(() => ({ result: undefined, start: '' }))

@@ -7,16 +7,16 @@ import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { BudgetFrame, BUDGET_COLOR } from '../shared/BudgetFrame'
-import { clampToPicker, PICKER_MAX, PICKER_MIN } from '../shared/months'
+
 import { PeriodCard } from '../shared/PeriodCard'
 import { FilterCard, FilterDialog } from './Filter'
-import { fieldText, createBudgetDetail } from './model'
+import { chipKeys, createBudgetDetail, fieldText, pickerChoice } from './model'
 import { MonthPicker } from './MonthPicker'
 import { Sections } from './Sections'
 
 function thisMonth() {
   const d = new Date()
-  return clampToPicker({ year: d.getFullYear(), month: d.getMonth() + 1 })
+  return { year: d.getFullYear(), month: d.getMonth() + 1 }
 }
 
 export default function BudgetDetailScreen() {
@@ -26,6 +26,7 @@ export default function BudgetDetailScreen() {
   const s = useModelState(detail.store)
   useEffect(() => void detail.load(), [detail])
   const r = s.result
+  const picker = pickerChoice(s, thisMonth())
 
   const sections = r ? <Sections data={r.data} expanded={s.expanded} onToggle={detail.toggleSection} /> : null
 
@@ -82,7 +83,7 @@ export default function BudgetDetailScreen() {
 
         {s.tab === 'others' ? (
           <View style={styles.othersArea}>
-            <FilterCard keys={s.keys} result={r} onOpen={detail.openFilter} />
+            <FilterCard keys={chipKeys(s)} result={r} onOpen={detail.openFilter} />
             {sections}
           </View>
         ) : s.loaded ? (
@@ -95,9 +96,9 @@ export default function BudgetDetailScreen() {
       <FilterDialog visible={s.filterVisible} result={r} keys={s.keys} onToggle={detail.toggleKey} onClose={detail.closeFilter} onSearch={() => void detail.filterSearch()} />
       <MonthPicker
         visible={s.pickerVisible}
-        initial={thisMonth()}
-        min={PICKER_MIN}
-        max={PICKER_MAX}
+        initial={picker.initial}
+        min={picker.min}
+        max={picker.max}
         title={s.pickerTarget === 'T' ? 'To' : 'From'}
         color={BUDGET_COLOR}
         onPick={detail.pickMonth}

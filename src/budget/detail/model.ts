@@ -3,7 +3,18 @@ import type { AppDeps } from '../../core/shell/deps'
 import { createHeader } from '../../home/header/model'
 import { budgetDetail, type BudgetDetailData, type Ordered, type ReportType, type TabType } from '../api'
 import { budgetFavorite, budgetRequest, companyOf, type BudgetParams } from '../shared/company'
-import { monthText, nextBlock, pickedDate, previousBlock, type YearMonth } from '../shared/months'
+import {
+  blockOf,
+  clampMonth,
+  monthText,
+  nextBlock,
+  parseMonthText,
+  parsePickedDate,
+  pickedDate,
+  pickerRange,
+  previousBlock,
+  type YearMonth,
+} from '../shared/months'
 
 /** The sections that can open; any other section stays collapsed. */
 export const SECTION_NAMES = ['Income', 'Expenses', 'Profit & Loss', 'Balance Sheet Expenses', 'Cash Flow'] as const
@@ -26,6 +37,33 @@ export interface BudgetDetailState {
   keys: Record<FilterKind, string[]>
   filterVisible: boolean
   expanded: Record<SectionName, boolean>
+  /** The tab and keys the held result was asked with: what the chips and figures describe. */
+  asked: { tab: TabType; keys: Record<FilterKind, string[]> } | undefined
+}
+
+export const NO_KEYS: Record<FilterKind, string[]> = { branch: [], department: [], project: [] }
+
+/** The keys the chips show: those of the held result's query, none when it was the whole company. */
+export function chipKeys(s: Pick<BudgetDetailState, 'asked'>): Record<FilterKind, string[]> {
+  return s.asked?.tab === 'others' ? s.asked.keys : NO_KEYS
+}
+
+const sameKeys = (a: Record<FilterKind, string[]>, b: Record<FilterKind, string[]>) =>
+  (['branch', 'department', 'project'] as const).every((k) => JSON.stringify(a[k]) === JSON.stringify(b[k]))
+
+/** The months "Search" sends for each end: the picked month, else the shown one. */
+function searchEnds(s: BudgetDetailState): { start?: YearMonth; end?: YearMonth } {
+  return {
+    start: parsePickedDate(s.pickedStart) ?? parseMonthText(s.shownStart || s.result?.fromDate),
+    end: parsePickedDate(s.pickedEnd) ?? parseMonthText(s.shownEnd || s.result?.toDate),
+  }
+}
+
+/** What the month picker offers for its field, and the month it opens on (`today`, kept in range). */
+export function pickerChoice(s: BudgetDetailState, today: YearMonth) {
+  const ends = searchEnds(s)
+  const range = pickerRange(s.pickerTarget === 'T' ? 'T' : 'F', s.pickerTarget === 'T' ? ends.start : ends.end)
+  return { ...range, initial: clampMonth(today, range.min, range.max) }
 }
 
 const collapsed = (): Record<SectionName, boolean> => ({
@@ -61,6 +99,7 @@ export function createBudgetDetail(deps: AppDeps, params: BudgetParams | undefin
     keys: { branch: [], department: [], project: [] },
     filterVisible: false,
     expanded: collapsed(),
+    asked: undefined,
   }))
   const get = () => store.getState()
   const set = (s: Partial<BudgetDetailState>) => store.setState(s)
@@ -69,19 +108,28 @@ export function createBudgetDetail(deps: AppDeps, params: BudgetParams | undefin
   /** Replies are applied in the order they arrive; none is dropped. */
   async function request(type: ReportType, from: string, to: string) {
     set({ loaded: false })
-    const { tab, keys } = get()
-    const data = await budgetRequest(deps, () =>
-      budgetDetail(deps, company, { type, from, to, tab_type: tab, branch: keys.branch, department: keys.department, project: keys.project }),
+    const { tab, keys, result } = get()
+    // Once a report shows, a refusal leaves the user here with the period and filters chosen.
+    const data = await budgetRequest(
+      deps,
+      () => budgetDetail(deps, company, { type, from, to, tab_type: tab, branch: keys.branch, department: keys.department, project: keys.project }),
+      { stay: result !== undefined },
     )
-    if (!data) return
+    if (!data) {
+      if (get().result) set({ loaded: true })
+      return false
+    }
     if (data.fromDate && data.toDate) set({ shownStart: data.fromDate, shownEnd: data.toDate })
-    set({ result: data, loaded: true })
+    set({ result: data, loaded: true, asked: { tab, keys } })
+    return true
   }
 
-  function step(next: ReturnType<typeof previousBlock>) {
+  async function step(next: ReturnType<typeof previousBlock>) {
     if (!next) return
+    const before = { shownStart: get().shownStart, shownEnd: get().shownEnd }
     set({ shownStart: monthText(next.start), shownEnd: monthText(next.end) })
-    return request('B', next.from, next.to)
+    // A refused step leaves the fields on the period the figures show.
+    if (!(await request('B', next.from, next.to))) set(before)
   }
 
   return {
@@ -100,11 +148,19 @@ export function createBudgetDetail(deps: AppDeps, params: BudgetParams | undefin
     next: () => step(nextBlock(get().shownEnd)),
     selectTab(tab: TabType) {
       set(tab === 'all' ? { tab, loaded: true } : { tab, loaded: false })
+      const { asked, keys, result } = get()
+      if (tab !== 'others' || !result || (asked?.tab === 'others' && sameKeys(asked.keys, keys))) return
+      // The held figures answer another query: ask the shown period again, narrowed by the keys.
+      const block = blockOf(result.fromDate, result.toDate)
+      return request('B', block?.from ?? '', block?.to ?? '')
     },
     openPicker: (target: 'F' | 'T') => set({ pickerTarget: target, pickerVisible: true }),
     dismissPicker: () => set({ pickerVisible: false }),
-    pickMonth(chosen: YearMonth) {
+    pickMonth(picked: YearMonth) {
       const target = get().pickerTarget
+      const range = pickerChoice(get(), picked)
+      // A typed month outside the offered range is taken as its nearest end.
+      const chosen = clampMonth(picked, range.min, range.max)
       if (target === 'F') set({ shownStart: monthText(chosen), pickedStart: pickedDate('F', chosen) })
       if (target === 'T') set({ shownEnd: monthText(chosen), pickedEnd: pickedDate('T', chosen) })
       set({ pickerVisible: false })

@@ -35,12 +35,12 @@ export const NO_REPLY_TEXT = 'Failed to get Budget Detail.'
  * Sends a budget request; a refusal or a missing reply shows the "Ops.." alert whose "OK"
  * leaves the screen, and gives undefined. Any reply whose `status` is not false is a success.
  */
-export async function budgetRequest<T>(deps: AppDeps, call: () => Promise<Reply<T>>): Promise<T | undefined> {
+export async function budgetRequest<T>(deps: AppDeps, call: () => Promise<Reply<T>>, opts: { stay?: boolean } = {}): Promise<T | undefined> {
   const back = () => deps.nav.back()
   const reply = await callOrAlert(deps.alerts, call, NO_REPLY_TEXT, { then: back })
   if (!reply) return undefined
   if (reply.refused) {
-    showFailure(deps.alerts, { reply }, REFUSED_TEXT, { then: back })
+    showFailure(deps.alerts, { reply }, REFUSED_TEXT, { then: opts.stay ? () => undefined : back })
     return undefined
   }
   return reply.data

@@ -56,6 +56,13 @@ function step(start: YearMonth, end: YearMonth): Step {
   }
 }
 
+/** The block from a start month to an end month (texts "MM-YYYY"), in the arrows' forms. */
+export function blockOf(startText: string, endText: string): Step | undefined {
+  const start = parseMonthText(startText)
+  const end = parseMonthText(endText)
+  return start && end ? step(start, end) : undefined
+}
+
 /** "previous" of the report: from the shown start month m, months m − 3 to m − 1. */
 export function previousBlock(shownStart: string): Step | undefined {
   const m = parseMonthText(shownStart)
@@ -84,9 +91,38 @@ export function pickedDate(target: 'F' | 'T', chosen: YearMonth): string {
 export const PICKER_MIN: YearMonth = { year: 2000, month: 1 }
 export const PICKER_MAX: YearMonth = { year: 2050, month: 6 }
 
-export function clampToPicker(m: YearMonth): YearMonth {
-  const i = m.year * 12 + m.month
-  if (i < PICKER_MIN.year * 12 + PICKER_MIN.month) return PICKER_MIN
-  if (i > PICKER_MAX.year * 12 + PICKER_MAX.month) return PICKER_MAX
-  return m
+
+const indexOf = (m: YearMonth) => m.year * 12 + m.month - 1
+const fromIndex = (i: number): YearMonth => ({ year: Math.floor(i / 12), month: (i % 12) + 1 })
+
+/** The longest period the service reports on, in months. */
+export const MAX_SPAN_MONTHS = 120
+
+/**
+ * The months the picker offers for one end, given the other end (when known): "From" never
+ * after "To", "To" never before "From", and the two at most ten years apart.
+ */
+export function pickerRange(target: 'F' | 'T', other: YearMonth | undefined): { min: YearMonth; max: YearMonth } {
+  const lo = indexOf(PICKER_MIN)
+  const hi = indexOf(PICKER_MAX)
+  if (!other) return { min: PICKER_MIN, max: PICKER_MAX }
+  const o = indexOf(other)
+  const [a, b] = target === 'F' ? [o - (MAX_SPAN_MONTHS - 1), o] : [o, o + (MAX_SPAN_MONTHS - 1)]
+  const min = Math.max(lo, a)
+  const max = Math.min(hi, b)
+  return min > max ? { min: PICKER_MIN, max: PICKER_MAX } : { min: fromIndex(min), max: fromIndex(max) }
+}
+
+/** m moved into the range [min, max]. */
+export function clampMonth(m: YearMonth, min: YearMonth, max: YearMonth): YearMonth {
+  const i = indexOf(m)
+  return i < indexOf(min) ? min : i > indexOf(max) ? max : m
+}
+
+/** The month of a picked date "YYYY-MM-DD". */
+export function parsePickedDate(text: string | undefined): YearMonth | undefined {
+  const m = /^(\d{4})-(\d{2})-\d{2}$/.exec((text ?? '').trim())
+  if (!m) return undefined
+  const month = Number(m[2])
+  return month >= 1 && month <= 12 ? { year: Number(m[1]), month } : undefined
 }

@@ -63,8 +63,21 @@ export interface ServiceClient {
   postMultipart(url: string, files: readonly UploadFile[], fields?: Record<string, string>): Promise<ServiceResult>
 }
 
+/** What a request that got no reply says, the same on every platform. */
+export const NO_CONNECTION_TEXT = 'No connection to the service. Please check your connection and try again.'
+
 /** Thrown for a request that never left: an address without a scheme and host, or no reply in time. */
 export class TransportFailure extends Error {}
+
+/**
+ * A fetch that rejected: the engine's words ("Failed to fetch", "Network request failed", ...)
+ * differ by platform, so every platform says the same sentence of ours.
+ */
+function noConnection(failure: unknown): never {
+  // A failure without words of its own is left to the screen's fallback text.
+  if (failure instanceof TransportFailure || !(failure as { message?: unknown } | undefined)?.message) throw failure
+  throw new TransportFailure(NO_CONNECTION_TEXT, { cause: failure })
+}
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+/i
 
@@ -108,7 +121,7 @@ export function createServiceClient(http: HttpFetch, log: DebugLog = debugLog, o
   async function respond(url: string, init: HttpInit): Promise<HttpResponse> {
     // A relative address would reach the page's own origin on web, not the service.
     if (!ABSOLUTE.test(url)) throw new TransportFailure(`No service address for this request (${redact(url) || 'empty'}).`)
-    if (!timeoutMs) return http(url, init)
+    if (!timeoutMs) return http(url, init).catch(noConnection)
     const abort = typeof AbortController === 'function' ? new AbortController() : undefined
     const late = new TransportFailure('The service did not answer in time. Please check your connection and try again.')
     let expired = false
@@ -124,7 +137,8 @@ export function createServiceClient(http: HttpFetch, log: DebugLog = debugLog, o
       return await Promise.race([http(url, { ...init, signal: abort?.signal }), deadline])
     } catch (failure) {
       // A browser's fetch rejects with its own abort error the moment it is aborted.
-      throw expired ? late : failure
+      if (expired) throw late
+      return noConnection(failure)
     } finally {
       clearTimeout(timer)
     }
@@ -177,6 +191,7 @@ export function failureText(result: ServiceResult | undefined, fallback: string)
   const pick = (v: unknown) => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : '')
   return pick(result?.message) || pick(result?.error) || fallback
 }
+
 
 /** The text of a transport failure, when it has one. */
 export function transportText(failure: unknown, fallback: string): string {

@@ -19,6 +19,7 @@ export {
   createServiceClient,
   failureText,
   transportText,
+  NO_CONNECTION_TEXT,
   type ServiceClient,
   type ServiceResult,
   type ServiceRequest,

@@ -10,6 +10,7 @@ import {
   serializeObject,
   type FlatRecord,
   TransportFailure,
+  NO_CONNECTION_TEXT,
   decodeReply,
   getEndpoint,
 } from './index'
@@ -109,10 +110,12 @@ describe('FetchAPI and the form posts', () => {
     expect(http.requests[1].url).toMatch(/A4BF604213E86A3A80EE548AF0C70937\/$/)
   })
 
-  it('passes a transport failure on and never logs the token or the password', async () => {
+  it('passes a transport failure on in its own words and never logs the token or the password', async () => {
     const { http, api, logs } = client()
     http.fail('down')
-    await expect(api.FetchAPI({ url: 'https://down/p/?token=SECRET1&x=1' })).rejects.toThrow('Failed to fetch')
+    await expect(api.FetchAPI({ url: 'https://down/p/?token=SECRET1&x=1' })).rejects.toThrow(new TransportFailure(NO_CONNECTION_TEXT))
+    http.fail('engine', new TypeError('Network request failed'))
+    await expect(api.getPlain('https://engine/p')).rejects.toThrow(NO_CONNECTION_TEXT)
     await api.FetchAPI({ url: 'https://h/p', params: { token: 'SECRET2', old_password: 'pw1' } })
     await api.UserLoginAuth({ email: 'e', password: 'SECRET3' }, 'https://h/login')
     expect(logs.join('\n')).not.toMatch(/SECRET|pw1/)

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
-import { useEffect, useRef } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { scaledSize } from '../../core/helpers'
@@ -21,9 +21,12 @@ import { ChevronIcon, RefreshIcon } from './icons'
 import {
   COUNTING_COLOR,
   createCountingHome,
+  emptyText,
   overdueControls,
+  LABEL_PADDING,
+  labelInside,
   overdueRowText,
-  paidSplit,
+  paidShares,
   SECTION_TITLES,
   TEXT,
   updateLine,
@@ -84,14 +87,14 @@ export default function CountingHome() {
         return (
           <View>
             <SectionHead section="pnl" home={home} state={state} />
-            {dashboard?.profit_loss ? <PnlChart data={dashboard.profit_loss} width={chartWidth} /> : <NoRecord />}
+            {dashboard?.profit_loss ? <PnlChart data={dashboard.profit_loss} width={chartWidth} /> : <NoRecord text={emptyText(state)} />}
           </View>
         )
       case 'invoice':
         return (
           <View style={styles.sectionGap}>
             <SectionHead section="invoice" home={home} state={state} />
-            {dashboard?.invoice ? <InvoiceSummary data={dashboard.invoice} openBlock={state.overdue.length > 0} /> : <NoRecord />}
+            {dashboard?.invoice ? <InvoiceSummary data={dashboard.invoice} openBlock={state.overdue.length > 0} /> : <NoRecord text={emptyText(state)} />}
           </View>
         )
       case 'overdue':
@@ -136,7 +139,7 @@ export default function CountingHome() {
                 <CashCard title="Cash In Hand" part={dashboard.cash_in_hand} width={chartWidth} />
               </>
             ) : (
-              <NoRecord />
+              <NoRecord text={emptyText(state)} />
             )}
           </View>
         )
@@ -202,10 +205,10 @@ function SectionHead({ section, home, state }: { section: Section; home: Model; 
   )
 }
 
-function NoRecord() {
+function NoRecord({ text }: { text: string }) {
   return (
     <View style={styles.noRecord}>
-      <Text style={styles.noRecordText}>{TEXT.noRecord}</Text>
+      <Text style={styles.noRecordText}>{text}</Text>
     </View>
   )
 }
@@ -227,6 +230,9 @@ function PnlChart({ data, width }: { data: ProfitLoss; width: number }) {
         width={width}
         height={scaledSize(400)}
         visibleCount={Math.min(5, Math.max(1, data.xAxis.length, data.bars.length))}
+        startAt="end"
+        testID="pnl-chart"
+        scrollCueLabels={['Earlier months', 'Later months']}
         showValues={false}
         selectable
         marker={{ backgroundColor: COUNTING_COLOR, textColor: colors.white, fontSize: 14 }}
@@ -239,25 +245,61 @@ function PnlChart({ data, width }: { data: ProfitLoss; width: number }) {
 }
 
 function InvoiceSummary({ data, openBlock }: { data: InvoicePart; openBlock: boolean }) {
-  const split = paidSplit(data.paid_percentage, data.unpaid_percentage)
+  const shares = paidShares(data.paid_percentage, data.unpaid_percentage)
+  const [barWidth, setBarWidth] = useState(0)
+  const [widths, setWidths] = useState<{ paid?: number; unpaid?: number }>({})
+  const parts = [
+    { key: 'paid' as const, label: 'Paid', amount: data.paid_amount, color: PAID_COLOR, share: shares.paid },
+    { key: 'unpaid' as const, label: 'Unpaid', amount: data.unpaid_amount, color: UNPAID_COLOR, share: shares.unpaid },
+  ]
+  const inside = (p: (typeof parts)[number]) => labelInside(p.share, barWidth, widths[p.key])
+  const outside = parts.filter((p) => p.share > 0 && !inside(p))
+  const label = (p: (typeof parts)[number], onBar: boolean) => (
+    <>
+      <Text numberOfLines={1} style={[styles.partLabel, !onBar && styles.outsideLabel]}>
+        {p.label}
+      </Text>
+      <Text numberOfLines={1} testID={onBar ? undefined : `${p.key}-outside`} style={[styles.partAmount, !onBar && styles.outsideAmount]}>
+        {p.amount}
+      </Text>
+    </>
+  )
   return (
     <View style={[styles.box, openBlock && styles.boxOpenBottom]}>
       <Text style={styles.invoiceTitle}>{data.title}</Text>
       <Text style={styles.light}>{`OPEN INVOICES  ${data.open_invoices}`}</Text>
-      <View style={styles.paidBar}>
-        {split.paid > 0 ? (
-          <View style={[styles.paidPart, { flex: split.paid, backgroundColor: PAID_COLOR }]}>
-            <Text style={styles.partLabel}>Paid</Text>
-            <Text style={styles.partAmount}>{data.paid_amount}</Text>
-          </View>
-        ) : null}
-        {split.unpaid > 0 ? (
-          <View style={[styles.paidPart, { flex: split.unpaid, backgroundColor: UNPAID_COLOR }]}>
-            <Text style={styles.partLabel}>Unpaid</Text>
-            <Text style={styles.partAmount}>{data.unpaid_amount}</Text>
-          </View>
-        ) : null}
+      {/* Each label once at its natural width, unseen, to learn whether it fits in its part. */}
+      <View style={styles.measureClip} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+        <View style={styles.measureRow}>
+          {parts.map((p) => (
+            <View key={p.key} style={styles.measureItem} onLayout={(e) => {
+              const w = Math.ceil(e.nativeEvent.layout.width)
+              setWidths((old) => (old[p.key] === w ? old : { ...old, [p.key]: w }))
+            }}>
+              {label(p, true)}
+            </View>
+          ))}
+        </View>
       </View>
+      <View style={styles.paidBar} onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}>
+        {parts.map((p) =>
+          p.share > 0 ? (
+            <View key={p.key} testID={`${p.key}-part`} style={[styles.paidPart, { width: `${p.share}%`, backgroundColor: p.color }]}>
+              {inside(p) ? label(p, true) : null}
+            </View>
+          ) : null,
+        )}
+      </View>
+      {outside.length > 0 ? (
+        <View style={styles.outsideRow}>
+          {outside.map((p) => (
+            <View key={p.key} style={[styles.outsideItem, p.key === 'unpaid' && styles.outsideRight]}>
+              <View style={[styles.swatch, { backgroundColor: p.color }]} />
+              <View style={p.key === 'unpaid' ? { alignItems: 'flex-end' } : undefined}>{label(p, false)}</View>
+            </View>
+          ))}
+        </View>
+      ) : null}
       <Text style={styles.light}>{`OVERDUE  ${data.overdue_amount}`}</Text>
     </View>
   )
@@ -320,10 +362,20 @@ const styles = StyleSheet.create({
   invoiceTitle: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text, marginBottom: 4 },
   light: { fontFamily: fonts.medium, fontSize: 12, color: colors.grey, marginVertical: 4 },
   paidBar: { flexDirection: 'row', borderRadius: 6, overflow: 'hidden', marginVertical: 6 },
-  // At least as wide as its longest word, so a narrow share never splits its amount mid-number.
-  paidPart: { paddingVertical: 8, paddingHorizontal: 8, minWidth: Platform.OS === 'web' ? 'auto' : 0 },
+  // Exactly its share wide; a label that does not fit goes below the bar instead.
+  paidPart: { paddingVertical: 8, paddingHorizontal: LABEL_PADDING, minHeight: 52, overflow: 'hidden' },
   partLabel: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12 },
   partAmount: { color: colors.white, fontFamily: fonts.bold, fontSize: 13 },
+  outsideLabel: { color: colors.muted },
+  outsideAmount: { color: colors.text },
+  outsideRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginBottom: 4 },
+  outsideItem: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, flexShrink: 1 },
+  outsideRight: { marginLeft: 'auto', flexDirection: 'row-reverse' },
+  swatch: { width: 10, height: 10, borderRadius: 2, marginTop: 4 },
+  // Laid out for its size only: never seen, never read out, never found by a text search.
+  measureClip: { height: 0, overflow: 'hidden', ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : null) },
+  measureRow: { position: 'absolute', left: 0, top: 0, width: 2000, flexDirection: 'row', alignItems: 'flex-start' },
+  measureItem: { alignSelf: 'flex-start' },
   overdueRow: { backgroundColor: colors.white, paddingHorizontal: BOX_PADDING, paddingVertical: 9, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   overdueText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
   overdueFoot: { backgroundColor: colors.white, borderBottomLeftRadius: 10, borderBottomRightRadius: 10, alignItems: 'center', paddingBottom: 8, gap: 6 },

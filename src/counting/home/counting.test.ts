@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryDeps, flush } from '../../platform/memory'
 import { decodeDashboard, type OverdueInvoice } from '../api'
-import { createCountingHome, overdueControls, overdueRowText, paidSplit, updateLine } from './model'
+import { createCountingHome, emptyText, labelInside, overdueControls, overdueRowText, paidShares, paidSplit, TEXT, updateLine } from './model'
+import { NO_CONNECTION_TEXT } from '../../core/service/client'
 
 const DASHBOARD = /51B7B30C2CE5CD3DFB7AB1267C57825C/
 const REFRESH = /D61CE17300BAF6CF1D68EE6BBD960E56/
@@ -306,7 +307,7 @@ describe('failures', () => {
     ['refused bare', (m, p) => m.http.answerOnce(p, { status: false }), null],
     ['http 500', (m, p) => m.http.answerOnce(p, 'oops', 500), 'Request unsuccessful with error code: 500'],
     ['not json', (m, p) => m.http.answerOnce(p, '<html>'), 'Invalid Data Type.'],
-    ['no reply', (m, p) => m.http.fail(p, new TypeError('Failed to fetch'), true), 'Failed to fetch'],
+    ['no reply', (m, p) => m.http.fail(p, new TypeError('Failed to fetch'), true), NO_CONNECTION_TEXT],
   ]
 
   it.each(outcomes)('dashboard, %s: "Ops.." alert whose OK leaves the screen', async (kind, script, text) => {
@@ -362,5 +363,41 @@ describe('reading the dashboard', () => {
     [0, 0, { paid: 1, unpaid: 1 }],
   ])('paid %i and unpaid %i share the bar as %j', (paid, unpaid, split) => {
     expect(paidSplit(paid, unpaid)).toEqual(split)
+  })
+
+  it.each([
+    // 83.9 % paid on a 300-point bar: the unpaid part is 48 points, too narrow for a 100-point label.
+    [83.9, 300, 100, true],
+    [16.1, 300, 100, false],
+    [16.1, 300, 30, true],
+    [0, 300, 10, false],
+    [50, 300, undefined, false],
+  ])('a %f %% share of a %i-point bar holds a %s-point label: %s', (share, bar, label, inside) => {
+    expect(labelInside(share, bar, label)).toBe(inside)
+  })
+
+  it('draws the shares at their true ratio', () => {
+    expect(paidShares(83.9, 16.1)).toEqual({ paid: 83.9, unpaid: 16.1 })
+    expect(paidShares(3, 1)).toEqual({ paid: 75, unpaid: 25 })
+  })
+})
+
+describe('what a section without figures says', () => {
+  it('"Loading..." while the first reply is out, the failure after one, "No record found. " for a reply without the part', async () => {
+    const m = createMemoryDeps({ kv: { token: 'tok' } })
+    const held = m.http.hold(DASHBOARD)
+    const home = createCountingHome(m.deps, { companyObject: company })
+    home.open()
+    await held.taken
+    expect(emptyText(home.store.getState())).toBe(TEXT.loading)
+    held.fail(new TypeError('Failed to fetch'))
+    await flush()
+    expect(emptyText(home.store.getState())).toBe(NO_CONNECTION_TEXT)
+    home.close()
+
+    const loaded = await opened(reply({ invoice: undefined }))
+    expect(loaded.state().dashboard?.invoice).toBeUndefined()
+    expect(emptyText(loaded.state())).toBe('No record found. ')
+    expect(loaded.alerts.last).toBeUndefined()
   })
 })

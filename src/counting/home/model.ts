@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { callOrAlert, failureMessage, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import { notificationCompany } from '../../core/shell/company'
 import type { CompanyRecord, NotificationRecord } from '../../core/shell/routes'
@@ -25,6 +25,7 @@ export const COLLAPSED_ROWS = 3
 
 export const TEXT = {
   noRecord: 'No record found. ',
+  loading: 'Loading...',
   lastUpdate: 'Last update :',
   processing: 'Processing',
   viewMore: 'View More',
@@ -49,6 +50,14 @@ export interface CountingState {
   expanded: boolean
   processing: Processing
   pollDelay: number
+  /** Whether the figures are still on their way, failed to come (with the failure's text), or came. */
+  phase: 'loading' | 'failed' | 'loaded'
+  failure: string
+}
+
+/** What a section without figures says: loading, the failure, or "No record found. " for an answer without them. */
+export function emptyText(state: Pick<CountingState, 'phase' | 'failure'>): string {
+  return state.phase === 'loading' ? TEXT.loading : state.phase === 'failed' ? state.failure : TEXT.noRecord
 }
 
 export interface CountingParams {
@@ -97,6 +106,22 @@ export function paidSplit(paid: number, unpaid: number): { paid: number; unpaid:
   return { paid: p, unpaid: u }
 }
 
+/** The two shares of the bar in per cent of its width, true to the figures. */
+export function paidShares(paid: number, unpaid: number): { paid: number; unpaid: number } {
+  const split = paidSplit(paid, unpaid)
+  const total = split.paid + split.unpaid
+  return { paid: (split.paid / total) * 100, unpaid: (split.unpaid / total) * 100 }
+}
+
+/** Inner space each side of a label inside its part of the bar. */
+export const LABEL_PADDING = 8
+
+/** A label stays inside its part only when it fits there whole; otherwise it goes beside the bar. */
+export function labelInside(sharePercent: number, barWidth: number, labelWidth: number | undefined): boolean {
+  if (sharePercent <= 0 || labelWidth === undefined || barWidth <= 0) return false
+  return labelWidth + 2 * LABEL_PADDING <= (barWidth * sharePercent) / 100
+}
+
 export function favoriteTarget(companyObject: CompanyRecord | undefined) {
   return {
     target: JSON.stringify({ companyObject, screen: 'CountingHome' }),
@@ -119,6 +144,8 @@ export function createCountingHome(deps: AppDeps, params: CountingParams) {
     expanded: false,
     processing: { ...NOT_PROCESSING },
     pollDelay: INITIAL_POLL_DELAY_MS,
+    phase: 'loading',
+    failure: '',
   }))
   const set = (s: Partial<CountingState>) => store.setState(s)
   const get = () => store.getState()
@@ -162,9 +189,13 @@ export function createCountingHome(deps: AppDeps, params: CountingParams) {
   async function reload() {
     set({ morePages: true })
     const sent = get().branch
-    const reply = await callOrAlert(deps.alerts, () => dashboard(deps, { ...ids, branch: sent }), TEXT.noReply, { then: leave })
-    if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, TEXT.dashboardFailed, { then: leave })
+    let reply
+    try {
+      reply = await dashboard(deps, { ...ids, branch: sent })
+    } catch (failure) {
+      return failed({ failure }, TEXT.noReply)
+    }
+    if (reply.refused) return failed({ reply }, TEXT.dashboardFailed)
     const data = reply.data
 
     let branchMoved = false
@@ -183,8 +214,14 @@ export function createCountingHome(deps: AppDeps, params: CountingParams) {
     }
 
     if (data.invoice?.overdue_data) set({ overdue: data.invoice.overdue_data, page: 1 })
-    set({ dashboard: data, busy: false })
+    set({ dashboard: data, busy: false, phase: 'loaded' })
     if (branchMoved) branchChanged()
+  }
+
+  /** The alert whose "OK" leaves; sections that have no figures yet show the failure meanwhile. */
+  function failed(source: Parameters<typeof failureMessage>[0], fallback: string) {
+    if (!get().dashboard) set({ phase: 'failed', failure: failureMessage(source, fallback) })
+    showFailure(deps.alerts, source, fallback, { then: leave })
   }
 
   async function refreshSection(section: Section) {

@@ -3,6 +3,7 @@ import { changeText, PASSWORD_RULE } from '../../account/validated-input/validat
 import { URL } from '../../core/service'
 import { createMemoryDeps } from '../../platform/memory'
 import { changePasswordBorders, createChangePassword } from './model'
+import { NO_CONNECTION_TEXT } from '../../core/service/client'
 
 const CHANGE = URL['Change Password']
 
@@ -90,7 +91,7 @@ describe('change-password dialog', () => {
     const m = setup()
     await m.dialog.submit()
     expect(m.state().busy).toBe(false)
-    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: 'Failed to fetch', buttons: [{ text: 'OK' }] })
+    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: NO_CONNECTION_TEXT, buttons: [{ text: 'OK' }] })
     m.alerts.press('OK')
     expect(m.closed()).toBe(0)
   })

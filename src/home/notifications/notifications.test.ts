@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryDeps, flush } from '../../platform/memory'
 import { arrange, createNotifications, openParams, rewriteLink, type NotificationItem } from './model'
+import { NO_CONNECTION_TEXT } from '../../core/service/client'
 
 const TODAY = '2026-03-04'
 const LIST = /F990CA22522D880F3096E4557868832A/
@@ -106,7 +107,7 @@ describe('loading', () => {
     const list = createNotifications(m.deps, { today: TODAY })
     await list.onFocusChange()
     await flush()
-    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: 'Network request failed' })
+    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: NO_CONNECTION_TEXT })
     m.alerts.press('OK')
     expect(m.nav.top.name).toBe('Home')
   })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryDeps, flush } from '../../platform/memory'
 import { photoPart } from '../shared/leave-form'
 import { createLeavesRequest } from './model'
+import { NO_CONNECTION_TEXT } from '../../core/service/client'
 
 const SELECTION = /6619BEA368E96A0B071FC38A35055EB3/
 const SUBMIT = /624005F92E04D6362706B50EBEF52B26/
@@ -112,7 +113,7 @@ describe('submission', () => {
     const { screen, http, alerts, nav } = await opened()
     http.fail(SUBMIT, new TypeError('Failed to fetch'))
     await screen.submit()
-    expect(alerts.last).toMatchObject({ title: 'Ops..', message: 'Failed to fetch' })
+    expect(alerts.last).toMatchObject({ title: 'Ops..', message: NO_CONNECTION_TEXT })
     alerts.press('OK')
     expect(screen.store.getState().busy).toBe(false)
     expect(nav.top.name).toBe('LeavesRequest')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryDeps, flush } from '../../platform/memory'
 import { createRequests, listView } from './model'
+import { NO_CONNECTION_TEXT } from '../../core/service/client'
 
 const LIST = /C47FB0B59AD9DC4C8A336CBCF78D9212/
 const RESPOND = /CF48B8B253860490F9DA5966C669CADF/
@@ -77,6 +78,6 @@ describe('answers', () => {
     const { requests, http, alerts } = await opened()
     http.fail(RESPOND)
     await requests.approve(entry('LR-1'))
-    expect(alerts.last).toMatchObject({ title: 'Ops..', message: 'Failed to fetch' })
+    expect(alerts.last).toMatchObject({ title: 'Ops..', message: NO_CONNECTION_TEXT })
   })
 })

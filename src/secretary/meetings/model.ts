@@ -1,9 +1,8 @@
 import { createStore } from 'zustand/vanilla'
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import type { UploadFile } from '../../core/service/client'
-import { text, type Json } from '../../core/service/read'
 import type { PickedDocument } from '../../platform/document-picker'
-import { meetingDetail, respondMeeting, uploadProxyForm, type SecCompany } from '../api'
+import { meetingDetail, respondMeeting, uploadProxyForm, type MeetingDetail, type SecCompany } from '../api'
 import type { SecDeps } from '../model'
 import { isPdfLink, opensUploadArea, pickedName, SEC_COLOR } from '../rules'
 import { showMessage } from '../../core/alerts/message'
@@ -13,7 +12,7 @@ const ANSWER_FAILURE = 'Failed to response'
 const UPLOAD_DONE = 'Submit successful.'
 
 export interface MeetingsState {
-  detail: Json | undefined
+  detail: MeetingDetail | undefined
   sheetShown: boolean
   popupShown: boolean
   /** The answer given in this visit, which fills its mark in the popup. */
@@ -54,7 +53,7 @@ export function createMeetings({ deps, company, back, reloadSection }: SectionCo
   const set = (s: Partial<MeetingsState>) => store.setState(s)
   const get = () => store.getState()
   const hideBusy = () => set({ busy: false })
-  const detailRef = () => text(get().detail?.ref_id)
+  const detailRef = () => get().detail?.ref_id ?? ''
 
   async function openDetail(meetingRef: string) {
     set({ busy: true })
@@ -123,7 +122,7 @@ export function createMeetings({ deps, company, back, reloadSection }: SectionCo
     },
     openPaper: (url: string, label: string) => openPaper(url, label, false),
     openProxyForm(link: string) {
-      openPaper(link, text(get().detail?.title), isPdfLink(link))
+      openPaper(link, get().detail?.title ?? '', isPdfLink(link))
     },
     async openVenue(link: string) {
       if (await deps.links.canOpen(link)) await deps.links.open(link)

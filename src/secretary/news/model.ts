@@ -1,7 +1,6 @@
 import { createStore } from 'zustand/vanilla'
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
-import { text, type Json } from '../../core/service/read'
-import { newsEventDetail, newsEvents, respondEvent } from '../api'
+import { newsEventDetail, newsEvents, respondEvent, type NewsDetail, type NewsList } from '../api'
 import type { SectionContext } from '../meetings/model'
 import { isPdfLink, SEC_COLOR } from '../rules'
 
@@ -12,8 +11,8 @@ export interface NewsState {
   tab: 'news' | 'events'
   /** Off at first: the list comes newest first (`isRervese` 1). */
   sorted: boolean
-  list: unknown
-  detail: Json | undefined
+  list: NewsList | undefined
+  detail: NewsDetail | undefined
   sheetShown: boolean
   popupShown: boolean
   visitAnswer: 'A' | 'N' | undefined
@@ -46,7 +45,7 @@ export function createNews({ deps, company, back }: Pick<SectionContext, 'deps' 
     const mine = generation
     try {
       const reply = await newsEvents(deps, company, !get().sorted)
-      if (mine === generation) set({ list: reply.result && typeof reply.result === 'object' ? (reply.result as Json).data : undefined })
+      if (mine === generation) set({ list: reply.data })
     } catch (failure) {
       deps.log('news list failed', String(failure))
     }
@@ -81,7 +80,7 @@ export function createNews({ deps, company, back }: Pick<SectionContext, 'deps' 
     closePopup: () => set({ popupShown: false }),
     async answer(code: 'A' | 'N') {
       set({ busy: true, visitAnswer: code })
-      const itemRef = text(get().detail?.ref_id)
+      const itemRef = get().detail?.ref_id ?? ''
       const reply = await callOrAlert(deps.alerts, () => respondEvent(deps, company, code, itemRef), NO_REPLY, { then: closeScreen })
       if (!reply) return
       if (reply.refused) return showFailure(deps.alerts, { reply }, ANSWER_FAILURE, { then: closeScreen })

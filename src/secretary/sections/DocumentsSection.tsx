@@ -1,22 +1,20 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
-import { text, type Json } from '../../core/service/read'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { keyedEntries, replyMessage, SEC_COLOR } from '../rules'
+import type { DocumentRow, Listing } from '../api'
+import { listNotice, SEC_COLOR } from '../rules'
 import { Icon, Panel } from './common'
 
 export { DocumentTypeFilter } from './TypeFilter'
 
-export function DocumentsSection({ data, onOpen }: { data: Json; onOpen(url: string, description: string): void }) {
-  const message = replyMessage(data)
-  if (message !== undefined) return <Panel>{message}</Panel>
+export function DocumentsSection({ list, onOpen }: { list: Listing<DocumentRow>; onOpen(url: string, description: string): void }) {
+  const notice = listNotice(list)
+  if (notice !== undefined) return <Panel>{notice}</Panel>
   return (
     <View style={s.list}>
-      {keyedEntries(data).map(([key, d]) => {
-        const type = text(d['Document Type'])
-        const description = text(d.Description)
+      {list.entries.map(({ key, type, description, file }) => {
         return (
-          <Pressable key={key} accessibilityRole="button" accessibilityLabel={`Open ${description || type}`} onPress={() => onOpen(text(d.File), description)} style={s.row}>
+          <Pressable key={key} accessibilityRole="button" accessibilityLabel={`Open ${description || type}`} onPress={() => onOpen(file, description)} style={s.row}>
             <View style={s.texts}>
               <Text style={s.type}>{type}</Text>
               <Text style={s.description}>{description}</Text>

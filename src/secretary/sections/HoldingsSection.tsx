@@ -1,13 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
-import type { Json } from '../../core/service/read'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import type { SecState } from '../model'
-import { holdings } from '../rules'
+import type { Holding } from '../api'
 import { Divider, Icon, LabelValue, Panel, Sheet, styles as common } from './common'
 
-export function HoldingsSection({ data, onOpen }: { data: Json; onOpen(index: number, list: 'transactions' | 'certificates'): void }) {
-  const rows = holdings(data)
+export function HoldingsSection({ rows, onOpen }: { rows: Holding[]; onOpen(index: number, list: 'transactions' | 'certificates'): void }) {
   if (rows.length === 0) return <Panel>No Record Found</Panel>
   return (
     <View>
@@ -40,7 +38,7 @@ export function HoldingsSection({ data, onOpen }: { data: Json; onOpen(index: nu
 }
 
 interface SheetProps {
-  data: Json
+  rows: Holding[]
   sheet: SecState['holdingSheet']
   sectionName: string
   onClose(): void
@@ -48,8 +46,8 @@ interface SheetProps {
 }
 
 /** One holding's transactions or certificates. */
-export function HoldingSheet({ data, sheet, sectionName, onClose, onCertificate }: SheetProps) {
-  const open = sheet ? holdings(data)[sheet.index] : undefined
+export function HoldingSheet({ rows, sheet, sectionName, onClose, onCertificate }: SheetProps) {
+  const open = sheet ? rows[sheet.index] : undefined
   return (
       <Sheet visible={!!open} label={sheet?.list === 'transactions' ? 'Shares Transaction' : 'e-Share Certificate'} onClose={onClose}>
         {open && sheet ? (

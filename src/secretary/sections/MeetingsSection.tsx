@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native'
 import { LinkPressable } from '../../ui/LinkPressable'
-import { text, type Json } from '../../core/service/read'
 import { HtmlText } from '../../ui/html/HtmlText'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModelState } from '../../ui/use-model'
 import type { Meetings } from '../meetings/model'
-import { answerBadge, answerControl, CLOSED_ROW, meetingPapers, meetingRows, pickedName, proxyForms, SEC_COLOR } from '../rules'
+import { EMPTY_MEETING, type MeetingRow } from '../api'
+import { answerBadge, answerControl, CLOSED_ROW, meetingPapers, pickedName, SEC_COLOR } from '../rules'
 import { AnswerPopup } from './AnswerPopup'
 import { AnswerButton, Badge, Icon, Sheet, styles as common } from './common'
 
-export function MeetingsSection({ data, meetings }: { data: Json; meetings: Meetings }) {
-  const rows = meetingRows(data)
+export function MeetingsSection({ rows, meetings }: { rows: MeetingRow[]; meetings: Meetings }) {
   return (
     <View>
       {rows.map((m, i) => {
@@ -29,9 +28,7 @@ export function MeetingsSection({ data, meetings }: { data: Json; meetings: Meet
               <View style={s.badgeRow}>
                 <Badge text={badge.text} color={badge.color} />
               </View>
-              <Text style={s.title} numberOfLines={1}>
-                {m.title}
-              </Text>
+              <Text style={s.title}>{m.title}</Text>
               <Text style={s.date}>{m.date}</Text>
             </View>
             <Icon name="chevron-right" color={colors.muted} />
@@ -54,16 +51,16 @@ export function MeetingSheet({ meetings, sectionName, onLink }: { meetings: Meet
     if (state.scrollToUpload > 0) scroll.current?.scrollTo({ y: uploadAt.current, animated: true })
   }, [state.scrollToUpload])
 
-  const detail = state.detail ?? {}
+  const detail = state.detail ?? EMPTY_MEETING
   const control = answerControl(detail)
-  const forms = proxyForms(detail)
+  const forms = detail.proxy_form
   const openPopup = () => {
     answerRef.current?.measureInWindow((x, y, _w, h) => setAnchor({ x, y: y + h }))
     meetings.openPopup()
   }
 
   return (
-    <Sheet visible={state.sheetShown} label={text(detail.title)} onClose={meetings.closeSheet} scrollRef={scroll} overlay={<AnswerPopup
+    <Sheet visible={state.sheetShown} label={detail.title} onClose={meetings.closeSheet} scrollRef={scroll} overlay={<AnswerPopup
         visible={state.popupShown}
         anchor={anchor}
         answer={state.visitAnswer}
@@ -72,29 +69,27 @@ export function MeetingSheet({ meetings, sectionName, onLink }: { meetings: Meet
         onProxy={() => void meetings.appointProxy()}
       />}>
       <Text style={common.sheetTitle}>{sectionName}</Text>
-      <Text style={common.sheetSubtitle}>{text(detail.title)}</Text>
+      <Text style={common.sheetSubtitle}>{detail.title}</Text>
       <View style={s.table}>
-        <TableRow label="Date" value={text(detail.date)} />
-        <TableRow label="Time" value={text(detail.time)} />
+        <TableRow label="Date" value={detail.date} />
+        <TableRow label="Time" value={detail.time} />
         <View style={s.tableRow}>
           <Text style={s.tableLabel}>Venue</Text>
           {detail.venue_type === 'P' ? (
-            <Text style={s.tableValue} numberOfLines={1}>
-              {text(detail.venue)}
-            </Text>
+            <Text style={s.tableValue}>{detail.venue}</Text>
           ) : (
-            <LinkPressable accessibilityLabel="Join the online meeting" onPress={() => void meetings.openVenue(text(detail.venue))} style={s.tableValue}>
+            <LinkPressable accessibilityLabel="Join the online meeting" onPress={() => void meetings.openVenue(detail.venue)} style={s.tableValue}>
               <Icon name="launch" color={SEC_COLOR} />
             </LinkPressable>
           )}
         </View>
-        <TableRow label="Description" value={text(detail.description)} last />
+        <TableRow label="Description" value={detail.description} last />
       </View>
 
       <AnswerButton control={control} onOpen={openPopup} anchor={answerRef} />
 
       <Text style={common.heading}>Message: </Text>
-      <HtmlText html={text(detail.message)} style={{ fontSize: 13, color: colors.muted, fontFamily: fonts.regular }} onLink={onLink} />
+      <HtmlText html={detail.message} style={{ fontSize: 13, color: colors.muted, fontFamily: fonts.regular }} onLink={onLink} />
 
       <View style={s.papers}>
         {meetingPapers(detail).map((p) => (

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { LinkPressable } from '../../ui/LinkPressable'
-import { text } from '../../core/service/read'
 import { HtmlText } from '../../ui/html/HtmlText'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModelState } from '../../ui/use-model'
 import type { News } from '../news/model'
-import { answerBadge, answerControl, attachments, newsItems, SEC_COLOR } from '../rules'
+import { EMPTY_NEWS } from '../api'
+import { answerBadge, answerControl, attachments, SEC_COLOR } from '../rules'
 import { AnswerPopup } from './AnswerPopup'
 import { AnswerButton, Badge, Icon, Sheet, styles as common } from './common'
 
@@ -18,7 +18,7 @@ const NO_IMG_FOUND = require('../assets/no-img-found.png')
 export function NewsSection({ news }: { news: News }) {
   const state = useModelState(news.store)
   useEffect(() => void news.loadList(), [news])
-  const items = newsItems(state.list, state.tab)
+  const items = (state.tab === 'news' ? state.list?.news : state.list?.events) ?? []
   return (
     <View>
       <View style={s.header}>
@@ -77,29 +77,29 @@ export function NewsSheet({ news, onLink }: { news: News; onLink(url: string): v
   const state = useModelState(news.store)
   const answerRef = useRef<View>(null)
   const [anchor, setAnchor] = useState<{ x: number; y: number } | undefined>()
-  const detail = state.detail ?? {}
-  const isEvent = state.tab === 'events' || text(detail.time) !== '' || text(detail.venue_type) !== ''
+  const detail = state.detail ?? EMPTY_NEWS
+  const isEvent = state.tab === 'events' || detail.time !== '' || detail.venue_type !== ''
   // News never offer the answer button, only the badge of an answer given.
   const control = answerControl(detail, isEvent)
   const files = attachments(detail)
-  const cover = text(detail.cover_image)
+  const cover = detail.cover_image
   const openPopup = () => {
     answerRef.current?.measureInWindow((x, y, _w, h) => setAnchor({ x, y: y + h }))
     news.openPopup()
   }
   return (
-    <Sheet visible={state.sheetShown} label={text(detail.title)} onClose={news.closeSheet} overlay={<AnswerPopup visible={state.popupShown} anchor={anchor} answer={state.visitAnswer} onAnswer={(code) => void news.answer(code)} onClose={news.closePopup} />}>
-      <Text style={common.sheetTitle}>{text(detail.title)}</Text>
-      <Text style={s.line}>Date: {text(detail.date)}</Text>
+    <Sheet visible={state.sheetShown} label={detail.title} onClose={news.closeSheet} overlay={<AnswerPopup visible={state.popupShown} anchor={anchor} answer={state.visitAnswer} onAnswer={(code) => void news.answer(code)} onClose={news.closePopup} />}>
+      <Text style={common.sheetTitle}>{detail.title}</Text>
+      <Text style={s.line}>Date: {detail.date}</Text>
       {isEvent ? (
         <>
-          <Text style={s.line}>Time: {text(detail.time)}</Text>
+          <Text style={s.line}>Time: {detail.time}</Text>
           <View style={s.venue}>
             <Text style={s.line}>Broadcast Venue: </Text>
             {detail.venue_type === 'P' ? (
-              <Text style={[s.line, s.grow]}>{text(detail.venue)}</Text>
+              <Text style={[s.line, s.grow]}>{detail.venue}</Text>
             ) : (
-              <LinkPressable accessibilityLabel="Open the online venue" onPress={() => void news.openVenue(text(detail.venue))}>
+              <LinkPressable accessibilityLabel="Open the online venue" onPress={() => void news.openVenue(detail.venue)}>
                 <Icon name="launch" color={SEC_COLOR} />
               </LinkPressable>
             )}
@@ -110,7 +110,7 @@ export function NewsSheet({ news, onLink }: { news: News; onLink(url: string): v
       <Image source={cover ? { uri: cover } : NO_IMG_FOUND} style={s.cover} resizeMode="contain" accessibilityLabel="Cover picture" />
       <AnswerButton control={control} onOpen={openPopup} anchor={answerRef} />
       <Text style={common.heading}>Message: </Text>
-      <HtmlText html={text(detail.message)} style={{ fontSize: 13, color: colors.muted, fontFamily: fonts.regular }} onLink={onLink} />
+      <HtmlText html={detail.message} style={{ fontSize: 13, color: colors.muted, fontFamily: fonts.regular }} onLink={onLink} />
       {files.length > 0 ? (
         <>
           <Text style={common.heading}>Related Documents: </Text>

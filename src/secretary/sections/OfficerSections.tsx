@@ -1,19 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
-import { isRecord, text, type Json } from '../../core/service/read'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { directors, keyedEntries, people, replyMessage, SEC_COLOR, SHADED_ROW, type Person } from '../rules'
+import type { BankAccount, Listing, Officer, Particulars, Person } from '../api'
+import { listNotice, SEC_COLOR, SHADED_ROW } from '../rules'
 import { Divider, Icon, InlinePair, LabelValue, Panel, styles as common } from './common'
 
-export function DirectorsSection({ data }: { data: Json }) {
-  const rows = directors(data)
+export function DirectorsSection({ rows }: { rows: Officer[] }) {
   return (
     <View>
       {rows.map((d, i) => (
         <View key={i} style={common.card}>
-          <Text style={common.highlight} numberOfLines={1}>
-            {d.name}
-          </Text>
+          <Text style={common.highlight}>{d.name}</Text>
           <LabelValue label="Type:" value={d.type} />
           <Divider />
           <LabelValue label="Appointed date:" value={d.appointed_date} />
@@ -23,32 +20,30 @@ export function DirectorsSection({ data }: { data: Json }) {
   )
 }
 
-interface ExpandProps {
-  data: Json
+interface ExpandProps<T> {
+  list: Listing<T>
   openEntry: string | undefined
   onTap(key: string): void
 }
 
-export function ParticularsSection({ data, openEntry, onTap }: ExpandProps) {
-  const message = replyMessage(data)
-  if (message !== undefined) return <Panel>{message}</Panel>
+export function ParticularsSection({ list, openEntry, onTap }: ExpandProps<Particulars>) {
+  const notice = listNotice(list)
+  if (notice !== undefined) return <Panel>{notice}</Panel>
   return (
     <View>
-      {keyedEntries(data).map(([key, officer]) => {
-        const name = text(officer.Name)
+      {list.entries.map(({ key, name, roles, detail }) => {
         const open = openEntry === name
-        const detail = isRecord(officer.Detail) ? Object.entries(officer.Detail) : []
         return (
           <View key={key} style={open ? common.card : s.closed}>
-            <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} accessibilityLabel={`${name}, ${text(officer.Roles)}`} onPress={() => onTap(name)} style={s.row}>
+            <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} accessibilityLabel={`${name}, ${roles}`} onPress={() => onTap(name)} style={s.row}>
               <View style={s.rowText}>
                 <Text style={s.name}>{name}</Text>
-                <Text style={s.roles}>{text(officer.Roles)}</Text>
+                <Text style={s.roles}>{roles}</Text>
               </View>
               <Icon name={open ? 'close' : 'chevron-down'} color={colors.muted} />
             </Pressable>
             {open
-              ? detail.map(([label, value]) => <LabelValue key={label} label={label} value={text(value)} style={s.detailRow} />)
+              ? detail.map(([label, value]) => <LabelValue key={label} label={label} value={value} style={s.detailRow} />)
               : null}
           </View>
         )
@@ -57,24 +52,25 @@ export function ParticularsSection({ data, openEntry, onTap }: ExpandProps) {
   )
 }
 
-export function BankSection({ data, openEntry, onTap, tab, onTab }: ExpandProps & { tab: 'maker' | 'signatories'; onTab(tab: 'maker' | 'signatories'): void }) {
-  const message = replyMessage(data)
-  if (message !== undefined) return <Panel>{message}</Panel>
+export function BankSection({ list, openEntry, onTap, tab, onTab }: ExpandProps<BankAccount> & { tab: 'maker' | 'signatories'; onTab(tab: 'maker' | 'signatories'): void }) {
+  const notice = listNotice(list)
+  if (notice !== undefined) return <Panel>{notice}</Panel>
   return (
     <View>
-      {keyedEntries(data).map(([key, account]) => {
+      {list.entries.map((account) => {
+        const key = account.key
         const open = openEntry === key
-        const shown = people(tab === 'maker' ? account.maker : account.signatories)
+        const shown = tab === 'maker' ? account.maker : account.signatories
         return (
           <View key={key} style={open ? common.card : s.closed}>
-            <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} accessibilityLabel={`Bank account ${text(account.bank)}`} onPress={() => onTap(key)} style={s.row}>
+            <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} accessibilityLabel={`Bank account ${account.bank}`} onPress={() => onTap(key)} style={s.row}>
               <View style={s.rowText}>
-                <InlinePair label="Bank :" value={text(account.bank)} />
+                <InlinePair label="Bank :" value={account.bank} />
                 <InlinePair label="Branch address :" />
-                <InlinePair label="Signing condition :" value={text(account.condition)} />
-                <InlinePair label="Signing condition option :" value={text(account.condition_option)} />
-                <InlinePair label="Authorised signatories :" value={text(account.total_signatories)} />
-                <InlinePair label="Status :" value={text(account.status)} />
+                <InlinePair label="Signing condition :" value={account.condition} />
+                <InlinePair label="Signing condition option :" value={account.condition_option} />
+                <InlinePair label="Authorised signatories :" value={account.total_signatories} />
+                <InlinePair label="Status :" value={account.status} />
               </View>
               <Icon name={open ? 'chevron-up' : 'chevron-down'} color={colors.muted} />
             </Pressable>

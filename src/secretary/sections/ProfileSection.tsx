@@ -1,13 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native'
-import type { Json } from '../../core/service/read'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { profileRows } from '../rules'
+import type { ProfileRow } from '../api'
 import { LabelValue } from './common'
 
 /** The reply's keys as labelled rows; a record is a heading over its own fields. */
-export function ProfileSection({ data }: { data: Json }) {
-  const rows = profileRows(data)
+export function ProfileSection({ rows }: { rows: ProfileRow[] }) {
   return (
     <View style={s.box}>
       {rows.map((row, i) =>

@@ -1,6 +1,7 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native'
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native'
 import Svg, { Circle, G, Path, Polyline, Text as SvgText } from 'react-native-svg'
 import { pieLayout, type PieSliceInput } from './geometry'
+import { fonts } from '../font-names'
 
 export interface DonutChartProps {
   /** Slices in drawing order; entries whose value is not a positive number get no slice. */
@@ -31,6 +32,8 @@ export interface DonutChartProps {
   formatLabel?: (percent: number) => string
   /** Spoken summary; by default the slices' keys and labels. */
   accessibilityLabel?: string
+  /** Shown in place of the pie when no slice has a positive value ("No data"). */
+  emptyText?: string
   style?: StyleProp<ViewStyle>
   testID?: string
 }
@@ -49,7 +52,8 @@ export function DonutChart(props: DonutChartProps) {
     labelColor = '#8a8a8a',
     labelSize = 12,
     lineColor = '#8a8a8a',
-    fontFamily,
+    fontFamily = fonts.regular,
+    emptyText = 'No data',
     style,
     testID,
   } = props
@@ -68,6 +72,14 @@ export function DonutChart(props: DonutChartProps) {
     formatLabel: props.formatLabel,
   })
   const spoken = props.accessibilityLabel ?? layout.slices.map((s) => `${s.key} ${s.label}`).join(', ')
+  // Nothing to share out: say so, rather than draw a hole and ring around no pie.
+  if (layout.slices.length === 0) {
+    return (
+      <View testID={testID} style={[{ width, height, backgroundColor, alignItems: 'center', justifyContent: 'center' }, style]}>
+        <Text style={{ fontFamily, fontSize: labelSize + 2, color: '#666666' }}>{emptyText}</Text>
+      </View>
+    )
+  }
   return (
     <View
       testID={testID}

@@ -3,6 +3,7 @@ import Svg, { ClipPath, Defs, G, Rect, Text as SvgText } from 'react-native-svg'
 import { GridLines, XAxis, YAxis, type AxisStyle } from './axes'
 import { cartesianFrame, compactNumber, finite, groupLayout } from './geometry'
 import { useSweep } from './use-sweep'
+import { fonts } from '../font-names'
 
 export interface BarSeries {
   /** Shown in a Legend; not drawn by the chart. */
@@ -56,6 +57,7 @@ export function GroupedBarChart(props: GroupedBarChartProps) {
     formatTick = compactNumber,
     animationMs = 0,
     backgroundColor = '#ffffff',
+    fontFamily = fonts.regular,
     style,
     testID,
   } = props
@@ -72,7 +74,7 @@ export function GroupedBarChart(props: GroupedBarChartProps) {
   })
   const unit = frame.step / group.groupWidth
   const progress = useSweep(animationMs, count)
-  const axis = { axisColor: props.axisColor, gridColor: props.gridColor, labelColor: props.labelColor, fontSize: props.fontSize, fontFamily: props.fontFamily }
+  const axis = { axisColor: props.axisColor, gridColor: props.gridColor, labelColor: props.labelColor, fontSize: props.fontSize, fontFamily }
   const zero = frame.y(0)
   const bars = series.flatMap((s, si) =>
     Array.from({ length: count }, (_, i) => {
@@ -102,7 +104,7 @@ export function GroupedBarChart(props: GroupedBarChartProps) {
             ))}
             {showValues
               ? bars.map((b) => (
-                  <SvgText key={`v-${b.key}`} x={b.cx} y={b.v < 0 ? b.y + b.h + valueSize + 2 : b.y - 4} fontSize={valueSize} fill={valueColor} textAnchor="middle">
+                  <SvgText key={`v-${b.key}`} x={b.cx} y={b.v < 0 ? b.y + b.h + valueSize + 2 : b.y - 4} fontSize={valueSize} fill={valueColor} fontFamily={fontFamily} textAnchor="middle">
                     {formatValue(b.v)}
                   </SvgText>
                 ))

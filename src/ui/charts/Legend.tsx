@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native'
+import { fonts } from '../font-names'
 
 export interface LegendItem {
   label: string
@@ -18,7 +19,7 @@ export interface LegendProps {
 }
 
 /** Colour squares with their names, a fixed number per row. */
-export function Legend({ items, perRow = 3, swatchSize = 12, fontSize = 12, textColor = '#333', fontFamily, style }: LegendProps) {
+export function Legend({ items, perRow = 3, swatchSize = 12, fontSize = 12, textColor = '#333', fontFamily = fonts.regular, style }: LegendProps) {
   const basis = `${100 / Math.max(1, perRow)}%` as const
   return (
     <View style={[styles.wrap, style]}>

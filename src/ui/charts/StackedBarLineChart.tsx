@@ -1,8 +1,9 @@
-import { useState } from 'react'
-import { Pressable, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native'
+import { useRef, useState } from 'react'
+import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native'
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg'
 import { GridLines, XAxis, YAxis, type AxisStyle } from './axes'
 import { cartesianFrame, compactNumber, finite, linePath, stackExtent, stackSegments, type StackSegment } from './geometry'
+import { fonts } from '../font-names'
 
 export interface LineSeries {
   values: readonly (number | null)[]
@@ -43,6 +44,10 @@ export interface StackedBarLineChartProps extends AxisStyle {
   height: number
   /** x positions visible at once (5); more scroll sideways. */
   visibleCount?: number
+  /** Where a chart that scrolls opens: at its first x position ("start") or its last ("end"). */
+  startAt?: 'start' | 'end'
+  /** Spoken names of the edge cues that show there is more to scroll to, each way. */
+  scrollCueLabels?: readonly [string, string]
   /** Bar width as a share of one x position (0.5). */
   barWidth?: number
   /** Write each segment's value on it (false). */
@@ -72,6 +77,8 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
     width,
     height,
     visibleCount = 5,
+    startAt = 'start',
+    scrollCueLabels = ['Scroll back', 'Scroll on'],
     barWidth = 0.5,
     showValues = false,
     selectable = true,
@@ -80,6 +87,7 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
     formatTick = compactNumber,
     onSelect,
     backgroundColor = '#ffffff',
+    fontFamily = fonts.regular,
     style,
     testID,
   } = props
@@ -107,14 +115,62 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
     onSelect?.(next)
   }
   const picked = selected ? segments.find((s) => s.index === selected.index && s.level === selected.level) : undefined
-  const axis = { axisColor: props.axisColor, gridColor: props.gridColor, labelColor: props.labelColor, fontSize: props.fontSize, fontFamily: props.fontFamily }
+  const axis = { axisColor: props.axisColor, gridColor: props.gridColor, labelColor: props.labelColor, fontSize: props.fontSize, fontFamily }
+  const scroller = useRef<ScrollView>(null)
+  const viewport = width - frame.yAxisWidth
+  const [offset, setOffset] = useState<number | null>(null)
+  const scrolls = frame.plotWidth > viewport + 1
+  const at = offset ?? 0
+  const cueColor = props.labelColor ?? '#666'
+  const scrollBy = (dx: number) => {
+    const x = Math.min(Math.max(0, at + dx), Math.max(0, frame.plotWidth - viewport))
+    scroller.current?.scrollTo({ x, animated: true })
+    setOffset(x)
+  }
+  const cue = (side: 'back' | 'on') => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={side === 'back' ? scrollCueLabels[0] : scrollCueLabels[1]}
+      onPress={() => scrollBy(side === 'back' ? -viewport : viewport)}
+      style={{
+        position: 'absolute',
+        top: (frame.plotTop + frame.plotBottom) / 2 - 18,
+        [side === 'back' ? 'left' : 'right']: 4,
+        width: 36,
+        height: 36,
+        borderRadius: 18,
+        borderWidth: 1,
+        borderColor: props.axisColor ?? '#bdbdbd',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: '#ffffff',
+      }}
+    >
+      <Text style={{ fontSize: 24, lineHeight: 28, color: cueColor, fontFamily }}>{side === 'back' ? '‹' : '›'}</Text>
+    </Pressable>
+  )
 
   return (
     <View testID={testID} style={[{ width, height, flexDirection: 'row', backgroundColor }, style]}>
       <Svg width={frame.yAxisWidth} height={height}>
         <YAxis frame={frame} formatTick={formatTick} {...axis} />
       </Svg>
-      <ScrollView horizontal showsHorizontalScrollIndicator={count > visibleCount} style={{ width: width - frame.yAxisWidth }}>
+      <View style={{ width: viewport, height }}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={scrolls}
+        style={{ width: viewport }}
+        scrollEventThrottle={32}
+        onScroll={(e) => setOffset(e.nativeEvent.contentOffset.x)}
+        onContentSizeChange={() => {
+          // Open on the newest positions: once, before the user has scrolled.
+          if (offset === null && startAt === 'end' && scrolls) {
+            scroller.current?.scrollToEnd({ animated: false })
+            setOffset(Math.max(0, frame.plotWidth - viewport))
+          }
+        }}
+      >
         <View style={{ width: frame.plotWidth, height }}>
           <Svg width={frame.plotWidth} height={height}>
             <GridLines frame={frame} width={frame.plotWidth} {...axis} />
@@ -126,7 +182,7 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
               ? segments.map((s) => {
                   const r = rectOf(s)
                   return (
-                    <SvgText key={`v-${s.index}-${s.level}`} x={r.x + r.w / 2} y={r.y + r.h / 2 + 4} fontSize={10} fill="#ffffff" textAnchor="middle">
+                    <SvgText key={`v-${s.index}-${s.level}`} x={r.x + r.w / 2} y={r.y + r.h / 2 + 4} fontSize={10} fill="#ffffff" fontFamily={fontFamily} textAnchor="middle">
                       {formatValue(s.value)}
                     </SvgText>
                   )
@@ -143,7 +199,7 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
               </G>
             ) : null}
             <XAxis frame={frame} labels={labels} {...axis} />
-            {picked ? <Marker frame={frame} rect={rectOf(picked)} text={formatValue(picked.value)} style={marker} /> : null}
+            {picked ? <Marker frame={frame} rect={rectOf(picked)} text={formatValue(picked.value)} style={marker} fontFamily={fontFamily} /> : null}
           </Svg>
           {selectable
             ? segments.map((s) => {
@@ -162,11 +218,14 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
             : null}
         </View>
       </ScrollView>
+      {scrolls && at > 1 ? cue('back') : null}
+      {scrolls && at < frame.plotWidth - viewport - 1 ? cue('on') : null}
+      </View>
     </View>
   )
 }
 
-function Marker({ frame, rect, text, style }: { frame: ReturnType<typeof cartesianFrame>; rect: { x: number; y: number; w: number; h: number }; text: string; style: MarkerStyle }) {
+function Marker({ frame, rect, text, style, fontFamily }: { frame: ReturnType<typeof cartesianFrame>; rect: { x: number; y: number; w: number; h: number }; text: string; style: MarkerStyle; fontFamily: string }) {
   const fontSize = style.fontSize ?? 14
   const w = Math.max(40, text.length * fontSize * 0.62 + 14)
   const h = fontSize + 12
@@ -177,7 +236,7 @@ function Marker({ frame, rect, text, style }: { frame: ReturnType<typeof cartesi
     <G>
       <Rect x={rect.x} y={rect.y} width={rect.w} height={rect.h} fill="#000000" opacity={0.2} />
       <Rect x={x} y={y} width={w} height={h} rx={4} fill={style.backgroundColor ?? '#F5991E'} />
-      <SvgText x={x + w / 2} y={y + h / 2 + fontSize * 0.35} fontSize={fontSize} fill={style.textColor ?? '#ffffff'} textAnchor="middle">
+      <SvgText x={x + w / 2} y={y + h / 2 + fontSize * 0.35} fontSize={fontSize} fill={style.textColor ?? '#ffffff'} fontFamily={fontFamily} textAnchor="middle">
         {text}
       </SvgText>
     </G>

@@ -1,11 +1,13 @@
 import { G, Line, Text as SvgText } from 'react-native-svg'
 import { compactNumber, type Frame } from './geometry'
+import { fonts } from '../font-names'
 
 export interface AxisStyle {
   axisColor?: string
   gridColor?: string
   labelColor?: string
   fontSize?: number
+  /** Face of every text (the app's regular face). */
   fontFamily?: string
 }
 
@@ -16,7 +18,7 @@ export interface YAxisProps extends AxisStyle {
 }
 
 /** Tick texts right-aligned against the plot's left edge; draw inside an Svg as wide as `frame.yAxisWidth`. */
-export function YAxis({ frame, formatTick = compactNumber, axisColor = '#bdbdbd', labelColor = '#666', fontSize = 10, fontFamily }: YAxisProps) {
+export function YAxis({ frame, formatTick = compactNumber, axisColor = '#bdbdbd', labelColor = '#666', fontSize = 10, fontFamily = fonts.regular }: YAxisProps) {
   const x = frame.yAxisWidth - 1
   return (
     <G>
@@ -54,7 +56,7 @@ export interface XAxisProps extends AxisStyle {
 }
 
 /** One label per x position, centred under it, below the plot. */
-export function XAxis({ frame, labels, at = frame.centre, axisColor = '#bdbdbd', labelColor = '#666', fontSize = 10, fontFamily }: XAxisProps) {
+export function XAxis({ frame, labels, at = frame.centre, axisColor = '#bdbdbd', labelColor = '#666', fontSize = 10, fontFamily = fonts.regular }: XAxisProps) {
   const y = frame.plotBottom
   return (
     <G>
