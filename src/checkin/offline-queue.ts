@@ -95,6 +95,7 @@ export function createOfflineQueue({ storage, service, log }: OfflineQueueDeps):
         location: checkIn.location,
         ref_id: String(checkIn.payroll_book_ref_id),
         status: false,
+        ...(checkIn.code ? { code: checkIn.code } : {}),
       }
       const stored = await storage.getOfflineAttendance()
       if (stored) {
