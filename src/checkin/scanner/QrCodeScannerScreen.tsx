@@ -175,8 +175,8 @@ function HistoryRow({ entry, newest }: { entry: HistoryEntry; newest: boolean })
         </Text>
         <Text style={styles.rowDate} numberOfLines={1}>
           {rowDate(entry)}
-          {newest ? <Text style={styles.rowNew}>{'  '}Just now</Text> : null}
         </Text>
+        {newest ? <Text style={styles.rowNew}>Just now</Text> : null}
         {status ? (
           <Text style={[styles.rowState, kind === 'refused' && styles.rowRefused]} numberOfLines={2}>
             {status}
@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
   rowIcon: { width: 36, height: 36 },
   rowPlace: { color: colors.text, fontFamily: fonts.bold, fontSize: 14, lineHeight: 20 },
   rowDate: { color: colors.muted, fontFamily: fonts.regular, fontSize: 12, lineHeight: 17, marginTop: 2 },
-  rowNew: { color: colors.darkBlue, fontFamily: fonts.semiBold },
+  rowNew: { position: 'absolute', top: 0, right: 0, color: colors.darkBlue, fontFamily: fonts.semiBold, fontSize: 12, lineHeight: 17 },
   rowState: { color: colors.darkBlue, fontFamily: fonts.medium, fontSize: 12, lineHeight: 16, marginTop: 2 },
   rowRefused: { color: '#B3261E' },
   confirmation: { backgroundColor: '#E3F4EF', paddingHorizontal: 20, paddingVertical: 10 },
