@@ -1,5 +1,4 @@
 import jsQRModule from 'jsqr'
-// @ts-expect-error pngjs ships no types; only its sync reader is used here.
 import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { QR_REFUSED } from '../src/checkin/checkin-routes.js'
