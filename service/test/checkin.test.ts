@@ -3,6 +3,7 @@ import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { QR_REFUSED } from '../src/checkin/checkin-routes.js'
 import { createQrSigner } from '../src/checkin/qr-codes.js'
+import { readSettings, SettingsError } from '../src/settings.js'
 import { API, DOMAIN, PATHS, appGet, startService, type TestService } from './helpers.js'
 
 // jsqr is CommonJS with an ES default export; Node hands the whole module over.
@@ -203,5 +204,37 @@ describe('geocoding stand-in', () => {
     const reply = (await service.get(API, `/maps/api/geocode/json?latlng=${latlng}&location_type=ROOFTOP&key=test`)).json()
     expect(reply.status).toBe(status)
     expect(reply.results[0]?.formatted_address).toBe(address)
+  })
+})
+
+describe('check-in settings', () => {
+  it('read the environment, with the defaults when unset', () => {
+    expect(readSettings({}).checkin).toEqual({ repeatWindowMs: 60_000, radiusMetres: 300, offlineDaysBack: 31, clockSkewMs: 300_000 })
+    expect(readSettings({ CHECKIN_REPEAT_SECONDS: '0', CHECKIN_RADIUS_METRES: '50', OFFLINE_DAYS_BACK: '7', CLOCK_SKEW_SECONDS: '30' }).checkin).toEqual({
+      repeatWindowMs: 0,
+      radiusMetres: 50,
+      offlineDaysBack: 7,
+      clockSkewMs: 30_000,
+    })
+  })
+
+  it.each([['CHECKIN_RADIUS_METRES', '0'], ['OFFLINE_DAYS_BACK', 'a month'], ['CLOCK_SKEW_SECONDS', '-5']])('refuse %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(SettingsError)
+  })
+
+  it('a wider radius takes a check-in from the next town', async () => {
+    const wide = startService({ checkin: { radiusMetres: 50_000 } })
+    try {
+      const token = await wide.signIn('employee@quorva.test')
+      const reply = await wide.get(API, appGet(PATHS['QrCode Image'], await wide.signIn('approver@quorva.test'), { workplace: 'KTH-PS' }))
+      const png = PNG.sync.read(reply.rawPayload)
+      const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)!.data
+      // Petaling Jaya, about 10 km from Petaling Street.
+      const far = JSON.stringify({ latitude: 3.1073, longitude: 101.6067, accuracy: 5, location: 'Petaling Jaya' })
+      const url = `${PATHS['Check In']}/?token=${token}&${encodeURI(code)}&location=${encodeURIComponent(far)}&ref_id=PB-1002-01&employee_id=KTH-0104&version_code=20`
+      expect((await wide.get(KOPI, url)).json()).toMatchObject({ status: true })
+    } finally {
+      await wide.close()
+    }
   })
 })
