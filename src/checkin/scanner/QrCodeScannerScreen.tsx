@@ -260,6 +260,10 @@ function HistoryView({ scanner, state }: ViewProps) {
       ) : null}
       <FlatList
         ref={list}
+        // Focusable, so the rows can be scrolled by keyboard.
+        tabIndex={0}
+        role="region"
+        aria-label="Check-ins"
         style={styles.fill}
         contentContainerStyle={[styles.list, styles.column]}
         data={rows}
