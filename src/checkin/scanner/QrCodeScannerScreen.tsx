@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
-import { useCallback, useEffect, useRef } from 'react'
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react'
 import { Animated, Easing, FlatList, Image, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
@@ -163,7 +163,7 @@ type Row = [string, HistoryEntry]
 const rowLayout = (_: ArrayLike<Row> | null | undefined, index: number) => ({ length: ITEM, offset: LIST_PAD + ITEM * index, index })
 const rowKey = ([key]: Row) => key
 
-function HistoryRow({ entry, newest }: { entry: HistoryEntry; newest: boolean }) {
+const HistoryRow = memo(function HistoryRow({ entry, newest }: { entry: HistoryEntry; newest: boolean }) {
   const status = stateText(entry)
   const kind = entryState(entry).kind
   return (
@@ -185,11 +185,11 @@ function HistoryRow({ entry, newest }: { entry: HistoryEntry; newest: boolean })
       </View>
     </View>
   )
-}
+})
 
 function HistoryView({ scanner, state }: ViewProps) {
   const record = state.history
-  const rows = orderedEntries(record?.history)
+  const rows = useMemo(() => orderedEntries(record?.history), [record])
   const list = useRef<FlatList<Row>>(null)
   // Opens at the newest entry: once when a history arrives, as soon as the list has its size.
   const pendingScroll = useRef(false)
@@ -273,6 +273,10 @@ function HistoryView({ scanner, state }: ViewProps) {
         extraData={newest}
         onContentSizeChange={scrollToNewest}
         onLayout={scrollToNewest}
+        initialNumToRender={10}
+        maxToRenderPerBatch={8}
+        updateCellsBatchingPeriod={30}
+        windowSize={7}
       />
       <BottomBar onBack={scanner.backFromPanel} />
     </View>
