@@ -274,9 +274,9 @@ function HistoryView({ scanner, state }: ViewProps) {
         onContentSizeChange={scrollToNewest}
         onLayout={scrollToNewest}
         initialNumToRender={10}
-        maxToRenderPerBatch={8}
-        updateCellsBatchingPeriod={30}
-        windowSize={7}
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={16}
+        windowSize={5}
       />
       <BottomBar onBack={scanner.backFromPanel} />
     </View>
