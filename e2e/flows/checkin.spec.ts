@@ -183,7 +183,8 @@ test.describe('QR check-in', () => {
       .toEqual({})
     const held = await serviceHistory(service, token)
     expect(held.length).toBe(before + 1)
-    expect(held.filter((e) => e.location === ' - (Offline)')).toHaveLength(1)
+    // Queued without a position: the service says it could not check where it was made.
+    expect(held.filter((e) => e.location === ' - (Offline) (position not checked)')).toHaveLength(1)
     await context.close()
   })
 
