@@ -4,6 +4,7 @@ import { BUDGETS, GATE_PAUSES_MS, measurePage, runLighthouse } from './first-scr
 import { analyseFirstScreen, exportWithMaps } from './bundle-modules'
 import { MINIMAL_TEXT, buildMinimalApp } from './minimal-app'
 import { NOTIFICATION_BUDGETS, measureNotifications } from './notifications'
+import { CHECKIN_HISTORY_BUDGETS, measureCheckinHistory } from './checkin-history'
 import { COUNTING_BUDGETS, measureCountingDashboard } from './counting-dashboard'
 import { BUDGET_CHART_BUDGETS, measureBudgetChart } from './budget-chart'
 import { SERVICE_THROUGHPUT_BUDGETS, measureServiceThroughput } from './service-throughput'
@@ -76,6 +77,9 @@ try {
   report(`notification list of ${n.rows} rows, scroll frame p95`, n.p95Ms, NOTIFICATION_BUDGETS.scrollFrameP95Ms, ' ms')
   console.log(`${n.pdfJsOnFirstScreen ? 'OVER  ' : 'within'}  pdf.js on the first screen: ${n.pdfJsOnFirstScreen ? 'yes' : 'no'}`)
   if (n.pdfJsOnFirstScreen) over++
+  const h = await measureCheckinHistory(app, browser)
+  console.log(`  check-in history of ${h.rows} rows at 4× CPU: p95 ${h.historyP95Ms} ms, max ${h.historyMaxMs} ms; a plain list of the same rows: p95 ${h.plainListP95Ms} ms`)
+  report(`check-in history of ${h.rows} rows at 4× CPU, scroll frame p95`, h.historyP95Ms, CHECKIN_HISTORY_BUDGETS.scrollFrameP95Ms, ' ms')
 
   console.log('\nmodule screens')
   const c = await measureCountingDashboard(app, browser)

@@ -104,6 +104,8 @@ const route = (origin: string, path: string, params: Record<string, unknown>) =>
   `${origin}/${path}?${Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(JSON.stringify(v))}`).join('&')}`
 
 test.describe.configure({ mode: 'serial' })
+// Each flow here checks in anew at the head office; the repeat window has a flow of its own.
+test.use({ serviceEnv: { CHECKIN_REPEAT_SECONDS: '0' } })
 
 test.describe('QR check-in', () => {
   test('an online check-in lands in the history with the street address, and in the timetable as a clock record', async ({ service }) => {
@@ -173,7 +175,8 @@ test.describe('QR check-in', () => {
       .toEqual({})
     const held = await serviceHistory(service, token)
     expect(held.length).toBe(before + 1)
-    expect(held.filter((e) => e.location === ' - (Offline)')).toHaveLength(1)
+    // Queued without a position: the service says it could not check where it was made.
+    expect(held.filter((e) => e.location === ' - (Offline) (position not checked)')).toHaveLength(1)
     await context.close()
   })
 

@@ -3,6 +3,7 @@ import type { Socket } from 'node:net'
 import path from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { createContext } from './context.js'
+import type { CheckinRules } from './checkin/rules.js'
 import { openDatabase, type Db } from './db/database.js'
 import { seed } from './db/seed.js'
 import { seedDomains } from './db/domains.js'
@@ -51,6 +52,8 @@ export interface ServiceOptions {
   limits?: Partial<ThrottleLimits>
   /** Connection time limits; tests shorten them. */
   timeouts?: Partial<Timeouts>
+  /** Check-in radius, repeat window and the offline upload's date window; see CHECKIN_RULES. */
+  checkin?: Partial<CheckinRules>
 }
 
 export interface Service {
@@ -123,7 +126,7 @@ export function createService(options: ServiceOptions): Service {
     throw error
   }
 
-  const ctx = createContext({ db, names, scheme, minVersionCode: options.minVersionCode, now, limits: options.limits })
+  const ctx = createContext({ db, names, scheme, minVersionCode: options.minVersionCode, now, limits: options.limits, checkin: options.checkin })
 
   const app = Fastify({
     logger: loggerOptions(options.logLevel ?? 'info', logStream),

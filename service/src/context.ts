@@ -11,6 +11,7 @@ import { createOutboxQueries } from './mail/outbox.js'
 import { createNotificationQueries } from './notifications/notifications.js'
 import { createScanSettingQueries } from './checkin/scan-settings.js'
 import { createLinkSigner, createTopicNamer, serviceKey } from './files/links.js'
+import { CHECKIN_RULES, type CheckinRules } from './checkin/rules.js'
 import { createThrottles, THROTTLE_LIMITS, type ThrottleLimits } from './account/throttle.js'
 
 /** Said to anyone outside a company: a refusal that names no company. */
@@ -23,12 +24,13 @@ export interface ContextOptions {
   minVersionCode: number
   now: () => number
   limits?: Partial<ThrottleLimits>
+  checkin?: Partial<CheckinRules>
 }
 
 export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.'
 
 /** What every route module gets: settings, the query API of each domain and the guards. */
-export function createContext({ db, names, scheme, minVersionCode, now, limits }: ContextOptions) {
+export function createContext({ db, names, scheme, minVersionCode, now, limits, checkin }: ContextOptions) {
   const users = createUserQueries(db)
   const tokens = createTokenQueries(db, now)
   const companies = createCompanyQueries(db)
@@ -94,6 +96,7 @@ export function createContext({ db, names, scheme, minVersionCode, now, limits }
     links: createLinkSigner(serviceKey(db, 'document-links'), now),
     userTopic: createTopicNamer(serviceKey(db, 'push-topics')),
     throttles: createThrottles({ ...THROTTLE_LIMITS, ...limits }, now),
+    checkinRules: { ...CHECKIN_RULES, ...checkin } as CheckinRules,
     requireUser,
     requireMember,
     logoUrl,

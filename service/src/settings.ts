@@ -2,6 +2,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { LOG_LEVELS, type LogLevel } from './http/logging.js'
 import { THROTTLE_LIMITS, type ThrottleLimits } from './account/throttle.js'
+import { CHECKIN_RULES, type CheckinRules } from './checkin/rules.js'
 
 export interface Settings {
   port: number
@@ -15,6 +16,7 @@ export interface Settings {
   scheme: 'http' | 'https'
   logLevel: LogLevel
   limits: ThrottleLimits
+  checkin: CheckinRules
 }
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
@@ -68,10 +70,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     resetDelayMs: seconds('RESET_DELAY_SECONDS', THROTTLE_LIMITS.resetDelayMs),
     resetMaxDelayMs: seconds('RESET_MAX_DELAY_SECONDS', THROTTLE_LIMITS.resetMaxDelayMs),
   }
+  const checkin: CheckinRules = {
+    repeatWindowMs: integer(env, 'CHECKIN_REPEAT_SECONDS', CHECKIN_RULES.repeatWindowMs / 1000, 0, 24 * 3600) * 1000,
+    radiusMetres: integer(env, 'CHECKIN_RADIUS_METRES', CHECKIN_RULES.radiusMetres, 1, 100_000),
+    offlineDaysBack: integer(env, 'OFFLINE_DAYS_BACK', CHECKIN_RULES.offlineDaysBack, 0, 3650),
+    clockSkewMs: integer(env, 'CLOCK_SKEW_SECONDS', CHECKIN_RULES.clockSkewMs / 1000, 0, 24 * 3600) * 1000,
+  }
   return {
     port,
     listenHost,
     limits,
+    checkin,
     logLevel: logLevel as LogLevel,
     scheme,
     serviceDomain,

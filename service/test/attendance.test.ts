@@ -21,13 +21,13 @@ const pathOf = (url: string) => url.replace(`http://${API}`, '')
 describe('work timetable', () => {
   it("shows today's check-in as a clock record, the day's slots and the month's marks", async () => {
     // Checked in through the upload path; the QR path is covered with the check-in tests.
-    const entry = { date: '2025-5-6', time: '08:27:10', location: JSON.stringify({ latitude: 3, longitude: 101.39, accuracy: 5, location: 'Jalan Pelabuhan Utara' }), ref_id: 'PB-1001-HQ', status: false }
+    const entry = { date: '2025-5-6', time: '00:27:10', location: JSON.stringify({ latitude: 3.0006, longitude: 101.3929, accuracy: 5, location: 'Jalan Pelabuhan Utara' }), ref_id: 'PB-1001-HQ', status: false }
     await service.get(`harbourline.${DOMAIN}`, appGet(PATHS['Offline Attendance'], employee, { attendances: JSON.stringify({ k: entry }), ref_id: 'PB-1001-HQ', employee_id: 'HLL-0007' }))
 
     const today = await call(PATHS['Work Timetable'], employee, HARBOUR)
     expect(today.status).toBe(true)
     expect(today.timetable).toEqual(['08:30 - 12:30', '13:30 - 17:30'])
-    expect(today.history).toEqual([{ location: 'Jalan Pelabuhan Utara', date: '2025-05-06 08:27:10', time: '08:27:10' }])
+    expect(today.history).toEqual([{ location: 'Jalan Pelabuhan Utara', date: '2025-05-06 00:27:10', time: '00:27:10' }])
     expect(today.markedDates['2025-05-06']).toEqual({ dots: [{ key: 'clock', color: '#5CC2B1' }] })
     // Weekends are days off: no slots, no absence marks.
     const sunday = await call(PATHS['Work Timetable'], employee, { ...HARBOUR, date: '2025-05-04' })

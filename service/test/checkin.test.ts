@@ -3,6 +3,7 @@ import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { QR_REFUSED } from '../src/checkin/checkin-routes.js'
 import { createQrSigner } from '../src/checkin/qr-codes.js'
+import { readSettings, SettingsError } from '../src/settings.js'
 import { API, DOMAIN, PATHS, appGet, startService, type TestService } from './helpers.js'
 
 // jsqr is CommonJS with an ES default export; Node hands the whole module over.
@@ -77,7 +78,7 @@ describe('check-in by QR code', () => {
     const first = (await checkIn(KOPI, code, { ref_id: 'PB-1002-01', employee_id: 'KTH-0104' })).json()
     expect(first).toEqual({ status: true, message: 'Checked in at Kopi Tiam Heritage, Petaling Street, 01:00:00.' })
     const again = (await checkIn(KOPI, code, { ref_id: 'PB-1002-01', employee_id: 'KTH-0104' })).json()
-    expect(again).toEqual({ status: true, message: 'Already checked in at 01:00:00.' })
+    expect(again).toEqual({ status: true, message: 'Already checked in at Kopi Tiam Heritage, Petaling Street, 01:00:00.' })
     expect(count()).toBe(before + 1)
 
     const month = (await history(KOPI, { ref_id: 'PB-1002-01', employee_id: 'KTH-0104' })).json()
@@ -107,6 +108,35 @@ describe('check-in by QR code', () => {
     const before = count()
     const reply = (await checkIn(host, code, { ref_id: host === KOPI ? 'PB-1002-01' : 'PB-1001-HQ' })).json()
     expect(reply).toEqual({ status: false, message })
+    expect(count()).toBe(before)
+  })
+
+  it('keeps one record for repeats within the window and answers them as already checked in; a later scan is a new one', async () => {
+    service.clock.now += 3600_000
+    const code = await scanPoster('KTH-PS')
+    const fields = { ref_id: 'PB-1002-01', employee_id: 'KTH-0104' }
+    const before = count()
+    const first = (await checkIn(KOPI, code, fields)).json().message as string
+    expect(first).toMatch(/^Checked in at Kopi Tiam Heritage, Petaling Street, \d\d:\d\d:\d\d\.$/)
+    service.clock.now += 59_000
+    expect((await checkIn(KOPI, code, fields)).json()).toEqual({ status: true, message: first.replace('Checked in', 'Already checked in') })
+    expect(count()).toBe(before + 1)
+    service.clock.now += 2_000
+    expect((await checkIn(KOPI, code, fields)).json().message).toMatch(/^Checked in at /)
+    expect(count()).toBe(before + 2)
+  })
+
+  it.each([
+    ['London', { latitude: 51.5072, longitude: -0.1276 }, /^You are 10,\d{3} km from Kopi Tiam Heritage, Petaling Street; check-ins are taken within 300 m of it\.$/],
+    ['the next street', { latitude: 3.1435, longitude: 101.7006 }, /^You are 3\d\d m from Kopi Tiam Heritage, Petaling Street; check-ins are taken within 300 m of it\.$/],
+  ])('refuses a check-in from %s, naming the distance', async (_, at, message) => {
+    service.clock.now += 3600_000
+    const code = await scanPoster('KTH-PS')
+    const before = count()
+    const location = JSON.stringify({ ...at, accuracy: 5, location: 'somewhere' })
+    const rest = `&location=${encodeURIComponent(location)}&ref_id=PB-1002-01&employee_id=KTH-0104`
+    const reply = (await service.get(KOPI, `${PATHS['Check In']}/?token=${encodeURIComponent(employee)}&${encodeURI(code)}${rest}&version_code=20`)).json()
+    expect(reply).toEqual({ status: false, message: expect.stringMatching(message) })
     expect(count()).toBe(before)
   })
 
@@ -174,5 +204,37 @@ describe('geocoding stand-in', () => {
     const reply = (await service.get(API, `/maps/api/geocode/json?latlng=${latlng}&location_type=ROOFTOP&key=test`)).json()
     expect(reply.status).toBe(status)
     expect(reply.results[0]?.formatted_address).toBe(address)
+  })
+})
+
+describe('check-in settings', () => {
+  it('read the environment, with the defaults when unset', () => {
+    expect(readSettings({}).checkin).toEqual({ repeatWindowMs: 60_000, radiusMetres: 300, offlineDaysBack: 31, clockSkewMs: 300_000 })
+    expect(readSettings({ CHECKIN_REPEAT_SECONDS: '0', CHECKIN_RADIUS_METRES: '50', OFFLINE_DAYS_BACK: '7', CLOCK_SKEW_SECONDS: '30' }).checkin).toEqual({
+      repeatWindowMs: 0,
+      radiusMetres: 50,
+      offlineDaysBack: 7,
+      clockSkewMs: 30_000,
+    })
+  })
+
+  it.each([['CHECKIN_RADIUS_METRES', '0'], ['OFFLINE_DAYS_BACK', 'a month'], ['CLOCK_SKEW_SECONDS', '-5']])('refuse %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(SettingsError)
+  })
+
+  it('a wider radius takes a check-in from the next town', async () => {
+    const wide = startService({ checkin: { radiusMetres: 50_000 } })
+    try {
+      const token = await wide.signIn('employee@quorva.test')
+      const reply = await wide.get(API, appGet(PATHS['QrCode Image'], await wide.signIn('approver@quorva.test'), { workplace: 'KTH-PS' }))
+      const png = PNG.sync.read(reply.rawPayload)
+      const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)!.data
+      // Petaling Jaya, about 10 km from Petaling Street.
+      const far = JSON.stringify({ latitude: 3.1073, longitude: 101.6067, accuracy: 5, location: 'Petaling Jaya' })
+      const url = `${PATHS['Check In']}/?token=${token}&${encodeURI(code)}&location=${encodeURIComponent(far)}&ref_id=PB-1002-01&employee_id=KTH-0104&version_code=20`
+      expect((await wide.get(KOPI, url)).json()).toMatchObject({ status: true })
+    } finally {
+      await wide.close()
+    }
   })
 })

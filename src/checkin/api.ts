@@ -1,4 +1,4 @@
-import { URL, buildQuery, getEndpoint, managementAddress, noData, onCompanyHost, percentEncode, decodeReply, type CallDeps } from '../core/service'
+import { URL, QueryFragment, buildPlainQuery, getEndpoint, managementAddress, noData, onCompanyHost, type CallDeps } from '../core/service'
 import { entries, isRecord, list, records, text, type Json } from '../core/service/read'
 
 // Build settings: the reverse-geocoding service and its key. Locally the reference service's
@@ -45,24 +45,43 @@ export function saveScanSetting(deps: CallDeps, q: { payroll_book_ref: string })
   }))
 }
 
-/** The whole reply is what gets stored, so it is handed back as sent. */
-export function checkScanSetting(deps: CallDeps) {
-  return getEndpoint(deps, URL['Check Scan Setting'], [], (body) => body)
-}
+export { checkScanSetting } from '../core/service/account'
 
 /**
  * "Check In": the scanned code is itself a query fragment and goes in as read (already
  * URI-encoded), between the token and the location.
  */
-export async function checkIn(
-  deps: CallDeps,
-  q: { subdomain: string; code: string; location: string; ref_id: string; employee_id?: string },
-) {
-  const token = await deps.storage.getToken()
-  const address = `${buildQuery(onCompanyHost(URL['Check In'], q.subdomain), token)}&${q.code}&location=${percentEncode(q.location)}&ref_id=${percentEncode(q.ref_id)}${
-    q.employee_id !== undefined ? `&employee_id=${percentEncode(q.employee_id)}` : ''
-  }`
-  return decodeReply(await deps.service.FetchAPI({ url: address }), noData)
+export function checkIn(deps: CallDeps, q: { subdomain: string; code: string; location: string; ref_id: string; employee_id?: string }) {
+  return getEndpoint(
+    deps,
+    onCompanyHost(URL['Check In'], q.subdomain),
+    [
+      new QueryFragment(q.code),
+      ['location', q.location],
+      ['ref_id', q.ref_id],
+      ...(q.employee_id !== undefined ? [['employee_id', q.employee_id] as const] : []),
+    ],
+    noData,
+  )
+}
+
+export interface OfflineUploadData {
+  /** What the group's attendance becomes: the entries not taken, marked with why. */
+  process_completed: unknown
+}
+
+/** "Offline Attendance": one queue group's whole attendance map. */
+export function offlineAttendance(deps: CallDeps, q: { subdomain: string; attendances: unknown; ref_id: string; employee_id: string }) {
+  return getEndpoint<OfflineUploadData>(
+    deps,
+    onCompanyHost(URL['Offline Attendance'], q.subdomain),
+    [
+      ['attendances', q.attendances as Json],
+      ['ref_id', q.ref_id],
+      ['employee_id', q.employee_id],
+    ],
+    (body) => ({ process_completed: body.process_completed }),
+  )
 }
 
 export function checkInHistory(deps: CallDeps, q: { subdomain: string; ref_id: string; date?: string; employee_id?: string }) {
@@ -91,7 +110,8 @@ export function decodeHistory(body: Json): HistoryRecord {
 /** Reverse geocoding: a plain GET (no version code); the first result's address, or undefined. */
 export async function reverseGeocode(deps: Pick<CallDeps, 'service'>, latitude: number, longitude: number): Promise<string | undefined> {
   const { url, key } = geocodingSettings()
-  const address = `${url}?latlng=${latitude},${longitude}&location_type=ROOFTOP&key=${percentEncode(key)}`
+  // The comma between the two numbers stays as it is.
+  const address = buildPlainQuery(url, [new QueryFragment(`latlng=${latitude},${longitude}`), ['location_type', 'ROOFTOP'], ['key', key]])
   const reply = await deps.service.getPlain(address)
   const first = list(reply.results)[0]
   return isRecord(first) && typeof first.formatted_address === 'string' ? first.formatted_address : undefined

@@ -137,4 +137,23 @@ describe('uploading the offline queue', () => {
     await upload
     expect(m.stored().map((g) => g.attendance)).toEqual([{}, {}])
   })
+
+  it('keeps what the service refused, marked, and never sends it again', async () => {
+    const m = setup()
+    await m.q.add(at('09:05:07'))
+    await m.q.add(at('09:30:00'))
+    const refused = { ...m.stored()[0].attendance['2020-3-409:30:00' as never] as object, refused: 'This check-in is more than 31 days old.' }
+    m.http.answerOnce(OFFLINE, { status: true, process_completed: { '2020-3-409:30:00': refused } })
+    await m.q.upload()
+    expect(m.stored()[0].attendance).toEqual({ '2020-3-409:30:00': refused })
+    await m.q.add(at('10:00:00'))
+    m.http.answer(OFFLINE, { status: true, process_completed: {} })
+    await m.q.upload()
+    // Only the new entry went out; the refused one stays to be shown.
+    const sent = new URL(m.http.requests.at(-1)!.url).searchParams.get('attendances')
+    expect(Object.keys(JSON.parse(sent!))).toEqual(['2020-3-410:00:00'])
+    expect(m.stored()[0].attendance).toEqual({ '2020-3-409:30:00': refused })
+    await m.q.upload()
+    expect(m.http.requests.filter((r) => OFFLINE.test(r.url))).toHaveLength(2)
+  })
 })

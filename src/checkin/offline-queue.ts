@@ -1,4 +1,5 @@
-import { URL, buildQuery, onCompanyHost, type ServiceClient } from '../core/service'
+import type { ServiceClient } from '../core/service'
+import { offlineAttendance } from './api'
 import type { DeviceStorage } from '../core/storage'
 import { STORAGE_KEYS } from '../core/storage'
 
@@ -26,8 +27,13 @@ export function findGroup(groups: readonly QueueGroup[], id: GroupIdentity): Que
   return groups.find((g) => g && typeof g === 'object' && matchesGroup(g, id))
 }
 
-const entryCount = (attendance: QueueGroup['attendance'] | undefined) =>
-  attendance && typeof attendance === 'object' ? Object.keys(attendance).length : 0
+/** An entry the service has refused for good: kept to be shown, never sent again. */
+export const isRefused = (entry: unknown) =>
+  !!entry && typeof entry === 'object' && typeof (entry as { refused?: unknown }).refused === 'string'
+
+/** The entries still to be sent. */
+const toSend = (attendance: QueueGroup['attendance'] | undefined) =>
+  Object.fromEntries(Object.entries(asAttendance(attendance)).filter(([, e]) => !isRefused(e)))
 
 /** Decodes the stored text: absent or empty gives [], text that is not a list gives undefined. */
 export function decodeQueue(text: string | null): QueueGroup[] | undefined {
@@ -89,6 +95,7 @@ export function createOfflineQueue({ storage, service, log }: OfflineQueueDeps):
         location: checkIn.location,
         ref_id: String(checkIn.payroll_book_ref_id),
         status: false,
+        ...(checkIn.code ? { code: checkIn.code } : {}),
       }
       const stored = await storage.getOfflineAttendance()
       if (stored) {
@@ -114,8 +121,8 @@ export function createOfflineQueue({ storage, service, log }: OfflineQueueDeps):
     return findGroup(await groups(), id)
   }
 
-  /** Sends every group with entries; each successful reply updates just that group. */
-  async function upload(): Promise<void> {
+  /** Sends every group with entries to send; each successful reply updates just that group. */
+  async function sendAll(): Promise<void> {
     const token = await storage.getToken()
     if (!token) return
     const text = await storage.getOfflineAttendance()
@@ -126,23 +133,22 @@ export function createOfflineQueue({ storage, service, log }: OfflineQueueDeps):
       return
     }
     const jobs = sent
-      .filter((g) => g && typeof g === 'object' && entryCount(g.attendance) > 0)
-      .map(async (group) => {
-        const address = buildQuery(onCompanyHost(URL['Offline Attendance'], String(group.subdomain)), token, [
-          ['attendances', group.attendance],
-          ['ref_id', group.payroll_book_ref_id],
-          ['employee_id', group.employeeID],
-        ])
+      .filter((g) => g && typeof g === 'object')
+      .map((group) => ({ group, entries: toSend(group.attendance) }))
+      .filter(({ entries }) => Object.keys(entries).length > 0)
+      .map(async ({ group, entries: sentEntries }) => {
         let reply
         try {
-          reply = await service.FetchAPI({ url: address })
+          reply = await offlineAttendance(
+            { service, storage },
+            { subdomain: String(group.subdomain), attendances: sentEntries, ref_id: String(group.payroll_book_ref_id), employee_id: String(group.employeeID) },
+          )
         } catch (failure) {
           log('offline upload failed in transport', String(failure))
           return
         }
-        if (reply.status !== true) return
-        const kept = asAttendance(reply.process_completed)
-        const sentEntries = asAttendance(group.attendance)
+        if (!reply.ok) return log('offline upload refused', reply.message || reply.error)
+        const kept = asAttendance(reply.data.process_completed)
         await exclusive(async () => {
           // Re-read: entries queued while this request was out are not in `sent` and must stay.
           const current = await readForChange()
@@ -158,6 +164,29 @@ export function createOfflineQueue({ storage, service, log }: OfflineQueueDeps):
         })
       })
     await Promise.all(jobs)
+  }
+
+  // One upload at a time: a call while one runs asks for one more round after it, so every
+  // trigger (start, sign-in, foreground, network back) is served and no entry goes out twice.
+  let running: Promise<void> | undefined
+  let again = false
+  function upload(): Promise<void> {
+    if (running) {
+      again = true
+      return running
+    }
+    const round = async () => {
+      try {
+        do {
+          again = false
+          await sendAll()
+        } while (again)
+      } finally {
+        running = undefined
+      }
+    }
+    running = round()
+    return running
   }
 
   return { add, find, groups, upload }

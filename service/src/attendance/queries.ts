@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js'
+import { pointOf } from '../checkin/rules.js'
 
 export interface Workplace {
   id: number
@@ -71,7 +72,13 @@ export type WorkQueries = ReturnType<typeof createWorkQueries>
  * The place text of a stored check-in. Check-ins carry the app's position record as JSON
  * text; older or hand-made rows may hold a plain address.
  */
-export function placeOf(location: string): string {
+export function placeOf(location: string, source?: string): string {
+  const place = addressOf(location)
+  // A queued check-in made without a position was taken on the employee's word alone.
+  return source === 'offline' && !pointOf(location) ? `${place} (position not checked)` : place
+}
+
+function addressOf(location: string): string {
   if (!location.startsWith('{')) return location
   try {
     const record = JSON.parse(location) as { location?: unknown }

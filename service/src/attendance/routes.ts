@@ -101,7 +101,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServiceConte
       timetable: work.slots(company.id, weekdayOf(day)).map((s) => `${s.starts} - ${s.ends}`),
       history: records
         .filter((row) => row.date === isoDay(day))
-        .map((row) => ({ location: placeOf(row.location), date: `${row.date} ${row.time}`, time: row.time })),
+        .map((row) => ({ location: placeOf(row.location, row.source), date: `${row.date} ${row.time}`, time: row.time })),
     }
   })
 

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js'
+import { dayOf, isoDay, timeOf } from '../attendance/dates.js'
 
 export type AttendanceSource = 'offline' | 'scan'
 
@@ -36,7 +37,18 @@ export function createAttendanceQueries(db: Db, now: () => number) {
   const forEmployee = db.prepare<[number, number], AttendanceRecord>(
     'SELECT * FROM attendance WHERE employee_id = ? AND payroll_book_id = ? ORDER BY date, time',
   )
+  // By the check-in's own date and time (the service's clock), not by when rows were written.
+  const recentScan = db.prepare<[number, number, string, string, string, string], { time: string }>(
+    `SELECT time FROM attendance WHERE employee_id = ? AND workplace_id = ? AND source = 'scan'
+       AND (date > ? OR (date = ? AND time >= ?)) AND (date || ' ' || time) <= ?
+     ORDER BY date DESC, time DESC LIMIT 1`,
+  )
   return {
+    /** The employee's latest scan at a workplace made from `since` up to `until` (ms), if any. */
+    recentScan(employeeId: number, workplaceId: number, since: number, until: number) {
+      const [day, time] = [isoDay(dayOf(since)), timeOf(since)]
+      return recentScan.get(employeeId, workplaceId, day, day, time, `${isoDay(dayOf(until))} ${timeOf(until)}`)
+    },
     /** True when the record was new. */
     record(entry: NewAttendance): boolean {
       const result = insert.run(

@@ -3,7 +3,6 @@ import QRCode from 'qrcode'
 import PDFDocument from 'pdfkit'
 import type { ServiceContext } from '../context.js'
 import type { Company } from '../companies/companies.js'
-import { serviceKey } from '../files/links.js'
 import { queryField } from '../http/forms.js'
 import type { HostKind } from '../http/hosts.js'
 import { refuse, type ServiceReply } from '../http/replies.js'
@@ -11,20 +10,17 @@ import { companyRoute, managementRoute } from '../http/routes.js'
 import { PATHS } from '../paths.js'
 import type { User } from '../account/users.js'
 import { appDay, dayOf, daysInMonth, isoDay, monthTitle, readDay, timeOf } from '../attendance/dates.js'
-import { createWorkQueries, placeOf, type Workplace } from '../attendance/queries.js'
-import { createQrSigner } from './qr-codes.js'
+import { placeOf, type Workplace } from '../attendance/queries.js'
+import { createWorkplaceCheck } from './workplace-check.js'
 
 const MAX_LOCATION = 4000
 const CHOOSE = { label: 'Choose', value: 'null' }
 
-export const QR_REFUSED = {
-  missing: 'This is not a Quorva Suite attendance code. Please scan the QR code posted at your workplace.',
-  forged: 'This QR code was not issued by Quorva Suite. Please scan the QR code posted at your workplace.',
-} as const
+export { QR_REFUSED } from './workplace-check.js'
 
 export function registerCheckinScanRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const work = createWorkQueries(ctx.db)
-  const qr = createQrSigner(serviceKey(ctx.db, 'workplace-qr'))
+  const places = createWorkplaceCheck(ctx)
+  const { work, qr } = places
 
   /** The payroll books the user checks in for: one per book of a company where the user is staff. */
   function bookChoices(user: User) {
@@ -77,23 +73,19 @@ export function registerCheckinScanRoutes(app: FastifyInstance, ctx: ServiceCont
     ctx.requireMember(user, company)
 
     const code = { workplace: queryField(req, 'workplace'), company: queryField(req, 'company'), sig: queryField(req, 'sig') }
-    if (!code.workplace || !code.company || !code.sig) refuse(QR_REFUSED.missing)
-    if (!qr.verify({ workplace: code.workplace, company: code.company }, code.sig)) refuse(QR_REFUSED.forged)
-    if (code.company !== company.subdomain) {
-      const other = ctx.companies.bySubdomain(code.company)
-      refuse(`This QR code belongs to ${other?.title ?? 'another company'}, not to ${company.title}.`)
-    }
-    const workplace = work.workplace(code.workplace)
-    if (!workplace || workplace.company_id !== company.id) refuse('This workplace no longer takes check-ins.')
-
     const { book, employee } = bookAndEmployee(req, user, company)
-    if (!work.isAssigned(workplace.id, employee.id)) {
-      refuse(`You are not on the staff of ${workplace.name}. Please scan the QR code of your own workplace.`)
-    }
+    const judged = places.byCode(code, company, employee.id)
+    if (!judged.ok) refuse(judged.reason)
+    const { workplace } = judged
     const location = queryField(req, 'location') ?? ''
     if (location.length > MAX_LOCATION) refuse('The location is too long.')
+    const far = places.near(workplace, location)
+    if (far) refuse(far)
 
     const at = ctx.now()
+    // A code still in view, or a second press, is the same check-in.
+    const recent = ctx.attendance.recentScan(employee.id, workplace.id, at - ctx.checkinRules.repeatWindowMs, at)
+    if (recent) return { status: true, message: `Already checked in at ${workplace.name}, ${recent.time}.` }
     const time = timeOf(at)
     const fresh = ctx.attendance.record({
       employeeId: employee.id,
@@ -121,7 +113,7 @@ export function registerCheckinScanRoutes(app: FastifyInstance, ctx: ServiceCont
       const [y, m, d] = row.date.split('-').map(Number) as [number, number, number]
       const date = appDay({ year: y, month: m, day: d })
       // Keyed as the app keys its queue, so an uploaded entry replaces its queued copy.
-      history[date + row.time] = { date, time: row.time, location: placeOf(row.location) }
+      history[date + row.time] = { date, time: row.time, location: placeOf(row.location, row.source) }
     }
     return {
       status: true,

@@ -36,6 +36,8 @@ export function createLogin(deps: AppDeps) {
       hideOverlay()
       return deps.alerts.show({ title: transportText(failure, DEFAULT_FAILURE), buttons: [{ text: 'OK' }] })
     }
+    // Check-ins queued before this sign-in can go up now.
+    void deps.offlineQueue.upload().catch((e: unknown) => deps.log('offline upload failed', String(e)))
     await deps.timers.sleep(100)
     set({ username: '', password: '', busy: false })
     deps.nav.open('Home')

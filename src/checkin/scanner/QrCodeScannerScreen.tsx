@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
-import { useCallback, useEffect, useRef } from 'react'
-import { Animated, Easing, FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react'
+import { Animated, Easing, FlatList, Image, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
@@ -18,7 +18,8 @@ import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { CalendarIcon, HistoryIcon, SettingsIcon, TorchIcon } from './icons'
 import { createScanner, EARLIEST_PICK, type Scanner, type ScannerState } from './model'
-import { locationText, orderedEntries, rowDate } from './rules'
+import { entryState, locationText, orderedEntries, rowDate, stateText } from './rules'
+import type { HistoryEntry } from '../api'
 
 const BAND = colors.payroll
 const SWEEP_MS = 1700
@@ -72,7 +73,14 @@ function ScannerView({ scanner, state }: ViewProps) {
         <Text style={styles.stripTitle}>QR CHECK-IN</Text>
       </View>
       <View style={styles.camera}>
-        <QrCamera armed={state.armed} torch={state.torch} onCode={onCode} onStatus={scanner.cameraStatus} onTorchAvailable={scanner.torchAvailable} />
+        <QrCamera
+          armed={state.armed}
+          torch={state.torch}
+          onCode={onCode}
+          onNoCode={scanner.codeAbsent}
+          onStatus={scanner.cameraStatus}
+          onTorchAvailable={scanner.torchAvailable}
+        />
         <View style={styles.finderWrap} pointerEvents="none">
           <View style={styles.finder}>
             <Animated.View
@@ -81,6 +89,13 @@ function ScannerView({ scanner, state }: ViewProps) {
           </View>
           <Text style={styles.hint}>Point the camera at the QR code of your workplace</Text>
         </View>
+        {state.held && state.armed && !blocked ? (
+          <View style={styles.againWrap}>
+            <Pressable accessibilityRole="button" onPress={() => void scanner.scanAgain()} style={styles.again}>
+              <Text style={styles.againText}>Scan again</Text>
+            </Pressable>
+          </View>
+        ) : null}
         {blocked ? (
           <View style={styles.blocked} accessibilityRole="alert">
             <Text style={styles.blockedText}>{CAMERA_TEXT[state.camera as 'denied' | 'unavailable']}</Text>
@@ -139,9 +154,68 @@ function SettingView({ scanner, state }: ViewProps) {
   )
 }
 
+// Every row has the same height, so the list knows where each one is without measuring it.
+const ROW_HEIGHT = 112
+const ROW_GAP = 10
+const LIST_PAD = 12
+const ITEM = ROW_HEIGHT + ROW_GAP
+type Row = [string, HistoryEntry]
+const rowLayout = (_: ArrayLike<Row> | null | undefined, index: number) => ({ length: ITEM, offset: LIST_PAD + ITEM * index, index })
+const rowKey = ([key]: Row) => key
+
+const HistoryRow = memo(function HistoryRow({ entry, newest }: { entry: HistoryEntry; newest: boolean }) {
+  const status = stateText(entry)
+  const kind = entryState(entry).kind
+  return (
+    <View style={[styles.row, newest && styles.rowNewest]}>
+      <Image source={IMAGES.Attendance} style={styles.rowIcon} />
+      <View style={styles.fill}>
+        <Text style={styles.rowPlace} numberOfLines={2}>
+          {locationText(entry)}
+        </Text>
+        <Text style={styles.rowDate} numberOfLines={1}>
+          {rowDate(entry)}
+        </Text>
+        {newest ? <Text style={styles.rowNew}>Just now</Text> : null}
+        {status ? (
+          <Text style={[styles.rowState, kind === 'refused' && styles.rowRefused]} numberOfLines={2}>
+            {status}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  )
+})
+
 function HistoryView({ scanner, state }: ViewProps) {
   const record = state.history
-  const rows = orderedEntries(record?.history)
+  const rows = useMemo(() => orderedEntries(record?.history), [record])
+  const list = useRef<FlatList<Row>>(null)
+  // Opens at the newest entry: once when a history arrives, as soon as the list has its size.
+  const pendingScroll = useRef(false)
+  const last = rows.length - 1
+  const toNewest = useCallback(() => {
+    if (last >= 0) list.current?.scrollToIndex({ index: last, viewPosition: 1, animated: false })
+  }, [last])
+  useEffect(() => {
+    pendingScroll.current = true
+    const frame = requestAnimationFrame(toNewest)
+    return () => cancelAnimationFrame(frame)
+  }, [record, toNewest])
+  const scrollToNewest = useCallback(() => {
+    if (!pendingScroll.current || last < 0) return
+    pendingScroll.current = false
+    toNewest()
+  }, [last, toNewest])
+  const newest = state.markNewest ? rows[rows.length - 1]?.[0] : undefined
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item: [key, entry] }) => (
+      <View style={styles.cell}>
+        <HistoryRow entry={entry} newest={key === newest} />
+      </View>
+    ),
+    [newest],
+  )
   return (
     <View style={styles.fill}>
       <View style={styles.band}>
@@ -162,6 +236,13 @@ function HistoryView({ scanner, state }: ViewProps) {
           </Pressable>
         </PhoneColumn>
       </View>
+      {state.confirmation ? (
+        <View style={styles.confirmation} role="status" aria-live="polite">
+          <PhoneColumn>
+            <Text style={styles.confirmationText}>{state.confirmation}</Text>
+          </PhoneColumn>
+        </View>
+      ) : null}
       {state.pickerShown ? (
         <View style={styles.picker}>
           <DateInput
@@ -178,21 +259,24 @@ function HistoryView({ scanner, state }: ViewProps) {
         </View>
       ) : null}
       <FlatList
+        ref={list}
+        // Focusable, so the rows can be scrolled by keyboard.
+        tabIndex={0}
+        role="region"
+        aria-label="Check-ins"
         style={styles.fill}
         contentContainerStyle={[styles.list, styles.column]}
         data={rows}
-        keyExtractor={([key]) => key}
-        renderItem={({ item: [, entry] }) => (
-          <View style={styles.row}>
-            <Image source={IMAGES.Attendance} style={styles.rowIcon} />
-            <View style={styles.fill}>
-              <Text style={styles.rowPlace} numberOfLines={2}>
-                {locationText(entry)}
-              </Text>
-              <Text style={styles.rowDate}>{rowDate(entry)}</Text>
-            </View>
-          </View>
-        )}
+        keyExtractor={rowKey}
+        getItemLayout={rowLayout}
+        renderItem={renderItem}
+        extraData={newest}
+        onContentSizeChange={scrollToNewest}
+        onLayout={scrollToNewest}
+        initialNumToRender={10}
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={16}
+        windowSize={5}
       />
       <BottomBar onBack={scanner.backFromPanel} />
     </View>
@@ -239,9 +323,30 @@ const styles = StyleSheet.create({
   readOnly: { color: colors.text, fontFamily: fonts.regular, fontSize: 15, borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: 10, backgroundColor: colors.lightGrey },
   save: { marginTop: 24, backgroundColor: colors.darkBlue, borderRadius: 22, paddingVertical: 12, alignItems: 'center' },
   saveText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 16 },
-  list: { padding: 12, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: colors.white, borderRadius: 10, padding: 12 },
+  list: { paddingHorizontal: 12, paddingTop: LIST_PAD, paddingBottom: LIST_PAD - ROW_GAP },
+  cell: { height: ITEM, paddingBottom: ROW_GAP },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    borderWidth: 2,
+    borderColor: colors.white,
+    overflow: 'hidden',
+  },
+  rowNewest: { borderColor: colors.darkBlue },
   rowIcon: { width: 36, height: 36 },
-  rowPlace: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
-  rowDate: { color: colors.muted, fontFamily: fonts.regular, fontSize: 12, marginTop: 2 },
+  rowPlace: { color: colors.text, fontFamily: fonts.bold, fontSize: 14, lineHeight: 20 },
+  rowDate: { color: colors.muted, fontFamily: fonts.regular, fontSize: 12, lineHeight: 17, marginTop: 2 },
+  rowNew: { position: 'absolute', top: 0, right: 0, color: colors.darkBlue, fontFamily: fonts.semiBold, fontSize: 12, lineHeight: 17 },
+  rowState: { color: colors.darkBlue, fontFamily: fonts.medium, fontSize: 12, lineHeight: 16, marginTop: 2 },
+  rowRefused: { color: '#B3261E' },
+  confirmation: { backgroundColor: '#E3F4EF', paddingHorizontal: 20, paddingVertical: 10 },
+  confirmationText: { color: colors.text, fontFamily: fonts.medium, fontSize: 14 },
+  againWrap: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  again: { backgroundColor: colors.white, borderRadius: 22, paddingHorizontal: 22, paddingVertical: 10 },
+  againText: { color: colors.darkBlue, fontFamily: fonts.semiBold, fontSize: 15 },
 })

@@ -28,6 +28,11 @@ const CHECK_IN_FALLBACK = 'No message & error display'
 const SAVE_FALLBACK = 'No message & error display.'
 const HISTORY_FALLBACK = 'Something went wrong.'
 const SETTING_DATA_FALLBACK = 'Failed to get the payroll companies.'
+/** How long a code must be out of view before it counts as gone. */
+export const GONE_AFTER_MS = 1000
+/** How long after a check-in "Scan again" lets the same code through. */
+export const SCAN_AGAIN_AFTER_MS = 3000
+export const QUEUED_CONFIRMATION = 'Saved on this phone. It will be uploaded when the connection is back.'
 /** The history date picker's limits: from 1 February 2020 up to today. */
 export const EARLIEST_PICK = new Date(2020, 1, 1)
 
@@ -41,6 +46,12 @@ export interface ScannerState {
   camera: CameraStatus
   /** Codes are taken only while armed. */
   armed: boolean
+  /** The last code read is held back: it is not sent again until it leaves the view or "Scan again". */
+  held: boolean
+  /** What the last check-in came to, shown above the history. */
+  confirmation: string
+  /** The history opened after a check-in: its newest row is the one just made. */
+  markNewest: boolean
   busy: boolean
   progress: string
   position: PositionRecord | undefined
@@ -78,6 +89,9 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
     torchAvailable: false,
     camera: 'starting',
     armed: !!opened,
+    held: false,
+    confirmation: '',
+    markNewest: false,
     busy: false,
     progress: 'Loading..',
     position: undefined,
@@ -133,10 +147,27 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
     await Promise.all([network, data])
   }
 
+  // The code last sent, when it was read, and when the camera last saw it.
+  let heldCode: string | undefined
+  let attemptAt = 0
+  let lastSeen = 0
+  const release = () => {
+    heldCode = undefined
+    set({ held: false })
+  }
+
   /** A code read by the camera; further codes are ignored until the scanner is re-armed. */
   async function readCode(text: string) {
     if (!get().armed || get().view !== 'scanner') return
-    set({ armed: false, scannedCode: uriEncode(text), busy: true, progress: 'Loading..' })
+    const at = now().getTime()
+    // The same code still in view (after a refusal, or back from the history) is not sent again.
+    if (text === heldCode) {
+      lastSeen = at
+      return
+    }
+    heldCode = text
+    attemptAt = lastSeen = at
+    set({ armed: false, held: true, scannedCode: uriEncode(text), busy: true, progress: 'Loading..' })
     if (!(await reachable())) return runCheckIn(noConnectionRecord())
     let granted = false
     try {
@@ -159,18 +190,23 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
       // The address is a nicety: the check-in still goes ahead without it.
       log('reverse geocoding failed', String(error))
     }
-    if (address === undefined) return runCheckIn(noAddressRecord())
+    if (address === undefined) return runCheckIn(noAddressRecord(position))
     const record: PositionRecord = { latitude: position.latitude, longitude: position.longitude, accuracy: position.accuracy, location: address }
     set({ position: record })
     return runCheckIn(record)
   }
 
-  const rearm = () => set({ busy: false, armed: get().view === 'scanner' })
+  const rearm = () => {
+    // Time out of view counts only while the camera is looking.
+    lastSeen = now().getTime()
+    set({ busy: false, armed: get().view === 'scanner' })
+  }
 
   async function runCheckIn(position: PositionRecord) {
     const { date, time } = entryDateTime(now())
     set({ busy: true, progress: 'Check In...' })
     const location = JSON.stringify(position)
+    let confirmation = QUEUED_CONFIRMATION
     if (await reachable()) {
       let reply
       try {
@@ -179,11 +215,12 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
         return alert(TITLE, failureMessage({ failure }, CHECK_IN_FALLBACK), rearm)
       }
       if (!reply.ok) return alert(TITLE, failureMessage({ reply }, CHECK_IN_FALLBACK), rearm)
+      confirmation = reply.message || 'Checked in.'
     } else {
       set({ progress: 'No internet, change to offline mode..' })
-      await deps.offlineQueue.add({ ...identity(), date, time, location }, (progress) => set({ progress }))
+      await deps.offlineQueue.add({ ...identity(), date, time, location, code: get().scannedCode }, (progress) => set({ progress }))
     }
-    set({ view: 'history', position: undefined, scannedCode: '' })
+    set({ view: 'history', position: undefined, scannedCode: '', confirmation, markNewest: true })
     await loadHistory()
   }
 
@@ -266,8 +303,20 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
     torchAvailable: (torchAvailable: boolean) => set({ torchAvailable, torch: torchAvailable && get().torch }),
     toggleTorch: () => set({ torch: !get().torch }),
     showHistory() {
-      set({ view: 'history', armed: false })
+      set({ view: 'history', armed: false, confirmation: '', markNewest: false })
       return loadHistory()
+    },
+    /** The camera looked and saw no code: a held code that stays out of view is let go. */
+    codeAbsent() {
+      if (heldCode !== undefined && get().armed && now().getTime() - lastSeen >= GONE_AFTER_MS) release()
+    },
+    /** "Scan again": the held code may be sent again, once a few seconds have passed since it was. */
+    async scanAgain() {
+      const code = heldCode
+      if (code === undefined) return
+      const wait = attemptAt + SCAN_AGAIN_AFTER_MS - now().getTime()
+      if (wait > 0) await deps.timers.sleep(wait)
+      if (heldCode === code) release()
     },
     showSettings: () => set({ view: 'setting', armed: false }),
     choose(value: string) {
@@ -283,7 +332,7 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
     /** The picker closed: with a date (or the previous one when dismissed) the history loads for it. */
     closePicker(date?: Date) {
       const picked = date ?? get().pickerDate
-      set({ pickerShown: false, pickerDate: picked })
+      set({ pickerShown: false, pickerDate: picked, confirmation: '', markNewest: false })
       return loadHistory(picked)
     },
     latestPick: () => now(),

@@ -33,7 +33,9 @@ export const NO_CONNECTION = ' - (Offline)'
 export const NO_ADDRESS = '- (Offline)'
 const nowhere = (location: string): PositionRecord => ({ latitude: '', longitude: '', accuracy: '', location })
 export const noConnectionRecord = () => nowhere(NO_CONNECTION)
-export const noAddressRecord = () => nowhere(NO_ADDRESS)
+/** Geocoding found no street: the position still goes with the check-in, so the service can judge it. */
+export const noAddressRecord = (at?: { latitude: number; longitude: number; accuracy: number }): PositionRecord =>
+  at ? { latitude: at.latitude, longitude: at.longitude, accuracy: at.accuracy, location: NO_ADDRESS } : nowhere(NO_ADDRESS)
 export const emptyLocationRecord = () => nowhere('')
 
 /** What a history row says of where the check-in was made. */
@@ -80,4 +82,19 @@ export function mergeHistory(
     return v as Record<string, HistoryEntry>
   }
   return { ...asMap(queued), ...asMap(reply) }
+}
+
+export const WAITING_TO_UPLOAD = 'Waiting to upload'
+
+/** Whether the service holds an entry: queued entries wait, or were refused with a reason. */
+export function entryState(entry: HistoryEntry): { kind: 'recorded' } | { kind: 'waiting' } | { kind: 'refused'; reason: string } {
+  if (!('status' in entry)) return { kind: 'recorded' }
+  const refused = (entry as { refused?: unknown }).refused
+  return typeof refused === 'string' ? { kind: 'refused', reason: refused } : { kind: 'waiting' }
+}
+
+/** The line under a row that says where the entry stands, or nothing for a recorded one. */
+export function stateText(entry: HistoryEntry): string {
+  const state = entryState(entry)
+  return state.kind === 'waiting' ? WAITING_TO_UPLOAD : state.kind === 'refused' ? `Not recorded: ${state.reason}` : ''
 }

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryDeps, flush } from '../../platform/memory'
 import { createMemoryLocation } from '../../platform/memory/location'
 import type { ScanSetting } from '../../core/storage'
-import { createScanner, type ScannerParams } from './model'
-import { locationText, orderedEntries, uriEncode } from './rules'
+import { createScanner, QUEUED_CONFIRMATION, type ScannerParams } from './model'
+import type { HistoryEntry } from '../api'
+import { locationText, orderedEntries, stateText, uriEncode } from './rules'
 
 const SETTING_DATA = /782587766B2D0B325BC4C7FB75E13EC4/
 const SAVE = /EB35A9F45F4B01204CA13F2E4B4C75E5/
@@ -32,11 +33,14 @@ function setup(params: ScannerParams = { scanSetting: SETTING, token: 'tok' }) {
   m.http.answer(GEOCODE, { results: [{ formatted_address: ADDRESS }], status: 'OK' })
   m.http.answer(CHECK_IN, { status: true, message: 'Checked in.' })
   m.http.answer(HISTORY, historyReply())
-  const scanner = createScanner(m.deps, params, { location: loc.location, now: () => NOW })
+  const time = { at: NOW.getTime() }
+  const scanner = createScanner(m.deps, params, { location: loc.location, now: () => new Date(time.at) })
   const state = () => scanner.store.getState()
   const sent = (pattern: RegExp) => m.http.requests.filter((r) => pattern.test(r.url)).map((r) => r.url)
   const queue = () => JSON.parse(m.kv.data.get('offline_attendance') ?? '[]')
-  return { ...m, loc, scanner, state, sent, queue }
+  /** Moves the screen's clock (not the timers). */
+  const later = (ms: number) => void (time.at += ms)
+  return { ...m, loc, scanner, state, sent, queue, later }
 }
 
 describe('opening', () => {
@@ -84,16 +88,19 @@ describe('reading a code online', () => {
     expect(t.sent(CHECK_IN)).toHaveLength(1)
   })
 
+  // Without a street the position still goes, so the service can tell how far from the workplace it is.
+  const known = { latitude: 3.1435, longitude: 101.6976, accuracy: 9 }
+  const none = { latitude: '', longitude: '', accuracy: '' }
   it.each([
-    ['no geocoding result', (t: ReturnType<typeof setup>) => t.http.answer(GEOCODE, { results: [], status: 'ZERO_RESULTS' }), '- (Offline)', ''],
-    ['geocoding without a reply', (t: ReturnType<typeof setup>) => t.http.fail(GEOCODE), '- (Offline)', ''],
-    ['refused permission', (t: ReturnType<typeof setup>) => t.loc.refuse(), '', ''],
-  ])('%s: checks in with the marker and empty numbers', async (_case, arrange, place) => {
+    ['no geocoding result', (t: ReturnType<typeof setup>) => t.http.answer(GEOCODE, { results: [], status: 'ZERO_RESULTS' }), { ...known, location: '- (Offline)' }],
+    ['geocoding without a reply', (t: ReturnType<typeof setup>) => t.http.fail(GEOCODE), { ...known, location: '- (Offline)' }],
+    ['refused permission', (t: ReturnType<typeof setup>) => t.loc.refuse(), { ...none, location: '' }],
+  ])('%s: checks in with the marker', async (_case, arrange, record) => {
     const t = setup()
     arrange(t)
     await t.scanner.readCode('code')
     const location = new URL(t.sent(CHECK_IN)[0]!).searchParams.get('location')
-    expect(JSON.parse(location!)).toEqual({ latitude: '', longitude: '', accuracy: '', location: place })
+    expect(JSON.parse(location!)).toEqual(record)
   })
 
   it('a position that cannot be read: "Location Setting Disabled." first, then the check-in', async () => {
@@ -130,6 +137,86 @@ describe('reading a code online', () => {
     expect(t.alerts.last?.title).toBe('Quorva Suite')
     t.alerts.press('OK')
     expect(t.state()).toMatchObject({ busy: false, armed: true })
+  })
+})
+
+describe('the same code again', () => {
+  const FORGED = 'workplace=HQ&sig=forged'
+  async function refusedOnce() {
+    const t = setup()
+    t.http.answer(CHECK_IN, { status: false, message: 'This QR code was not issued by Quorva Suite.' })
+    await t.scanner.readCode(FORGED)
+    t.alerts.press('OK')
+    return t
+  }
+
+  it('a refused code still in view is not sent again; once out of view for a second it is', async () => {
+    const t = await refusedOnce()
+    for (let i = 0; i < 5; i++) {
+      t.later(150)
+      await t.scanner.readCode(FORGED)
+      t.scanner.codeAbsent()
+    }
+    expect(t.sent(CHECK_IN)).toHaveLength(1)
+    expect(t.alerts.shown).toHaveLength(1)
+    expect(t.state()).toMatchObject({ armed: true, held: true })
+    t.later(999)
+    t.scanner.codeAbsent()
+    expect(t.state().held).toBe(true)
+    t.later(1)
+    t.scanner.codeAbsent()
+    expect(t.state().held).toBe(false)
+    await t.scanner.readCode(FORGED)
+    expect(t.sent(CHECK_IN)).toHaveLength(2)
+  })
+
+  it('"Scan again" lets the same code through only once a few seconds have passed since it was sent', async () => {
+    const t = await refusedOnce()
+    t.later(1000)
+    const pressed = t.scanner.scanAgain()
+    await t.clock.advance(1999)
+    expect(t.state().held).toBe(true)
+    await t.clock.advance(1)
+    await pressed
+    expect(t.state().held).toBe(false)
+    await t.scanner.readCode(FORGED)
+    expect(t.sent(CHECK_IN)).toHaveLength(2)
+  })
+
+  it('back from the history, the code still in view does not check in again; another code does', async () => {
+    const t = setup()
+    await t.scanner.readCode('workplace=HQ')
+    expect(t.state().view).toBe('history')
+    t.scanner.backFromPanel()
+    expect(t.state()).toMatchObject({ view: 'scanner', armed: true, held: true })
+    t.later(3000)
+    await t.scanner.readCode('workplace=HQ')
+    expect(t.sent(CHECK_IN)).toHaveLength(1)
+    await t.scanner.readCode('workplace=DEPOT')
+    expect(t.sent(CHECK_IN)).toHaveLength(2)
+  })
+})
+
+describe('after a check-in', () => {
+  it('the history says what the service answered and marks the newest row', async () => {
+    const t = setup()
+    t.http.answer(CHECK_IN, { status: true, message: 'Checked in at Head Office, 09:05:07.' })
+    await t.scanner.readCode('code')
+    expect(t.state()).toMatchObject({ view: 'history', confirmation: 'Checked in at Head Office, 09:05:07.', markNewest: true })
+    // Opened by hand, the history confirms nothing.
+    t.scanner.backFromPanel()
+    await t.scanner.showHistory()
+    expect(t.state()).toMatchObject({ confirmation: '', markNewest: false })
+  })
+
+  it('offline, the queued entry keeps the code and waits to upload', async () => {
+    const t = setup()
+    t.network.set('no')
+    await t.scanner.readCode('workplace=HQ&x=a b')
+    expect(t.state().confirmation).toBe(QUEUED_CONFIRMATION)
+    const [entry] = Object.values(t.queue()[0].attendance) as HistoryEntry[]
+    expect(entry).toMatchObject({ status: false, code: 'workplace=HQ&x=a%20b' })
+    expect(stateText(entry!)).toBe('Waiting to upload')
   })
 })
 
@@ -260,4 +347,10 @@ describe('rules', () => {
     [{ date: 'd', status: false, location: JSON.stringify({ location: ' - (Offline)' }) }, ' - (Offline)'],
     [{ date: 'd', location: ' - (Offline)' }, ' - (Offline)'],
   ])('row location of %o is "%s"', (entry, text) => expect(locationText(entry)).toBe(text))
+
+  it.each([
+    [{ date: 'd', location: 'Jalan A' }, ''],
+    [{ date: 'd', status: false, location: '' }, 'Waiting to upload'],
+    [{ date: 'd', status: false, location: '', refused: 'This check-in is dated in the future.' }, 'Not recorded: This check-in is dated in the future.'],
+  ])('row state of %o is "%s"', (entry, text) => expect(stateText(entry)).toBe(text))
 })

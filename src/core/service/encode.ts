@@ -26,9 +26,22 @@ export function serializeObject(record: FlatRecord): string {
     .join('&')
 }
 
-export type QueryPairs = ReadonlyArray<readonly [string, FormValue]>
+/** Text that is itself a query fragment (a scanned code), placed into a query as it is. */
+export class QueryFragment {
+  constructor(readonly text: string) {}
+}
+
+export type QueryPairs = ReadonlyArray<readonly [string, FormValue] | QueryFragment>
+
+const pairText = (pair: QueryPairs[number]) =>
+  pair instanceof QueryFragment ? `&${pair.text}` : `&${pair[0]}=${percentEncode(valueText(pair[1]))}`
 
 /** The one way to build a GET address: address, "/?token=", then "&key=value" in the given order. */
 export function buildQuery(address: string, token: string, pairs: QueryPairs = []): string {
-  return `${address}/?token=${percentEncode(token)}` + pairs.map(([k, v]) => `&${k}=${percentEncode(valueText(v))}`).join('')
+  return `${address}/?token=${percentEncode(token)}` + pairs.map(pairText).join('')
+}
+
+/** A GET address outside the service (no token): address, "?", then "key=value" pairs joined by "&". */
+export function buildPlainQuery(address: string, pairs: QueryPairs): string {
+  return `${address}?` + pairs.map(pairText).join('').slice(1)
 }

@@ -12,7 +12,7 @@ export {
 } from './endpoints'
 export { managementHost, webHost, companyHost, managementAddress, webAddress, onCompanyHost } from './hosts'
 export { serviceSettings, readServiceSettings, type ServiceSettings } from './settings'
-export { serializeObject, percentEncode, buildQuery, type FlatRecord, type QueryPairs } from './encode'
+export { serializeObject, percentEncode, buildQuery, buildPlainQuery, QueryFragment, type FlatRecord, type QueryPairs } from './encode'
 export { currentVersionNumber, currentVersionCode } from './version'
 export {
   CheckContent,

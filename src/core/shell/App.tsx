@@ -7,6 +7,7 @@ import { analytics } from '../../platform/analytics/adapter'
 import { AlertHost } from '../../ui/alerts/AlertHost'
 import { loadFonts } from '../../ui/fonts'
 import { createAppDeps } from './app-deps'
+import { watchOfflineUpload } from '../../checkin/upload-watch'
 import { DepsContext } from './deps-context'
 import { linking } from './linking'
 import { createNavigator } from './navigator'
@@ -44,6 +45,9 @@ export function App() {
     )
     void deps.push.setUp()
   }, [deps])
+
+  // Check-ins queued without a connection go up as soon as they can, wherever the app is.
+  useEffect(() => watchOfflineUpload(deps), [deps])
 
   return (
     <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webMetrics() : undefined}>

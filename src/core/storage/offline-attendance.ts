@@ -7,6 +7,10 @@ export interface QueueEntry {
   location: string
   ref_id: string
   status: false
+  /** The scanned code (URI-encoded as read), so the service can tell the workplace. */
+  code?: string
+  /** Set by the service for an entry it will not take: the reason, shown to the user. */
+  refused?: string
 }
 
 export interface QueueGroup {
@@ -27,6 +31,7 @@ export interface QueuedCheckIn extends GroupIdentity {
   time: string
   /** JSON text of the position record. */
   location: string
+  code?: string
 }
 
 export type Progress = (text: string) => void

@@ -1,10 +1,22 @@
 import { CameraView, useCameraPermissions } from 'expo-camera'
-import { useEffect, type JSX } from 'react'
+import { useEffect, useRef, type JSX } from 'react'
 import { StyleSheet, View } from 'react-native'
 import type { QrCameraProps } from './index'
 
-export function QrCamera({ armed, torch, onCode, onStatus, onTorchAvailable }: QrCameraProps): JSX.Element {
+// The camera reports only codes it sees; no report for this long counts as no code in view.
+const QUIET_MS = 400
+
+export function QrCamera({ armed, torch, onCode, onNoCode, onStatus, onTorchAvailable }: QrCameraProps): JSX.Element {
   const [permission, request] = useCameraPermissions()
+  const lastCode = useRef(0)
+
+  useEffect(() => {
+    if (!armed || !onNoCode) return
+    const timer = setInterval(() => {
+      if (Date.now() - lastCode.current >= QUIET_MS) onNoCode()
+    }, QUIET_MS)
+    return () => clearInterval(timer)
+  }, [armed, onNoCode])
 
   useEffect(() => {
     if (!permission) return
@@ -23,7 +35,14 @@ export function QrCamera({ armed, torch, onCode, onStatus, onTorchAvailable }: Q
       mute
       enableTorch={torch}
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={armed ? (result) => onCode(result.data) : undefined}
+      onBarcodeScanned={
+        armed
+          ? (result) => {
+              lastCode.current = Date.now()
+              onCode(result.data)
+            }
+          : undefined
+      }
     />
   )
 }

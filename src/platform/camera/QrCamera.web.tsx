@@ -9,11 +9,11 @@ const SCAN_EVERY_MS = 120
 type TorchTrack = Omit<MediaStreamTrack, 'getCapabilities'> & { getCapabilities?: () => { torch?: boolean } }
 
 /** getUserMedia + jsqr: decodes in the page, so it works without a connection. */
-export function QrCamera({ armed, torch, onCode, onStatus, onTorchAvailable }: QrCameraProps): JSX.Element {
+export function QrCamera({ armed, torch, onCode, onNoCode, onStatus, onTorchAvailable }: QrCameraProps): JSX.Element {
   const video = useRef<HTMLVideoElement>(null)
   const track = useRef<TorchTrack | undefined>(undefined)
-  const latest = useRef({ armed, onCode })
-  latest.current = { armed, onCode }
+  const latest = useRef({ armed, onCode, onNoCode })
+  latest.current = { armed, onCode, onNoCode }
 
   useEffect(() => {
     let stopped = false
@@ -34,6 +34,9 @@ export function QrCamera({ armed, torch, onCode, onStatus, onTorchAvailable }: Q
         const frame = context.getImageData(0, 0, canvas.width, canvas.height)
         const code = jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'dontInvert' })
         if (code?.data && latest.current.armed) latest.current.onCode(code.data)
+        else if (latest.current.armed) latest.current.onNoCode?.()
+        // Frames looked at, for the browser flows to wait on.
+        el.dataset.frames = String(Number(el.dataset.frames ?? 0) + 1)
       }
       timer = setTimeout(scan, SCAN_EVERY_MS)
     }

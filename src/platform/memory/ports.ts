@@ -28,10 +28,21 @@ export function createMemoryAlerts() {
 export function createMemoryNetwork(initial: Reachability = 'yes') {
   const answers: Reachability[] = []
   let state = initial
-  const network: NetworkState = { reachability: async () => answers.shift() ?? state }
+  const listeners = new Set<(state: Reachability) => void>()
+  const network: NetworkState = {
+    reachability: async () => answers.shift() ?? state,
+    subscribe(listener) {
+      listeners.add(listener)
+      return () => void listeners.delete(listener)
+    },
+  }
   return {
     network,
-    set: (s: Reachability) => void (state = s),
+    /** Sets the state and tells the listeners, as the platform does on a change. */
+    set(s: Reachability) {
+      state = s
+      for (const l of [...listeners]) l(s)
+    },
     /** Answers for the next reads, in order, before falling back to the set state. */
     then: (...next: Reachability[]) => void answers.push(...next),
   }

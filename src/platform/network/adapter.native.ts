@@ -1,9 +1,15 @@
 import * as Network from 'expo-network'
-import type { NetworkState } from './index'
+import type { NetworkState, Reachability } from './index'
+
+const reachabilityOf = (state: Network.NetworkState): Reachability =>
+  state.isInternetReachable === true ? 'yes' : state.isInternetReachable === false ? 'no' : 'unknown'
 
 export const networkState = {
   async reachability() {
-    const state = await Network.getNetworkStateAsync()
-    return state.isInternetReachable === true ? 'yes' : state.isInternetReachable === false ? 'no' : 'unknown'
+    return reachabilityOf(await Network.getNetworkStateAsync())
+  },
+  subscribe(listener) {
+    const subscription = Network.addNetworkStateListener((event) => listener(reachabilityOf(event)))
+    return () => subscription.remove()
   },
 } satisfies NetworkState

@@ -3,4 +3,6 @@ export type Reachability = 'yes' | 'no' | 'unknown'
 
 export interface NetworkState {
   reachability(): Promise<Reachability>
+  /** Calls back on every change the platform reports; gives the function that stops listening. */
+  subscribe(listener: (state: Reachability) => void): () => void
 }

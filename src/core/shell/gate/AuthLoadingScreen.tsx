@@ -17,9 +17,7 @@ export default function AuthLoadingScreen() {
 
   // Before the first paint rather than after it: the pauses count from the moment the gate shows.
   useLayoutEffect(() => {
-    const stop = gate.watchForeground()
     void gate.start()
-    return stop
   }, [gate])
 
   if (state.serverError) {

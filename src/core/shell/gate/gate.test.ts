@@ -142,27 +142,3 @@ describe('start-up gate', () => {
     expect(m.nav.history.map(({ name, params }) => (params ? { name, params } : { name }))).toEqual(expected)
   })
 })
-
-describe('foreground watch', () => {
-  it('starts the upload on each return to the foreground while the gate is shown, and not after', async () => {
-    const m = createMemoryDeps({ kv: { token: 't', offline_attendance: JSON.stringify([
-      { subdomain: 'acme', employeeID: 'E1', payroll_book_ref_id: 'B1', attendance: { k: { date: '2020-3-4', time: '09:05:07', location: '', ref_id: 'B1', status: false } } },
-    ]) } })
-    const gate = createGate(m.deps)
-    const stop = gate.watchForeground()
-    m.appState.emit('inactive')
-    m.appState.emit('inactive')
-    m.appState.emit('active')
-    await m.clock.advance(0)
-    expect(m.http.requests).toHaveLength(1)
-    m.appState.emit('active')
-    await m.clock.advance(0)
-    expect(m.http.requests).toHaveLength(1)
-    stop()
-    m.appState.emit('background')
-    m.appState.emit('active')
-    await m.clock.advance(0)
-    expect(m.http.requests).toHaveLength(1)
-    expect(m.appState.listeners).toBe(0)
-  })
-})

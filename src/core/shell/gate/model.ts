@@ -75,21 +75,9 @@ export function createGate(deps: AppDeps, resume: () => RouteTarget | undefined 
     return tokenTest()
   }
 
-  /** Starts the upload of the offline queue on every return to the foreground; gives the stop. */
-  function watchForeground(): () => void {
-    let previous = deps.appState.current()
-    return deps.appState.subscribe((next) => {
-      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
-        deps.offlineQueue.upload().catch((e: unknown) => deps.log('offline upload failed', String(e)))
-      }
-      previous = next
-    })
-  }
-
   return {
     store,
     start,
-    watchForeground,
     retry: () => deps.device.restart(),
     update: () => deps.device.openUpdate(),
   }
