@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { expect, test } from '../fixtures'
 import { makeQrFilm } from '../qr-film'
-import { DEMO_PASSWORD, GATE, getWithHost, launchBrowser, signIn, visible, type RunningService } from '../harness'
+import { DEMO_PASSWORD, GATE, getWithHost, launchBrowser, settled, signIn, visible, type RunningService } from '../harness'
 
 const API = '/account/api/main/'
 const SIGN_IN = `${API}F129E3A61D012CE529B7A99B9A621336`
@@ -168,7 +168,7 @@ test.describe('QR check-in', () => {
         state('visible')
         document.dispatchEvent(new Event('visibilitychange'))
       })
-      await page.waitForTimeout(400)
+      await settled(page)
     }
     await expect
       .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('offline_attendance')))!)[0].attendance, GATE)
