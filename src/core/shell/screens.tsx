@@ -135,12 +135,20 @@ function lazyScreen(name: RouteName, source: LazyScreenSource): ComponentType<ob
   return function LazyScreen(props: object) {
     usePrefetch(name)
     const { nav } = useDeps()
+    // Opening a route already in the history hands its entry new parameters; the screen is then
+    // built afresh for them, as its model reads its parameters once.
     return (
-      <ScreenBoundary onBack={() => nav.back()}>
+      <ScreenBoundary key={paramsKey(props)} onBack={() => nav.back()}>
         <Loaded {...props} />
       </ScreenBoundary>
     )
   }
+}
+
+/** The entry's parameters as text: the same parameters keep the screen, others build it anew. */
+export function paramsKey(props: object): string {
+  const params = (props as { route?: { params?: unknown } }).route?.params
+  return params === undefined ? '' : JSON.stringify(params)
 }
 
 function Loading() {
