@@ -1,8 +1,8 @@
-import type { RouteName } from '../core/shell/routes'
+import type { ProductCode } from '../core/shell/routes'
 import { productColors } from '../ui/theme'
 import type { ImageKey } from './images'
 
-export type ProductCode = 'QP' | 'QB' | 'QC' | 'QS'
+export type { ProductCode }
 
 export interface Product {
   name: string
@@ -10,7 +10,7 @@ export interface Product {
   tile: string
   color: string
   image: ImageKey
-  home: RouteName
+  home: 'PayrollHome' | 'BudgetHome' | 'CountingHome' | 'SecHome'
 }
 
 export const PRODUCTS: readonly Product[] = [

@@ -4,7 +4,7 @@ import { notificationPage, readAll, setRead } from '../../core/service/notificat
 import { text } from '../../core/service/read'
 import { showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
-import { ROUTE_NAMES, type RouteName } from '../../core/shell/routes'
+import { isRouteName, outsideParams } from '../../core/shell/history'
 
 /** One notification as the service sends it; every field may be missing or of another type. */
 export interface NotificationItem {
@@ -236,8 +236,8 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
         // Without a reply nothing is opened: the notification stays as it was.
         return deps.log('set read failed', String(e))
       }
-      if (!(ROUTE_NAMES as readonly string[]).includes(route)) return deps.log('notification names an unknown screen', route)
-      deps.nav.open(route as RouteName, openParams(item, settings))
+      if (!isRouteName(route)) return deps.log('notification names an unknown screen', route)
+      deps.nav.open(route, outsideParams(openParams(item, settings)))
     },
     async readAll() {
       try {

@@ -75,9 +75,9 @@ export function createMemoryNav(initial: h.History = [{ key: 'AuthLoading-0', na
   let n = 0
   const key = (name: string) => `${name}-m${++n}`
   const nav: h.Navigator = {
-    open: (name, params) => void (history = h.open(history, name, params, key(name))),
+    open: (name, ...[params]) => void (history = h.open(history, name, params, key(name))),
     back: () => void (history = h.back(history)),
-    replace: (name, params) => void (history = h.replace(history, name, params, key(name))),
+    replace: (name, ...[params]) => void (history = h.replace(history, name, params, key(name))),
     resetToLogin: () => void (history = h.resetToLogin(key('Login'))),
   }
   return {
