@@ -1,5 +1,5 @@
 import { getEndpoint, type CallDeps } from '../core/service/call'
-import { URL } from '../core/service'
+import { ENDPOINTS } from '../core/service'
 import { entries, isRecord, list, maybeNum, num, text } from '../core/service/read'
 import type { CompanyRecord } from '../core/shell/routes'
 import { mapOrder } from './shared/map-order'
@@ -55,7 +55,7 @@ export function decodeBudgetDetail(body: Record<string, unknown>): BudgetDetailD
 export function budgetDetail(deps: CallDeps, company: Pick<CompanyRecord, 'ref_id' | 'subdomain'>, q: BudgetDetailQuery) {
   return getEndpoint(
     deps,
-    URL['Budget Detail'],
+    ENDPOINTS['Budget Detail'],
     [
       ['ref_id', company.ref_id],
       ['book_subdomain', company.subdomain],
@@ -127,7 +127,7 @@ export function decodeBudgetChart(body: Record<string, unknown>): BudgetChartDat
 export function newBudgetDetail(deps: CallDeps, company: Pick<CompanyRecord, 'ref_id' | 'subdomain'>, q: { from: string }) {
   return getEndpoint(
     deps,
-    URL['New Budget Detail'],
+    ENDPOINTS['New Budget Detail'],
     [
       ['ref_id', company.ref_id],
       ['book_subdomain', company.subdomain],

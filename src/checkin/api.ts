@@ -1,4 +1,4 @@
-import { URL, buildQuery, getEndpoint, managementAddress, noData, onCompanyHost, percentEncode, decodeReply, type CallDeps } from '../core/service'
+import { ENDPOINTS, buildQuery, getEndpoint, managementAddress, noData, onCompanyHost, percentEncode, decodeReply, type CallDeps } from '../core/service'
 import { entries, isRecord, list, records, text, type Json } from '../core/service/read'
 
 // Build settings: the reverse-geocoding service and its key. Locally the reference service's
@@ -29,7 +29,7 @@ export interface HistoryRecord {
 }
 
 export function settingData(deps: CallDeps) {
-  return getEndpoint(deps, URL['Setting Data'], [], (body) => ({
+  return getEndpoint(deps, ENDPOINTS['Setting Data'], [], (body) => ({
     payroll_book:
       body.payroll_book === undefined
         ? undefined
@@ -39,7 +39,7 @@ export function settingData(deps: CallDeps) {
 }
 
 export function saveScanSetting(deps: CallDeps, q: { payroll_book_ref: string }) {
-  return getEndpoint(deps, URL['Save Scan Setting'], [['payroll_book_ref', q.payroll_book_ref]], (body) => ({
+  return getEndpoint(deps, ENDPOINTS['Save Scan Setting'], [['payroll_book_ref', q.payroll_book_ref]], (body) => ({
     subdomain: text(body.subdomain),
     employee_id: text(body.employee_id),
   }))
@@ -47,7 +47,7 @@ export function saveScanSetting(deps: CallDeps, q: { payroll_book_ref: string })
 
 /** The whole reply is what gets stored, so it is handed back as sent. */
 export function checkScanSetting(deps: CallDeps) {
-  return getEndpoint(deps, URL['Check Scan Setting'], [], (body) => body)
+  return getEndpoint(deps, ENDPOINTS['Check Scan Setting'], [], (body) => body)
 }
 
 /**
@@ -59,7 +59,7 @@ export async function checkIn(
   q: { subdomain: string; code: string; location: string; ref_id: string; employee_id?: string },
 ) {
   const token = await deps.storage.getToken()
-  const address = `${buildQuery(onCompanyHost(URL['Check In'], q.subdomain), token)}&${q.code}&location=${percentEncode(q.location)}&ref_id=${percentEncode(q.ref_id)}${
+  const address = `${buildQuery(onCompanyHost(ENDPOINTS['Check In'], q.subdomain), token)}&${q.code}&location=${percentEncode(q.location)}&ref_id=${percentEncode(q.ref_id)}${
     q.employee_id !== undefined ? `&employee_id=${percentEncode(q.employee_id)}` : ''
   }`
   return decodeReply(await deps.service.FetchAPI({ url: address }), noData)
@@ -69,7 +69,7 @@ export function checkInHistory(deps: CallDeps, q: { subdomain: string; ref_id: s
   const pairs: [string, string][] = [['ref_id', q.ref_id]]
   if (q.date !== undefined) pairs.push(['date', q.date])
   if (q.employee_id !== undefined) pairs.push(['employee_id', q.employee_id])
-  return getEndpoint(deps, onCompanyHost(URL['Check In History'], q.subdomain), pairs, decodeHistory)
+  return getEndpoint(deps, onCompanyHost(ENDPOINTS['Check In History'], q.subdomain), pairs, decodeHistory)
 }
 
 export function decodeHistory(body: Json): HistoryRecord {

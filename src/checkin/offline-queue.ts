@@ -1,4 +1,4 @@
-import { URL, buildQuery, onCompanyHost, type ServiceClient } from '../core/service'
+import { ENDPOINTS, buildQuery, onCompanyHost, type ServiceClient } from '../core/service'
 import type { DeviceStorage } from '../core/storage'
 import { STORAGE_KEYS } from '../core/storage'
 
@@ -128,7 +128,7 @@ export function createOfflineQueue({ storage, service, log }: OfflineQueueDeps):
     const jobs = sent
       .filter((g) => g && typeof g === 'object' && entryCount(g.attendance) > 0)
       .map(async (group) => {
-        const address = buildQuery(onCompanyHost(URL['Offline Attendance'], String(group.subdomain)), token, [
+        const address = buildQuery(onCompanyHost(ENDPOINTS['Offline Attendance'], String(group.subdomain)), token, [
           ['attendances', group.attendance],
           ['ref_id', group.payroll_book_ref_id],
           ['employee_id', group.employeeID],

@@ -5,7 +5,7 @@ import {
   getEndpoint,
   percentEncode,
   postMultipartEndpoint,
-  URL,
+  ENDPOINTS,
   type CallDeps,
   type UploadFile,
 } from '../core/service'
@@ -79,7 +79,7 @@ export function decodeCalendar(value: unknown): PayrollCalendar {
 export function payrollFeatures(deps: CallDeps, q: CompanyKeys) {
   return getEndpoint<PayrollFeatures>(
     deps,
-    URL['Payroll Available Feature'],
+    ENDPOINTS['Payroll Available Feature'],
     [
       ['ref_id', q.ref_id],
       ['book_subdomain', q.book_subdomain],
@@ -127,7 +127,7 @@ const summaries = (value: unknown): LeaveSummary[] =>
 export function leavesInfo(deps: CallDeps, q: CompanyKeys) {
   return getEndpoint<LeaveInfo>(
     deps,
-    URL['Leaves Info'],
+    ENDPOINTS['Leaves Info'],
     [
       ['ref_id', q.ref_id],
       ['book_subdomain', q.book_subdomain],
@@ -161,7 +161,7 @@ const choices = (value: unknown): Choice[] => entries(value).map(([code, label])
 export function leaveSelectionInfo(deps: CallDeps, q: CompanyKeys) {
   return getEndpoint<LeaveSelection>(
     deps,
-    URL['Leave Selection Info'],
+    ENDPOINTS['Leave Selection Info'],
     [
       ['ref_id', q.ref_id],
       ['book_subdomain', q.book_subdomain],
@@ -201,7 +201,7 @@ export function submitLeave(deps: CallDeps, q: CompanyKeys & LeaveApplication & 
     ['reason', q.reason],
     ['min', currentVersionCode],
   )
-  return postMultipartEndpoint(deps, URL['Submit for Leave Request'], pairs as [string, never][], photo ? [photo] : [], () => undefined)
+  return postMultipartEndpoint(deps, ENDPOINTS['Submit for Leave Request'], pairs as [string, never][], photo ? [photo] : [], () => undefined)
 }
 
 // ---- Remove Leave ----
@@ -209,7 +209,7 @@ export function submitLeave(deps: CallDeps, q: CompanyKeys & LeaveApplication & 
 export function removeLeave(deps: CallDeps, q: CompanyKeys & { leave_ref: string }) {
   return getEndpoint(
     deps,
-    URL['Remove Leave'],
+    ENDPOINTS['Remove Leave'],
     [
       ['ref_id', q.ref_id],
       ['book_subdomain', q.book_subdomain],
@@ -261,7 +261,7 @@ const decodeRequestList = (body: Json): LeaveRequestList => ({
 export function requestsList(deps: CallDeps, q: CompanyKeys) {
   return getEndpoint(
     deps,
-    URL['Requests List'],
+    ENDPOINTS['Requests List'],
     [
       ['ref_id', q.ref_id],
       ['book_subdomain', q.book_subdomain],
@@ -283,7 +283,7 @@ export type Answer = 'A' | 'R'
 /** The list's answer: its own key order, the answer ahead of the token. */
 export async function respondFromList(deps: CallDeps, q: CompanyKeys & { leave_ref: string; respond: Answer; reason: string }) {
   const token = await deps.storage.getToken()
-  const url = appendQuery(`${URL['Respond to Leave Request']}/?respond=${percentEncode(q.respond)}`, [
+  const url = appendQuery(`${ENDPOINTS['Respond to Leave Request']}/?respond=${percentEncode(q.respond)}`, [
     ['token', token],
     ['ref_id', q.ref_id],
     ['leave_ref', q.leave_ref],
@@ -297,7 +297,7 @@ export async function respondFromList(deps: CallDeps, q: CompanyKeys & { leave_r
 export function respondFromDetail(deps: CallDeps, q: CompanyKeys & { leave_ref: string; respond: Answer; reason: string }) {
   return getEndpoint(
     deps,
-    URL['Respond to Leave Request'],
+    ENDPOINTS['Respond to Leave Request'],
     [
       ['ref_id', q.ref_id],
       ['leave_ref', q.leave_ref],
@@ -363,7 +363,7 @@ const decodeRequestInfo = (body: Json): LeaveRequestInfo => ({
 export function leaveRequestInfo(deps: CallDeps, q: CompanyKeys & { leave_ref: string; approved_btn: string }) {
   return getEndpoint(
     deps,
-    URL['Leave Request Info'],
+    ENDPOINTS['Leave Request Info'],
     [
       ['ref_id', q.ref_id],
       ['leave_ref', q.leave_ref],

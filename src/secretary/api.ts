@@ -1,4 +1,4 @@
-import { URL, type EndpointKey } from '../core/service'
+import { ENDPOINTS, type EndpointKey } from '../core/service'
 import { getEndpoint, postMultipartEndpoint, type CallDeps, type Reply } from '../core/service/call'
 import type { UploadFile } from '../core/service/client'
 import type { QueryPairs } from '../core/service/encode'
@@ -25,7 +25,7 @@ const asBody = (body: Json) => body
 
 /** Every key but `status`, each a section whose value is its menu item, in the reply's order. */
 export function secMenu(deps: CallDeps, company: SecCompany): Promise<Reply<[string, MenuItem][]>> {
-  return getEndpoint(deps, URL['Sec Menu'], companyPairs(company), (body) =>
+  return getEndpoint(deps, ENDPOINTS['Sec Menu'], companyPairs(company), (body) =>
     entries(body)
       .filter(([key]) => key !== 'status')
       .map(([key, value]): [string, MenuItem] => {
@@ -37,7 +37,7 @@ export function secMenu(deps: CallDeps, company: SecCompany): Promise<Reply<[str
 
 /** The endpoint whose name is the section key, if the table has one. */
 export function sectionAddress(key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(URL, key) ? URL[key as EndpointKey] : undefined
+  return Object.prototype.hasOwnProperty.call(ENDPOINTS, key) ? ENDPOINTS[key as EndpointKey] : undefined
 }
 
 export function sectionData(deps: CallDeps, key: string, company: SecCompany, extra: QueryPairs = []): Promise<Reply<Json>> {
@@ -49,25 +49,25 @@ export const companyProfile = (deps: CallDeps, company: SecCompany) => sectionDa
 
 /** Type reference to name, in the reply's order; only texts count as names. */
 export function documentTypes(deps: CallDeps, company: SecCompany): Promise<Reply<[string, string][]>> {
-  return getEndpoint(deps, URL['Documents Type'], companyPairs(company), (body) =>
+  return getEndpoint(deps, ENDPOINTS['Documents Type'], companyPairs(company), (body) =>
     entries(body).filter((e): e is [string, string] => e[0] !== 'status' && typeof e[1] === 'string'),
   )
 }
 
 export const meetingDetail = (deps: CallDeps, company: SecCompany, meetingRef: string) =>
-  getEndpoint(deps, URL.gm_detail, [...companyPairs(company), ['agm_egm_ref_id', meetingRef]], asBody)
+  getEndpoint(deps, ENDPOINTS.gm_detail, [...companyPairs(company), ['agm_egm_ref_id', meetingRef]], asBody)
 
 export const respondMeeting = (deps: CallDeps, company: SecCompany, respond: 'A' | 'N', meetingRef: string) =>
-  getEndpoint(deps, URL.respond_gm, [...companyPairs(company), ['respond', respond], ['agm_egm_ref_id', meetingRef]], asBody)
+  getEndpoint(deps, ENDPOINTS.respond_gm, [...companyPairs(company), ['respond', respond], ['agm_egm_ref_id', meetingRef]], asBody)
 
 export const uploadProxyForm = (deps: CallDeps, company: SecCompany, meetingRef: string, files: readonly UploadFile[]) =>
-  postMultipartEndpoint(deps, URL.respond_gm, [...companyPairs(company), ['respond', 'P'], ['agm_egm_ref_id', meetingRef]], files, asBody)
+  postMultipartEndpoint(deps, ENDPOINTS.respond_gm, [...companyPairs(company), ['respond', 'P'], ['agm_egm_ref_id', meetingRef]], files, asBody)
 
 export const newsEvents = (deps: CallDeps, company: SecCompany, reversed: boolean) =>
-  getEndpoint(deps, URL.news_event, [...companyPairs(company), ['isRervese', reversed ? 1 : 0]], asBody)
+  getEndpoint(deps, ENDPOINTS.news_event, [...companyPairs(company), ['isRervese', reversed ? 1 : 0]], asBody)
 
 export const newsEventDetail = (deps: CallDeps, company: SecCompany, itemRef: string) =>
-  getEndpoint(deps, URL['News Event Detail'], [...companyPairs(company), ['news_events_ref_id', itemRef]], asBody)
+  getEndpoint(deps, ENDPOINTS['News Event Detail'], [...companyPairs(company), ['news_events_ref_id', itemRef]], asBody)
 
 export const respondEvent = (deps: CallDeps, company: SecCompany, respond: 'A' | 'N', itemRef: string) =>
-  getEndpoint(deps, URL.respond_event, [...companyPairs(company), ['respond', respond], ['news_events_ref_id', itemRef]], asBody)
+  getEndpoint(deps, ENDPOINTS.respond_event, [...companyPairs(company), ['respond', respond], ['news_events_ref_id', itemRef]], asBody)

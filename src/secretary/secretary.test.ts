@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { URL } from '../core/service'
+import { ENDPOINTS } from '../core/service'
 import { createMemoryDeps, flush } from '../platform/memory'
 import { createMemoryDocumentPicker, createMemoryLinks } from '../platform/memory/secretary-ports'
 import { isAllowedLink } from '../platform/links'
@@ -8,7 +8,7 @@ import { createSecHome, type SecParams } from './model'
 import { uploadParts } from './meetings/model'
 import { answerControl, attachments, opensUploadArea, orderMenu, profileRows, stepMenu, textOn } from './rules'
 
-const id = (key: keyof typeof URL) => new RegExp(URL[key].split('/').pop()!)
+const id = (key: keyof typeof ENDPOINTS) => new RegExp(ENDPOINTS[key].split('/').pop()!)
 const MENU = id('Sec Menu')
 const PROFILE = id('company_profile')
 const TYPES = id('Documents Type')

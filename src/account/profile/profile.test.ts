@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { URL } from '../../core/service'
+import { ENDPOINTS } from '../../core/service'
 import { createMemoryDeps, flush } from '../../platform/memory'
 import { createProfile } from './model'
 
-const PROFILE = URL['Profile']
-const EDIT = URL['Edit Profile']
+const PROFILE = ENDPOINTS['Profile']
+const EDIT = ENDPOINTS['Edit Profile']
 const ANA = { email: 'ana@quorva.test', name: 'Ana Lim', phone: '0123' }
 
 function setup() {

@@ -1,7 +1,7 @@
 import { createServiceClient, platformFetch } from './client'
 
 export {
-  URL,
+  ENDPOINTS,
   SIGN_IN_ADDRESS,
   REGISTRATION_ADDRESS,
   PASSWORD_RESET_ADDRESS,

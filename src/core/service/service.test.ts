@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createFetchDouble } from '../../platform/memory'
 import {
   CheckContent,
-  URL,
+  ENDPOINTS,
   buildQuery,
   createServiceClient,
   failureText,
@@ -14,24 +14,22 @@ import {
   getEndpoint,
 } from './index'
 import { list, num, records, text, texts } from './read'
+import { PATHS } from '../../../contract/endpoints'
 
 const response = (status: number, body: string) => ({ status, text: async () => body })
 
 describe('endpoint table', () => {
-  it('holds the 45 keys in order, two of them empty, the rest on the management host', () => {
-    const keys = Object.keys(URL)
-    expect(keys).toHaveLength(45)
-    expect(keys.slice(0, 3)).toEqual(['Account Status', 'Change Password', 'Video Source'])
-    expect(keys.at(-1)).toBe('Payroll Available Feature')
-    expect(keys.filter((k) => URL[k as keyof typeof URL] === '')).toEqual(['Attendance Detail', 'Attendance List'])
-    expect(URL['Leaves Info']).toBe('https://api.localhost:8787/account/api/main/4C44278C7D59AD272456CBA6B917E816')
+  it("puts each of the contract's paths on the management host and leaves the empty ones empty", () => {
+    for (const [key, path] of Object.entries(PATHS)) {
+      expect(ENDPOINTS[key as keyof typeof ENDPOINTS]).toBe(path ? `https://api.localhost:8787${path}` : '')
+    }
   })
 
   it('moves a table address to a company host keeping the path', () => {
-    expect(onCompanyHost(URL['Offline Attendance'], 'acme')).toBe(
+    expect(onCompanyHost(ENDPOINTS['Offline Attendance'], 'acme')).toBe(
       'https://acme.localhost:8787/account/api/main/2E6E0BAEEFE0B64016DC1C5CD95ADD8A',
     )
-    expect(onCompanyHost(URL['Attendance List'], 'acme')).toBe('')
+    expect(onCompanyHost(ENDPOINTS['Attendance List'], 'acme')).toBe('')
   })
 })
 
@@ -120,7 +118,7 @@ describe('FetchAPI and the form posts', () => {
 
   it('sends "Attendance List" requests nowhere: they fail in transport', async () => {
     const api = createServiceClient((url) => globalThis.fetch(url))
-    await expect(api.FetchAPI({ url: buildQuery(URL['Attendance List'], 't') })).rejects.toThrow()
+    await expect(api.FetchAPI({ url: buildQuery(ENDPOINTS['Attendance List'], 't') })).rejects.toThrow()
   })
 })
 
