@@ -12,9 +12,11 @@ const asDate = (m: YearMonth) => new Date(m.year, m.month - 1, 1)
 /** The browser's own month picker (the shared month input) in a small dialog. */
 export function MonthPicker({ visible, initial, min, max, title, color, onPick, onDismiss }: MonthPickerProps) {
   const [chosen, setChosen] = useState<YearMonth>(initial)
+  // The month itself, not the record that carries it, which is new on every draw.
+  const { year, month } = initial
   useEffect(() => {
-    if (visible) setChosen(initial)
-  }, [visible, initial.year, initial.month])
+    if (visible) setChosen({ year, month })
+  }, [visible, year, month])
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} {...webAria({ 'aria-label': title })}>
       <View style={styles.backdrop}>

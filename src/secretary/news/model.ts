@@ -3,7 +3,7 @@ import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import { text, type Json } from '../../core/service/read'
 import { newsEventDetail, newsEvents, respondEvent } from '../api'
 import type { SectionContext } from '../meetings/model'
-import { isPdfLink, SEC_COLOR } from '../rules'
+import { SEC_COLOR } from '../rules'
 
 const NO_REPLY = 'Something went wrong.'
 const ANSWER_FAILURE = 'Failed to respond'

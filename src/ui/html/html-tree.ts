@@ -83,7 +83,10 @@ export function parseHtml(html: string, allowed: (href: string) => boolean): Blo
     if (BLOCKS.has(name)) endBlock()
     if (name === 'ul' || name === 'ol') {
       listDepth += closing ? -1 : 1
-      if (name === 'ol') closing ? ordered.pop() : ordered.push(0)
+      if (name === 'ol') {
+        if (closing) ordered.pop()
+        else ordered.push(0)
+      }
     }
     if (name === 'li' && !closing && listDepth > 0) {
       const n = ordered.length > 0 ? ++ordered[ordered.length - 1]! : 0
