@@ -91,8 +91,8 @@ describe('FetchAPI and the form posts', () => {
     const { http, api } = client()
     const params: FlatRecord = { name: 'A B', phone: '012' }
     await api.FetchAPI({ url: 'https://h/p', params })
-    expect(http.requests[0].body).toBe('name=A%20B&phone=012&version_code=20')
-    expect(http.requests[0].headers).toEqual({
+    expect(http.requests[0]?.body).toBe('name=A%20B&phone=012&version_code=20')
+    expect(http.requests[0]?.headers).toEqual({
       Accept: 'application/json',
       'Content-Type': 'application/x-www-form-urlencoded',
     })
@@ -104,7 +104,7 @@ describe('FetchAPI and the form posts', () => {
     await api.UserLoginAuth({ password: 'p w', email: 'e@x.y' } as never, 'https://h/login')
     await api.UserRegisterAuth({ phone: '1', email: 'e', password: 'p', name: 'n' })
     expect(http.requests.map((r) => r.body)).toEqual(['email=e%40x.y&password=p%20w', 'name=n&password=p&email=e&phone=1'])
-    expect(http.requests[1].url).toMatch(/A4BF604213E86A3A80EE548AF0C70937\/$/)
+    expect(http.requests[1]?.url).toMatch(/A4BF604213E86A3A80EE548AF0C70937\/$/)
   })
 
   it('passes a transport failure on and never logs the token or the password', async () => {
@@ -168,7 +168,7 @@ describe('replies of any shape, addresses without a host, replies that never com
     expect(result).toEqual({ status: true, message: 'Saved' })
     const req = http.requests[0]
     expect(req).toMatchObject({ method: 'POST', url: 'https://h/p/?token=t&reason=a%26b', headers: undefined })
-    expect((req.form!.get('photo') as File).name).toBe('p.jpg')
+    expect((req?.form?.get('photo') as File | undefined)?.name).toBe('p.jpg')
   })
 })
 
@@ -179,7 +179,7 @@ describe('typed endpoint calls', () => {
     const service = createServiceClient(http.fetch, () => undefined)
     const storage = { getToken: async () => 'tok&1' }
     const reply = await getEndpoint({ service, storage }, 'https://h/p', [['ref_id', 'R 1'], ['book_subdomain', 's']], (b) => list(b.list))
-    expect(http.requests[0].url).toBe('https://h/p/?token=tok%261&ref_id=R%201&book_subdomain=s&version_code=20')
+    expect(http.requests[0]?.url).toBe('https://h/p/?token=tok%261&ref_id=R%201&book_subdomain=s&version_code=20')
     expect(reply).toMatchObject({ ok: true, refused: false, data: [2, 1] })
   })
 

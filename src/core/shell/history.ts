@@ -16,9 +16,9 @@ export const newKey = (name: string) => `${name}-${Date.now().toString(36)}-${(c
  * new parameters; otherwise a new entry goes on top.
  */
 export function open(history: History, name: RouteName, params?: object, key = newKey(name)): History {
-  for (let i = history.length - 1; i >= 0; i--) {
-    if (history[i].name === name) return [...history.slice(0, i), { ...history[i], params }]
-  }
+  const i = history.findLastIndex((entry) => entry.name === name)
+  const found = history[i]
+  if (found) return [...history.slice(0, i), { ...found, params }]
   return [...history, { key, name, params }]
 }
 

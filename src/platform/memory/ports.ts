@@ -88,8 +88,9 @@ export function createMemoryNav(initial: h.History = [{ key: 'AuthLoading-0', na
     get names() {
       return history.map((e) => e.name)
     },
-    get top() {
-      return history[history.length - 1]
+    // The history always holds an entry.
+    get top(): h.HistoryEntry {
+      return history[history.length - 1]!
     },
   }
 }
