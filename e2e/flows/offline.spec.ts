@@ -109,7 +109,7 @@ test.describe('screens under a bad network', () => {
         if (m) fetched.add(m[1]!)
       })
       await signedIn(page, service.origin)
-      const later = ['ProjectScreen', 'FavoriteScreen', 'ProfileScreen', 'NotificationScreen', 'WebScreen']
+      const later = ['ProjectScreen', 'FavouritesScreen', 'ProfileScreen', 'NotificationScreen', 'WebScreen']
       for (let i = 0; i < 100 && !later.every((n) => fetched.has(n)); i++) await page.waitForTimeout(100)
       expect(later.filter((n) => !fetched.has(n)).join(', ')).toBe('')
       await context.setOffline(true)

@@ -3,7 +3,7 @@ import type { Reply } from '../../core/service/call'
 import type { AppDeps } from '../../core/shell/deps'
 import { notificationCompany } from '../../core/shell/company'
 import type { CompanyRecord, RootStackParamList } from '../../core/shell/routes'
-import type { FavoriteTarget } from '../../home/header/bookmark-control'
+import type { FavouriteTarget } from '../../home/header/bookmark-control'
 
 export type BudgetParams = RootStackParamList['BudgetHome']
 
@@ -19,7 +19,7 @@ export function companyOf(params: BudgetParams | undefined): CompanyRecord {
 }
 
 /** All three budget screens bookmark the budget home of the company. */
-export function budgetFavorite(company: CompanyRecord, companyName: string): FavoriteTarget {
+export function budgetFavourite(company: CompanyRecord, companyName: string): FavouriteTarget {
   return {
     target: JSON.stringify({ companyObject: company, screen: 'BudgetHome' }),
     label: `${companyName} (Budget)`,

@@ -97,7 +97,7 @@ export function paidSplit(paid: number, unpaid: number): { paid: number; unpaid:
   return { paid: p, unpaid: u }
 }
 
-export function favoriteTarget(companyObject: CompanyRecord | undefined) {
+export function favouriteTarget(companyObject: CompanyRecord | undefined) {
   return {
     target: JSON.stringify({ companyObject, screen: 'CountingHome' }),
     label: `${companyObject?.title ?? ''} (Quorva Counting) `,
@@ -122,7 +122,7 @@ export function createCountingHome(deps: AppDeps, params: CountingParams) {
   }))
   const set = (s: Partial<CountingState>) => store.setState(s)
   const get = () => store.getState()
-  const header = createHeader(deps, () => favoriteTarget(company))
+  const header = createHeader(deps, () => favouriteTarget(company))
 
   // Update times held when each section's refresh was asked for.
   const baseline: Record<Section, string> = { pnl: '', cash_flow: '', invoice: '' }

@@ -44,12 +44,12 @@ export function createChooser(deps: AppDeps, params: { name: string; projectKey:
     mode: 'list',
   }))
   const set = (s: Partial<ChooserState>) => store.setState(s)
-  const favoriteTarget = () => {
+  const favouriteTarget = () => {
     const { name, code } = store.getState()
     const product = productByName(name)
     return { target: JSON.stringify({ name, projectKey: code }), label: name, screen: 'Project' as const, img: product.image }
   }
-  const header = createHeader(deps, favoriteTarget)
+  const header = createHeader(deps, favouriteTarget)
   // Replies of an earlier product's load must not fill the list of the current one.
   let generation = 0
 
@@ -64,7 +64,7 @@ export function createChooser(deps: AppDeps, params: { name: string; projectKey:
   async function load() {
     const mine = ++generation
     header.bookmark.reset()
-    void header.bookmark.check(favoriteTarget().target)
+    void header.bookmark.check(favouriteTarget().target)
     const { code } = store.getState()
     const companies = callOrAlert(deps.alerts, () => companyList(deps, { project: code }), COMPANY_FAILURE, { then: back }).then((reply) => {
       if (!reply || mine !== generation) return

@@ -54,13 +54,13 @@ export function createPayrollHome(deps: AppDeps, params: RootStackParamList['Pay
   const company: CompanyRecord = homeCompany(params)
   const keys = companyKeys(company)
   const store = createStore<PayrollHomeState>(() => ({ selected: '', flags: INITIAL_FLAGS, badgeCount: undefined, calendar: undefined }))
-  const favoriteTarget = () => ({
+  const favouriteTarget = () => ({
     target: JSON.stringify({ companyObject: company }),
     label: `${company.title ?? ''} (Payroll)`,
     screen: 'PayrollHome' as const,
     img: 'QP',
   })
-  const header = createHeader(deps, favoriteTarget)
+  const header = createHeader(deps, favouriteTarget)
   const back = () => deps.nav.back()
   const onward = { ref_id: keys.ref_id, book_subdomain: keys.book_subdomain }
   const openRequest = (leave_id: string, type: 'A' | 'P', approved_btn: '0' | 'true') =>

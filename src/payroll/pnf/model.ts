@@ -28,13 +28,13 @@ export function createPnF(deps: AppDeps, params: { ref_id?: string; book_subdoma
   const book_subdomain = String(params.book_subdomain ?? '')
   const store = createStore<PnFState>(() => ({ year: String(now().getFullYear()), loaded: false, reply: undefined }))
   const set = (s: Partial<PnFState>) => store.setState(s)
-  const favorite = () => ({
+  const favourite = () => ({
     target: JSON.stringify({ ref_id: params.ref_id, book_subdomain: params.book_subdomain, screen: 'PnF' }),
     label: 'Payslip & Forms',
     screen: 'PnF' as const,
     img: 'QP' as const,
   })
-  const header = createHeader(deps, favorite)
+  const header = createHeader(deps, favourite)
   const back = () => deps.nav.back()
 
   async function load() {

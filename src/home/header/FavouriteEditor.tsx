@@ -4,10 +4,10 @@ import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { webAria } from '../../ui/a11y'
 
-const TITLE_ID = 'favorite-editor-title'
+const TITLE_ID = 'favourite-editor-title'
 
 /** Renames or removes a favourite; it closes only by "Remove" or "Done". */
-export function FavoriteEditor(props: {
+export function FavouriteEditor(props: {
   visible: boolean
   name: string
   onChangeName: (name: string) => void
