@@ -1,4 +1,4 @@
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { replyOrAlert } from '../../core/alerts/failure'
 import type { Reply } from '../../core/service/call'
 import type { AppDeps } from '../../core/shell/deps'
 import { notificationCompany } from '../../core/shell/company'
@@ -37,11 +37,6 @@ export const NO_REPLY_TEXT = 'Failed to get Budget Detail.'
  */
 export async function budgetRequest<T>(deps: AppDeps, call: () => Promise<Reply<T>>): Promise<T | undefined> {
   const back = () => deps.nav.back()
-  const reply = await callOrAlert(deps.alerts, call, NO_REPLY_TEXT, { then: back })
-  if (!reply) return undefined
-  if (reply.refused) {
-    showFailure(deps.alerts, { reply }, REFUSED_TEXT, { then: back })
-    return undefined
-  }
-  return reply.data
+  const reply = await replyOrAlert(deps.alerts, call, NO_REPLY_TEXT, { then: back, refused: { fallback: REFUSED_TEXT } })
+  return reply?.data
 }

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { replyOrAlert } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import { notificationCompany } from '../../core/shell/company'
 import type { CompanyRecord, NotificationRecord } from '../../core/shell/routes'
@@ -162,9 +162,8 @@ export function createCountingHome(deps: AppDeps, params: CountingParams) {
   async function reload() {
     set({ morePages: true })
     const sent = get().branch
-    const reply = await callOrAlert(deps.alerts, () => dashboard(deps, { ...ids, branch: sent }), TEXT.noReply, { then: leave })
+    const reply = await replyOrAlert(deps.alerts, () => dashboard(deps, { ...ids, branch: sent }), TEXT.noReply, { then: leave, refused: { fallback: TEXT.dashboardFailed } })
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, TEXT.dashboardFailed, { then: leave })
     const data = reply.data
 
     let branchMoved = false
@@ -189,9 +188,8 @@ export function createCountingHome(deps: AppDeps, params: CountingParams) {
 
   async function refreshSection(section: Section) {
     set({ busy: true })
-    const reply = await callOrAlert(deps.alerts, () => refresh(deps, { ...ids, type: section }), TEXT.noReply, { then: leave })
+    const reply = await replyOrAlert(deps.alerts, () => refresh(deps, { ...ids, type: section }), TEXT.noReply, { then: leave, refused: { fallback: TEXT.refreshFailed, then: hideBusy } })
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, TEXT.refreshFailed, { then: hideBusy })
 
     cancelTimer()
     const estimate = reply.data.estimate_time
@@ -210,17 +208,11 @@ export function createCountingHome(deps: AppDeps, params: CountingParams) {
     const undo = () => {
       if (get().page === asked) set({ page: asked - 1 })
     }
-    const reply = await callOrAlert(deps.alerts, () => overduePage(deps, { ...ids, page: asked }), TEXT.noReply, {
-      then: () => {
-        undo()
-        leave()
-      },
+    const reply = await replyOrAlert(deps.alerts, () => overduePage(deps, { ...ids, page: asked }), TEXT.noReply, {
+      then: leave,
+      refused: { fallback: TEXT.overdueFailed, then: hideBusy },
     })
-    if (!reply) return
-    if (reply.refused) {
-      undo()
-      return showFailure(deps.alerts, { reply }, TEXT.overdueFailed, { then: hideBusy })
-    }
+    if (!reply) return undo()
     const rows = reply.data.overdue_data ?? []
     if (rows.length > 0) set({ overdue: [...get().overdue, ...rows], busy: false })
     else set({ morePages: false, busy: false })

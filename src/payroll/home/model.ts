@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { replyOrAlert } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import type { CompanyRecord, RootStackParamList, RouteName } from '../../core/shell/routes'
 import { createHeader } from '../../home/header/model'
@@ -68,9 +68,8 @@ export function createPayrollHome(deps: AppDeps, params: RootStackParamList['Pay
 
   async function load() {
     void header.bookmark.check()
-    const reply = await callOrAlert(deps.alerts, () => payrollFeatures(deps, keys), FAILURE, { then: back })
+    const reply = await replyOrAlert(deps.alerts, () => payrollFeatures(deps, keys), FAILURE, { then: back })
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, FAILURE, { then: back })
     store.setState({ flags: reply.data.flags, badgeCount: reply.data.badgeCount, calendar: reply.data.calendar })
   }
 

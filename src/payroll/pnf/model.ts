@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { replyOrAlert } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import { createHeader } from '../../home/header/model'
 import { colors } from '../../ui/theme'
@@ -40,9 +40,8 @@ export function createPnF(deps: AppDeps, params: { ref_id?: string; book_subdoma
   async function load() {
     set({ loaded: false })
     const year = store.getState().year
-    const reply = await callOrAlert(deps.alerts, () => payslipForms(deps, { ref_id, year, book_subdomain }), FAILURE, { then: back })
+    const reply = await replyOrAlert(deps.alerts, () => payslipForms(deps, { ref_id, year, book_subdomain }), FAILURE, { then: back })
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, FAILURE, { then: back })
     set({ reply: reply.data, loaded: true })
   }
 
