@@ -43,6 +43,7 @@ export {
 } from './call'
 export * as read from './read'
 export { redact, debugLog, type DebugLog } from './log'
+export { latestReply, type LatestReply } from './latest'
 
 const defaultClient = createServiceClient(platformFetch)
 

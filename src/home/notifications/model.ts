@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { serviceSettings, type ServiceResult, type ServiceSettings } from '../../core/service'
+import { latestReply, serviceSettings, type ServiceResult, type ServiceSettings } from '../../core/service'
 import { notificationPage, readAll, setRead } from '../../core/service/notifications'
 import { text } from '../../core/service/read'
 import { showFailure } from '../../core/alerts/failure'
@@ -134,7 +134,7 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
   const setRecord = (record: ListRecord | undefined, extra: Partial<NotificationsState> = {}) =>
     set({ record, ...arrange(record, today), ...extra })
   // A next page asked for before the list went back to page 1 must not land behind the new first page.
-  let generation = 0
+  const newestPage = latestReply()
 
   const refused = (reply: ServiceResult) =>
     showFailure(deps.alerts, { reply }, 'Failed to get notification.', { then: () => deps.nav.back() })
@@ -166,7 +166,7 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
   }
 
   async function firstPage(page: number) {
-    generation++
+    newestPage.start()
     set({ more: true })
     const reply = await requestPage(page)
     if (!reply) return
@@ -175,9 +175,9 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
   }
 
   async function nextPage(page: number) {
-    const mine = generation
+    const current = newestPage.join()
     const reply = await requestPage(page)
-    if (!reply || mine !== generation) return
+    if (!reply || !current()) return
     if (reply.status === false) return refused(reply)
     const { record } = store.getState()
     if (!itemsOf(record?.notification).length) return setRecord(reply, { loadingNext: false, busy: false })
