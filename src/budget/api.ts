@@ -1,5 +1,5 @@
 import { getEndpoint, type CallDeps } from '../core/service/call'
-import { ENDPOINTS } from '../core/service'
+import { bookKeys, bookPairs, ENDPOINTS } from '../core/service'
 import { entries, isRecord, list, maybeNum, num, text } from '../core/service/read'
 import type { CompanyRecord } from '../core/shell/routes'
 import { mapOrder } from './shared/map-order'
@@ -57,8 +57,7 @@ export function budgetDetail(deps: CallDeps, company: Pick<CompanyRecord, 'ref_i
     deps,
     ENDPOINTS['Budget Detail'],
     [
-      ['ref_id', company.ref_id],
-      ['book_subdomain', company.subdomain],
+      ...bookPairs(bookKeys(company)),
       ['type', q.type],
       ['from', q.from],
       ['to', q.to],
@@ -129,8 +128,7 @@ export function newBudgetDetail(deps: CallDeps, company: Pick<CompanyRecord, 're
     deps,
     ENDPOINTS['New Budget Detail'],
     [
-      ['ref_id', company.ref_id],
-      ['book_subdomain', company.subdomain],
+      ...bookPairs(bookKeys(company)),
       ['type', 'B'],
       ['from', q.from],
       ['tab_type', 'all'],

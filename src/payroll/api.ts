@@ -1,11 +1,13 @@
 // The payroll leave endpoints: one typed call each, replies decoded once with the tolerant readers.
 import {
+  bookPairs,
   currentVersionCode,
   getAddress,
   getEndpoint,
   percentEncode,
   postMultipartEndpoint,
   ENDPOINTS,
+  type BookKeys,
   type CallDeps,
   type UploadFile,
 } from '../core/service'
@@ -16,10 +18,7 @@ function appendQuery(address: string, pairs: ReadonlyArray<readonly [string, str
   return address + pairs.map(([k, v]) => `&${k}=${percentEncode(v)}`).join('')
 }
 
-export interface CompanyKeys {
-  ref_id: string
-  book_subdomain: string
-}
+export type CompanyKeys = BookKeys
 
 // ---- Payroll Available Feature ----
 
@@ -80,10 +79,7 @@ export function payrollFeatures(deps: CallDeps, q: CompanyKeys) {
   return getEndpoint<PayrollFeatures>(
     deps,
     ENDPOINTS['Payroll Available Feature'],
-    [
-      ['ref_id', q.ref_id],
-      ['book_subdomain', q.book_subdomain],
-    ],
+    bookPairs(q),
     (body) => {
       const flags: Partial<Record<FeatureKey, unknown>> = {}
       for (const key of ['request', 'leave', 'payslip', 'attendance'] as const) if (key in body) flags[key] = body[key]
@@ -128,10 +124,7 @@ export function leavesInfo(deps: CallDeps, q: CompanyKeys) {
   return getEndpoint<LeaveInfo>(
     deps,
     ENDPOINTS['Leaves Info'],
-    [
-      ['ref_id', q.ref_id],
-      ['book_subdomain', q.book_subdomain],
-    ],
+    bookPairs(q),
     (body) => {
       const lists: Partial<Record<LeaveTab, LeaveSummary[]>> = {}
       for (const tab of ['pending', 'approved', 'rejected'] as const) if (body[tab] !== undefined && body[tab] !== null) lists[tab] = summaries(body[tab])
@@ -162,10 +155,7 @@ export function leaveSelectionInfo(deps: CallDeps, q: CompanyKeys) {
   return getEndpoint<LeaveSelection>(
     deps,
     ENDPOINTS['Leave Selection Info'],
-    [
-      ['ref_id', q.ref_id],
-      ['book_subdomain', q.book_subdomain],
-    ],
+    bookPairs(q),
     (body) => ({ leaveType: choices(body.leaveType), requestedDays: choices(body.requestedDays), replace: texts(body.replace) }),
   )
 }
@@ -182,12 +172,9 @@ export interface LeaveApplication {
 
 /** A new application, or with `leave_ref` the change of a pending one; the picture as the part "photo". */
 export function submitLeave(deps: CallDeps, q: CompanyKeys & LeaveApplication & { leave_ref?: string }, photo: UploadFile | undefined) {
-  const pairs: [string, unknown][] =
+  const pairs: Array<readonly [string, unknown]> =
     q.leave_ref === undefined
-      ? [
-          ['ref_id', q.ref_id],
-          ['book_subdomain', q.book_subdomain],
-        ]
+      ? [...bookPairs(q)]
       : [
           ['ref_id', q.ref_id],
           ['leave_ref', q.leave_ref],
@@ -211,8 +198,7 @@ export function removeLeave(deps: CallDeps, q: CompanyKeys & { leave_ref: string
     deps,
     ENDPOINTS['Remove Leave'],
     [
-      ['ref_id', q.ref_id],
-      ['book_subdomain', q.book_subdomain],
+      ...bookPairs(q),
       ['leave_ref', q.leave_ref],
     ],
     () => undefined,
@@ -262,10 +248,7 @@ export function requestsList(deps: CallDeps, q: CompanyKeys) {
   return getEndpoint(
     deps,
     ENDPOINTS['Requests List'],
-    [
-      ['ref_id', q.ref_id],
-      ['book_subdomain', q.book_subdomain],
-    ],
+    bookPairs(q),
     decodeRequestList,
   )
 }

@@ -1,4 +1,4 @@
-import { ENDPOINTS, getEndpoint, managementAddress, type CallDeps } from '../core/service'
+import { bookPairs, ENDPOINTS, getEndpoint, managementAddress, type CallDeps } from '../core/service'
 import { entries, isRecord, records, text, texts, type Json } from '../core/service/read'
 
 // Build settings: the table has no address for the attendance roster and report, so their
@@ -28,8 +28,7 @@ export interface WorkTimetableInfo {
 }
 
 export function workTimetable(deps: CallDeps, q: { ref_id: string; book_subdomain: string; date?: string }) {
-  const pairs: [string, string][] = [['ref_id', q.ref_id], ['book_subdomain', q.book_subdomain]]
-  if (q.date !== undefined) pairs.push(['date', q.date])
+  const pairs = q.date === undefined ? bookPairs(q) : [...bookPairs(q), ['date', q.date] as const]
   return getEndpoint(deps, ENDPOINTS['Work Timetable'], pairs, (body): WorkTimetableInfo => ({
     markedDates: isRecord(body.markedDates) ? (body.markedDates as Record<string, DayMarking>) : undefined,
     timetable: Array.isArray(body.timetable) ? texts(body.timetable) : undefined,
@@ -80,7 +79,7 @@ export interface RosterEntry {
 }
 
 export function attendanceList(deps: CallDeps, q: { ref_id: string; book_subdomain: string }) {
-  return getEndpoint(deps, attendanceAddresses().list, [['ref_id', q.ref_id], ['book_subdomain', q.book_subdomain]], decodeRoster)
+  return getEndpoint(deps, attendanceAddresses().list, bookPairs(q), decodeRoster)
 }
 
 /** The roster map: entries that are records (the reply's own `status` and the like drop out). */

@@ -44,6 +44,7 @@ export {
 export * as read from './read'
 export { redact, debugLog, type DebugLog } from './log'
 export { latestReply, type LatestReply } from './latest'
+export { bookKeys, bookPairs, type BookKeys } from './book'
 
 const defaultClient = createServiceClient(platformFetch)
 
