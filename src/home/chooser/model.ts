@@ -3,7 +3,7 @@ import { latestReply, PRICING_PATH, webAddress } from '../../core/service'
 import { companyList, videoSource } from '../../core/service/companies'
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
-import type { CompanyRecord } from '../../core/shell/routes'
+import type { CompanyRecord, ProductCode, RootStackParamList } from '../../core/shell/routes'
 import { createHeader } from '../header/model'
 import { productByCode, productByName } from '../products'
 
@@ -16,7 +16,7 @@ export const NO_RECORD = 'No Record Found!'
 
 export interface ChooserState {
   name: string
-  code: string
+  code: ProductCode
   fullList: CompanyRecord[] | undefined
   shownList: CompanyRecord[] | undefined
   search: string
@@ -33,7 +33,7 @@ export function narrow(shown: readonly CompanyRecord[], text: string): CompanyRe
 export const runsTopicUpdate = (topic: unknown): topic is readonly string[] | Record<string, unknown> =>
   !!topic && typeof topic === 'object' && !(Array.isArray(topic) && topic.length === 0)
 
-export function createChooser(deps: AppDeps, params: { name: string; projectKey: string }) {
+export function createChooser(deps: AppDeps, params: RootStackParamList['Project']) {
   const store = createStore<ChooserState>(() => ({
     name: params.name,
     code: params.projectKey,
