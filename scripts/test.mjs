@@ -1,5 +1,5 @@
-// npm test: typecheck, unit and service tests, native tests and bundles, web export, browser flows;
-// ends with "N passed, N failed".
+// npm test: typecheck, lint, unit and service tests, native tests and bundles, web export, browser
+// flows; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -17,13 +17,18 @@ const run = (cmd, args, env = {}) => spawnSync(cmd, args, { cwd: ROOT, stdio: 'i
 
 function step(title, ok) {
   console.log(`${ok ? '✓' : '✗'} ${title}`)
-  ok ? passed++ : failed++
+  if (ok) passed++
+  else failed++
 }
 
 console.log('\n== typecheck')
 step('typecheck app', run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) === 0)
 step('typecheck service', run(bin('tsc'), ['-p', 'service/tsconfig.json', '--noEmit']) === 0)
 step('typecheck browser flows and benchmarks', run(bin('tsc'), ['-p', 'tsconfig.node.json', '--noEmit']) === 0)
+
+console.log('\n== lint')
+// eslint and Prettier's check count as one step.
+step('eslint and prettier --check', [run(bin('eslint'), ['.']), run(bin('prettier'), ['--check', '.', '--log-level', 'warn'])].every((s) => s === 0))
 
 console.log('\n== native config')
 step('expo prebuild for android and ios, without warnings', prebuildCheck())

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures'
-import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
@@ -109,7 +109,7 @@ test.describe('screens under a bad network', () => {
         if (m) fetched.add(m[1]!)
       })
       await signedIn(page, service.origin)
-      const later = ['ProjectScreen', 'FavoriteScreen', 'ProfileScreen', 'NotificationScreen', 'WebScreen']
+      const later = ['ProjectScreen', 'FavouritesScreen', 'ProfileScreen', 'NotificationScreen', 'WebScreen']
       await expect.poll(() => later.filter((n) => !fetched.has(n)).join(', '), GATE).toBe('')
       await context.setOffline(true)
       await page.getByRole('tab').filter({ hasText: 'Favourite' }).filter({ visible: true }).click()

@@ -3,6 +3,7 @@ import { LockIcon, PersonIcon } from '../ui/icons'
 import { MailIcon, MobilePhoneIcon } from '../ui/icons-account'
 import { FieldRow, fieldInput } from '../ui/SheetPage'
 import { colors } from '../ui/theme'
+import { PasswordInput, type PasswordInputProps } from './validated-input/PasswordInput'
 
 type FieldProps = { value: string; onChangeText?: (text: string) => void; onSubmitEditing?: () => void }
 
@@ -48,19 +49,15 @@ export function PhoneField({ value, onChangeText, onSubmitEditing }: FieldProps)
   )
 }
 
-/** A masked password field; the placeholder is its name. */
-export function PasswordField({ value, onChangeText, placeholder }: FieldProps & { placeholder: string }) {
+/** A password row of the account forms; the placeholder is its name, a red border marks it invalid. */
+export function PasswordField({
+  placeholder,
+  invalid = false,
+  ...input
+}: FieldProps & Pick<PasswordInputProps, 'pattern' | 'onValidation'> & { placeholder: string; invalid?: boolean }) {
   return (
-    <FieldRow icon={<LockIcon />}>
-      <TextInput
-        style={fieldInput}
-        placeholder={placeholder}
-        accessibilityLabel={placeholder}
-        secureTextEntry
-        autoCapitalize="none"
-        value={value}
-        onChangeText={onChangeText}
-      />
+    <FieldRow icon={<LockIcon />} invalid={invalid}>
+      <PasswordInput {...input} style={fieldInput} placeholder={placeholder} accessibilityLabel={placeholder} />
     </FieldRow>
   )
 }

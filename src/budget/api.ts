@@ -1,5 +1,5 @@
 import { getEndpoint, type CallDeps } from '../core/service/call'
-import { URL } from '../core/service'
+import { bookKeys, bookPairs, ENDPOINTS } from '../core/service'
 import { entries, isRecord, list, maybeNum, num, text } from '../core/service/read'
 import type { CompanyRecord } from '../core/shell/routes'
 import { mapOrder } from './shared/map-order'
@@ -55,10 +55,9 @@ export function decodeBudgetDetail(body: Record<string, unknown>): BudgetDetailD
 export function budgetDetail(deps: CallDeps, company: Pick<CompanyRecord, 'ref_id' | 'subdomain'>, q: BudgetDetailQuery) {
   return getEndpoint(
     deps,
-    URL['Budget Detail'],
+    ENDPOINTS['Budget Detail'],
     [
-      ['ref_id', company.ref_id],
-      ['book_subdomain', company.subdomain],
+      ...bookPairs(bookKeys(company)),
       ['type', q.type],
       ['from', q.from],
       ['to', q.to],
@@ -127,10 +126,9 @@ export function decodeBudgetChart(body: Record<string, unknown>): BudgetChartDat
 export function newBudgetDetail(deps: CallDeps, company: Pick<CompanyRecord, 'ref_id' | 'subdomain'>, q: { from: string }) {
   return getEndpoint(
     deps,
-    URL['New Budget Detail'],
+    ENDPOINTS['New Budget Detail'],
     [
-      ['ref_id', company.ref_id],
-      ['book_subdomain', company.subdomain],
+      ...bookPairs(bookKeys(company)),
       ['type', 'B'],
       ['from', q.from],
       ['tab_type', 'all'],

@@ -363,7 +363,7 @@ describe('budget chart', () => {
     const held = m.http.hold(CHART)
     const next = chart.next()
     expect(chart.store.getState().start).toBe('2026-01')
-    ;(await held.taken) && held.release({ status: true })
+    if (await held.taken) held.release({ status: true })
     await next
     expect(query(m.http.requests.at(-1)!.url).from).toBe('2026-01')
     // A reply without `from` keeps the held start.

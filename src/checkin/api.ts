@@ -1,4 +1,4 @@
-import { URL, QueryFragment, buildPlainQuery, getEndpoint, managementAddress, noData, onCompanyHost, type CallDeps } from '../core/service'
+import { ENDPOINTS, QueryFragment, buildPlainQuery, getEndpoint, managementAddress, noData, onCompanyHost, type CallDeps } from '../core/service'
 import { entries, isRecord, list, records, text, type Json } from '../core/service/read'
 
 // Build settings: the reverse-geocoding service and its key. Locally the reference service's
@@ -29,7 +29,7 @@ export interface HistoryRecord {
 }
 
 export function settingData(deps: CallDeps) {
-  return getEndpoint(deps, URL['Setting Data'], [], (body) => ({
+  return getEndpoint(deps, ENDPOINTS['Setting Data'], [], (body) => ({
     payroll_book:
       body.payroll_book === undefined
         ? undefined
@@ -39,7 +39,7 @@ export function settingData(deps: CallDeps) {
 }
 
 export function saveScanSetting(deps: CallDeps, q: { payroll_book_ref: string }) {
-  return getEndpoint(deps, URL['Save Scan Setting'], [['payroll_book_ref', q.payroll_book_ref]], (body) => ({
+  return getEndpoint(deps, ENDPOINTS['Save Scan Setting'], [['payroll_book_ref', q.payroll_book_ref]], (body) => ({
     subdomain: text(body.subdomain),
     employee_id: text(body.employee_id),
   }))
@@ -54,7 +54,7 @@ export { checkScanSetting } from '../core/service/account'
 export function checkIn(deps: CallDeps, q: { subdomain: string; code: string; location: string; ref_id: string; employee_id?: string }) {
   return getEndpoint(
     deps,
-    onCompanyHost(URL['Check In'], q.subdomain),
+    onCompanyHost(ENDPOINTS['Check In'], q.subdomain),
     [
       new QueryFragment(q.code),
       ['location', q.location],
@@ -74,7 +74,7 @@ export interface OfflineUploadData {
 export function offlineAttendance(deps: CallDeps, q: { subdomain: string; attendances: unknown; ref_id: string; employee_id: string }) {
   return getEndpoint<OfflineUploadData>(
     deps,
-    onCompanyHost(URL['Offline Attendance'], q.subdomain),
+    onCompanyHost(ENDPOINTS['Offline Attendance'], q.subdomain),
     [
       ['attendances', q.attendances as Json],
       ['ref_id', q.ref_id],
@@ -88,7 +88,7 @@ export function checkInHistory(deps: CallDeps, q: { subdomain: string; ref_id: s
   const pairs: [string, string][] = [['ref_id', q.ref_id]]
   if (q.date !== undefined) pairs.push(['date', q.date])
   if (q.employee_id !== undefined) pairs.push(['employee_id', q.employee_id])
-  return getEndpoint(deps, onCompanyHost(URL['Check In History'], q.subdomain), pairs, decodeHistory)
+  return getEndpoint(deps, onCompanyHost(ENDPOINTS['Check In History'], q.subdomain), pairs, decodeHistory)
 }
 
 export function decodeHistory(body: Json): HistoryRecord {

@@ -38,8 +38,8 @@ describe('adding to the offline queue', () => {
     expect(progress.slice(2)).toEqual(['Offline database found..', 'Check in done..'])
     await m.q.add({ ...at('09:05:07'), location: '{"location":"later"}' })
     const [first, second] = m.stored()
-    expect(Object.keys(first.attendance)).toEqual(['2020-3-409:05:07'])
-    expect((first.attendance as Record<string, { location: string }>)['2020-3-409:05:07'].location).toBe('{"location":"later"}')
+    expect(Object.keys(first!.attendance)).toEqual(['2020-3-409:05:07'])
+    expect((first!.attendance as Record<string, { location: string }>)['2020-3-409:05:07']?.location).toBe('{"location":"later"}')
     expect(second).toMatchObject({ payroll_book_ref_id: 'B2' })
   })
 
@@ -69,7 +69,7 @@ describe('uploading the offline queue', () => {
     await m.q.upload()
     const urls = m.http.requests.map((r) => r.url)
     expect(urls[0]).toMatch(OFFLINE)
-    const q = new globalThis.URL(urls[0]).searchParams
+    const q = new globalThis.URL(urls[0]!).searchParams
     expect([...q.keys()]).toEqual(['token', 'attendances', 'ref_id', 'employee_id', 'version_code'])
     expect(JSON.parse(q.get('attendances')!)).toHaveProperty(['2020-3-409:05:07', 'ref_id'], 'B1')
     expect(urls[1]).toMatch(/^https:\/\/beta\.localhost:8787\//)
@@ -85,7 +85,7 @@ describe('uploading the offline queue', () => {
     await m.q.add(at('09:05:07'))
     m.http.answer(OFFLINE, reply)
     await m.q.upload()
-    expect(m.stored()[0].attendance).toEqual(attendance)
+    expect(m.stored()[0]?.attendance).toEqual(attendance)
   })
 
   it('skips an emptied group and changes nothing on a refusal or a transport failure', async () => {
@@ -120,7 +120,7 @@ describe('uploading the offline queue', () => {
     held.release({ status: true, process_completed: [] })
     await upload
     await flush()
-    expect(Object.keys(m.stored()[0].attendance)).toEqual(['2020-3-409:30:00'])
+    expect(Object.keys(m.stored()[0]!.attendance)).toEqual(['2020-3-409:30:00'])
   })
 
   it('writes each reply on top of the ones before, whatever order they come back in', async () => {
@@ -142,17 +142,17 @@ describe('uploading the offline queue', () => {
     const m = setup()
     await m.q.add(at('09:05:07'))
     await m.q.add(at('09:30:00'))
-    const refused = { ...m.stored()[0].attendance['2020-3-409:30:00' as never] as object, refused: 'This check-in is more than 31 days old.' }
+    const refused = { ...m.stored()[0]!.attendance['2020-3-409:30:00' as never] as object, refused: 'This check-in is more than 31 days old.' }
     m.http.answerOnce(OFFLINE, { status: true, process_completed: { '2020-3-409:30:00': refused } })
     await m.q.upload()
-    expect(m.stored()[0].attendance).toEqual({ '2020-3-409:30:00': refused })
+    expect(m.stored()[0]!.attendance).toEqual({ '2020-3-409:30:00': refused })
     await m.q.add(at('10:00:00'))
     m.http.answer(OFFLINE, { status: true, process_completed: {} })
     await m.q.upload()
     // Only the new entry went out; the refused one stays to be shown.
     const sent = new URL(m.http.requests.at(-1)!.url).searchParams.get('attendances')
     expect(Object.keys(JSON.parse(sent!))).toEqual(['2020-3-410:00:00'])
-    expect(m.stored()[0].attendance).toEqual({ '2020-3-409:30:00': refused })
+    expect(m.stored()[0]!.attendance).toEqual({ '2020-3-409:30:00': refused })
     await m.q.upload()
     expect(m.http.requests.filter((r) => OFFLINE.test(r.url))).toHaveLength(2)
   })

@@ -1,8 +1,8 @@
-import type { RouteName } from '../core/shell/routes'
+import type { ProductCode } from '../core/shell/routes'
 import { productColors } from '../ui/theme'
 import type { ImageKey } from './images'
 
-export type ProductCode = 'QP' | 'QB' | 'QC' | 'QS'
+export type { ProductCode }
 
 export interface Product {
   name: string
@@ -10,7 +10,7 @@ export interface Product {
   tile: string
   color: string
   image: ImageKey
-  home: RouteName
+  home: 'PayrollHome' | 'BudgetHome' | 'CountingHome' | 'SecHome'
 }
 
 export const PRODUCTS: readonly Product[] = [
@@ -20,9 +20,11 @@ export const PRODUCTS: readonly Product[] = [
   { name: 'Quorva Secretary', code: 'QS', tile: 'Secretary', color: productColors.QS, image: 'QS', home: 'SecHome' },
 ]
 
+const SECRETARY: Product = PRODUCTS[3]!
+
 /** Colour and image go by the product name; an unknown name gets the secretary's. */
 export function productByName(name: string): Product {
-  return PRODUCTS.slice(0, 3).find((p) => p.name === name) ?? PRODUCTS[3]
+  return PRODUCTS.slice(0, 3).find((p) => p.name === name) ?? SECRETARY
 }
 
 /** The home route goes by the product code. */

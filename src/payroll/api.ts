@@ -1,11 +1,13 @@
 // The payroll leave endpoints: one typed call each, replies decoded once with the tolerant readers.
 import {
+  bookPairs,
   currentVersionCode,
   getAddress,
   getEndpoint,
   percentEncode,
   postMultipartEndpoint,
-  URL,
+  ENDPOINTS,
+  type BookKeys,
   type CallDeps,
   type UploadFile,
 } from '../core/service'
@@ -16,10 +18,7 @@ function appendQuery(address: string, pairs: ReadonlyArray<readonly [string, str
   return address + pairs.map(([k, v]) => `&${k}=${percentEncode(v)}`).join('')
 }
 
-export interface CompanyKeys {
-  ref_id: string
-  book_subdomain: string
-}
+export type CompanyKeys = BookKeys
 
 // ---- Payroll Available Feature ----
 
@@ -79,11 +78,8 @@ export function decodeCalendar(value: unknown): PayrollCalendar {
 export function payrollFeatures(deps: CallDeps, q: CompanyKeys) {
   return getEndpoint<PayrollFeatures>(
     deps,
-    URL['Payroll Available Feature'],
-    [
-      ['ref_id', q.ref_id],
-      ['book_subdomain', q.book_subdomain],
-    ],
+    ENDPOINTS['Payroll Available Feature'],
+    bookPairs(q),
     (body) => {
       const flags: Partial<Record<FeatureKey, unknown>> = {}
       for (const key of ['request', 'leave', 'payslip', 'attendance'] as const) if (key in body) flags[key] = body[key]
@@ -127,11 +123,8 @@ const summaries = (value: unknown): LeaveSummary[] =>
 export function leavesInfo(deps: CallDeps, q: CompanyKeys) {
   return getEndpoint<LeaveInfo>(
     deps,
-    URL['Leaves Info'],
-    [
-      ['ref_id', q.ref_id],
-      ['book_subdomain', q.book_subdomain],
-    ],
+    ENDPOINTS['Leaves Info'],
+    bookPairs(q),
     (body) => {
       const lists: Partial<Record<LeaveTab, LeaveSummary[]>> = {}
       for (const tab of ['pending', 'approved', 'rejected'] as const) if (body[tab] !== undefined && body[tab] !== null) lists[tab] = summaries(body[tab])
@@ -161,11 +154,8 @@ const choices = (value: unknown): Choice[] => entries(value).map(([code, label])
 export function leaveSelectionInfo(deps: CallDeps, q: CompanyKeys) {
   return getEndpoint<LeaveSelection>(
     deps,
-    URL['Leave Selection Info'],
-    [
-      ['ref_id', q.ref_id],
-      ['book_subdomain', q.book_subdomain],
-    ],
+    ENDPOINTS['Leave Selection Info'],
+    bookPairs(q),
     (body) => ({ leaveType: choices(body.leaveType), requestedDays: choices(body.requestedDays), replace: texts(body.replace) }),
   )
 }
@@ -182,12 +172,9 @@ export interface LeaveApplication {
 
 /** A new application, or with `leave_ref` the change of a pending one; the picture as the part "photo". */
 export function submitLeave(deps: CallDeps, q: CompanyKeys & LeaveApplication & { leave_ref?: string }, photo: UploadFile | undefined) {
-  const pairs: [string, unknown][] =
+  const pairs: Array<readonly [string, unknown]> =
     q.leave_ref === undefined
-      ? [
-          ['ref_id', q.ref_id],
-          ['book_subdomain', q.book_subdomain],
-        ]
+      ? [...bookPairs(q)]
       : [
           ['ref_id', q.ref_id],
           ['leave_ref', q.leave_ref],
@@ -201,7 +188,7 @@ export function submitLeave(deps: CallDeps, q: CompanyKeys & LeaveApplication & 
     ['reason', q.reason],
     ['min', currentVersionCode],
   )
-  return postMultipartEndpoint(deps, URL['Submit for Leave Request'], pairs as [string, never][], photo ? [photo] : [], () => undefined)
+  return postMultipartEndpoint(deps, ENDPOINTS['Submit for Leave Request'], pairs as [string, never][], photo ? [photo] : [], () => undefined)
 }
 
 // ---- Remove Leave ----
@@ -209,10 +196,9 @@ export function submitLeave(deps: CallDeps, q: CompanyKeys & LeaveApplication & 
 export function removeLeave(deps: CallDeps, q: CompanyKeys & { leave_ref: string }) {
   return getEndpoint(
     deps,
-    URL['Remove Leave'],
+    ENDPOINTS['Remove Leave'],
     [
-      ['ref_id', q.ref_id],
-      ['book_subdomain', q.book_subdomain],
+      ...bookPairs(q),
       ['leave_ref', q.leave_ref],
     ],
     () => undefined,
@@ -261,11 +247,8 @@ const decodeRequestList = (body: Json): LeaveRequestList => ({
 export function requestsList(deps: CallDeps, q: CompanyKeys) {
   return getEndpoint(
     deps,
-    URL['Requests List'],
-    [
-      ['ref_id', q.ref_id],
-      ['book_subdomain', q.book_subdomain],
-    ],
+    ENDPOINTS['Requests List'],
+    bookPairs(q),
     decodeRequestList,
   )
 }
@@ -283,7 +266,7 @@ export type Answer = 'A' | 'R'
 /** The list's answer: its own key order, the answer ahead of the token. */
 export async function respondFromList(deps: CallDeps, q: CompanyKeys & { leave_ref: string; respond: Answer; reason: string }) {
   const token = await deps.storage.getToken()
-  const url = appendQuery(`${URL['Respond to Leave Request']}/?respond=${percentEncode(q.respond)}`, [
+  const url = appendQuery(`${ENDPOINTS['Respond to Leave Request']}/?respond=${percentEncode(q.respond)}`, [
     ['token', token],
     ['ref_id', q.ref_id],
     ['leave_ref', q.leave_ref],
@@ -297,7 +280,7 @@ export async function respondFromList(deps: CallDeps, q: CompanyKeys & { leave_r
 export function respondFromDetail(deps: CallDeps, q: CompanyKeys & { leave_ref: string; respond: Answer; reason: string }) {
   return getEndpoint(
     deps,
-    URL['Respond to Leave Request'],
+    ENDPOINTS['Respond to Leave Request'],
     [
       ['ref_id', q.ref_id],
       ['leave_ref', q.leave_ref],
@@ -363,7 +346,7 @@ const decodeRequestInfo = (body: Json): LeaveRequestInfo => ({
 export function leaveRequestInfo(deps: CallDeps, q: CompanyKeys & { leave_ref: string; approved_btn: string }) {
   return getEndpoint(
     deps,
-    URL['Leave Request Info'],
+    ENDPOINTS['Leave Request Info'],
     [
       ['ref_id', q.ref_id],
       ['leave_ref', q.leave_ref],

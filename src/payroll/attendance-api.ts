@@ -1,4 +1,4 @@
-import { URL, getEndpoint, managementAddress, type CallDeps } from '../core/service'
+import { bookPairs, ENDPOINTS, getEndpoint, managementAddress, type CallDeps } from '../core/service'
 import { entries, isRecord, records, text, texts, type Json } from '../core/service/read'
 
 // Build settings: the table has no address for the attendance roster and report, so their
@@ -7,8 +7,8 @@ import { entries, isRecord, records, text, texts, type Json } from '../core/serv
 const configured = (setting: string | undefined, fallback: string) =>
   !setting ? fallback : setting.startsWith('/') ? managementAddress(setting) : setting
 export const attendanceAddresses = () => ({
-  list: configured(process.env.EXPO_PUBLIC_ATTENDANCE_LIST_URL, URL['Attendance List']),
-  detail: configured(process.env.EXPO_PUBLIC_ATTENDANCE_DETAIL_URL, URL['Attendance Detail']),
+  list: configured(process.env.EXPO_PUBLIC_ATTENDANCE_LIST_URL, ENDPOINTS['Attendance List']),
+  detail: configured(process.env.EXPO_PUBLIC_ATTENDANCE_DETAIL_URL, ENDPOINTS['Attendance Detail']),
 })
 
 export interface DayMarking {
@@ -28,9 +28,8 @@ export interface WorkTimetableInfo {
 }
 
 export function workTimetable(deps: CallDeps, q: { ref_id: string; book_subdomain: string; date?: string }) {
-  const pairs: [string, string][] = [['ref_id', q.ref_id], ['book_subdomain', q.book_subdomain]]
-  if (q.date !== undefined) pairs.push(['date', q.date])
-  return getEndpoint(deps, URL['Work Timetable'], pairs, (body): WorkTimetableInfo => ({
+  const pairs = q.date === undefined ? bookPairs(q) : [...bookPairs(q), ['date', q.date] as const]
+  return getEndpoint(deps, ENDPOINTS['Work Timetable'], pairs, (body): WorkTimetableInfo => ({
     markedDates: isRecord(body.markedDates) ? (body.markedDates as Record<string, DayMarking>) : undefined,
     timetable: Array.isArray(body.timetable) ? texts(body.timetable) : undefined,
     history: Array.isArray(body.history) ? records(body.history).map((r) => ({ location: text(r.location), date: text(r.date) })) : undefined,
@@ -50,7 +49,7 @@ export interface PayslipForms {
 }
 
 export function payslipForms(deps: CallDeps, q: { ref_id: string; year: string; book_subdomain: string }) {
-  return getEndpoint(deps, URL['Payslip & Forms'], [['ref_id', q.ref_id], ['year', q.year], ['book_subdomain', q.book_subdomain]], decodePayslips)
+  return getEndpoint(deps, ENDPOINTS['Payslip & Forms'], [['ref_id', q.ref_id], ['year', q.year], ['book_subdomain', q.book_subdomain]], decodePayslips)
 }
 
 export function decodePayslips(body: Json): PayslipForms {
@@ -80,7 +79,7 @@ export interface RosterEntry {
 }
 
 export function attendanceList(deps: CallDeps, q: { ref_id: string; book_subdomain: string }) {
-  return getEndpoint(deps, attendanceAddresses().list, [['ref_id', q.ref_id], ['book_subdomain', q.book_subdomain]], decodeRoster)
+  return getEndpoint(deps, attendanceAddresses().list, bookPairs(q), decodeRoster)
 }
 
 /** The roster map: entries that are records (the reply's own `status` and the like drop out). */

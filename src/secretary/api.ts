@@ -1,4 +1,4 @@
-import { URL, type EndpointKey } from '../core/service'
+import { ENDPOINTS, type EndpointKey } from '../core/service'
 import { getEndpoint, postMultipartEndpoint, type CallDeps, type Decoder, type Reply } from '../core/service/call'
 import type { UploadFile } from '../core/service/client'
 import type { QueryPairs } from '../core/service/encode'
@@ -276,7 +276,7 @@ const noRecord: Decoder<Record<string, never>> = () => ({})
 
 /** Every key but `status`, each a section whose value is its menu item, in the reply's order. */
 export function secMenu(deps: CallDeps, company: SecCompany): Promise<Reply<[string, MenuItem][]>> {
-  return get(deps, URL['Sec Menu'], company, [], (body) =>
+  return get(deps, ENDPOINTS['Sec Menu'], company, [], (body) =>
     entries(body)
       .filter(([key]) => key !== 'status')
       .map(([key, value]): [string, MenuItem] => {
@@ -286,41 +286,41 @@ export function secMenu(deps: CallDeps, company: SecCompany): Promise<Reply<[str
   )
 }
 
-export const companyProfile = (deps: CallDeps, company: SecCompany) => get(deps, URL.company_profile, company, [], decodeProfile)
-export const directors = (deps: CallDeps, company: SecCompany) => get(deps, URL.directors, company, [], decodeDirectors)
-export const directorParticulars = (deps: CallDeps, company: SecCompany) => get(deps, URL.director_particulars, company, [], decodeParticulars)
-export const bankSignatory = (deps: CallDeps, company: SecCompany) => get(deps, URL.bank_signatory, company, [], decodeBanks)
-export const myInvestment = (deps: CallDeps, company: SecCompany) => get(deps, URL.my_investment, company, [], decodeHoldings)
-export const meetings = (deps: CallDeps, company: SecCompany) => get(deps, URL.agm_egm, company, [], decodeMeetings)
+export const companyProfile = (deps: CallDeps, company: SecCompany) => get(deps, ENDPOINTS.company_profile, company, [], decodeProfile)
+export const directors = (deps: CallDeps, company: SecCompany) => get(deps, ENDPOINTS.directors, company, [], decodeDirectors)
+export const directorParticulars = (deps: CallDeps, company: SecCompany) => get(deps, ENDPOINTS.director_particulars, company, [], decodeParticulars)
+export const bankSignatory = (deps: CallDeps, company: SecCompany) => get(deps, ENDPOINTS.bank_signatory, company, [], decodeBanks)
+export const myInvestment = (deps: CallDeps, company: SecCompany) => get(deps, ENDPOINTS.my_investment, company, [], decodeHoldings)
+export const meetings = (deps: CallDeps, company: SecCompany) => get(deps, ENDPOINTS.agm_egm, company, [], decodeMeetings)
 
 /** Documents of one type, or of every type without a reference. */
 export const documents = (deps: CallDeps, company: SecCompany, typeRef?: string) =>
-  get(deps, URL.documents, company, typeRef === undefined ? [] : [['document_type_ref_id', typeRef]], decodeDocuments)
+  get(deps, ENDPOINTS.documents, company, typeRef === undefined ? [] : [['document_type_ref_id', typeRef]], decodeDocuments)
 
 /** Type reference to name, in the reply's order; only texts count as names. */
 export function documentTypes(deps: CallDeps, company: SecCompany): Promise<Reply<[string, string][]>> {
-  return get(deps, URL['Documents Type'], company, [], (body) =>
+  return get(deps, ENDPOINTS['Documents Type'], company, [], (body) =>
     entries(body).filter((e): e is [string, string] => e[0] !== 'status' && typeof e[1] === 'string'),
   )
 }
 
 export const meetingDetail = (deps: CallDeps, company: SecCompany, meetingRef: string) =>
-  get(deps, URL.gm_detail, company, [['agm_egm_ref_id', meetingRef]], decodeMeetingDetail)
+  get(deps, ENDPOINTS.gm_detail, company, [['agm_egm_ref_id', meetingRef]], decodeMeetingDetail)
 
 export const respondMeeting = (deps: CallDeps, company: SecCompany, respond: 'A' | 'N', meetingRef: string) =>
-  get(deps, URL.respond_gm, company, [['respond', respond], ['agm_egm_ref_id', meetingRef]], noRecord)
+  get(deps, ENDPOINTS.respond_gm, company, [['respond', respond], ['agm_egm_ref_id', meetingRef]], noRecord)
 
 export const uploadProxyForm = (deps: CallDeps, company: SecCompany, meetingRef: string, files: readonly UploadFile[]) =>
-  postMultipartEndpoint(deps, URL.respond_gm, [...companyPairs(company), ['respond', 'P'], ['agm_egm_ref_id', meetingRef]], files, noRecord)
+  postMultipartEndpoint(deps, ENDPOINTS.respond_gm, [...companyPairs(company), ['respond', 'P'], ['agm_egm_ref_id', meetingRef]], files, noRecord)
 
 export const newsEvents = (deps: CallDeps, company: SecCompany, reversed: boolean) =>
-  get(deps, URL.news_event, company, [['isRervese', reversed ? 1 : 0]], decodeNewsList)
+  get(deps, ENDPOINTS.news_event, company, [['isRervese', reversed ? 1 : 0]], decodeNewsList)
 
 export const newsEventDetail = (deps: CallDeps, company: SecCompany, itemRef: string) =>
-  get(deps, URL['News Event Detail'], company, [['news_events_ref_id', itemRef]], decodeNewsDetail)
+  get(deps, ENDPOINTS['News Event Detail'], company, [['news_events_ref_id', itemRef]], decodeNewsDetail)
 
 export const respondEvent = (deps: CallDeps, company: SecCompany, respond: 'A' | 'N', itemRef: string) =>
-  get(deps, URL.respond_event, company, [['respond', respond], ['news_events_ref_id', itemRef]], noRecord)
+  get(deps, ENDPOINTS.respond_event, company, [['respond', respond], ['news_events_ref_id', itemRef]], noRecord)
 
 // ---------- sections ----------
 
@@ -340,7 +340,7 @@ export const NO_SECTION_DATA: SectionData = { kind: 'other' }
 
 /** The endpoint whose name is the section key, if the table has one. */
 export function sectionAddress(key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(URL, key) ? URL[key as EndpointKey] : undefined
+  return Object.prototype.hasOwnProperty.call(ENDPOINTS, key) ? ENDPOINTS[key as EndpointKey] : undefined
 }
 
 const tagged = <T>(call: Promise<Reply<T>>, data: (decoded: T) => SectionData): Promise<Reply<SectionData>> =>

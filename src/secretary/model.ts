@@ -69,13 +69,13 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
   const get = () => store.getState()
   const back = () => deps.nav.back()
 
-  const favoriteTarget = () => ({
+  const favouriteTarget = () => ({
     target: JSON.stringify({ companyObject: source, screen: 'SecHome' }),
     label: `${source.title ?? ''} (Sec)`,
     screen: 'SecHome' as const,
     img: 'QS',
   })
-  const header = createHeader(deps, favoriteTarget)
+  const header = createHeader(deps, favouriteTarget)
 
   const sectionName = () => get().menu.find(([k]) => k === get().section)?.[1].name ?? ''
   const context = { deps, company, back, sectionName, reloadSection: () => switchTo('agm_egm') }
@@ -160,7 +160,7 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
     title: `${source.title ?? ''} (Sec)`,
     sectionName,
     async open() {
-      await Promise.all([loadMenu(), loadDocumentTypes(), header.bookmark.check(favoriteTarget().target)])
+      await Promise.all([loadMenu(), loadDocumentTypes(), header.bookmark.check(favouriteTarget().target)])
     },
     choose: (key: string) => switchTo(key),
     step(direction: -1 | 1) {

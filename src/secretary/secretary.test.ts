@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { URL } from '../core/service'
+import { ENDPOINTS } from '../core/service'
 import { createMemoryDeps, flush } from '../platform/memory'
 import { createMemoryDocumentPicker, createMemoryLinks } from '../platform/memory/secretary-ports'
 import { isAllowedLink } from '../platform/links'
@@ -9,7 +9,7 @@ import { uploadParts } from './meetings/model'
 import { decodeNewsDetail } from './api'
 import { answerControl, attachments, listNotice, opensUploadArea, orderMenu, stepMenu, textOn } from './rules'
 
-const id = (key: keyof typeof URL) => new RegExp(URL[key].split('/').pop()!)
+const id = (key: keyof typeof ENDPOINTS) => new RegExp(ENDPOINTS[key].split('/').pop()!)
 const MENU = id('Sec Menu')
 const PROFILE = id('company_profile')
 const TYPES = id('Documents Type')

@@ -34,10 +34,10 @@ export function useDialogFocus(ref: RefObject<View | null>, isOpen: boolean): vo
       const at = list.indexOf(document.activeElement as HTMLElement)
       if (e.shiftKey && at <= 0) {
         e.preventDefault()
-        list[list.length - 1].focus()
+        list[list.length - 1]?.focus()
       } else if (!e.shiftKey && (at === -1 || at === list.length - 1)) {
         e.preventDefault()
-        list[0].focus()
+        list[0]?.focus()
       }
     }
     document.addEventListener('keydown', onKey, true)

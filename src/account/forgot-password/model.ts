@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla'
 import { failureText } from '../../core/service'
 import { requestPasswordReset } from '../../core/service/account'
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { fieldSetters } from '../../core/forms'
 import type { AppDeps } from '../../core/shell/deps'
 import { showMessage } from '../../core/alerts/message'
 
@@ -42,7 +43,7 @@ export function createForgotPassword(deps: AppDeps) {
     store,
     send,
     back: () => deps.nav.back(),
-    setEmail: (email: string) => set({ email }),
+    ...fieldSetters(store, ['email']),
   }
 }
 

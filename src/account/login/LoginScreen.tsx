@@ -3,13 +3,14 @@ import { useDeps } from '../../core/shell/deps-context'
 import { BusyOverlay } from '../../ui/BusyOverlay'
 import { DismissKeyboard } from '../../ui/DismissKeyboard'
 import { PhoneColumn, useColumnWidth } from '../../ui/PhoneColumn'
-import { ArrowRightIcon, EyeIcon, LockIcon, PersonIcon } from '../../ui/icons'
+import { ArrowRightIcon, LockIcon, PersonIcon } from '../../ui/icons'
 import { Logo } from '../../ui/Logo'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { WordMark } from '../../ui/WordMark'
 import { createLogin } from './model'
+import { PasswordInput } from '../validated-input/PasswordInput'
 import { LinkPressable } from '../../ui/LinkPressable'
 
 export default function LoginScreen() {
@@ -42,23 +43,15 @@ export default function LoginScreen() {
             </View>
             <View style={styles.field}>
               <LockIcon />
-              <TextInput
+              <PasswordInput
                 style={styles.input}
                 placeholder="Password"
-                autoCapitalize="none"
-                secureTextEntry={state.masked}
+                masked={state.masked}
+                onToggle={login.toggleMask}
                 value={state.password}
                 onChangeText={login.setPassword}
                 onSubmitEditing={login.signIn}
               />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={state.masked ? 'Show password' : 'Hide password'}
-                onPress={login.toggleMask}
-                hitSlop={8}
-              >
-                <EyeIcon crossed={state.masked} />
-              </Pressable>
             </View>
             <LinkPressable onPress={login.forgotPassword} style={styles.forgot}>
               <Text style={styles.forgotText}>Forgot Password?</Text>

@@ -30,7 +30,7 @@ describe('sign-in', () => {
     expect(m.kv.data.get('url')).toBe('https://api.x')
     expect(m.login.store.getState()).toMatchObject({ username: '', password: '', busy: false })
     expect(m.nav.names).toEqual(['Login', 'Home'])
-    expect(m.http.requests[0].body).toBe('email=employee%40quorva.test&password=Quorva%20123')
+    expect(m.http.requests[0]?.body).toBe('email=employee%40quorva.test&password=Quorva%20123')
   })
 
   it.each([

@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla'
 import { transportText } from '../../core/service'
 import { signIn as signInRequest } from '../../core/service/account'
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { fieldSetters } from '../../core/forms'
 import type { AppDeps } from '../../core/shell/deps'
 
 export interface LoginState {
@@ -46,8 +47,7 @@ export function createLogin(deps: AppDeps) {
   return {
     store,
     signIn,
-    setUsername: (username: string) => set({ username }),
-    setPassword: (password: string) => set({ password }),
+    ...fieldSetters(store, ['username', 'password']),
     toggleMask: () => set({ masked: !store.getState().masked }),
     forgotPassword: () => deps.nav.open('ForgetPassword'),
     signUp: () => deps.nav.open('Register'),

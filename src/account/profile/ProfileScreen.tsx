@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react'
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
 import { PencilIcon, PersonIcon } from '../../ui/icons'
 import { MailIcon, MobilePhoneIcon } from '../../ui/icons-account'

@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla'
 import { failureText } from '../../core/service'
 import { editProfile, profile, type ProfileData } from '../../core/service/account'
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
-import { firstMissing } from '../../core/forms/required'
+import { fieldSetters, firstMissing } from '../../core/forms'
 import type { AppDeps } from '../../core/shell/deps'
 import { showMessage } from '../../core/alerts/message'
 
@@ -115,11 +115,7 @@ export function createProfile(deps: AppDeps) {
     press: () => (store.getState().mode === 'view' ? edit() : save()),
     back: () => deps.nav.back(),
     openPassword: () => set({ passwordOpen: true }),
-    setName: (name: string) => set({ name }),
-    setPhone: (phone: string) => set({ phone }),
-    setNewPassword: (newPassword: string) => set({ newPassword }),
-    setCurrentPassword: (currentPassword: string) => set({ currentPassword }),
-    setConfirm: (confirm: string) => set({ confirm }),
+    ...fieldSetters(store, ['name', 'phone', 'newPassword', 'currentPassword', 'confirm']),
   }
 }
 

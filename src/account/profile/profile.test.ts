@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { URL } from '../../core/service'
+import { ENDPOINTS } from '../../core/service'
 import { createMemoryDeps, flush } from '../../platform/memory'
 import { createProfile } from './model'
 import { NO_CONNECTION_TEXT } from '../../core/service/client'
 
-const PROFILE = URL['Profile']
-const EDIT = URL['Edit Profile']
+const PROFILE = ENDPOINTS['Profile']
+const EDIT = ENDPOINTS['Edit Profile']
 const ANA = { email: 'ana@quorva.test', name: 'Ana Lim', phone: '0123' }
 
 function setup() {

@@ -1,14 +1,14 @@
 import { StyleSheet, Text } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
-import { ArrowRightIcon, LockIcon } from '../../ui/icons'
-import { FieldRow, fieldInput, SheetPage, WideButton } from '../../ui/SheetPage'
+import { ArrowRightIcon } from '../../ui/icons'
+import { SheetPage, WideButton } from '../../ui/SheetPage'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
-import { PasswordHint, ValidatedTextInput } from '../validated-input/ValidatedTextInput'
+import { PasswordHint } from '../validated-input/ValidatedTextInput'
 import { PASSWORD_RULE } from '../validated-input/validate'
 import { createRegister, registerBorders } from './model'
 import { fonts } from '../../ui/fonts'
-import { EmailField, NameField, PhoneField } from '../fields'
+import { EmailField, NameField, PasswordField, PhoneField } from '../fields'
 
 const PASSWORD_PATTERN = [PASSWORD_RULE]
 const NO_PATTERNS: string[] = []
@@ -28,30 +28,16 @@ export default function RegisterScreen() {
       busy={state.busy}
     >
       <EmailField value={state.email} onChangeText={register.setEmail} />
-      <FieldRow icon={<LockIcon />} invalid={red.password}>
-        <ValidatedTextInput
-          style={fieldInput}
-          placeholder="Password"
-          secureTextEntry
-          autoCapitalize="none"
-          pattern={PASSWORD_PATTERN}
-          onValidation={register.passwordValidated}
-          value={state.password}
-          onChangeText={register.setPassword}
-        />
-      </FieldRow>
+      <PasswordField
+        placeholder="Password"
+        invalid={red.password}
+        pattern={PASSWORD_PATTERN}
+        onValidation={register.passwordValidated}
+        value={state.password}
+        onChangeText={register.setPassword}
+      />
       <PasswordHint />
-      <FieldRow icon={<LockIcon />} invalid={red.confirm}>
-        <ValidatedTextInput
-          style={fieldInput}
-          placeholder="Confirm Password"
-          secureTextEntry
-          autoCapitalize="none"
-          pattern={NO_PATTERNS}
-          value={state.confirm}
-          onChangeText={register.setConfirm}
-        />
-      </FieldRow>
+      <PasswordField placeholder="Confirm Password" invalid={red.confirm} pattern={NO_PATTERNS} value={state.confirm} onChangeText={register.setConfirm} />
       <NameField value={state.name} onChangeText={register.setName} />
       <PhoneField value={state.phone} onChangeText={register.setPhone} onSubmitEditing={register.signUp} />
     </SheetPage>

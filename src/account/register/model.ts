@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla'
 import { register } from '../../core/service/account'
 import { callOrAlert } from '../../core/alerts/failure'
-import { firstMissing } from '../../core/forms/required'
+import { fieldSetters, firstMissing } from '../../core/forms'
 import type { AppDeps } from '../../core/shell/deps'
 import { breaksRule, firstResult, mismatches, type Validity } from '../validated-input/validate'
 import { showMessage } from '../../core/alerts/message'
@@ -81,12 +81,8 @@ export function createRegister(deps: AppDeps) {
     store,
     signUp,
     back: () => deps.nav.back(),
-    setEmail: (email: string) => set({ email }),
-    setPassword: (password: string) => set({ password }),
+    ...fieldSetters(store, ['email', 'password', 'confirm', 'name', 'phone']),
     passwordValidated: (validity: Validity) => set({ passwordOk: firstResult(validity) }),
-    setConfirm: (confirm: string) => set({ confirm }),
-    setName: (name: string) => set({ name }),
-    setPhone: (phone: string) => set({ phone }),
   }
 }
 

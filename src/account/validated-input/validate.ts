@@ -26,11 +26,7 @@ export const firstResult = (validity: Validity): boolean => (Array.isArray(valid
 
 export const meetsPasswordRule = (text: string): boolean => validate(text, PASSWORD_RULE)
 
-/** Red border: the text is non-empty and its rule flag is down. */
-export const breaksRule = (text: string, flag: boolean): boolean => text !== '' && !flag
-
-/** Red border of a confirmation field. */
-export const mismatches = (text: string, original: string): boolean => text !== '' && text !== original
+export { breaksRule, mismatches } from '../../core/forms/fields'
 
 export interface ChangeHandlers {
   pattern?: Pattern

@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla'
 import type { AppDeps } from '../../core/shell/deps'
 import { createHeader } from '../../home/header/model'
 import { newBudgetDetail, type BudgetChartData, type SpendingCategory } from '../api'
-import { budgetFavorite, budgetRequest, companyOf, type BudgetParams } from '../shared/company'
+import { budgetFavourite, budgetRequest, companyOf, type BudgetParams } from '../shared/company'
 import { chartStep } from '../shared/months'
 
 export interface BudgetChartState {
@@ -40,7 +40,7 @@ export function budgetLeft(r: BudgetChartData | undefined) {
 export function createBudgetChart(deps: AppDeps, params: BudgetParams | undefined) {
   const company = companyOf(params)
   const store = createStore<BudgetChartState>(() => ({ result: undefined, start: '' }))
-  const header = createHeader(deps, () => budgetFavorite(company, store.getState().result?.companyName ?? ''))
+  const header = createHeader(deps, () => budgetFavourite(company, store.getState().result?.companyName ?? ''))
 
   async function request(from: string) {
     const data = await budgetRequest(deps, () => newBudgetDetail(deps, company, { from }))

@@ -6,6 +6,7 @@ import type { BudgetDetailData, Ordered } from '../api'
 import { BUDGET_COLOR } from '../shared/BudgetFrame'
 import { chipNames, type FilterKind } from './model'
 import { webAria } from '../../ui/a11y'
+import { DialogButtons } from '../../ui/DialogButtons'
 
 const BLOCKS: [FilterKind, 'Branch' | 'Department' | 'Project', string, string][] = [
   ['branch', 'Branch', 'Branch :', 'No Branch'],
@@ -80,14 +81,12 @@ export function FilterDialog(props: {
               )
             })}
           </ScrollView>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={props.onClose} style={[styles.button, styles.closeButton]}>
-              <Text style={[styles.buttonText, { color: BUDGET_COLOR }]}>Close</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={props.onSearch} style={[styles.button, { backgroundColor: BUDGET_COLOR }]}>
-              <Text style={[styles.buttonText, { color: colors.white }]}>Search</Text>
-            </Pressable>
-          </View>
+          <DialogButtons
+            color={BUDGET_COLOR}
+            cancel={{ text: 'Close', onPress: props.onClose }}
+            confirm={{ text: 'Search', onPress: props.onSearch }}
+            style={styles.buttons}
+          />
         </View>
       </View>
     </Modal>
@@ -107,8 +106,5 @@ const styles = StyleSheet.create({
   check: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 9 },
   box: { width: 20, height: 20, borderRadius: 4, borderWidth: 2, borderColor: colors.grey, alignItems: 'center', justifyContent: 'center' },
   checkText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, flex: 1 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, padding: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  button: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: 8 },
-  closeButton: { borderWidth: 1, borderColor: BUDGET_COLOR },
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 15 },
+  buttons: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
 })

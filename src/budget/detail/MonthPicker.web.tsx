@@ -6,15 +6,18 @@ import { DateInput } from '../../ui/date-input/DateInput'
 import type { YearMonth } from '../shared/months'
 import type { MonthPickerProps } from './month-picker-types'
 import { webAria } from '../../ui/a11y'
+import { DialogButtons } from '../../ui/DialogButtons'
 
 const asDate = (m: YearMonth) => new Date(m.year, m.month - 1, 1)
 
 /** The browser's own month picker (the shared month input) in a small dialog. */
 export function MonthPicker({ visible, initial, min, max, title, color, onPick, onDismiss }: MonthPickerProps) {
   const [chosen, setChosen] = useState<YearMonth>(initial)
+  // The month itself, not the record that carries it, which is new on every draw.
+  const { year, month } = initial
   useEffect(() => {
-    if (visible) setChosen(initial)
-  }, [visible, initial.year, initial.month])
+    if (visible) setChosen({ year, month })
+  }, [visible, year, month])
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} {...webAria({ 'aria-label': title })}>
       <View style={styles.backdrop}>
@@ -29,18 +32,7 @@ export function MonthPicker({ visible, initial, min, max, title, color, onPick, 
             maximumDate={asDate(max)}
             onChange={(d) => setChosen({ year: d.getFullYear(), month: d.getMonth() + 1 })}
           />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.button}>
-              <Text style={[styles.buttonText, { color: colors.muted }]}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onPick(chosen)}
-              style={[styles.button, { backgroundColor: color }]}
-            >
-              <Text style={[styles.buttonText, { color: colors.white }]}>Done</Text>
-            </Pressable>
-          </View>
+          <DialogButtons color={color} plain cancel={{ text: 'Cancel', onPress: onDismiss }} confirm={{ text: 'Done', onPress: () => onPick(chosen) }} />
         </View>
       </View>
     </Modal>
@@ -51,7 +43,4 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: colors.white, borderRadius: 12, padding: 20, gap: 14, minWidth: 280 },
   title: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.text },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
-  button: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 8 },
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 15 },
 })

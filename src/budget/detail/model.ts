@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla'
 import type { AppDeps } from '../../core/shell/deps'
 import { createHeader } from '../../home/header/model'
 import { budgetDetail, type BudgetDetailData, type Ordered, type ReportType, type TabType } from '../api'
-import { budgetFavorite, budgetRequest, companyOf, type BudgetParams } from '../shared/company'
+import { budgetFavourite, budgetRequest, companyOf, type BudgetParams } from '../shared/company'
 import {
   blockOf,
   clampMonth,
@@ -103,7 +103,7 @@ export function createBudgetDetail(deps: AppDeps, params: BudgetParams | undefin
   }))
   const get = () => store.getState()
   const set = (s: Partial<BudgetDetailState>) => store.setState(s)
-  const header = createHeader(deps, () => budgetFavorite(company, get().result?.companyName ?? ''))
+  const header = createHeader(deps, () => budgetFavourite(company, get().result?.companyName ?? ''))
 
   /** Replies are applied in the order they arrive; none is dropped. */
   async function request(type: ReportType, from: string, to: string) {

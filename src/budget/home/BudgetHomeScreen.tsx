@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
 import { useEffect } from 'react'
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 import Svg, { Circle, Path, Rect } from 'react-native-svg'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'

@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla'
 import type { AppDeps } from '../../core/shell/deps'
 import { createHeader } from '../../home/header/model'
 import { budgetDetail, type BudgetDetailData } from '../api'
-import { budgetFavorite, budgetRequest, companyOf, type BudgetParams } from '../shared/company'
+import { budgetFavourite, budgetRequest, companyOf, type BudgetParams } from '../shared/company'
 
 export interface BudgetHomeState {
   result: BudgetDetailData | undefined
@@ -11,7 +11,7 @@ export interface BudgetHomeState {
 export function createBudgetHome(deps: AppDeps, params: BudgetParams | undefined) {
   const company = companyOf(params)
   const store = createStore<BudgetHomeState>(() => ({ result: undefined }))
-  const header = createHeader(deps, () => budgetFavorite(company, store.getState().result?.companyName ?? ''))
+  const header = createHeader(deps, () => budgetFavourite(company, store.getState().result?.companyName ?? ''))
 
   async function load() {
     void header.bookmark.check()

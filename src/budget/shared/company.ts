@@ -1,9 +1,9 @@
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { replyOrAlert } from '../../core/alerts/failure'
 import type { Reply } from '../../core/service/call'
 import type { AppDeps } from '../../core/shell/deps'
 import { notificationCompany } from '../../core/shell/company'
 import type { CompanyRecord, RootStackParamList } from '../../core/shell/routes'
-import type { FavoriteTarget } from '../../home/header/bookmark-control'
+import type { FavouriteTarget } from '../../home/header/bookmark-control'
 
 export type BudgetParams = RootStackParamList['BudgetHome']
 
@@ -19,7 +19,7 @@ export function companyOf(params: BudgetParams | undefined): CompanyRecord {
 }
 
 /** All three budget screens bookmark the budget home of the company. */
-export function budgetFavorite(company: CompanyRecord, companyName: string): FavoriteTarget {
+export function budgetFavourite(company: CompanyRecord, companyName: string): FavouriteTarget {
   return {
     target: JSON.stringify({ companyObject: company, screen: 'BudgetHome' }),
     label: `${companyName} (Budget)`,
@@ -37,11 +37,9 @@ export const NO_REPLY_TEXT = 'Failed to get Budget Detail.'
  */
 export async function budgetRequest<T>(deps: AppDeps, call: () => Promise<Reply<T>>, opts: { stay?: boolean } = {}): Promise<T | undefined> {
   const back = () => deps.nav.back()
-  const reply = await callOrAlert(deps.alerts, call, NO_REPLY_TEXT, { then: back })
-  if (!reply) return undefined
-  if (reply.refused) {
-    showFailure(deps.alerts, { reply }, REFUSED_TEXT, { then: opts.stay ? () => undefined : back })
-    return undefined
-  }
-  return reply.data
+  const reply = await replyOrAlert(deps.alerts, call, NO_REPLY_TEXT, {
+    then: back,
+    refused: { fallback: REFUSED_TEXT, then: opts.stay ? () => undefined : back },
+  })
+  return reply?.data
 }

@@ -54,7 +54,7 @@ export function locationText(entry: HistoryEntry): string {
 }
 
 function dayValue(date: string): number {
-  const [y, m, d] = date.split('-').map(Number)
+  const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number)
   return Number.isFinite(y) && Number.isFinite(m) && Number.isFinite(d) ? y * 10000 + m * 100 + d : Number.MAX_SAFE_INTEGER
 }
 

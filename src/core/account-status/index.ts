@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla'
-import { URL } from '../service/endpoints'
+import { ENDPOINTS } from '../service/endpoints'
 import { getEndpoint, type CallDeps, type Reply } from '../service/call'
 import { bool } from '../service/read'
 import { badgeCount } from '../push/notifications'
@@ -24,7 +24,7 @@ export const showsBadge = (unread: number | undefined): unread is number => unre
 
 /** "Account Status": `badge` and `change_password`. */
 export function accountStatus(deps: CallDeps): Promise<Reply<AccountStatusData>> {
-  return getEndpoint(deps, URL['Account Status'], [], (body) => ({
+  return getEndpoint(deps, ENDPOINTS['Account Status'], [], (body) => ({
     badge: badgeCount(body.badge),
     changePassword: body.status === true && bool(body.change_password),
   }))

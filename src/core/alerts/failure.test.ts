@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryAlerts } from '../../platform/memory'
 import { decodeReply } from '../service/call'
 import { firstMissing } from '../forms/required'
-import { callOrAlert, failureMessage, showFailure } from './failure'
+import { callOrAlert, failureMessage, replyOrAlert, showFailure } from './failure'
 
 describe('failure alert', () => {
   it.each([
@@ -29,6 +29,32 @@ describe('failure alert', () => {
     const result = await callOrAlert(a.alerts, () => Promise.reject(new Error('down')), 'x', { title: 'Opss...' })
     expect(result).toBeUndefined()
     expect(a.last).toMatchObject({ title: 'Opss...', message: 'down' })
+  })
+})
+
+describe('a reply or its alert', () => {
+  const refusal = decodeReply({ status: false, message: '' }, () => null)
+  it.each([
+    ['no reply', () => Promise.reject(new Error('down')), 'down', 'left'],
+    ['a refusal', () => Promise.resolve(refusal), 'Refused text', 'stayed'],
+  ])('%s shows its alert, gives undefined, and "OK" runs its own follow-up', async (_case, call, message, after) => {
+    const a = createMemoryAlerts()
+    let done = ''
+    const reply = await replyOrAlert(a.alerts, call, 'No reply text', {
+      then: () => (done = 'left'),
+      refused: { fallback: 'Refused text', then: () => (done = 'stayed') },
+    })
+    expect(reply).toBeUndefined()
+    expect(a.last).toMatchObject({ title: 'Ops..', message })
+    a.press('OK')
+    expect(done).toBe(after)
+  })
+
+  it('hands back any reply the service did not refuse', async () => {
+    const a = createMemoryAlerts()
+    const reply = decodeReply({ status: 'yes' }, () => 1)
+    expect(await replyOrAlert(a.alerts, () => Promise.resolve(reply), 'x')).toBe(reply)
+    expect(a.last).toBeUndefined()
   })
 })
 

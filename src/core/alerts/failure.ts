@@ -47,3 +47,25 @@ export async function callOrAlert<T>(
     return undefined
   }
 }
+
+export interface ReplyAlertOptions extends FailureOptions {
+  /** A refusal's own fallback text and "OK", where they differ from those of no reply. */
+  refused?: { fallback?: string; then?: () => void }
+}
+
+/**
+ * Runs a call and hands back its reply only when the service did not refuse it; no reply and a
+ * refusal each show the failure alert and give undefined.
+ */
+export async function replyOrAlert<T>(
+  alerts: Alerts,
+  call: () => Promise<Reply<T>>,
+  fallback: string,
+  options: ReplyAlertOptions = {},
+): Promise<Reply<T> | undefined> {
+  const { refused, ...noReply } = options
+  const reply = await callOrAlert(alerts, call, fallback, noReply)
+  if (!reply?.refused) return reply
+  showFailure(alerts, { reply }, refused?.fallback ?? fallback, { ...noReply, ...(refused?.then ? { then: refused.then } : {}) })
+  return undefined
+}

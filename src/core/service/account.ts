@@ -1,5 +1,5 @@
 import { decodeReply, getEndpoint, postEndpoint, type CallDeps, type Reply } from './call'
-import { PASSWORD_RESET_ADDRESS, SIGN_IN_ADDRESS, URL, VERSION_CHECK_ADDRESS } from './endpoints'
+import { PASSWORD_RESET_ADDRESS, SIGN_IN_ADDRESS, ENDPOINTS, VERSION_CHECK_ADDRESS } from './endpoints'
 import { percentEncode } from './encode'
 import { currentVersionCode } from './version'
 import { record, text } from './read'
@@ -50,7 +50,7 @@ export interface ProfileData {
 }
 
 export function profile(deps: CallDeps) {
-  return getEndpoint<ProfileData>(deps, URL['Profile'], [], (body) => {
+  return getEndpoint<ProfileData>(deps, ENDPOINTS['Profile'], [], (body) => {
     const p = record(body.profile)
     return { email: text(p.email), name: text(p.name), phone: text(p.phone) }
   })
@@ -60,7 +60,7 @@ export function profile(deps: CallDeps) {
 export function editProfile(deps: CallDeps, form: { password: string; oldPassword: string; name: string; phone: string }) {
   return postEndpoint(
     deps,
-    URL['Edit Profile'],
+    ENDPOINTS['Edit Profile'],
     (token) => ({
       token,
       password: form.password,
@@ -75,7 +75,7 @@ export function editProfile(deps: CallDeps, form: { password: string; oldPasswor
 export function changePassword(deps: CallDeps, q: { current: string; next: string; again: string }) {
   return getEndpoint(
     deps,
-    URL['Change Password'],
+    ENDPOINTS['Change Password'],
     [
       ['old_password', q.current],
       ['new_password', q.next],
@@ -87,5 +87,5 @@ export function changePassword(deps: CallDeps, q: { current: string; next: strin
 
 /** "Check Scan Setting": the whole reply is what the device stores. */
 export function checkScanSetting(deps: CallDeps) {
-  return getEndpoint(deps, URL['Check Scan Setting'], [], (body) => body)
+  return getEndpoint(deps, ENDPOINTS['Check Scan Setting'], [], (body) => body)
 }

@@ -1,6 +1,6 @@
 import type { CompanyRecord } from '../shell/routes'
 import { getEndpoint, type CallDeps } from './call'
-import { URL } from './endpoints'
+import { ENDPOINTS } from './endpoints'
 import { isRecord } from './read'
 
 export interface CompanyListData {
@@ -12,7 +12,7 @@ export interface CompanyListData {
 
 /** "Company List" of one product ("QP", "QB", "QC", "QS"). */
 export function companyList(deps: CallDeps, q: { project: string }) {
-  return getEndpoint<CompanyListData>(deps, URL['Company List'], [['project', q.project]], (body) => ({
+  return getEndpoint<CompanyListData>(deps, ENDPOINTS['Company List'], [['project', q.project]], (body) => ({
     companyList: Array.isArray(body.companyList) ? (body.companyList.filter(isRecord) as CompanyRecord[]) : undefined,
     topic: body.topic ?? undefined,
   }))
@@ -20,5 +20,5 @@ export function companyList(deps: CallDeps, q: { project: string }) {
 
 /** "Video Source" of a product, or "home"; the screens use only its status. */
 export function videoSource(deps: CallDeps, q: { project: string }) {
-  return getEndpoint(deps, URL['Video Source'], [['project', q.project]], (body) => ({ url: typeof body.url === 'string' ? body.url : '' }))
+  return getEndpoint(deps, ENDPOINTS['Video Source'], [['project', q.project]], (body) => ({ url: typeof body.url === 'string' ? body.url : '' }))
 }

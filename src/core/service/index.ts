@@ -1,7 +1,7 @@
 import { createServiceClient, platformFetch } from './client'
 
 export {
-  URL,
+  ENDPOINTS,
   SIGN_IN_ADDRESS,
   REGISTRATION_ADDRESS,
   PASSWORD_RESET_ADDRESS,
@@ -44,6 +44,8 @@ export {
 } from './call'
 export * as read from './read'
 export { redact, debugLog, type DebugLog } from './log'
+export { latestReply, type LatestReply } from './latest'
+export { bookKeys, bookPairs, type BookKeys } from './book'
 
 const defaultClient = createServiceClient(platformFetch)
 

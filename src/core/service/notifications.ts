@@ -1,15 +1,15 @@
 import { getEndpoint, type CallDeps } from './call'
-import { URL } from './endpoints'
+import { ENDPOINTS } from './endpoints'
 
 /** One page of "Notification": the reply as sent (the list keeps the first page's record and adds to it). */
 export function notificationPage(deps: CallDeps, q: { page: number }) {
-  return getEndpoint(deps, URL['Notification'], [['page', q.page]], (body) => body)
+  return getEndpoint(deps, ENDPOINTS['Notification'], [['page', q.page]], (body) => body)
 }
 
 export function setRead(deps: CallDeps, q: { id: string }) {
-  return getEndpoint(deps, URL['Set Read'], [['id', q.id]], () => undefined)
+  return getEndpoint(deps, ENDPOINTS['Set Read'], [['id', q.id]], () => undefined)
 }
 
 export function readAll(deps: CallDeps) {
-  return getEndpoint(deps, URL['Read All'], [], () => undefined)
+  return getEndpoint(deps, ENDPOINTS['Read All'], [], () => undefined)
 }

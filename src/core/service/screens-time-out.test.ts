@@ -7,11 +7,11 @@ import { createProfile } from '../../account/profile/model'
 import { createChooser } from '../../home/chooser/model'
 import { createNotifications } from '../../home/notifications/model'
 import { createMemoryDeps, flush, type MemoryDeps } from '../../platform/memory'
-import { PASSWORD_RESET_ADDRESS, SIGN_IN_ADDRESS, URL } from '.'
+import { PASSWORD_RESET_ADDRESS, SIGN_IN_ADDRESS, ENDPOINTS } from '.'
 
 const TIMEOUT_MS = 25
 const LATE = 'The service did not answer in time. Please check your connection and try again.'
-const onPage = (n: number) => (r: { url: string }) => r.url.startsWith(URL['Notification']) && r.url.includes(`&page=${n}&`)
+const onPage = (n: number) => (r: { url: string }) => r.url.startsWith(ENDPOINTS['Notification']) && r.url.includes(`&page=${n}&`)
 
 function frozen() {
   const m = createMemoryDeps({ kv: { token: 'tok' }, timeoutMs: TIMEOUT_MS })
@@ -52,8 +52,8 @@ describe('a frozen service', () => {
       screen: 'profile save',
       run: async (m: MemoryDeps) => {
         m.nav.nav.open('Profile')
-        m.http.answer(URL['Profile'], { status: true, profile: { email: 'a@b.c', name: 'Ana', phone: '1' } })
-        m.http.hold((r) => r.url === URL['Edit Profile'])
+        m.http.answer(ENDPOINTS['Profile'], { status: true, profile: { email: 'a@b.c', name: 'Ana', phone: '1' } })
+        m.http.hold((r) => r.url === ENDPOINTS['Edit Profile'])
         const profile = createProfile(m.deps)
         await profile.load()
         profile.press()
@@ -67,7 +67,7 @@ describe('a frozen service', () => {
       screen: 'notification paging',
       run: async (m: MemoryDeps) => {
         m.nav.nav.open('Notification')
-        m.http.answer(URL['Account Status'], { status: true, badge: 0 })
+        m.http.answer(ENDPOINTS['Account Status'], { status: true, badge: 0 })
         m.http.answer(onPage(1), { status: true, notification: [{ id: 1, title: 'a', date: '2020-01-01' }], notification_read: [] })
         m.http.hold(onPage(2))
         const list = createNotifications(m.deps)
@@ -92,8 +92,8 @@ describe('a frozen service', () => {
   it('the chooser alerts for both of its requests and closes once, back to home', async () => {
     const m = frozen()
     m.nav.nav.open('Project', { name: 'Quorva Payroll', projectKey: 'QP' })
-    m.http.hold((r) => r.url.startsWith(URL['Company List']))
-    m.http.hold((r) => r.url.startsWith(URL['Video Source']))
+    m.http.hold((r) => r.url.startsWith(ENDPOINTS['Company List']))
+    m.http.hold((r) => r.url.startsWith(ENDPOINTS['Video Source']))
     const chooser = createChooser(m.deps, { name: 'Quorva Payroll', projectKey: 'QP' })
     await chooser.load()
     expect(m.alerts.shown.map((a) => a.message)).toEqual([LATE, LATE])

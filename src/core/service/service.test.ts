@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createFetchDouble } from '../../platform/memory'
 import {
   CheckContent,
-  URL,
+  ENDPOINTS,
   buildQuery,
   createServiceClient,
   failureText,
@@ -15,24 +15,22 @@ import {
   getEndpoint,
 } from './index'
 import { list, num, records, text, texts } from './read'
+import { PATHS } from '../../../contract/endpoints'
 
 const response = (status: number, body: string) => ({ status, text: async () => body })
 
 describe('endpoint table', () => {
-  it('holds the 45 keys in order, two of them empty, the rest on the management host', () => {
-    const keys = Object.keys(URL)
-    expect(keys).toHaveLength(45)
-    expect(keys.slice(0, 3)).toEqual(['Account Status', 'Change Password', 'Video Source'])
-    expect(keys.at(-1)).toBe('Payroll Available Feature')
-    expect(keys.filter((k) => URL[k as keyof typeof URL] === '')).toEqual(['Attendance Detail', 'Attendance List'])
-    expect(URL['Leaves Info']).toBe('https://api.localhost:8787/account/api/main/4C44278C7D59AD272456CBA6B917E816')
+  it("puts each of the contract's paths on the management host and leaves the empty ones empty", () => {
+    for (const [key, path] of Object.entries(PATHS)) {
+      expect(ENDPOINTS[key as keyof typeof ENDPOINTS]).toBe(path ? `https://api.localhost:8787${path}` : '')
+    }
   })
 
   it('moves a table address to a company host keeping the path', () => {
-    expect(onCompanyHost(URL['Offline Attendance'], 'acme')).toBe(
+    expect(onCompanyHost(ENDPOINTS['Offline Attendance'], 'acme')).toBe(
       'https://acme.localhost:8787/account/api/main/2E6E0BAEEFE0B64016DC1C5CD95ADD8A',
     )
-    expect(onCompanyHost(URL['Attendance List'], 'acme')).toBe('')
+    expect(onCompanyHost(ENDPOINTS['Attendance List'], 'acme')).toBe('')
   })
 })
 
@@ -94,8 +92,8 @@ describe('FetchAPI and the form posts', () => {
     const { http, api } = client()
     const params: FlatRecord = { name: 'A B', phone: '012' }
     await api.FetchAPI({ url: 'https://h/p', params })
-    expect(http.requests[0].body).toBe('name=A%20B&phone=012&version_code=20')
-    expect(http.requests[0].headers).toEqual({
+    expect(http.requests[0]?.body).toBe('name=A%20B&phone=012&version_code=20')
+    expect(http.requests[0]?.headers).toEqual({
       Accept: 'application/json',
       'Content-Type': 'application/x-www-form-urlencoded',
     })
@@ -107,7 +105,7 @@ describe('FetchAPI and the form posts', () => {
     await api.UserLoginAuth({ password: 'p w', email: 'e@x.y' } as never, 'https://h/login')
     await api.UserRegisterAuth({ phone: '1', email: 'e', password: 'p', name: 'n' })
     expect(http.requests.map((r) => r.body)).toEqual(['email=e%40x.y&password=p%20w', 'name=n&password=p&email=e&phone=1'])
-    expect(http.requests[1].url).toMatch(/A4BF604213E86A3A80EE548AF0C70937\/$/)
+    expect(http.requests[1]?.url).toMatch(/A4BF604213E86A3A80EE548AF0C70937\/$/)
   })
 
   it('passes a transport failure on in its own words and never logs the token or the password', async () => {
@@ -123,7 +121,7 @@ describe('FetchAPI and the form posts', () => {
 
   it('sends "Attendance List" requests nowhere: they fail in transport', async () => {
     const api = createServiceClient((url) => globalThis.fetch(url))
-    await expect(api.FetchAPI({ url: buildQuery(URL['Attendance List'], 't') })).rejects.toThrow()
+    await expect(api.FetchAPI({ url: buildQuery(ENDPOINTS['Attendance List'], 't') })).rejects.toThrow()
   })
 })
 
@@ -173,7 +171,7 @@ describe('replies of any shape, addresses without a host, replies that never com
     expect(result).toEqual({ status: true, message: 'Saved' })
     const req = http.requests[0]
     expect(req).toMatchObject({ method: 'POST', url: 'https://h/p/?token=t&reason=a%26b', headers: undefined })
-    expect((req.form!.get('photo') as File).name).toBe('p.jpg')
+    expect((req?.form?.get('photo') as File | undefined)?.name).toBe('p.jpg')
   })
 })
 
@@ -184,7 +182,7 @@ describe('typed endpoint calls', () => {
     const service = createServiceClient(http.fetch, () => undefined)
     const storage = { getToken: async () => 'tok&1' }
     const reply = await getEndpoint({ service, storage }, 'https://h/p', [['ref_id', 'R 1'], ['book_subdomain', 's']], (b) => list(b.list))
-    expect(http.requests[0].url).toBe('https://h/p/?token=tok%261&ref_id=R%201&book_subdomain=s&version_code=20')
+    expect(http.requests[0]?.url).toBe('https://h/p/?token=tok%261&ref_id=R%201&book_subdomain=s&version_code=20')
     expect(reply).toMatchObject({ ok: true, refused: false, data: [2, 1] })
   })
 

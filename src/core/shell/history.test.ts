@@ -2,19 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryAnalytics } from '../../platform/memory'
 import { back, open, replace, resetToLogin, type History } from './history'
 import { linking, pathFor, targetFor } from './linking'
-import { ROUTE_NAMES } from './routes'
 import { createScreenTracker } from './tracking'
 
 const h = (...names: string[]): History => names.map((name, i) => ({ key: `${name}${i}`, name: name as never }))
 const names = (x: History) => x.map((e) => e.name)
 
 describe('screen history', () => {
-  it('has the 26 routes in table order, starting at the gate', () => {
-    expect(ROUTE_NAMES).toHaveLength(26)
-    expect(ROUTE_NAMES.slice(0, 4)).toEqual(['Login', 'Register', 'AuthLoading', 'Home'])
-    expect(ROUTE_NAMES.at(-1)).toBe('Detail')
-  })
-
   it('opening a route in the history goes back to its newest entry with the new params', () => {
     const start = h('Login', 'Home', 'Project', 'PayrollHome', 'Leaves')
     const next = open(start, 'Home', { x: 1 })

@@ -1,4 +1,4 @@
-import type { RouteName } from './routes'
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes'
 
 export interface HistoryEntry {
   key: string
@@ -16,9 +16,9 @@ export const newKey = (name: string) => `${name}-${Date.now().toString(36)}-${(c
  * new parameters; otherwise a new entry goes on top.
  */
 export function open(history: History, name: RouteName, params?: object, key = newKey(name)): History {
-  for (let i = history.length - 1; i >= 0; i--) {
-    if (history[i].name === name) return [...history.slice(0, i), { ...history[i], params }]
-  }
+  const i = history.findLastIndex((entry) => entry.name === name)
+  const found = history[i]
+  if (found) return [...history.slice(0, i), { ...found, params }]
   return [...history, { key, name, params }]
 }
 
@@ -35,10 +35,23 @@ export function resetToLogin(key = newKey('Login')): History {
   return [{ key, name: 'Login' }]
 }
 
+/** A route's parameters: optional where the route may open without any. */
+export type ParamsOf<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : [params: RootStackParamList[N]]
+
 /** The operations every screen model uses to move around. */
 export interface Navigator {
-  open<N extends RouteName>(name: N, params?: object): void
+  open<N extends RouteName>(name: N, ...params: ParamsOf<N>): void
   back(): void
-  replace(name: RouteName, params?: object): void
+  replace<N extends RouteName>(name: N, ...params: ParamsOf<N>): void
   resetToLogin(): void
 }
+
+export const isRouteName = (name: string): name is RouteName => (ROUTE_NAMES as readonly string[]).includes(name)
+
+/**
+ * Parameters that come from outside the code (a favourite's stored row, a notification, a reloaded
+ * page's address) for a route that was checked by name; they are taken as they come.
+ */
+export const outsideParams = (params: object | undefined) => params as RootStackParamList[RouteName]

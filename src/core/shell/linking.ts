@@ -20,7 +20,7 @@ export function pathFor(target: RouteTarget): string {
 }
 
 export function targetFor(path: string): RouteTarget | undefined {
-  const [rawPath, rawQuery = ''] = path.split('?')
+  const [rawPath = '', rawQuery = ''] = path.split('?')
   const clean = decodeURIComponent(rawPath.replace(/^\/+|\/+$/g, ''))
   const name = byPath.get(clean)
   if (!name) return undefined
@@ -64,6 +64,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getPathFromState(state) {
     const route = state.routes[state.index ?? state.routes.length - 1]
+    if (!route) return '/'
     return pathFor({ name: route.name as RouteName, params: route.params as Record<string, unknown> | undefined })
   },
 }

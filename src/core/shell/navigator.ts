@@ -25,9 +25,9 @@ export function createNavigator(ref: Ref): Navigator & { flush(): void } {
   }
 
   return {
-    open: (name, params) => run(() => ref.dispatch(CommonActions.navigate({ name, params, pop: true }))),
+    open: (name, ...[params]) => void run(() => ref.dispatch(CommonActions.navigate({ name, params, pop: true }))),
     back: () => run(back),
-    replace: (name, params) => run(() => ref.dispatch(StackActions.replace(name, params))),
+    replace: (name, ...[params]) => void run(() => ref.dispatch(StackActions.replace(name, params))),
     resetToLogin: () =>
       run(() => {
         const state = ref.getRootState()

@@ -29,6 +29,9 @@ export interface NotificationData extends NotificationRecord {
   respondUrl?: string
 }
 
+/** Product codes: Payroll, Budget, Counting, Secretary. */
+export type ProductCode = 'QP' | 'QB' | 'QC' | 'QS'
+
 type CompanyParams = { companyObject?: CompanyRecord; screen?: string } & NotificationData
 type BookParams = { ref_id?: string; book_subdomain?: string; companyObject?: CompanyRecord; screen?: string } & NotificationData
 
@@ -42,7 +45,7 @@ export type RootStackParamList = {
   Notification: undefined
   Favorite: undefined
   Profile: undefined
-  Project: { name: string; projectKey: 'QP' | 'QB' | 'QC' | 'QS' | string }
+  Project: { name: string; projectKey: ProductCode }
   ForgetPassword: undefined
   CountingHome: CompanyParams
   SecHome: CompanyParams
@@ -63,36 +66,38 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList
 
-// The route table in its own order, with the path each route has in a web address.
-export const ROUTES: ReadonlyArray<readonly [RouteName, string]> = [
-  ['Login', 'login'],
-  ['Register', 'register'],
-  ['AuthLoading', ''],
-  ['Home', 'home'],
-  ['QrCodeScanner', 'check-in'],
-  ['WorkTimetable', 'work-timetable'],
-  ['Notification', 'notifications'],
-  ['Favorite', 'favourites'],
-  ['Profile', 'profile'],
-  ['Project', 'companies'],
-  ['ForgetPassword', 'forgot-password'],
-  ['CountingHome', 'counting'],
-  ['SecHome', 'secretary'],
-  ['BudgetHome', 'budget'],
-  ['BudgetDetail', 'budget/detail'],
-  ['BudgetChart', 'budget/chart'],
-  ['PayrollHome', 'payroll'],
-  ['Leaves', 'payroll/leaves'],
-  ['Attendance', 'payroll/attendance'],
-  ['AttendanceDetail', 'payroll/attendance/detail'],
-  ['LeavesRequest', 'payroll/leave-application'],
-  ['PnF', 'payroll/payslips'],
-  ['RequestInfo', 'payroll/request'],
-  ['Requests', 'payroll/requests'],
-  ['Web', 'viewer'],
-  ['Detail', 'budget/sample-table'],
-]
+// The route table in its own order, with the path each route has in a web address; every route
+// of the list above must have one.
+const ROUTE_PATHS: { readonly [N in RouteName]: string } = {
+  Login: 'login',
+  Register: 'register',
+  AuthLoading: '',
+  Home: 'home',
+  QrCodeScanner: 'check-in',
+  WorkTimetable: 'work-timetable',
+  Notification: 'notifications',
+  Favorite: 'favourites',
+  Profile: 'profile',
+  Project: 'companies',
+  ForgetPassword: 'forgot-password',
+  CountingHome: 'counting',
+  SecHome: 'secretary',
+  BudgetHome: 'budget',
+  BudgetDetail: 'budget/detail',
+  BudgetChart: 'budget/chart',
+  PayrollHome: 'payroll',
+  Leaves: 'payroll/leaves',
+  Attendance: 'payroll/attendance',
+  AttendanceDetail: 'payroll/attendance/detail',
+  LeavesRequest: 'payroll/leave-application',
+  PnF: 'payroll/payslips',
+  RequestInfo: 'payroll/request',
+  Requests: 'payroll/requests',
+  Web: 'viewer',
+  Detail: 'budget/sample-table',
+}
 
+export const ROUTES = Object.entries(ROUTE_PATHS) as ReadonlyArray<readonly [RouteName, string]>
 export const ROUTE_NAMES: readonly RouteName[] = ROUTES.map(([name]) => name)
 export const INITIAL_ROUTE: RouteName = 'AuthLoading'
 

@@ -1,6 +1,5 @@
 import { Component, Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react'
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import './chunks'
@@ -32,11 +31,12 @@ export function lazySource(importer: () => Promise<ScreenModule>): LazyScreenSou
   }
 }
 
-const SOURCES: Partial<Record<RouteName, LazyScreenSource>> = {
+// Every route but the gate, which is part of the first bundle; a route without a screen does not compile.
+const SOURCES: Record<Exclude<RouteName, 'AuthLoading'>, LazyScreenSource> = {
   Login: lazySource(() => import('../../account/login/LoginScreen')),
   Home: lazySource(() => import('../../home/home-screen/HomeScreen')),
   Project: lazySource(() => import('../../home/chooser/ProjectScreen')),
-  Favorite: lazySource(() => import('../../home/favourites/FavoriteScreen')),
+  Favorite: lazySource(() => import('../../home/favourites/FavouritesScreen')),
   Register: lazySource(() => import('../../account/register/RegisterScreen')),
   ForgetPassword: lazySource(() => import('../../account/forgot-password/ForgotPasswordScreen')),
   Profile: lazySource(() => import('../../account/profile/ProfileScreen')),
@@ -76,7 +76,7 @@ const whenIdle = (run: () => void) => {
 
 /** Starts fetching these screens' code; failures are left for the screen itself to show. */
 export function prefetchScreens(names: readonly RouteName[]): void {
-  for (const name of names) SOURCES[name]?.load().catch(() => undefined)
+  for (const name of names) if (name !== 'AuthLoading') SOURCES[name].load().catch(() => undefined)
 }
 
 let restPrefetched = false
@@ -84,11 +84,11 @@ let restPrefetched = false
 function prefetchRestWhenIdle() {
   if (restPrefetched) return
   restPrefetched = true
-  const queue = (Object.keys(SOURCES) as RouteName[]).filter((n) => !BEFORE_SIGN_IN.has(n))
+  const queue = (Object.keys(SOURCES) as Array<keyof typeof SOURCES>).filter((n) => !BEFORE_SIGN_IN.has(n))
   const next = () => {
     const name = queue.shift()
     if (!name) return
-    SOURCES[name]!.load().then(
+    SOURCES[name].load().then(
       () => whenIdle(next),
       () => {
         // Offline, most likely: try again on a later sign-in screen visit or when the screen opens.
@@ -135,12 +135,20 @@ function lazyScreen(name: RouteName, source: LazyScreenSource): ComponentType<ob
   return function LazyScreen(props: object) {
     usePrefetch(name)
     const { nav } = useDeps()
+    // Opening a route already in the history hands its entry new parameters; the screen is then
+    // built afresh for them, as its model reads its parameters once.
     return (
-      <ScreenBoundary onBack={() => nav.back()}>
+      <ScreenBoundary key={paramsKey(props)} onBack={() => nav.back()}>
         <Loaded {...props} />
       </ScreenBoundary>
     )
   }
+}
+
+/** The entry's parameters as text: the same parameters keep the screen, others build it anew. */
+export function paramsKey(props: object): string {
+  const params = (props as { route?: { params?: unknown } }).route?.params
+  return params === undefined ? '' : JSON.stringify(params)
 }
 
 function Loading() {
@@ -203,13 +211,6 @@ export class ScreenBoundary extends Component<{ children: ReactNode; onBack?: ()
   }
 }
 
-function placeholder(title: string): ComponentType<object> {
-  return function NotYetBuilt() {
-    const { nav } = useDeps()
-    return <PlaceholderScreen title={title} onBack={() => nav.back()} />
-  }
-}
-
 function gate(): ComponentType<object> {
   return function Gate() {
     usePrefetch('AuthLoading')
@@ -217,14 +218,8 @@ function gate(): ComponentType<object> {
   }
 }
 
-// Screens that later releases build; the README's screen table lists the same.
-export const PLANNED: Partial<Record<RouteName, string>> = {}
-
 export function screenFor(name: RouteName): ComponentType<object> {
-  if (name === 'AuthLoading') return gate()
-  const source = SOURCES[name]
-  if (source) return lazyScreen(name, source)
-  return placeholder(PLANNED[name] ?? name)
+  return name === 'AuthLoading' ? gate() : lazyScreen(name, SOURCES[name])
 }
 
 const styles = StyleSheet.create({

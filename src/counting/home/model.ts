@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, failureMessage, showFailure } from '../../core/alerts/failure'
+import { callOrAlert, failureMessage, replyOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import { notificationCompany } from '../../core/shell/company'
 import type { CompanyRecord, NotificationRecord } from '../../core/shell/routes'
@@ -122,7 +122,7 @@ export function labelInside(sharePercent: number, barWidth: number, labelWidth: 
   return labelWidth + 2 * LABEL_PADDING <= (barWidth * sharePercent) / 100
 }
 
-export function favoriteTarget(companyObject: CompanyRecord | undefined) {
+export function favouriteTarget(companyObject: CompanyRecord | undefined) {
   return {
     target: JSON.stringify({ companyObject, screen: 'CountingHome' }),
     label: `${companyObject?.title ?? ''} (Quorva Counting) `,
@@ -149,7 +149,7 @@ export function createCountingHome(deps: AppDeps, params: CountingParams) {
   }))
   const set = (s: Partial<CountingState>) => store.setState(s)
   const get = () => store.getState()
-  const header = createHeader(deps, () => favoriteTarget(company))
+  const header = createHeader(deps, () => favouriteTarget(company))
 
   // Update times held when each section's refresh was asked for.
   const baseline: Record<Section, string> = { pnl: '', cash_flow: '', invoice: '' }
@@ -226,9 +226,8 @@ export function createCountingHome(deps: AppDeps, params: CountingParams) {
 
   async function refreshSection(section: Section) {
     set({ busy: true })
-    const reply = await callOrAlert(deps.alerts, () => refresh(deps, { ...ids, type: section }), TEXT.noReply, { then: leave })
+    const reply = await replyOrAlert(deps.alerts, () => refresh(deps, { ...ids, type: section }), TEXT.noReply, { then: leave, refused: { fallback: TEXT.refreshFailed, then: hideBusy } })
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, TEXT.refreshFailed, { then: hideBusy })
 
     cancelTimer()
     const estimate = reply.data.estimate_time
@@ -247,17 +246,11 @@ export function createCountingHome(deps: AppDeps, params: CountingParams) {
     const undo = () => {
       if (get().page === asked) set({ page: asked - 1 })
     }
-    const reply = await callOrAlert(deps.alerts, () => overduePage(deps, { ...ids, page: asked }), TEXT.noReply, {
-      then: () => {
-        undo()
-        leave()
-      },
+    const reply = await replyOrAlert(deps.alerts, () => overduePage(deps, { ...ids, page: asked }), TEXT.noReply, {
+      then: leave,
+      refused: { fallback: TEXT.overdueFailed, then: hideBusy },
     })
-    if (!reply) return
-    if (reply.refused) {
-      undo()
-      return showFailure(deps.alerts, { reply }, TEXT.overdueFailed, { then: hideBusy })
-    }
+    if (!reply) return undo()
     const rows = reply.data.overdue_data ?? []
     if (rows.length > 0) set({ overdue: [...get().overdue, ...rows], busy: false })
     else set({ morePages: false, busy: false })

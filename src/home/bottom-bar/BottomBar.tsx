@@ -22,7 +22,7 @@ export function BottomBar({ onBack }: { onBack?: () => void }) {
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => bar.back(onBack)} style={styles.item}>
           <BackIcon color="#555" />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Favourites" onPress={bar.favorites} style={styles.item}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Favourites" onPress={bar.favourites} style={styles.item}>
           <StarIcon color="#666" filled={false} size={22} />
         </Pressable>
         <View style={styles.middle}>

@@ -14,7 +14,7 @@ export function createBottomBar(deps: AppDeps) {
     },
     back: (action?: () => void) => (action ? action() : deps.nav.back()),
     home: () => deps.nav.open('Home'),
-    favorites: () => deps.nav.open('Favorite'),
+    favourites: () => deps.nav.open('Favorite'),
     notifications: () => deps.nav.open('Notification'),
     profile: () => deps.nav.open('Profile'),
   }

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
-import { PasswordHint, ValidatedTextInput, type ValidatedTextInputProps } from '../../account/validated-input/ValidatedTextInput'
+import { PasswordInput } from '../../account/validated-input/PasswordInput'
+import { PasswordHint, type ValidatedTextInputProps } from '../../account/validated-input/ValidatedTextInput'
 import { PASSWORD_RULE } from '../../account/validated-input/validate'
 import { scaledSize } from '../../core/helpers'
 import { useDeps } from '../../core/shell/deps-context'
 import { BusyOverlay } from '../../ui/BusyOverlay'
 import { useDialogFocus } from '../../ui/dialog-focus'
 import { useColumnWidth } from '../../ui/PhoneColumn'
-import { EyeIcon } from '../../ui/icons'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { changePasswordBorders, createChangePassword, type PasswordField } from './model'
@@ -124,22 +124,7 @@ function PasswordBox({ label, field, masked, onToggle, invalid = false, ...input
     <View>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.box, invalid && styles.invalid]}>
-        <ValidatedTextInput
-          {...input}
-          accessibilityLabel={label}
-          style={styles.input}
-          secureTextEntry={masked}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={masked ? `Show ${label}` : `Hide ${label}`}
-          onPress={() => onToggle(field)}
-          hitSlop={8}
-        >
-          <EyeIcon crossed={masked} />
-        </Pressable>
+        <PasswordInput {...input} accessibilityLabel={label} style={styles.input} masked={masked} name={label} onToggle={() => onToggle(field)} />
       </View>
     </View>
   )

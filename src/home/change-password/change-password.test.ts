@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { changeText, PASSWORD_RULE } from '../../account/validated-input/validate'
-import { URL } from '../../core/service'
+import { ENDPOINTS } from '../../core/service'
 import { createMemoryDeps } from '../../platform/memory'
 import { changePasswordBorders, createChangePassword } from './model'
 import { NO_CONNECTION_TEXT } from '../../core/service/client'
 
-const CHANGE = URL['Change Password']
+const CHANGE = ENDPOINTS['Change Password']
 
 function setup(current = 'old pw', next = 'Quorva123', again = next) {
   const m = createMemoryDeps({ kv: { token: 'tok' } })

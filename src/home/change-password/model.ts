@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla'
 import { failureText } from '../../core/service'
 import { changePassword } from '../../core/service/account'
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { fieldSetters } from '../../core/forms'
 import type { AppDeps } from '../../core/shell/deps'
 import { breaksRule, firstResult, mismatches, type Validity } from '../../account/validated-input/validate'
 import { showMessage } from '../../core/alerts/message'
@@ -59,10 +60,8 @@ export function createChangePassword(deps: AppDeps, close: () => void) {
     store,
     submit,
     cancel: close,
-    setCurrent: (current: string) => set({ current }),
-    setNext: (next: string) => set({ next }),
+    ...fieldSetters(store, ['current', 'next', 'again']),
     nextValidated: (validity: Validity) => set({ nextOk: firstResult(validity) }),
-    setAgain: (again: string) => set({ again }),
     toggleMask(field: PasswordField) {
       const { masked } = store.getState()
       set({ masked: { ...masked, [field]: !masked[field] } })

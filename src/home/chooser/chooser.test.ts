@@ -46,7 +46,7 @@ describe('loading companies', () => {
       expect.stringMatching(/\/\?token=tok&project=QP&version_code=20$/),
       expect.stringMatching(/\/\?token=tok&project=QP&version_code=20$/),
     ])
-    m.chooser.openCompany(companies[0])
+    m.chooser.openCompany(companies[0]!)
     expect(m.nav.top).toMatchObject({ name: 'PayrollHome', params: { companyObject: companies[0] } })
   })
 
@@ -58,7 +58,7 @@ describe('loading companies', () => {
     await m.chooser.chooseProduct('QB')
     expect(m.chooser.header.bookmark.store.getState().marked).toBe(false)
     expect(m.http.requests.at(-1)!.url).toMatch(/project=QB/)
-    m.chooser.openCompany(companies[1])
+    m.chooser.openCompany(companies[1]!)
     expect(m.nav.top.name).toBe('BudgetHome')
   })
 

@@ -1,9 +1,9 @@
 import { createStore } from 'zustand/vanilla'
-import { PRICING_PATH, webAddress } from '../../core/service'
+import { latestReply, PRICING_PATH, webAddress } from '../../core/service'
 import { companyList, videoSource } from '../../core/service/companies'
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
-import type { CompanyRecord } from '../../core/shell/routes'
+import type { CompanyRecord, ProductCode, RootStackParamList } from '../../core/shell/routes'
 import { createHeader } from '../header/model'
 import { productByCode, productByName } from '../products'
 
@@ -16,7 +16,7 @@ export const NO_RECORD = 'No Record Found!'
 
 export interface ChooserState {
   name: string
-  code: string
+  code: ProductCode
   fullList: CompanyRecord[] | undefined
   shownList: CompanyRecord[] | undefined
   search: string
@@ -33,7 +33,7 @@ export function narrow(shown: readonly CompanyRecord[], text: string): CompanyRe
 export const runsTopicUpdate = (topic: unknown): topic is readonly string[] | Record<string, unknown> =>
   !!topic && typeof topic === 'object' && !(Array.isArray(topic) && topic.length === 0)
 
-export function createChooser(deps: AppDeps, params: { name: string; projectKey: string }) {
+export function createChooser(deps: AppDeps, params: RootStackParamList['Project']) {
   const store = createStore<ChooserState>(() => ({
     name: params.name,
     code: params.projectKey,
@@ -44,14 +44,14 @@ export function createChooser(deps: AppDeps, params: { name: string; projectKey:
     mode: 'list',
   }))
   const set = (s: Partial<ChooserState>) => store.setState(s)
-  const favoriteTarget = () => {
+  const favouriteTarget = () => {
     const { name, code } = store.getState()
     const product = productByName(name)
     return { target: JSON.stringify({ name, projectKey: code }), label: name, screen: 'Project' as const, img: product.image }
   }
-  const header = createHeader(deps, favoriteTarget)
+  const header = createHeader(deps, favouriteTarget)
   // Replies of an earlier product's load must not fill the list of the current one.
-  let generation = 0
+  const latest = latestReply()
 
   // Both requests may fail: the chooser closes once, not once per alert (a second back would leave home).
   let closed = false
@@ -62,12 +62,12 @@ export function createChooser(deps: AppDeps, params: { name: string; projectKey:
   }
 
   async function load() {
-    const mine = ++generation
+    const current = latest.start()
     header.bookmark.reset()
-    void header.bookmark.check(favoriteTarget().target)
+    void header.bookmark.check(favouriteTarget().target)
     const { code } = store.getState()
     const companies = callOrAlert(deps.alerts, () => companyList(deps, { project: code }), COMPANY_FAILURE, { then: back }).then((reply) => {
-      if (!reply || mine !== generation) return
+      if (!reply || !current()) return
       if (reply.refused) return showFailure(deps.alerts, { reply }, COMPANY_FAILURE, { then: back })
       const { topic, companyList: list } = reply.data
       // The list never waits on the push provider; a provider that hangs only delays the topics.
@@ -77,7 +77,7 @@ export function createChooser(deps: AppDeps, params: { name: string; projectKey:
       set({ fullList: list, shownList: list, loaded: true })
     })
     const video = callOrAlert(deps.alerts, () => videoSource(deps, { project: code }), VIDEO_FAILURE, { then: back }).then((reply) => {
-      if (!reply || mine !== generation) return
+      if (!reply || !current()) return
       if (reply.refused) return showFailure(deps.alerts, { reply }, VIDEO_FAILURE, { then: back })
       set({ loaded: true })
     })

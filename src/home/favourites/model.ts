@@ -1,7 +1,6 @@
 import { createStore } from 'zustand/vanilla'
 import type { AppDeps } from '../../core/shell/deps'
-import type { RouteName } from '../../core/shell/routes'
-import { ROUTE_NAMES } from '../../core/shell/routes'
+import { isRouteName, outsideParams } from '../../core/shell/history'
 import type { BookmarkRow } from '../../core/bookmarks'
 
 export interface FavouritesState {
@@ -47,8 +46,7 @@ export function createFavourites(deps: AppDeps) {
     read,
     onFocusChange: () => read(),
     open(row: BookmarkRow) {
-      if (!(ROUTE_NAMES as readonly string[]).includes(row.screen)) return
-      deps.nav.open(row.screen as RouteName, favouriteParams(row.url))
+      if (isRouteName(row.screen)) deps.nav.open(row.screen, outsideParams(favouriteParams(row.url)))
     },
     edit: (row: BookmarkRow) => set({ editingId: row.id, name: row.label, editorShown: true }),
     setName: (name: string) => set({ name }),

@@ -4,7 +4,7 @@ import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModelState } from '../../ui/use-model'
 import { PhoneColumn } from '../../ui/PhoneColumn'
-import { FavoriteEditor } from './FavoriteEditor'
+import { FavouriteEditor } from './FavouriteEditor'
 import type { Header } from './model'
 
 /** Title (or the QR-scan icon when there is none), the favourite star and sign-out. */
@@ -35,7 +35,7 @@ export function ScreenHeader({ header, title, color }: { header: Header; title?:
           <SignOutIcon color={color} />
         </Pressable>
       </View>
-      <FavoriteEditor
+      <FavouriteEditor
         visible={state.editorShown}
         name={state.bookmarkName}
         onChangeName={header.bookmark.setName}

@@ -10,7 +10,7 @@ export interface BookmarkState {
 }
 
 /** What a screen passes its header for bookmarking. */
-export interface FavoriteTarget {
+export interface FavouriteTarget {
   target: string
   label: string
   screen: RouteName
@@ -20,12 +20,12 @@ export interface FavoriteTarget {
 export const unmarked = (): BookmarkState => ({ marked: false, bookmarkId: null, bookmarkName: '', editorShown: false })
 
 /** A screen's bookmark state with the star's and the editor's actions. */
-export function createBookmarkControl(deps: AppDeps, favoriteTarget: () => FavoriteTarget) {
+export function createBookmarkControl(deps: AppDeps, favouriteTarget: () => FavouriteTarget) {
   const store = createStore<BookmarkState>(unmarked)
   const set = (s: Partial<BookmarkState>) => store.setState(s)
 
   /** Only ever marks: the last matching row wins. */
-  async function check(target = favoriteTarget().target) {
+  async function check(target = favouriteTarget().target) {
     const rows = await deps.bookmarks.checkFavorite(target)
     for (const row of rows) set({ marked: true, bookmarkName: row.label, bookmarkId: row.id })
   }
@@ -37,7 +37,7 @@ export function createBookmarkControl(deps: AppDeps, favoriteTarget: () => Favor
     /** A tap on the star: add and mark when unmarked, else open the editor. */
     tapStar(token: string): Promise<void> | void {
       if (store.getState().marked) return set({ editorShown: true })
-      const { target, label, img, screen } = favoriteTarget()
+      const { target, label, img, screen } = favouriteTarget()
       // The lookup is started right behind the insert; the store runs them in that order.
       void deps.bookmarks.setFavorite(target, label, img, screen, token)
       return check(target)

@@ -1,10 +1,10 @@
 import type { AppDeps } from '../../core/shell/deps'
-import { createBookmarkControl, type FavoriteTarget } from './bookmark-control'
+import { createBookmarkControl, type FavouriteTarget } from './bookmark-control'
 import { signOut } from './sign-out'
 
 /** The shared screen header: QR-scan icon, favourite star and editor, sign-out. */
-export function createHeader(deps: AppDeps, favoriteTarget: () => FavoriteTarget) {
-  const bookmark = createBookmarkControl(deps, favoriteTarget)
+export function createHeader(deps: AppDeps, favouriteTarget: () => FavouriteTarget) {
+  const bookmark = createBookmarkControl(deps, favouriteTarget)
   // Read once when the header is first shown, and kept.
   let token = ''
   const ready = deps.storage.getToken().then((t) => void (token = t))

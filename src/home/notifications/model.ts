@@ -1,10 +1,10 @@
 import { createStore } from 'zustand/vanilla'
-import { serviceSettings, type ServiceResult, type ServiceSettings } from '../../core/service'
+import { latestReply, serviceSettings, type ServiceResult, type ServiceSettings } from '../../core/service'
 import { notificationPage, readAll, setRead } from '../../core/service/notifications'
 import { text } from '../../core/service/read'
 import { showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
-import { ROUTE_NAMES, type RouteName } from '../../core/shell/routes'
+import { isRouteName, outsideParams } from '../../core/shell/history'
 
 /** One notification as the service sends it; every field may be missing or of another type. */
 export interface NotificationItem {
@@ -134,7 +134,7 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
   const setRecord = (record: ListRecord | undefined, extra: Partial<NotificationsState> = {}) =>
     set({ record, ...arrange(record, today), ...extra })
   // A next page asked for before the list went back to page 1 must not land behind the new first page.
-  let generation = 0
+  const newestPage = latestReply()
 
   const refused = (reply: ServiceResult) =>
     showFailure(deps.alerts, { reply }, 'Failed to get notification.', { then: () => deps.nav.back() })
@@ -166,7 +166,7 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
   }
 
   async function firstPage(page: number) {
-    generation++
+    newestPage.start()
     set({ more: true })
     const reply = await requestPage(page)
     if (!reply) return
@@ -175,9 +175,9 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
   }
 
   async function nextPage(page: number) {
-    const mine = generation
+    const current = newestPage.join()
     const reply = await requestPage(page)
-    if (!reply || mine !== generation) return
+    if (!reply || !current()) return
     if (reply.status === false) return refused(reply)
     const { record } = store.getState()
     if (!itemsOf(record?.notification).length) return setRecord(reply, { loadingNext: false, busy: false })
@@ -236,8 +236,8 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
         // Without a reply nothing is opened: the notification stays as it was.
         return deps.log('set read failed', String(e))
       }
-      if (!(ROUTE_NAMES as readonly string[]).includes(route)) return deps.log('notification names an unknown screen', route)
-      deps.nav.open(route as RouteName, openParams(item, settings))
+      if (!isRouteName(route)) return deps.log('notification names an unknown screen', route)
+      deps.nav.open(route, outsideParams(openParams(item, settings)))
     },
     async readAll() {
       try {

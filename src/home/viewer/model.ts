@@ -30,6 +30,7 @@ export const headerColor = (params: ViewerParams): string =>
   typeof params.color === 'string' && params.color.trim() ? params.color : DEFAULT_COLOR
 
 // Path separators, characters that Windows, Android or iOS refuse in names, and control characters.
+// eslint-disable-next-line no-control-regex -- control characters are among the unsafe ones
 const UNSAFE = /[/\\:*?"<>|\u0000-\u001f\u007f]/g
 const MAX_BASE = 120
 

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { replyOrAlert } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import type { CompanyRecord, RootStackParamList, RouteName } from '../../core/shell/routes'
 import { createHeader } from '../../home/header/model'
@@ -54,13 +54,13 @@ export function createPayrollHome(deps: AppDeps, params: RootStackParamList['Pay
   const company: CompanyRecord = homeCompany(params)
   const keys = companyKeys(company)
   const store = createStore<PayrollHomeState>(() => ({ selected: '', flags: INITIAL_FLAGS, badgeCount: undefined, calendar: undefined }))
-  const favoriteTarget = () => ({
+  const favouriteTarget = () => ({
     target: JSON.stringify({ companyObject: company }),
     label: `${company.title ?? ''} (Payroll)`,
     screen: 'PayrollHome' as const,
     img: 'QP',
   })
-  const header = createHeader(deps, favoriteTarget)
+  const header = createHeader(deps, favouriteTarget)
   const back = () => deps.nav.back()
   const onward = { ref_id: keys.ref_id, book_subdomain: keys.book_subdomain }
   const openRequest = (leave_id: string, type: 'A' | 'P', approved_btn: '0' | 'true') =>
@@ -68,9 +68,8 @@ export function createPayrollHome(deps: AppDeps, params: RootStackParamList['Pay
 
   async function load() {
     void header.bookmark.check()
-    const reply = await callOrAlert(deps.alerts, () => payrollFeatures(deps, keys), FAILURE, { then: back })
+    const reply = await replyOrAlert(deps.alerts, () => payrollFeatures(deps, keys), FAILURE, { then: back })
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, FAILURE, { then: back })
     store.setState({ flags: reply.data.flags, badgeCount: reply.data.badgeCount, calendar: reply.data.calendar })
   }
 

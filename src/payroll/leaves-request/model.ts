@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { replyOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { createHeader } from '../../home/header/model'
@@ -31,9 +31,8 @@ export function createLeavesRequest(deps: AppDeps, params: RootStackParamList['L
 
   async function load() {
     void header.bookmark.check()
-    const reply = await callOrAlert(deps.alerts, () => leaveSelectionInfo(deps, keys), SOMETHING_WRONG, { then: back })
+    const reply = await replyOrAlert(deps.alerts, () => leaveSelectionInfo(deps, keys), SOMETHING_WRONG, { then: back, refused: { fallback: SELECTION_FAILURE } })
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, SELECTION_FAILURE, { then: back })
     store.setState({ selection: reply.data, loaded: true })
   }
 

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { replyOrAlert } from '../../core/alerts/failure'
 import { num } from '../../core/service/read'
 import type { AppDeps } from '../../core/shell/deps'
 import type { RootStackParamList } from '../../core/shell/routes'
@@ -46,9 +46,8 @@ export function createLeaves(deps: AppDeps, params: RootStackParamList['Leaves']
     /** On opening and on every return, so balances show the latest figures. */
     async load() {
       void header.bookmark.check()
-      const reply = await callOrAlert(deps.alerts, () => leavesInfo(deps, keys), FAILURE, { then: back })
+      const reply = await replyOrAlert(deps.alerts, () => leavesInfo(deps, keys), FAILURE, { then: back })
       if (!reply) return
-      if (reply.refused) return showFailure(deps.alerts, { reply }, FAILURE, { then: back })
       store.setState({ info: reply.data, loaded: true })
     },
     selectTab: (tab: LeaveTab) => store.setState({ tab }),

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { replyOrAlert } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import { createHeader } from '../../home/header/model'
 import { colors } from '../../ui/theme'
@@ -28,21 +28,20 @@ export function createPnF(deps: AppDeps, params: { ref_id?: string; book_subdoma
   const book_subdomain = String(params.book_subdomain ?? '')
   const store = createStore<PnFState>(() => ({ year: String(now().getFullYear()), loaded: false, reply: undefined }))
   const set = (s: Partial<PnFState>) => store.setState(s)
-  const favorite = () => ({
+  const favourite = () => ({
     target: JSON.stringify({ ref_id: params.ref_id, book_subdomain: params.book_subdomain, screen: 'PnF' }),
     label: 'Payslip & Forms',
     screen: 'PnF' as const,
     img: 'QP' as const,
   })
-  const header = createHeader(deps, favorite)
+  const header = createHeader(deps, favourite)
   const back = () => deps.nav.back()
 
   async function load() {
     set({ loaded: false })
     const year = store.getState().year
-    const reply = await callOrAlert(deps.alerts, () => payslipForms(deps, { ref_id, year, book_subdomain }), FAILURE, { then: back })
+    const reply = await replyOrAlert(deps.alerts, () => payslipForms(deps, { ref_id, year, book_subdomain }), FAILURE, { then: back })
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, FAILURE, { then: back })
     set({ reply: reply.data, loaded: true })
   }
 

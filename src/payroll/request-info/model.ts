@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { replyOrAlert, showFailure } from '../../core/alerts/failure'
 import { extension } from '../../core/helpers'
 import { failureText } from '../../core/service'
 import type { AppDeps } from '../../core/shell/deps'
@@ -84,19 +84,17 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
   async function load() {
     void header.bookmark.check()
     if (!fromNotification) {
-      const selection = await callOrAlert(deps.alerts, () => leaveSelectionInfo(deps, keys), SOMETHING_WRONG, { then: back })
+      const selection = await replyOrAlert(deps.alerts, () => leaveSelectionInfo(deps, keys), SOMETHING_WRONG, { then: back })
       if (!selection) return
-      if (selection.refused) return showFailure(deps.alerts, { reply: selection }, SOMETHING_WRONG, { then: back })
       set({ selection: selection.data })
     }
-    const reply = await callOrAlert(
+    const reply = await replyOrAlert(
       deps.alerts,
       () => (fromNotification ? leaveRequestInfoAt(deps, params.url as string) : leaveRequestInfo(deps, { ...keys, leave_ref: leaveRef, approved_btn: paramText(params.approved_btn) })),
       SOMETHING_WRONG,
-      { then: back },
+      { then: back, refused: { fallback: INFO_FAILURE } },
     )
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, INFO_FAILURE, { then: back })
     fill(reply.data)
   }
 

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { replyOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { createHeader } from '../../home/header/model'
@@ -55,14 +55,13 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
 
   async function fetchList() {
     set({ loaded: false })
-    const reply = await callOrAlert(
+    const reply = await replyOrAlert(
       deps.alerts,
       () => (fromNotification ? requestsListAt(deps, params.url as string) : requestsList(deps, keys)),
       LIST_FAILURE,
       { then: back },
     )
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, LIST_FAILURE, { then: back })
     set({ list: reply.data, loaded: true })
   }
 

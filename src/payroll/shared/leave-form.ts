@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla'
 import type { UploadFile } from '../../core/service'
+import { fieldSetters } from '../../core/forms'
 import type { AppDeps } from '../../core/shell/deps'
 import type { PickedImage } from '../../platform/image-picker'
 import type { Choice } from '../api'
@@ -80,9 +81,7 @@ export function createLeaveForm(deps: Pick<AppDeps, 'timers' | 'imagePicker' | '
 
   return {
     store,
-    setDayCode: (dayCode: string) => set({ dayCode }),
-    setLeaveCode: (leaveCode: string) => set({ leaveCode }),
-    setReason: (reason: string) => set({ reason }),
+    ...fieldSetters(store, ['dayCode', 'leaveCode', 'reason']),
     openPicker: (picker: ChoiceKind) => set({ picker }),
     closePicker: () => set({ picker: undefined }),
     openCalendar: (calendarMode: CalendarMode) => set({ calendarMode, calendarShown: true }),

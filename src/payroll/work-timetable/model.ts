@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { replyOrAlert } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import type { CompanyRecord } from '../../core/shell/routes'
 import { createHeader } from '../../home/header/model'
@@ -34,14 +34,13 @@ export function createWorkTimetable(deps: AppDeps, params: { companyObject?: Com
   const back = () => deps.nav.back()
 
   async function request(date?: string) {
-    const reply = await callOrAlert(
+    const reply = await replyOrAlert(
       deps.alerts,
       () => workTimetable(deps, { ref_id: String(company?.ref_id ?? ''), book_subdomain: String(company?.subdomain ?? ''), date }),
       FAILURE,
       { then: back },
     )
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, FAILURE, { then: back })
     if (!store.getState().selectedDate) set({ selectedDate: dateText(now()) })
     set({ reply: reply.data })
   }

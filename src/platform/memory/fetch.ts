@@ -57,7 +57,7 @@ export function createFetchDouble() {
     requests.push(req)
     for (let i = rules.length - 1; i >= 0; i--) {
       const rule = rules[i]
-      if (!rule.match(req)) continue
+      if (!rule?.match(req)) continue
       if (rule.once) rules.splice(i, 1)
       if (rule.outcome) return respond(rule.outcome)
       const held = rule.hold!

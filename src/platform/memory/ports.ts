@@ -86,9 +86,9 @@ export function createMemoryNav(initial: h.History = [{ key: 'AuthLoading-0', na
   let n = 0
   const key = (name: string) => `${name}-m${++n}`
   const nav: h.Navigator = {
-    open: (name, params) => void (history = h.open(history, name, params, key(name))),
+    open: (name, ...[params]) => void (history = h.open(history, name, params, key(name))),
     back: () => void (history = h.back(history)),
-    replace: (name, params) => void (history = h.replace(history, name, params, key(name))),
+    replace: (name, ...[params]) => void (history = h.replace(history, name, params, key(name))),
     resetToLogin: () => void (history = h.resetToLogin(key('Login'))),
   }
   return {
@@ -99,8 +99,9 @@ export function createMemoryNav(initial: h.History = [{ key: 'AuthLoading-0', na
     get names() {
       return history.map((e) => e.name)
     },
-    get top() {
-      return history[history.length - 1]
+    // The history always holds an entry.
+    get top(): h.HistoryEntry {
+      return history[history.length - 1]!
     },
   }
 }

@@ -34,7 +34,8 @@ export function createMemorySqlite() {
     await Promise.resolve()
     if (held) await new Promise<void>((resolve) => held!.push(resolve))
     const i = failures.findIndex((f) => f.match(sql))
-    if (i !== -1) throw failures.splice(i, 1)[0].error
+    const [failure] = i === -1 ? [] : failures.splice(i, 1)
+    if (failure) throw failure.error
   }
 
   function connect(db: Database.Database): SqlDatabase {

@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla'
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import { newsEventDetail, newsEvents, respondEvent, type NewsDetail, type NewsList } from '../api'
 import type { SectionContext } from '../meetings/model'
-import { isPdfLink, SEC_COLOR } from '../rules'
+import { SEC_COLOR } from '../rules'
 
 const NO_REPLY = 'Something went wrong.'
 const ANSWER_FAILURE = 'Failed to respond'

@@ -1,7 +1,7 @@
 // Pure chart geometry: no React, no react-native, so it is tested in Node.
 import { scaleLinear } from 'd3-scale'
 import { arc as d3arc, line as d3line, pie as d3pie, stack as d3stack, stackOffsetDiverging, stackOrderNone } from 'd3-shape'
-import { finite, formatPercent, roundHalfEven, sharesOf } from './numbers'
+import { finite, formatPercent, sharesOf } from './numbers'
 
 export { compactNumber } from './numbers'
 

@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla'
 import { versionCheck } from '../../service/account'
 import type { AppDeps } from '../deps'
+import { outsideParams } from '../history'
 import type { RouteTarget } from '../linking'
 import type { RouteName } from '../routes'
 
@@ -31,10 +32,10 @@ export function createGate(deps: AppDeps, resume: () => RouteTarget | undefined 
     if (!token) {
       deps.nav.replace('Login')
       // Opened over the sign-in screen, so Back still leads there.
-      if (target && SIGNED_OUT_PAGES.has(target.name)) deps.nav.open(target.name, target.params)
+      if (target && SIGNED_OUT_PAGES.has(target.name)) deps.nav.open(target.name, outsideParams(target.params))
       return
     }
-    if (target && !NEVER_RESUMED.has(target.name)) deps.nav.replace(target.name, target.params)
+    if (target && !NEVER_RESUMED.has(target.name)) deps.nav.replace(target.name, outsideParams(target.params))
     else deps.nav.replace('Home')
   }
 

@@ -7,11 +7,11 @@ import { PhoneColumn } from '../../ui/PhoneColumn'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useFocusChange, useModel, useModelState } from '../../ui/use-model'
-import { FavoriteEditor } from '../header/FavoriteEditor'
+import { FavouriteEditor } from '../header/FavouriteEditor'
 import { imageFor } from '../images'
 import { createFavourites } from './model'
 
-export default function FavoriteScreen() {
+export default function FavouritesScreen() {
   const deps = useDeps()
   const favs = useModel(() => createFavourites(deps))
   const state = useModelState(favs.store)
@@ -58,7 +58,7 @@ export default function FavoriteScreen() {
           <Text style={styles.emptyText}>No Favorite</Text>
         </View>
       )}
-      <FavoriteEditor
+      <FavouriteEditor
         visible={state.editorShown}
         name={state.name}
         onChangeName={favs.setName}

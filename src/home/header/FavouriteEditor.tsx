@@ -1,13 +1,14 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native'
 import { scaledSize } from '../../core/helpers'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { webAria } from '../../ui/a11y'
+import { DialogButtons } from '../../ui/DialogButtons'
 
-const TITLE_ID = 'favorite-editor-title'
+const TITLE_ID = 'favourite-editor-title'
 
 /** Renames or removes a favourite; it closes only by "Remove" or "Done". */
-export function FavoriteEditor(props: {
+export function FavouriteEditor(props: {
   visible: boolean
   name: string
   onChangeName: (name: string) => void
@@ -27,14 +28,7 @@ export function FavoriteEditor(props: {
             <Text style={styles.label}>Name:</Text>
             <TextInput style={styles.input} placeholder="Favorite Name" value={props.name} onChangeText={props.onChangeName} />
           </View>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={props.onRemove} style={[styles.button, styles.remove]}>
-              <Text style={styles.removeText}>Remove</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={props.onDone} style={[styles.button, styles.done]}>
-              <Text style={styles.doneText}>Done</Text>
-            </Pressable>
-          </View>
+          <DialogButtons color={colors.accent} equal cancel={{ text: 'Remove', onPress: props.onRemove }} confirm={{ text: 'Done', onPress: props.onDone }} />
         </View>
       </View>
     </Modal>
@@ -48,10 +42,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 12 },
   label: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
   input: { flex: 1, minWidth: 0, fontFamily: fonts.regular, borderBottomWidth: 1, borderBottomColor: colors.line, paddingVertical: 6, fontSize: 14 },
-  buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, borderRadius: 6, paddingVertical: 9, alignItems: 'center' },
-  remove: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accent },
-  removeText: { color: colors.accent, fontFamily: fonts.semiBold },
-  done: { backgroundColor: colors.accent },
-  doneText: { color: colors.white, fontFamily: fonts.semiBold },
 })
