@@ -35,4 +35,5 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  { files: ['jest.setup.js'], languageOptions: { globals: { ...globals.jest } } },
 )

@@ -9,7 +9,8 @@ function platform(name) {
       Array.isArray(t) && t[0] === 'babel-jest' ? [pattern, ['babel-jest', { ...t[1], presets: ['babel-preset-expo'], plugins: ['@babel/plugin-transform-dynamic-import'] }]] : [pattern, t],
     ),
   )
-  const { watchPlugins, ...rest } = preset
+  // Watch plugins are for interactive runs only.
+  const { watchPlugins: _watchPlugins, ...rest } = preset
   // Huawei's push kit ships untranspiled modules, like the packages the preset lets through; d3
   // resolves to .mjs files, so it is pointed at its CommonJS builds.
   const transformIgnorePatterns = preset.transformIgnorePatterns.map((p) => p.replace('(?!(', '(?!(@hmscore|'))

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, failureMessage, replyOrAlert, showFailure } from '../../core/alerts/failure'
+import { failureMessage, replyOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import { notificationCompany } from '../../core/shell/company'
 import type { CompanyRecord, NotificationRecord } from '../../core/shell/routes'
