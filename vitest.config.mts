@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import { ms } from './e2e/time-scale'
+import { ms } from './e2e/time-scale.ts'
 
 export default defineConfig({
   test: {

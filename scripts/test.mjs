@@ -42,8 +42,11 @@ const vitestStatus = run(bin('vitest'), ['run', '--reporter=default', '--reporte
 if (existsSync(report)) {
   const r = JSON.parse(readFileSync(report, 'utf8'))
   passed += r.numPassedTests
-  failed += r.numFailedTests + (r.numFailedTestSuites ?? 0)
-  if (vitestStatus !== 0 && r.numFailedTests === 0 && !r.numFailedTestSuites) failed++
+  // A file that failed without a failed test (it did not load) counts once; one with failed tests
+  // is counted by its tests.
+  const brokenFiles = (r.testResults ?? []).filter((f) => f.status === 'failed' && !(f.assertionResults ?? []).some((t) => t.status === 'failed'))
+  failed += r.numFailedTests + brokenFiles.length
+  if (vitestStatus !== 0 && r.numFailedTests === 0 && !brokenFiles.length) failed++
 } else step('vitest ran', false)
 
 console.log('\n== native tests (Jest, Android and iOS presets)')
