@@ -14,7 +14,7 @@ import { RequestLog, batchedStdout, loggerOptions, type LogLevel, type LogStream
 import { registerAccountRoutes } from './account/routes.js'
 import { registerProfileRoutes } from './account/profile-routes.js'
 import { registerResetPage } from './account/reset-page.js'
-import type { ThrottleLimits } from './account/throttle.js'
+import type { Sleep, ThrottleLimits } from './account/throttle.js'
 import { TIMEOUTS, type Timeouts } from './http/timeouts.js'
 import { registerCompanyRoutes } from './companies/routes.js'
 import { registerFileRoutes, USER_GUIDE_PDF } from './files/routes.js'
@@ -49,6 +49,8 @@ export interface ServiceOptions {
   logStream?: LogStream
   /** Sign-in and reset throttles; see THROTTLE_LIMITS. */
   limits?: Partial<ThrottleLimits>
+  /** How the sign-in throttle holds slowed tries; tests record the waits instead. */
+  sleep?: Sleep
   /** Connection time limits; tests shorten them. */
   timeouts?: Partial<Timeouts>
 }
@@ -123,7 +125,7 @@ export function createService(options: ServiceOptions): Service {
     throw error
   }
 
-  const ctx = createContext({ db, names, scheme, minVersionCode: options.minVersionCode, now, limits: options.limits })
+  const ctx = createContext({ db, names, scheme, minVersionCode: options.minVersionCode, now, limits: options.limits, sleep: options.sleep })
 
   const app = Fastify({
     logger: loggerOptions(options.logLevel ?? 'info', logStream),

@@ -11,7 +11,7 @@ import { createOutboxQueries } from './mail/outbox.js'
 import { createNotificationQueries } from './notifications/notifications.js'
 import { createScanSettingQueries } from './checkin/scan-settings.js'
 import { createLinkSigner, createTopicNamer, serviceKey } from './files/links.js'
-import { createThrottles, THROTTLE_LIMITS, type ThrottleLimits } from './account/throttle.js'
+import { createThrottles, THROTTLE_LIMITS, type Sleep, type ThrottleLimits } from './account/throttle.js'
 
 export interface ContextOptions {
   db: Db
@@ -20,19 +20,26 @@ export interface ContextOptions {
   minVersionCode: number
   now: () => number
   limits?: Partial<ThrottleLimits>
+  /** How the sign-in throttle waits; tests record it instead. */
+  sleep?: Sleep
 }
 
 export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.'
+/** What every call but the password change gets while the service asks for a new password. */
+export const CHANGE_PASSWORD_FIRST = 'Please change your password first: open the home screen and choose a new one.'
 
 /** What every route module gets: settings, the query API of each domain and the guards. */
-export function createContext({ db, names, scheme, minVersionCode, now, limits }: ContextOptions) {
+export function createContext({ db, names, scheme, minVersionCode, now, limits, sleep }: ContextOptions) {
   const users = createUserQueries(db)
   const tokens = createTokenQueries(db, now)
   const companies = createCompanyQueries(db)
   const reads = createReadCache(db)
 
-  /** The signed-in user of a token, or a refusal asking to sign in again. */
-  function requireUser(token: string | undefined): User {
+  /**
+   * The signed-in user of a token, or a refusal asking to sign in again. An account that must change
+   * its password is refused too, unless `duringPasswordChange` (the calls the app needs to change it).
+   */
+  function requireUser(token: string | undefined, duringPasswordChange = false): User {
     if (!token) return refuse(SESSION_EXPIRED)
     const hash = sha256(token)
     // Shared by every request of the token until the database changes, so nobody may alter it.
@@ -45,6 +52,7 @@ export function createContext({ db, names, scheme, minVersionCode, now, limits }
       tokens.revokeHash(hash)
       return refuse(SESSION_EXPIRED)
     }
+    if (session.user.must_change_password === 1 && !duringPasswordChange) return refuse(CHANGE_PASSWORD_FIRST)
     return session.user
   }
 
@@ -90,7 +98,7 @@ export function createContext({ db, names, scheme, minVersionCode, now, limits }
     scanSettings: createScanSettingQueries(db, now),
     links: createLinkSigner(serviceKey(db, 'document-links'), now),
     userTopic: createTopicNamer(serviceKey(db, 'push-topics')),
-    throttles: createThrottles({ ...THROTTLE_LIMITS, ...limits }, now),
+    throttles: createThrottles({ ...THROTTLE_LIMITS, ...limits }, now, sleep),
     requireUser,
     requireMember,
     logoUrl,

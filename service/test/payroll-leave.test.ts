@@ -3,7 +3,7 @@ import { addDays, weekday } from '../src/payroll/dates.js'
 import { MAX_PHOTO_BYTES } from '../src/payroll/files.js'
 import { demoPhotoPng } from '../src/payroll/demo-files.js'
 import { localDate } from '../src/notifications/routes.js'
-import { API, appGet, encode, PATHS, startService, type Reply, type TestService } from './helpers.js'
+import { API, appGet, encode, PATHS, startService, type Reply, type TestService, withoutPasswordDemand } from './helpers.js'
 
 const HARBOUR = { ref_id: 'QP-1001', book_subdomain: 'harbourline' }
 const KOPI = { ref_id: 'QP-1002', book_subdomain: 'kopitiamheritage' }
@@ -60,6 +60,7 @@ describe('leave requests', () => {
 
   beforeAll(async () => {
     service = startService()
+    withoutPasswordDemand(service)
     employee = await service.signIn('employee@quorva.test')
     approver = await service.signIn('approver@quorva.test')
     renew = await service.signIn('renew@quorva.test')

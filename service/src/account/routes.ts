@@ -5,7 +5,7 @@ import { managementRoute } from '../http/routes.js'
 import { PASSWORD_RESET, REGISTER, SIGN_IN } from '../paths.js'
 import { hashPassword, verifyDecoy, verifyPassword } from './passwords.js'
 import { RESET_LIFETIME_MS, RESET_PAGE } from './reset-page.js'
-import { attempt, clientKey, tooManyPasswordTries, tooManyResetRequests } from './throttle.js'
+import { attempt, clientKey, tooManyPasswordTries, tooManyResetRequests, tooManySignUps } from './throttle.js'
 import { newSecret, sha256 } from './tokens.js'
 import { normaliseEmail } from './users.js'
 import { checkRegistration, isEmail } from './validation.js'
@@ -27,19 +27,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const password = bodyField(req, 'password') ?? ''
     if (!email || !password) return { status: false, message: 'Please enter your e-mail address and password.' }
 
-    // Counted by the address typed, known or not, so a wait tells nothing about who has an account.
-    const account = normaliseEmail(email)
-    const tried = attempt([
-      [throttles.signInAccount, account],
-      [throttles.signInClient, clientKey(req)],
-    ])
-    if (!tried.ok) return { status: false, message: tooManyPasswordTries(tried.waitMs) }
-
     const user = users.byEmail(email)
-    const valid = user ? await verifyPassword(password, user.password_hash) : await verifyDecoy(password)
-    if (!user || !valid) return { status: false, message: INVALID_CREDENTIALS }
-    tried.succeeded()
-    throttles.signInAccount.clear(account)
+    const checked = await throttles.passwords.check(normaliseEmail(email), clientKey(req), () =>
+      user ? verifyPassword(password, user.password_hash) : verifyDecoy(password),
+    )
+    if (!checked.ok) return { status: false, message: 'waitMs' in checked ? tooManyPasswordTries(checked.waitMs) : INVALID_CREDENTIALS }
+    if (!user) return { status: false, message: INVALID_CREDENTIALS }
 
     return { status: true, message: 'Login successful.', token: tokens.issue(user.id), url: ctx.managementUrl }
   })
@@ -53,6 +46,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     })
     if (!checked.ok) return { status: false, message: checked.message }
     const { name, email, phone, password } = checked.value
+
+    // Each sign-up costs a password hash; counted before it, whatever becomes of it.
+    const allowed = attempt([[throttles.register, clientKey(req)]])
+    if (!allowed.ok) return { status: false, message: tooManySignUps(allowed.waitMs) }
 
     const taken = { status: false, message: 'An account with this e-mail address already exists. Please sign in instead.' }
     if (users.byEmail(email)) return taken
