@@ -131,6 +131,11 @@ describe('registration', () => {
     ['a phone with letters', { phone: '012-ABC 4567' }, /valid phone number/],
     ['a phone too short', { phone: '12345' }, /valid phone number/],
     ['a name over 100 characters', { name: 'A'.repeat(101) }, /at most 100 characters/],
+    ['a name over 100 emoji', { name: '👩‍💻'.repeat(101) }, /at most 100 characters/],
+    ['a name with a NUL', { name: 'Nur\0Izzati' }, /Name must not contain control characters/],
+    ['a name with a right-to-left override', { name: 'Nur \u202Etxt.exe' }, /Name must not contain control characters/],
+    ['a name with a line break', { name: 'Nur\nIzzati' }, /Name must not contain control characters/],
+    ['an e-mail with a right-to-left override', { email: 'izzati\u202E@example.my' }, /valid e-mail/],
     ['a password without a digit', { password: 'Sunrisesky' }, /upper-case.*lower-case.*digit/],
     ['a password of lower-case letters', { password: 'sunrisesky' }, /at least 8 characters/],
     ['a password of 7 characters', { password: 'Sun2024' }, /at least 8 characters/],
@@ -151,8 +156,12 @@ describe('registration', () => {
     expect(service.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(before)
   })
 
-  it('accepts a name of exactly 100 characters', async () => {
-    const reply = await service.post(API, REGISTER, { ...good, name: 'B'.repeat(100), email: 'hundred@example.my' })
+  it.each([
+    ['100 letters', 'B'.repeat(100)],
+    ['100 emoji, each one character to a reader', '🇲🇾'.repeat(50) + '👍🏽'.repeat(50)],
+    ['letters with combining accents', 'Nguye\u0302\u0303n '.repeat(14).trim()],
+  ])('accepts a name of %s', async (_, name) => {
+    const reply = await service.post(API, REGISTER, { ...good, name, email: `n${name.length}@example.my` })
     expect(reply.json().status).toBe(true)
   })
 })

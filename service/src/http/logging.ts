@@ -9,16 +9,19 @@ export interface LogStream {
   write(line: string): void
 }
 
-// Query keys and body fields that must never reach a log.
-const SECRET_KEYS = ['token', 'password', 'old_password', 'new_password', 'confirm_password']
+// Query keys and body fields that must never reach a log; `sig` signs a working document link.
+const SECRET_KEYS = ['token', 'password', 'old_password', 'new_password', 'confirm_password', 'sig']
 const SECRET_IN_QUERY = new RegExp(`([?&](?:${SECRET_KEYS.join('|')})=)[^&#]*`, 'gi')
+// Links whose signature sits in the path: /files/<kind>/<exp>/<sig>/<file>.
+const SIGNATURE_IN_PATH = /^(\/files\/[a-z-]+\/\d{1,15}\/)[^/?#]+/i
 // The offline upload carries a megabyte of queue in its address.
 const URL_LOG_MAX = 300
 
 /** The address as it may be logged: long queries cut, then secrets blanked (a cut value too). */
 export function loggableUrl(url: string): string {
   const cut = url.length > URL_LOG_MAX ? url.slice(0, URL_LOG_MAX) + '…' : url
-  return cut.includes('=') ? cut.replace(SECRET_IN_QUERY, '$1[redacted]') : cut
+  const query = cut.includes('=') ? cut.replace(SECRET_IN_QUERY, '$1[redacted]') : cut
+  return query.startsWith('/files/') ? query.replace(SIGNATURE_IN_PATH, '$1[redacted]') : query
 }
 
 /** A copy of logged form fields or query values with the secret ones blanked. */
