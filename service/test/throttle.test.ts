@@ -148,7 +148,11 @@ describe('password reset requests', () => {
   const ask = (service: TestService, email: string, remoteAddress = '127.0.0.1') =>
     service.app
       .inject({ method: 'GET', url: `${PASSWORD_RESET}?${encode({ email })}&version_code=20`, remoteAddress, headers: { host: API } })
-      .then((reply) => reply.json() as { status: boolean; message: string })
+      .then(async (reply) => {
+        // The mail is made just after the reply has gone.
+        await new Promise((resolve) => setImmediate(resolve))
+        return reply.json() as { status: boolean; message: string }
+      })
 
   it('send at most 3 mails to one address, then wait growing times, alike for an unknown address', async () => {
     await withService(async (service) => {

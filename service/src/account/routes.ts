@@ -68,19 +68,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     'INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   )
 
-  managementRoute(app, 'GET', PASSWORD_RESET, (req) => {
-    const typed = queryField(req, 'email')?.trim() ?? ''
-    if (!typed) return { status: false, message: 'Please enter the e-mail address of your account.' }
-    if (!isEmail(normaliseEmail(typed))) return { status: false, message: 'Please enter a valid e-mail address.' }
-    // Every request counts: each one sends a mail.
-    const asked = attempt([
-      [throttles.resetAddress, normaliseEmail(typed)],
-      [throttles.resetClient, clientKey(req)],
-    ])
-    if (!asked.ok) return { status: false, message: tooManyResetRequests(asked.waitMs) }
+  function sendReset(typed: string): void {
     const user = users.byEmail(typed)
-    if (!user) return { status: true, message: resetSent(typed) }
-
+    if (!user) return
     const secret = newSecret()
     const at = ctx.now()
     const link = `${ctx.webUrl}${RESET_PAGE}?token=${secret}`
@@ -99,6 +89,27 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         ].join('\n'),
       )
     })()
+  }
+
+  managementRoute(app, 'GET', PASSWORD_RESET, (req) => {
+    const typed = queryField(req, 'email')?.trim() ?? ''
+    if (!typed) return { status: false, message: 'Please enter the e-mail address of your account.' }
+    if (!isEmail(normaliseEmail(typed))) return { status: false, message: 'Please enter a valid e-mail address.' }
+    // Every request counts: each one sends a mail.
+    const asked = attempt([
+      [throttles.resetAddress, normaliseEmail(typed)],
+      [throttles.resetClient, clientKey(req)],
+    ])
+    if (!asked.ok) return { status: false, message: tooManyResetRequests(asked.waitMs) }
+    // Answered before the account is even looked up, so a known address takes no longer than
+    // an unknown one; the mail is made once the reply is on its way.
+    setImmediate(() => {
+      try {
+        sendReset(typed)
+      } catch (error) {
+        req.log.error({ err: error }, 'password reset mail failed')
+      }
+    })
     return { status: true, message: resetSent(typed) }
   })
 }
