@@ -7,6 +7,7 @@ import { openDatabase, type Db } from './db/database.js'
 import { seed } from './db/seed.js'
 import { seedDomains } from './db/domains.js'
 import { registerCors } from './http/cors.js'
+import { createReportPool, registerReportPool, type ReportPool } from './http/report-pool.js'
 import { parseFields, registerFormParser } from './http/forms.js'
 import { hostKindConstraint, hostNames, hostOf } from './http/hosts.js'
 import { Refusal, UnknownHost } from './http/replies.js'
@@ -51,6 +52,8 @@ export interface ServiceOptions {
   limits?: Partial<ThrottleLimits>
   /** How the sign-in throttle holds slowed tries; tests record the waits instead. */
   sleep?: Sleep
+  /** Worker threads that answer the report endpoints; 0 (the default) answers them in the main thread. */
+  reportWorkers?: number
   /** Connection time limits; tests shorten them. */
   timeouts?: Partial<Timeouts>
 }
@@ -60,6 +63,8 @@ export interface Service {
   db: Db
   /** True when this start filled an empty database with the demo data. */
   seeded: boolean
+  /** The report workers, when started. */
+  reports?: ReportPool
   close(): Promise<void>
 }
 
@@ -151,6 +156,17 @@ export function createService(options: ServiceOptions): Service {
 
   registerFormParser(app)
   registerCors(app, names)
+  let reports: ReportPool | undefined
+  if (options.reportWorkers) {
+    const { dataDir, serviceDomain, minVersionCode, seedPassword, scheme: schemeOption } = options
+    const pool = createReportPool(
+      options.reportWorkers,
+      { dataDir, serviceDomain, minVersionCode, seedPassword, webRoot, ...(schemeOption ? { scheme: schemeOption } : {}) },
+      (error) => app.log.error({ err: error }, 'a report worker failed'),
+    )
+    registerReportPool(app, pool)
+    reports = pool
+  }
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof Refusal) return reply.code(200).send({ status: false, message: error.message })
@@ -208,5 +224,5 @@ export function createService(options: ServiceOptions): Service {
     stdout?.flush()
   })
 
-  return { app, db, seeded, close: () => app.close() }
+  return { app, db, seeded, ...(reports ? { reports } : {}), close: () => app.close() }
 }

@@ -13,6 +13,8 @@ export interface Settings {
   scheme: 'http' | 'https'
   logLevel: LogLevel
   limits: ThrottleLimits
+  /** Worker threads for the report endpoints. */
+  reportWorkers: number
 }
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
@@ -71,6 +73,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port,
     limits,
+    reportWorkers: integer(env, 'REPORT_WORKERS', 2, 0, 64),
     logLevel: logLevel as LogLevel,
     scheme,
     serviceDomain,
