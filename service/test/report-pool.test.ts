@@ -5,8 +5,9 @@ import { API, appGet, startService, type TestService } from './helpers.js'
 let service: TestService
 let inProcess: TestService
 beforeAll(async () => {
-  service = startService({ reportWorkers: 1 })
-  inProcess = startService({ dataDir: service.dataDir })
+  // Workers keep the real clock, so both services do.
+  service = startService({ reportWorkers: 1, now: Date.now })
+  inProcess = startService({ dataDir: service.dataDir, now: Date.now })
   await service.reports!.ready()
 }, 30_000)
 afterAll(async () => {
@@ -23,6 +24,7 @@ describe('report workers', () => {
     const before = service.reports!.answered()
     const url = appGet(PATHS['Budget Detail'], token, params)
     const fromWorker = await service.get(API, url, { origin: 'http://localhost:8787' })
+    expect(fromWorker.json().message ?? '').not.toMatch(/sign in/)
     const here = await inProcess.get(API, url, { origin: 'http://localhost:8787' })
     expect(service.reports!.answered()).toBe(before + 1)
     expect(fromWorker.statusCode).toBe(here.statusCode)
@@ -34,7 +36,7 @@ describe('report workers', () => {
     const token = await service.signIn('employee@quorva.test')
     const report = async () =>
       (await service.get(API, appGet(PATHS['Budget Detail'], token, { ref_id: 'QB-2001', book_subdomain: 'serimutiara' }))).json()
-    expect((await report()).status).toBe(true)
+    expect(await report()).toMatchObject({ status: true })
     service.db.prepare('DELETE FROM tokens').run()
     await expect.poll(async () => (await report()).message, { timeout: 2000, interval: 50 }).toMatch(/sign in again/)
   })
