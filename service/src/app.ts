@@ -134,7 +134,10 @@ export function createService(options: ServiceOptions): Service {
 
   const app = Fastify({
     logger: loggerOptions(options.logLevel ?? 'info', logStream),
-    logController: new RequestLog(),
+    logController: new RequestLog(logStream, options.logLevel ?? 'info'),
+    // No child logger per request: its bindings cost as much as a light call's answer, and every
+    // line that matters names its request by method and route.
+    childLoggerFactory: (logger) => logger,
     bodyLimit: MAX_BODY_BYTES,
     connectionTimeout: timeouts.idleMs,
     requestTimeout: timeouts.requestMs,

@@ -70,17 +70,17 @@ describe('failed sign-ins', () => {
     })
   })
 
-  it('from one client address stop it trying more accounts after 50, except for pairs that signed in there before', async () => {
+  it('from one client address stop it trying more accounts past its limit, except for pairs that signed in there before', async () => {
     await withService(async (service) => {
       expect((await signInFrom(service, 'approver@quorva.test', PASSWORD, '203.0.113.7')).status).toBe(true)
-      for (let i = 0; i < 50; i++) await signInFrom(service, `user${i}@example.my`, 'Wrong1pass', '203.0.113.7')
+      for (let i = 0; i < 10; i++) await signInFrom(service, `user${i}@example.my`, 'Wrong1pass', '203.0.113.7')
       expect((await signInFrom(service, 'renew@quorva.test', PASSWORD, '203.0.113.7')).message).toBe(tooManyPasswordTries(30 * SECOND))
       expect((await signInFrom(service, 'approver@quorva.test', PASSWORD, '203.0.113.7')).status).toBe(true)
       expect((await signInFrom(service, 'renew@quorva.test', PASSWORD, '198.51.100.2')).status).toBe(true)
       // One IPv6 client holds its whole /64.
-      for (let i = 0; i < 50; i++) await signInFrom(service, `v6user${i}@example.my`, 'Wrong1pass', `2001:db8:1:2::${i + 1}`)
+      for (let i = 0; i < 10; i++) await signInFrom(service, `v6user${i}@example.my`, 'Wrong1pass', `2001:db8:1:2::${i + 1}`)
       expect((await signInFrom(service, 'renew@quorva.test', PASSWORD, '2001:db8:1:2:ffff::9')).status).toBe(false)
-    })
+    }, { limits: { signInPerClient: 10 } })
   })
 
   it('let a burst of right passwords in, from one office address and at one account', async () => {

@@ -85,16 +85,43 @@ const ENDPOINT_NAMES = new Map<string, string>([
   [VERSION_CHECK, 'Version Check'],
 ])
 
-/** One line per request when its reply has gone (method, route, status, time) instead of Fastify's two. */
+const INFO = 30
+
+/**
+ * One line per request when its reply has gone (method, route, status, time) instead of Fastify's
+ * two. The line is written straight to the log stream as pino would write it: going through pino
+ * (a child logger's bindings, serializers, a fields object) cost more than answering a light call.
+ */
 export class RequestLog extends LogController {
+  private readonly writesInfo: boolean
+
+  constructor(
+    private readonly stream?: LogStream,
+    level: LogLevel = 'info',
+  ) {
+    super()
+    this.writesInfo = level !== 'silent' && LOG_LEVELS.indexOf('info') <= LOG_LEVELS.indexOf(level)
+  }
+
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply): void {
     const ms = Math.round(reply.elapsedTime * 10) / 10
     const route = req.routeOptions.url ?? '(no route)'
-    const fields = { method: req.method, route, url: loggableUrl(req.url), status: reply.statusCode, ms }
+    const url = loggableUrl(req.url)
     const line = `${req.method} ${ENDPOINT_NAMES.get(route) ?? route} ${reply.statusCode} ${ms} ms`
-    if (error) reply.log.error({ ...fields, err: error }, `${line}: ${error.message}`)
-    else reply.log.info(fields, line)
+    if (error) {
+      reply.log.error({ method: req.method, route, url, status: reply.statusCode, ms, err: error }, `${line}: ${error.message}`)
+      return
+    }
+    if (!this.stream) {
+      reply.log.info({ method: req.method, route, url, status: reply.statusCode, ms }, line)
+      return
+    }
+    if (!this.writesInfo) return
+    this.stream.write(
+      `{"level":${INFO},"time":"${new Date().toISOString()}","method":${JSON.stringify(req.method)},"route":${JSON.stringify(route)},` +
+        `"url":${JSON.stringify(url)},"status":${reply.statusCode},"ms":${ms},"msg":${JSON.stringify(line)}}\n`,
+    )
   }
 }
