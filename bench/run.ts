@@ -105,6 +105,9 @@ for (const r of throughput.reports) {
   console.log(`  ${r.name}, 10 connections: ${r.perSecond} req/s, p50 ${r.p50Ms} ms`)
   report(`${r.name} p99 latency, 10 connections`, r.p99Ms, SERVICE_THROUGHPUT_BUDGETS.reportP99Ms, ' ms')
 }
+const ci = throughput.checkIn
+console.log(`  ${ci.name} (one employee, 50 connections, each a write): ${ci.perSecond} req/s (rounds ${ci.rounds.join(', ')}), p99 ${ci.p99Ms} ms`)
+report(`${ci.name} time per request against bare Fastify`, ci.costOfBare, SERVICE_THROUGHPUT_BUDGETS.checkInCostOfBare, '×')
 const b = throughput.beside
 console.log(`  ${b.name}: ${b.perSecond} req/s (rounds ${b.rounds.join(', ')}), p99 ${b.p99Ms} ms, the dashboard meanwhile ${b.reportPerSecond} req/s`)
 report(`${b.name} (10 connections), time per request against bare Fastify alone`, b.costOfBare, SERVICE_THROUGHPUT_BUDGETS.besideReportsCostOfBare, '×')

@@ -10,7 +10,9 @@ import { request } from 'node:http'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import { ROOT, freePort, getWithHost } from '../e2e/harness'
+import { createQrSigner } from '../service/src/checkin/qr-codes'
 
 export const SERVICE_THROUGHPUT_BUDGETS = {
   /** Time per request against bare Fastify's: at least half its throughput. */
@@ -20,6 +22,8 @@ export const SERVICE_THROUGHPUT_BUDGETS = {
   reportP99Ms: 25,
   /** A light call while reports are read beside it: at least 0.4 of bare Fastify alone. */
   besideReportsCostOfBare: 2.5,
+  /** A check-in (a write) against bare Fastify; the capacity in service/README.md rests on it. */
+  checkInCostOfBare: 20,
 }
 
 interface CannonResult {
@@ -146,6 +150,8 @@ export interface ServiceFigures {
   reports: ReportLatency[]
   /** "Account Status" while the dashboard is read at 10 connections, against bare alone. */
   beside: Throughput & { reportPerSecond: number }
+  /** "Check In" by one employee at 50 connections: each one a write. */
+  checkIn: Throughput
 }
 
 const REPORT_CONNECTIONS = 10
@@ -175,7 +181,17 @@ export async function measureServiceThroughput(rounds = 5, seconds = 4): Promise
       dashboard,
       { name: 'payroll calendar ("Payroll Available Feature")', url: `${base}ECEB2DD9353CA0586547D567AFC1DD6E/?token=${token}&ref_id=QP-1001&book_subdomain=harbourline&version_code=20`, host: api },
     ]
-    for (const t of [...targets, ...reports]) {
+    // The code posted at Harbour Line's head office, signed with the service's own key.
+    const keys = new Database(join(service.dataDir, 'quorva.db'), { readonly: true })
+    const key = keys.prepare("SELECT value FROM service_keys WHERE name = 'workplace-qr'").pluck().get() as string
+    keys.close()
+    const code = createQrSigner(Buffer.from(key, 'base64url')).text({ workplace: 'HLL-HQ', company: 'harbourline' })
+    const checkIn = {
+      name: '"Check In"',
+      url: `${base}612FE172B846C3A09AC056F722ABA71F/?token=${token}&${code}&location=Jalan%20Sultan%20Ismail&ref_id=PB-1001-HQ&employee_id=HLL-0007&version_code=20`,
+      host: `harbourline.localhost:${service.port}`,
+    }
+    for (const t of [...targets, ...reports, checkIn]) {
       if (t.host) {
         // A refusal is cheap: measure only answers.
         const u = new URL(t.url)
@@ -200,6 +216,12 @@ export async function measureServiceThroughput(rounds = 5, seconds = 4): Promise
       besideRuns.p99.push(light.latency.p99)
       besideRuns.report.push(await heavy)
     }
+    const checkInRuns = { perSecond: [] as number[], p99: [] as number[] }
+    for (let round = 0; round < Math.min(rounds, 3); round++) {
+      const r = await load(checkIn.url, checkIn.host, seconds)
+      checkInRuns.perSecond.push(Math.round(r.requests.average))
+      checkInRuns.p99.push(r.latency.p99)
+    }
     const reportFigures: ReportLatency[] = []
     for (const t of reports) {
       const r = (await load(t.url, t.host, seconds, REPORT_CONNECTIONS)) as CannonResult & { latency: { p50: number } }
@@ -218,6 +240,7 @@ export async function measureServiceThroughput(rounds = 5, seconds = 4): Promise
       bare: figures[0]!,
       endpoints: figures.slice(1),
       reports: reportFigures,
+      checkIn: figure(checkIn.name, checkInRuns.perSecond, checkInRuns.p99),
       beside: { ...figure('"Account Status" beside the dashboard', besideRuns.perSecond, besideRuns.p99), reportPerSecond: median(besideRuns.report) },
     }
   } finally {
