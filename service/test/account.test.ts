@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pruneAccountRows } from '../src/account/prune.js'
 import { TOKEN_LIFETIME_MS, sha256 } from '../src/account/tokens.js'
 import { PATHS, REGISTER, SIGN_IN } from '../src/paths.js'
 import { API, PASSWORD, appGet, startService, type TestService } from './helpers.js'
@@ -163,5 +164,27 @@ describe('registration', () => {
   ])('accepts a name of %s', async (_, name) => {
     const reply = await service.post(API, REGISTER, { ...good, name, email: `n${name.length}@example.my` })
     expect(reply.json().status).toBe(true)
+  })
+})
+
+describe('pruning', () => {
+  it('drops expired sign-ins, reset links a day past expiry and mail older than 30 days, and keeps the rest', async () => {
+    const fresh = startService()
+    try {
+      const token = await fresh.signIn('employee@quorva.test')
+      const now = fresh.clock.now
+      fresh.db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, 1, ?, ?)').run('old', now - 40 * DAY, now - DAY)
+      const reset = fresh.db.prepare('INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, 1, ?, ?)')
+      reset.run('old-reset', now - 3 * DAY, now - 2 * DAY)
+      reset.run('recent-reset', now - 2 * 60 * 60 * 1000, now - 60 * 60 * 1000)
+      const mail = fresh.db.prepare("INSERT INTO outbox (to_address, subject, body, created_at) VALUES ('a@b.my', 's', 'b', ?)")
+      mail.run(now - 31 * DAY)
+      mail.run(now - DAY)
+      expect(pruneAccountRows(fresh.db, now)).toEqual({ tokens: 1, resets: 1, mail: 1 })
+      expect(fresh.db.prepare('SELECT token_hash FROM password_resets').pluck().all()).toEqual(['recent-reset'])
+      expect(fresh.db.prepare('SELECT token_hash FROM tokens').pluck().all()).toEqual([sha256(token)])
+    } finally {
+      await fresh.close()
+    }
   })
 })

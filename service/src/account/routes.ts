@@ -4,6 +4,7 @@ import { bodyField, queryField } from '../http/forms.js'
 import { managementRoute } from '../http/routes.js'
 import { PASSWORD_RESET, REGISTER, SIGN_IN } from '../paths.js'
 import { hashPassword, verifyDecoy, verifyPassword } from './passwords.js'
+import { schedulePruning } from './prune.js'
 import { RESET_LIFETIME_MS, RESET_PAGE } from './reset-page.js'
 import { attempt, clientKey, tooManyPasswordTries, tooManyResetRequests, tooManySignUps } from './throttle.js'
 import { newSecret, sha256 } from './tokens.js'
@@ -21,6 +22,7 @@ function isUniqueViolation(error: unknown): boolean {
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, users, tokens, outbox, throttles } = ctx
+  schedulePruning(app, db, ctx.now)
 
   managementRoute(app, 'POST', SIGN_IN, async (req) => {
     const email = bodyField(req, 'email')?.trim() ?? ''
