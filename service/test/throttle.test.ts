@@ -63,8 +63,12 @@ describe('failed sign-ins', () => {
     })
   })
 
-  it('count parallel guesses before checking them', async () => {
+  it.each([
+    ['from a new address', false],
+    ['from an address the account signed in from before', true],
+  ])('let no more than 5 of 40 parallel guesses be checked %s', async (_, signedInBefore) => {
     await withService(async (service) => {
+      if (signedInBefore) expect((await signInFrom(service, 'officer@quorva.test', PASSWORD)).status).toBe(true)
       const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => signInFrom(service, 'officer@quorva.test', `Guess${i}pass`)))
       expect(messages(replies).filter((m) => m === INVALID_CREDENTIALS)).toHaveLength(5)
     })

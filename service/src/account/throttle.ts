@@ -141,8 +141,8 @@ const MAX_QUEUED = 100
  * ahead of a check; instead parallel tries cannot outrun the count:
  * - each account has a lane in which tries run one after another, so a burst of guesses at one
  *   account sees every earlier failure (a burst of right passwords simply goes through in turn);
- * - a try skips the lane only from an address with no failure and no other skipping try in flight,
- *   or from a pair that has signed in before, so the owner is never stuck behind an attacker's queue.
+ * - one try at a time skips the lane: from an address with no failure, or from a pair that has
+ *   signed in before, so the owner is never stuck behind an attacker's queue.
  * Limits: the account-and-address pair is refused after `signInPerPair` failures, the address after
  * `signInPerClient` (not for its known pairs), and the account as a whole is only slowed.
  */
@@ -218,13 +218,16 @@ export function createPasswordGuard(limits: ThrottleLimits, now: () => number, s
     async check(who: string, from: string, verify: () => Promise<boolean>): Promise<PasswordCheck> {
       const waitMs = refusal(who, from)
       if (waitMs > 0) return { ok: false, waitMs }
-      if (isKnown(pairKey(who, from))) return run(who, from, verify)
-      if (client.failures(from) > 0 || skipping.has(from)) return inLane(who, from, verify)
-      skipping.add(from)
+      const known = isKnown(pairKey(who, from))
+      if (!known && client.failures(from) > 0) return inLane(who, from, verify)
+      // One try at a time skips the lane: per address, or per pair for a pair that signed in before.
+      const slot = known ? `pair\n${pairKey(who, from)}` : from
+      if (skipping.has(slot)) return inLane(who, from, verify)
+      skipping.add(slot)
       try {
         return await run(who, from, verify)
       } finally {
-        skipping.delete(from)
+        skipping.delete(slot)
       }
     },
   }
