@@ -24,6 +24,9 @@ export interface ContextOptions {
   sleep?: Sleep
 }
 
+// newSecret(): 32 bytes in base64url.
+const ISSUED_TOKEN_LENGTH = 43
+
 export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.'
 /** What every call but the password change gets while the service asks for a new password. */
 export const CHANGE_PASSWORD_FIRST = 'Please change your password first: open the home screen and choose a new one.'
@@ -35,13 +38,27 @@ export function createContext({ db, names, scheme, minVersionCode, now, limits, 
   const companies = createCompanyQueries(db)
   const reads = createReadCache(db)
 
+  // Hashing a token cost a tenth of a light call; the hashes of recent tokens are kept.
+  const hashes = new Map<string, string>()
+  function tokenHash(token: string): string {
+    // Only texts of an issued token's length, so junk cannot fill the memory.
+    if (token.length !== ISSUED_TOKEN_LENGTH) return sha256(token)
+    let hash = hashes.get(token)
+    if (hash === undefined) {
+      hash = sha256(token)
+      if (hashes.size >= 10_000) hashes.clear()
+      hashes.set(token, hash)
+    }
+    return hash
+  }
+
   /**
    * The signed-in user of a token, or a refusal asking to sign in again. An account that must change
    * its password is refused too, unless `duringPasswordChange` (the calls the app needs to change it).
    */
   function requireUser(token: string | undefined, duringPasswordChange = false): User {
     if (!token) return refuse(SESSION_EXPIRED)
-    const hash = sha256(token)
+    const hash = tokenHash(token)
     // Shared by every request of the token until the database changes, so nobody may alter it.
     const session = reads.get(`session:${hash}`, () => {
       const found = tokens.session(hash)
