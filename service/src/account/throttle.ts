@@ -135,6 +135,8 @@ export type PasswordCheck = { ok: true } | { ok: false; waitMs: number } | { ok:
 const KNOWN_PAIR_MS = 30 * DAY
 // Tries of one account waiting their turn beyond which a further one is refused.
 const MAX_QUEUED = 100
+// Bounds the memory of pairs that signed in; the oldest are forgotten first.
+const MAX_KNOWN = 100_000
 
 /**
  * Password checks under the sign-in limits. Only wrong passwords count, and nothing is counted
@@ -232,9 +234,6 @@ export function createPasswordGuard(limits: ThrottleLimits, now: () => number, s
     },
   }
 }
-
-// Bounds the memory of pairs that signed in; the oldest are forgotten first.
-const MAX_KNOWN = 100_000
 
 export type PasswordGuard = ReturnType<typeof createPasswordGuard>
 
