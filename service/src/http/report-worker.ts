@@ -5,7 +5,8 @@ import { createService } from '../app.js'
 import type { ReportJob, WorkerServiceOptions } from './report-pool.js'
 
 const options = workerData as WorkerServiceOptions
-const service = createService({ ...options, logLevel: 'silent', reportWorkers: 0 })
+// Errors only: the main thread logs each request's line.
+const service = createService({ ...options, logLevel: 'error', reportWorkers: 0 })
 const port = parentPort!
 
 port.on('message', async ({ id, job }: { id: number; job: ReportJob }) => {
