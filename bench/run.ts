@@ -98,7 +98,7 @@ try {
 }
 
 // Last, on a quiet machine: the services and browser above are stopped.
-console.log('\nservice throughput, 50 connections on loopback')
+console.log('\nservice throughput on loopback, side by side with bare Fastify (the machine may be shared: ratios, not rates, count)')
 const throughput = await measureServiceThroughput()
 console.log(`  bare Fastify: ${throughput.bare.perSecond} req/s (rounds ${throughput.bare.rounds.join(', ')}), p99 ${throughput.bare.p99Ms} ms`)
 for (const e of throughput.endpoints) {
@@ -107,6 +107,16 @@ for (const e of throughput.endpoints) {
   report(`${e.name} p99 latency, 50 connections`, e.p99Ms, SERVICE_THROUGHPUT_BUDGETS.p99Ms, ' ms')
 }
 
+for (const r of throughput.reports) {
+  console.log(`  ${r.name}, 10 connections: ${r.perSecond} req/s, p50 ${r.p50Ms} ms`)
+  report(`${r.name} p99 latency, 10 connections`, r.p99Ms, SERVICE_THROUGHPUT_BUDGETS.reportP99Ms, ' ms')
+}
+const ci = throughput.checkIn
+console.log(`  ${ci.name} (one employee, 50 connections, each a write): ${ci.perSecond} req/s (rounds ${ci.rounds.join(', ')}), p99 ${ci.p99Ms} ms`)
+report(`${ci.name} time per request against bare Fastify`, ci.costOfBare, SERVICE_THROUGHPUT_BUDGETS.checkInCostOfBare, '×')
+const b = throughput.beside
+console.log(`  ${b.name}: ${b.perSecond} req/s (rounds ${b.rounds.join(', ')}), p99 ${b.p99Ms} ms, the dashboard meanwhile ${b.reportPerSecond} req/s`)
+report(`${b.name} (10 connections), time per request against bare Fastify alone`, b.costOfBare, SERVICE_THROUGHPUT_BUDGETS.besideReportsCostOfBare, '×')
 console.log('\nnative bundles (expo export, Hermes bytecode)')
 const native = measureNativeBundles()
 console.log(`  both platforms exported in ${native.seconds} s`)

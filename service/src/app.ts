@@ -8,6 +8,7 @@ import { openDatabase, type Db } from './db/database.js'
 import { seed } from './db/seed.js'
 import { seedDomains } from './db/domains.js'
 import { registerCors } from './http/cors.js'
+import { createReportPool, registerReportPool, type ReportPool } from './http/report-pool.js'
 import { parseFields, registerFormParser } from './http/forms.js'
 import { hostKindConstraint, hostNames, hostOf } from './http/hosts.js'
 import { Refusal, UnknownHost } from './http/replies.js'
@@ -15,7 +16,7 @@ import { RequestLog, batchedStdout, loggerOptions, type LogLevel, type LogStream
 import { registerAccountRoutes } from './account/routes.js'
 import { registerProfileRoutes } from './account/profile-routes.js'
 import { registerResetPage } from './account/reset-page.js'
-import type { ThrottleLimits } from './account/throttle.js'
+import type { Sleep, ThrottleLimits } from './account/throttle.js'
 import { TIMEOUTS, type Timeouts } from './http/timeouts.js'
 import { registerCompanyRoutes } from './companies/routes.js'
 import { registerFileRoutes, USER_GUIDE_PDF } from './files/routes.js'
@@ -50,6 +51,10 @@ export interface ServiceOptions {
   logStream?: LogStream
   /** Sign-in and reset throttles; see THROTTLE_LIMITS. */
   limits?: Partial<ThrottleLimits>
+  /** How the sign-in throttle holds slowed tries; tests record the waits instead. */
+  sleep?: Sleep
+  /** Worker threads that answer the report endpoints; 0 (the default) answers them in the main thread. */
+  reportWorkers?: number
   /** Connection time limits; tests shorten them. */
   timeouts?: Partial<Timeouts>
   /** Check-in radius, repeat window and the offline upload's date window; see CHECKIN_RULES. */
@@ -61,6 +66,8 @@ export interface Service {
   db: Db
   /** True when this start filled an empty database with the demo data. */
   seeded: boolean
+  /** The report workers, when started. */
+  reports?: ReportPool
   close(): Promise<void>
 }
 
@@ -126,11 +133,14 @@ export function createService(options: ServiceOptions): Service {
     throw error
   }
 
-  const ctx = createContext({ db, names, scheme, minVersionCode: options.minVersionCode, now, limits: options.limits, checkin: options.checkin })
+  const ctx = createContext({ db, names, scheme, minVersionCode: options.minVersionCode, now, limits: options.limits, checkin: options.checkin, sleep: options.sleep })
 
   const app = Fastify({
     logger: loggerOptions(options.logLevel ?? 'info', logStream),
-    logController: new RequestLog(),
+    logController: new RequestLog(logStream, options.logLevel ?? 'info'),
+    // No child logger per request: its bindings cost as much as a light call's answer, and every
+    // line that matters names its request by method and route.
+    childLoggerFactory: (logger) => logger,
     bodyLimit: MAX_BODY_BYTES,
     connectionTimeout: timeouts.idleMs,
     requestTimeout: timeouts.requestMs,
@@ -152,6 +162,17 @@ export function createService(options: ServiceOptions): Service {
 
   registerFormParser(app)
   registerCors(app, names)
+  let reports: ReportPool | undefined
+  if (options.reportWorkers) {
+    const { dataDir, serviceDomain, minVersionCode, seedPassword, scheme: schemeOption } = options
+    const pool = createReportPool(
+      options.reportWorkers,
+      { dataDir, serviceDomain, minVersionCode, seedPassword, webRoot, ...(schemeOption ? { scheme: schemeOption } : {}) },
+      (error) => app.log.error({ err: error }, 'a report worker failed'),
+    )
+    registerReportPool(app, pool)
+    reports = pool
+  }
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof Refusal) return reply.code(200).send({ status: false, message: error.message })
@@ -209,5 +230,5 @@ export function createService(options: ServiceOptions): Service {
     stdout?.flush()
   })
 
-  return { app, db, seeded, close: () => app.close() }
+  return { app, db, seeded, ...(reports ? { reports } : {}), close: () => app.close() }
 }

@@ -12,7 +12,7 @@ import { createNotificationQueries } from './notifications/notifications.js'
 import { createScanSettingQueries } from './checkin/scan-settings.js'
 import { createLinkSigner, createTopicNamer, serviceKey } from './files/links.js'
 import { CHECKIN_RULES, type CheckinRules } from './checkin/rules.js'
-import { createThrottles, THROTTLE_LIMITS, type ThrottleLimits } from './account/throttle.js'
+import { createThrottles, THROTTLE_LIMITS, type Sleep, type ThrottleLimits } from './account/throttle.js'
 
 /** Said to anyone outside a company: a refusal that names no company. */
 export const NOT_A_MEMBER = 'You are not a member of this company.'
@@ -25,21 +25,45 @@ export interface ContextOptions {
   now: () => number
   limits?: Partial<ThrottleLimits>
   checkin?: Partial<CheckinRules>
+  /** How the sign-in throttle waits; tests record it instead. */
+  sleep?: Sleep
 }
 
+// newSecret(): 32 bytes in base64url.
+const ISSUED_TOKEN_LENGTH = 43
+
 export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.'
+/** What every call but the password change gets while the service asks for a new password. */
+export const CHANGE_PASSWORD_FIRST = 'Please change your password first: open the home screen and choose a new one.'
 
 /** What every route module gets: settings, the query API of each domain and the guards. */
-export function createContext({ db, names, scheme, minVersionCode, now, limits, checkin }: ContextOptions) {
+export function createContext({ db, names, scheme, minVersionCode, now, limits, checkin, sleep }: ContextOptions) {
   const users = createUserQueries(db)
   const tokens = createTokenQueries(db, now)
   const companies = createCompanyQueries(db)
   const reads = createReadCache(db)
 
-  /** The signed-in user of a token, or a refusal asking to sign in again. */
-  function requireUser(token: string | undefined): User {
+  // Hashing a token cost a tenth of a light call; the hashes of recent tokens are kept.
+  const hashes = new Map<string, string>()
+  function tokenHash(token: string): string {
+    // Only texts of an issued token's length, so junk cannot fill the memory.
+    if (token.length !== ISSUED_TOKEN_LENGTH) return sha256(token)
+    let hash = hashes.get(token)
+    if (hash === undefined) {
+      hash = sha256(token)
+      if (hashes.size >= 10_000) hashes.clear()
+      hashes.set(token, hash)
+    }
+    return hash
+  }
+
+  /**
+   * The signed-in user of a token, or a refusal asking to sign in again. An account that must change
+   * its password is refused too, unless `duringPasswordChange` (the calls the app needs to change it).
+   */
+  function requireUser(token: string | undefined, duringPasswordChange = false): User {
     if (!token) return refuse(SESSION_EXPIRED)
-    const hash = sha256(token)
+    const hash = tokenHash(token)
     // Shared by every request of the token until the database changes, so nobody may alter it.
     const session = reads.get(`session:${hash}`, () => {
       const found = tokens.session(hash)
@@ -50,6 +74,7 @@ export function createContext({ db, names, scheme, minVersionCode, now, limits, 
       tokens.revokeHash(hash)
       return refuse(SESSION_EXPIRED)
     }
+    if (session.user.must_change_password === 1 && !duringPasswordChange) return refuse(CHANGE_PASSWORD_FIRST)
     return session.user
   }
 
@@ -95,7 +120,7 @@ export function createContext({ db, names, scheme, minVersionCode, now, limits, 
     scanSettings: createScanSettingQueries(db, now),
     links: createLinkSigner(serviceKey(db, 'document-links'), now),
     userTopic: createTopicNamer(serviceKey(db, 'push-topics')),
-    throttles: createThrottles({ ...THROTTLE_LIMITS, ...limits }, now),
+    throttles: createThrottles({ ...THROTTLE_LIMITS, ...limits }, now, sleep),
     checkinRules: { ...CHECKIN_RULES, ...checkin } as CheckinRules,
     requireUser,
     requireMember,

@@ -17,6 +17,8 @@ export interface Settings {
   logLevel: LogLevel
   limits: ThrottleLimits
   checkin: CheckinRules
+  /** Worker threads for the report endpoints. */
+  reportWorkers: number
 }
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
@@ -61,10 +63,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
   const seconds = (name: string, fallbackMs: number) => integer(env, name, fallbackMs / 1000, 1, 7 * 24 * 3600) * 1000
   const limits: ThrottleLimits = {
-    signInPerAccount: integer(env, 'SIGN_IN_LIMIT', THROTTLE_LIMITS.signInPerAccount, 1, 1_000_000),
+    signInPerPair: integer(env, 'SIGN_IN_LIMIT', THROTTLE_LIMITS.signInPerPair, 1, 1_000_000),
     signInPerClient: integer(env, 'SIGN_IN_CLIENT_LIMIT', THROTTLE_LIMITS.signInPerClient, 1, 1_000_000),
     signInDelayMs: seconds('SIGN_IN_DELAY_SECONDS', THROTTLE_LIMITS.signInDelayMs),
     signInMaxDelayMs: seconds('SIGN_IN_MAX_DELAY_SECONDS', THROTTLE_LIMITS.signInMaxDelayMs),
+    signInPerAccount: integer(env, 'SIGN_IN_ACCOUNT_LIMIT', THROTTLE_LIMITS.signInPerAccount, 1, 1_000_000),
+    signInAccountDelayMs: seconds('SIGN_IN_ACCOUNT_DELAY_SECONDS', THROTTLE_LIMITS.signInAccountDelayMs),
+    signInAccountMaxDelayMs: seconds('SIGN_IN_ACCOUNT_MAX_DELAY_SECONDS', THROTTLE_LIMITS.signInAccountMaxDelayMs),
+    registerPerClient: integer(env, 'REGISTER_CLIENT_LIMIT', THROTTLE_LIMITS.registerPerClient, 1, 1_000_000),
+    registerDelayMs: seconds('REGISTER_DELAY_SECONDS', THROTTLE_LIMITS.registerDelayMs),
+    registerMaxDelayMs: seconds('REGISTER_MAX_DELAY_SECONDS', THROTTLE_LIMITS.registerMaxDelayMs),
     resetPerAddress: integer(env, 'RESET_LIMIT', THROTTLE_LIMITS.resetPerAddress, 1, 1_000_000),
     resetPerClient: integer(env, 'RESET_CLIENT_LIMIT', THROTTLE_LIMITS.resetPerClient, 1, 1_000_000),
     resetDelayMs: seconds('RESET_DELAY_SECONDS', THROTTLE_LIMITS.resetDelayMs),
@@ -81,6 +89,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     listenHost,
     limits,
     checkin,
+    reportWorkers: integer(env, 'REPORT_WORKERS', 2, 0, 64),
     logLevel: logLevel as LogLevel,
     scheme,
     serviceDomain,

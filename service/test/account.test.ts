@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pruneAccountRows } from '../src/account/prune.js'
 import { TOKEN_LIFETIME_MS, sha256 } from '../src/account/tokens.js'
 import { PATHS, REGISTER, SIGN_IN } from '../src/paths.js'
 import { API, PASSWORD, appGet, startService, type TestService } from './helpers.js'
@@ -131,6 +132,11 @@ describe('registration', () => {
     ['a phone with letters', { phone: '012-ABC 4567' }, /valid phone number/],
     ['a phone too short', { phone: '12345' }, /valid phone number/],
     ['a name over 100 characters', { name: 'A'.repeat(101) }, /at most 100 characters/],
+    ['a name over 100 emoji', { name: '👩‍💻'.repeat(101) }, /at most 100 characters/],
+    ['a name with a NUL', { name: 'Nur\0Izzati' }, /Name must not contain control characters/],
+    ['a name with a right-to-left override', { name: 'Nur \u202Etxt.exe' }, /Name must not contain control characters/],
+    ['a name with a line break', { name: 'Nur\nIzzati' }, /Name must not contain control characters/],
+    ['an e-mail with a right-to-left override', { email: 'izzati\u202E@example.my' }, /valid e-mail/],
     ['a password without a digit', { password: 'Sunrisesky' }, /upper-case.*lower-case.*digit/],
     ['a password of lower-case letters', { password: 'sunrisesky' }, /at least 8 characters/],
     ['a password of 7 characters', { password: 'Sun2024' }, /at least 8 characters/],
@@ -151,8 +157,34 @@ describe('registration', () => {
     expect(service.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(before)
   })
 
-  it('accepts a name of exactly 100 characters', async () => {
-    const reply = await service.post(API, REGISTER, { ...good, name: 'B'.repeat(100), email: 'hundred@example.my' })
+  it.each([
+    ['100 letters', 'B'.repeat(100)],
+    ['100 emoji, each one character to a reader', '🇲🇾'.repeat(50) + '👍🏽'.repeat(50)],
+    ['letters with combining accents', 'Nguye\u0302\u0303n '.repeat(14).trim()],
+  ])('accepts a name of %s', async (_, name) => {
+    const reply = await service.post(API, REGISTER, { ...good, name, email: `n${name.length}@example.my` })
     expect(reply.json().status).toBe(true)
+  })
+})
+
+describe('pruning', () => {
+  it('drops expired sign-ins, reset links a day past expiry and mail older than 30 days, and keeps the rest', async () => {
+    const fresh = startService()
+    try {
+      const token = await fresh.signIn('employee@quorva.test')
+      const now = fresh.clock.now
+      fresh.db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, 1, ?, ?)').run('old', now - 40 * DAY, now - DAY)
+      const reset = fresh.db.prepare('INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, 1, ?, ?)')
+      reset.run('old-reset', now - 3 * DAY, now - 2 * DAY)
+      reset.run('recent-reset', now - 2 * 60 * 60 * 1000, now - 60 * 60 * 1000)
+      const mail = fresh.db.prepare("INSERT INTO outbox (to_address, subject, body, created_at) VALUES ('a@b.my', 's', 'b', ?)")
+      mail.run(now - 31 * DAY)
+      mail.run(now - DAY)
+      expect(pruneAccountRows(fresh.db, now)).toEqual({ tokens: 1, resets: 1, mail: 1 })
+      expect(fresh.db.prepare('SELECT token_hash FROM password_resets').pluck().all()).toEqual(['recent-reset'])
+      expect(fresh.db.prepare('SELECT token_hash FROM tokens').pluck().all()).toEqual([sha256(token)])
+    } finally {
+      await fresh.close()
+    }
   })
 })

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PRODUCT_CODES } from '../src/companies/companies.js'
 import { PATHS } from '../src/paths.js'
-import { API, DOMAIN, appGet, startService, type TestService } from './helpers.js'
+import { API, DOMAIN, appGet, startService, type TestService, withoutPasswordDemand } from './helpers.js'
 
 let service: TestService
 beforeAll(() => {
   service = startService()
+  withoutPasswordDemand(service)
 })
 afterAll(() => service.close())
 

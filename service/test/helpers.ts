@@ -85,3 +85,8 @@ export function startService(options: Partial<ServiceOptions> = {}): TestService
 }
 
 export { PATHS }
+
+/** Lets renew@quorva.test in as any member: tests that use it for that, not for its password demand. */
+export function withoutPasswordDemand(service: Service): void {
+  service.db.prepare("UPDATE users SET must_change_password = 0 WHERE email = 'renew@quorva.test'").run()
+}

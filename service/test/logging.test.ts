@@ -32,6 +32,18 @@ describe('request log', () => {
     for (const secret of [token, encodeURIComponent(token), PASSWORD, 'Wrong', 'Secret']) expect(all).not.toContain(secret)
   })
 
+  it.each([
+    ['a payslip link', '/files/payslips/seri-mutiara/E-1/2025-04.pdf?exp=1750000000000&sig=Zm9vYmFyc2lnbmF0dXJl', '/files/payslips/seri-mutiara/E-1/2025-04.pdf?exp=1750000000000&sig=[redacted]'],
+    ['a link signed in its path', '/files/secretary/1750000000000/Zm9vYmFyc2lnbmF0dXJl/klang/papers/agm.pdf', '/files/secretary/1750000000000/[redacted]/klang/papers/agm.pdf'],
+    ['a leave attachment', '/files/leave/1750000000000/Zm9vYmFyc2lnbmF0dXJl/photo.jpg', '/files/leave/1750000000000/[redacted]/photo.jpg'],
+  ])('keeps the signature of %s out of the log', async (_, url, logged) => {
+    lines.length = 0
+    await service.get(API, url)
+    const line = records().find((r) => r.level === 30)
+    expect(line?.url).toBe(logged)
+    expect(lines.join('')).not.toContain('Zm9vYmFyc2lnbmF0dXJl')
+  })
+
   it('logs an error with its stack', async () => {
     lines.length = 0
     const reply = await service.get(API, '/boom?token=leaked-token')

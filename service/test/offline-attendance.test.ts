@@ -2,7 +2,7 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PATHS } from '../src/paths.js'
-import { DOMAIN, appGet, startService, type TestService } from './helpers.js'
+import { DOMAIN, appGet, startService, type TestService, withoutPasswordDemand } from './helpers.js'
 
 let service: TestService
 let employeeToken: string
@@ -10,6 +10,7 @@ let renewToken: string
 
 beforeAll(async () => {
   service = startService()
+  withoutPasswordDemand(service)
   employeeToken = await service.signIn('employee@quorva.test')
   renewToken = await service.signIn('renew@quorva.test')
 })

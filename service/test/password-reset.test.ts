@@ -17,7 +17,12 @@ const WEB = 'www.localhost:8787'
 const WEB_ORIGIN = `http://${WEB}`
 const HOUR = 60 * 60 * 1000
 
-const request = (email: string) => service.get(API, `${PASSWORD_RESET}?${encode({ email })}&version_code=20`)
+// The mail is made just after the reply has gone.
+const request = async (email: string) => {
+  const reply = await service.get(API, `${PASSWORD_RESET}?${encode({ email })}&version_code=20`)
+  await new Promise((resolve) => setImmediate(resolve))
+  return reply
+}
 const signIn = async (email: string, password: string) => (await service.post(API, SIGN_IN, { email, password })).json()
 const live = async (token: string) => (await service.get(API, appGet(PATHS['Account Status'], token))).json().status === true
 
@@ -50,6 +55,15 @@ describe('password reset request', () => {
     expect(known).toEqual({ status: true, message: resetSent('Renew@quorva.test') })
     expect(unknown).toEqual({ status: true, message: resetSent('ghost@quorva.test') })
     expect(service.outbox().slice(before).map((m) => m.to_address)).toEqual(['renew@quorva.test'])
+  })
+
+  it('answers before it looks the address up, so a known one takes no longer than an unknown one', async () => {
+    const before = service.outbox().length
+    const reply = await service.get(API, `${PASSWORD_RESET}?${encode({ email: 'approver@quorva.test' })}&version_code=20`)
+    expect(reply.json().status).toBe(true)
+    expect(service.outbox()).toHaveLength(before)
+    await new Promise((resolve) => setImmediate(resolve))
+    expect(service.outbox().slice(before).map((m) => m.to_address)).toEqual(['approver@quorva.test'])
   })
 
   it('keeps only a hash of the link secret', async () => {

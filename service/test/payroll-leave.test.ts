@@ -3,7 +3,7 @@ import { addDays, weekday } from '../src/payroll/dates.js'
 import { MAX_PHOTO_BYTES } from '../src/payroll/files.js'
 import { demoPhotoPng } from '../src/payroll/demo-files.js'
 import { localDate } from '../src/notifications/routes.js'
-import { API, appGet, encode, PATHS, startService, type Reply, type TestService } from './helpers.js'
+import { API, appGet, encode, PATHS, startService, type Reply, type TestService, withoutPasswordDemand } from './helpers.js'
 
 const HARBOUR = { ref_id: 'QP-1001', book_subdomain: 'harbourline' }
 const KOPI = { ref_id: 'QP-1002', book_subdomain: 'kopitiamheritage' }
@@ -60,6 +60,7 @@ describe('leave requests', () => {
 
   beforeAll(async () => {
     service = startService()
+    withoutPasswordDemand(service)
     employee = await service.signIn('employee@quorva.test')
     approver = await service.signIn('approver@quorva.test')
     renew = await service.signIn('renew@quorva.test')
@@ -152,6 +153,12 @@ describe('leave requests', () => {
   })
 
   describe('applying', () => {
+    it('takes a reason of 500 emoji over two lines, counted as a reader counts them', async () => {
+      const reason = '😀'.repeat(250) + '\n' + '👍🏽'.repeat(249)
+      const reply = (await submit(service, employee, { selected_date: JSON.stringify([freeDay(70)]), reason })).json()
+      expect(reply).toMatchObject({ status: true })
+    })
+
     it('sends a new request to the approver, who answers it from the notification', async () => {
       const date = freeDay(40)
       const before = await unread(approver)
@@ -193,6 +200,9 @@ describe('leave requests', () => {
       [{ selected_date: 'not json' }, 'The leave dates could not be read. Please choose them again.'],
       [{ selected_date: '["2019-12-31"]' }, /cannot be chosen: dates must lie between 1 Jan 2020 and 1 Jan 2040/],
       [{ reason: '  ' }, 'Please give a reason for your leave.'],
+      [{ reason: 'Family\0matters' }, 'The reason must not contain control characters.'],
+      [{ reason: 'Family \u202Ematters' }, 'The reason must not contain control characters.'],
+      [{ reason: '😀'.repeat(501) }, 'The reason must be at most 500 characters.'],
       [{ leave_type: 'XX' }, 'Please choose a leave type.'],
       [{ type: 'Q' }, 'Please choose which part of the day you are requesting.'],
       [{ leave_type: 'RL' }, /Replacement Leave needs the dates you worked/],

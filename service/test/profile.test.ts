@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CURRENT_PASSWORD_NEEDED, CURRENT_PASSWORD_WRONG, PASSWORD_CHANGED, PROFILE_UPDATED } from '../src/account/profile-routes.js'
 import { PATHS, SIGN_IN } from '../src/paths.js'
+import { CHANGE_PASSWORD_FIRST } from '../src/context.js'
 import { API, PASSWORD, appGet, startService, type TestService } from './helpers.js'
 
 let service: TestService
@@ -203,6 +204,38 @@ describe('check scan setting', () => {
         .run()
       const reply = (await fresh.get(API, appGet(PATHS['Check Scan Setting'], token))).json()
       expect(reply).toMatchObject({ status: true, employee_id: '', subdomain: '' })
+    } finally {
+      await fresh.close()
+    }
+  })
+})
+
+describe('an account that must change its password', () => {
+  it('is refused every call but those the home screen needs to change it, until it has', async () => {
+    const fresh = startService()
+    try {
+      const token = await fresh.signIn('renew@quorva.test')
+      const call = async (key: keyof typeof PATHS, params: Record<string, string> = {}) =>
+        (await fresh.get(API, appGet(PATHS[key], token, params))).json()
+      const refused = { status: false, message: CHANGE_PASSWORD_FIRST }
+      for (const [key, params] of [
+        ['Profile', {}],
+        ['Company List', { project: 'QP' }],
+        ['Notification', { page: '1' }],
+        ['Check Scan Setting', {}],
+        ['Leaves Info', { ref_id: 'PB-1001-01' }],
+      ] as const) {
+        expect(await call(key, params), key).toEqual(refused)
+      }
+      expect((await fresh.post(API, PATHS['Edit Profile'], { token, name: 'Renew', phone: '0123456789' })).json()).toEqual(refused)
+
+      expect(await call('Account Status')).toMatchObject({ status: true, change_password: true })
+      expect((await call('Video Source', { project: 'home' })).status).toBe(true)
+      expect(await call('Change Password', { old_password: PASSWORD, new_password: 'Kampung#2025', confirm_password: 'Kampung#2025' })).toEqual({
+        status: true,
+        message: PASSWORD_CHANGED,
+      })
+      expect((await call('Company List', { project: 'QP' })).status).toBe(true)
     } finally {
       await fresh.close()
     }

@@ -80,6 +80,7 @@ describe('cached answers of the service', () => {
 
     service.db.prepare('UPDATE users SET must_change_password = 1 WHERE email = ?').run('employee@quorva.test')
     expect((await status(token)).change_password).toBe(true)
+    service.db.prepare('UPDATE users SET must_change_password = 0 WHERE email = ?').run('employee@quorva.test')
 
     service.db.prepare('DELETE FROM tokens').run()
     expect((await status(token)).message).toMatch(/sign in again/)

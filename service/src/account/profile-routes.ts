@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServiceContext } from '../context.js'
 import { bodyField, queryField } from '../http/forms.js'
 import { managementRoute } from '../http/routes.js'
 import { PATHS } from '../paths.js'
 import { hashPassword, verifyPassword } from './passwords.js'
-import { attempt, tooManyPasswordTries } from './throttle.js'
+import { clientKey, tooManyPasswordTries } from './throttle.js'
 import type { User } from './users.js'
 import { checkProfileChange, passwordProblem } from './validation.js'
 
@@ -17,12 +17,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
   const { db, users, tokens, outbox, notifications, throttles } = ctx
 
   /** The current password, checked under the account's sign-in throttle: a token alone must not allow guessing it. */
-  async function currentPasswordProblem(user: User, current: string): Promise<string | undefined> {
-    const tried = attempt([[throttles.signInAccount, user.email]])
-    if (!tried.ok) return tooManyPasswordTries(tried.waitMs)
-    if (!(await verifyPassword(current, user.password_hash))) return CURRENT_PASSWORD_WRONG
-    tried.succeeded()
-    return undefined
+  async function currentPasswordProblem(req: FastifyRequest, user: User, current: string): Promise<string | undefined> {
+    const checked = await throttles.passwords.check(user.email, clientKey(req), () => verifyPassword(current, user.password_hash))
+    if (checked.ok) return undefined
+    return 'waitMs' in checked ? tooManyPasswordTries(checked.waitMs) : CURRENT_PASSWORD_WRONG
   }
 
   /** Stores a new password, ends the user's other sign-ins and tells the owner by mail, all or nothing. */
@@ -43,14 +41,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
   })
 
   managementRoute(app, 'GET', PATHS['Account Status'], (req) => {
-    const user = ctx.requireUser(queryField(req, 'token'))
+    const user = ctx.requireUser(queryField(req, 'token'), true)
     const badge = ctx.reads.get(`unread:${user.id}`, () => notifications.unreadCount(user.id))
     return { status: true, badge, change_password: user.must_change_password === 1 }
   })
 
   managementRoute(app, 'GET', PATHS['Change Password'], async (req) => {
     const token = queryField(req, 'token') ?? ''
-    const user = ctx.requireUser(token)
+    const user = ctx.requireUser(token, true)
     const current = queryField(req, 'old_password') ?? ''
     const next = queryField(req, 'new_password') ?? ''
     const again = queryField(req, 'confirm_password') ?? ''
@@ -59,7 +57,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (next !== again) return { status: false, message: 'The new passwords do not match.' }
     const problem = passwordProblem(next)
     if (problem) return { status: false, message: problem }
-    const wrong = await currentPasswordProblem(user, current)
+    const wrong = await currentPasswordProblem(req, user, current)
     if (wrong) return { status: false, message: wrong }
     if (next === current) return { status: false, message: 'The new password must be different from the current one.' }
 
@@ -91,7 +89,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     // A token alone must not be enough to take the account over.
     const current = bodyField(req, 'old_password') ?? ''
     if (!current) return { status: false, message: CURRENT_PASSWORD_NEEDED }
-    const wrong = await currentPasswordProblem(user, current)
+    const wrong = await currentPasswordProblem(req, user, current)
     if (wrong) return { status: false, message: wrong }
     storePassword(user, token, await hashPassword(password), { name, phone })
     return { status: true, message: PROFILE_UPDATED }

@@ -4,8 +4,9 @@ import { bodyField, queryField } from '../http/forms.js'
 import { managementRoute } from '../http/routes.js'
 import { PASSWORD_RESET, REGISTER, SIGN_IN } from '../paths.js'
 import { hashPassword, verifyDecoy, verifyPassword } from './passwords.js'
+import { schedulePruning } from './prune.js'
 import { RESET_LIFETIME_MS, RESET_PAGE } from './reset-page.js'
-import { attempt, clientKey, tooManyPasswordTries, tooManyResetRequests } from './throttle.js'
+import { attempt, clientKey, tooManyPasswordTries, tooManyResetRequests, tooManySignUps } from './throttle.js'
 import { newSecret, sha256 } from './tokens.js'
 import { normaliseEmail } from './users.js'
 import { checkRegistration, isEmail } from './validation.js'
@@ -21,25 +22,19 @@ function isUniqueViolation(error: unknown): boolean {
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, users, tokens, outbox, throttles } = ctx
+  schedulePruning(app, db, ctx.now)
 
   managementRoute(app, 'POST', SIGN_IN, async (req) => {
     const email = bodyField(req, 'email')?.trim() ?? ''
     const password = bodyField(req, 'password') ?? ''
     if (!email || !password) return { status: false, message: 'Please enter your e-mail address and password.' }
 
-    // Counted by the address typed, known or not, so a wait tells nothing about who has an account.
-    const account = normaliseEmail(email)
-    const tried = attempt([
-      [throttles.signInAccount, account],
-      [throttles.signInClient, clientKey(req)],
-    ])
-    if (!tried.ok) return { status: false, message: tooManyPasswordTries(tried.waitMs) }
-
     const user = users.byEmail(email)
-    const valid = user ? await verifyPassword(password, user.password_hash) : await verifyDecoy(password)
-    if (!user || !valid) return { status: false, message: INVALID_CREDENTIALS }
-    tried.succeeded()
-    throttles.signInAccount.clear(account)
+    const checked = await throttles.passwords.check(normaliseEmail(email), clientKey(req), () =>
+      user ? verifyPassword(password, user.password_hash) : verifyDecoy(password),
+    )
+    if (!checked.ok) return { status: false, message: 'waitMs' in checked ? tooManyPasswordTries(checked.waitMs) : INVALID_CREDENTIALS }
+    if (!user) return { status: false, message: INVALID_CREDENTIALS }
 
     return { status: true, message: 'Login successful.', token: tokens.issue(user.id), url: ctx.managementUrl }
   })
@@ -53,6 +48,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     })
     if (!checked.ok) return { status: false, message: checked.message }
     const { name, email, phone, password } = checked.value
+
+    // Each sign-up costs a password hash; counted before it, whatever becomes of it.
+    const allowed = attempt([[throttles.register, clientKey(req)]])
+    if (!allowed.ok) return { status: false, message: tooManySignUps(allowed.waitMs) }
 
     const taken = { status: false, message: 'An account with this e-mail address already exists. Please sign in instead.' }
     if (users.byEmail(email)) return taken
@@ -71,19 +70,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     'INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   )
 
-  managementRoute(app, 'GET', PASSWORD_RESET, (req) => {
-    const typed = queryField(req, 'email')?.trim() ?? ''
-    if (!typed) return { status: false, message: 'Please enter the e-mail address of your account.' }
-    if (!isEmail(normaliseEmail(typed))) return { status: false, message: 'Please enter a valid e-mail address.' }
-    // Every request counts: each one sends a mail.
-    const asked = attempt([
-      [throttles.resetAddress, normaliseEmail(typed)],
-      [throttles.resetClient, clientKey(req)],
-    ])
-    if (!asked.ok) return { status: false, message: tooManyResetRequests(asked.waitMs) }
+  function sendReset(typed: string): void {
     const user = users.byEmail(typed)
-    if (!user) return { status: true, message: resetSent(typed) }
-
+    if (!user) return
     const secret = newSecret()
     const at = ctx.now()
     const link = `${ctx.webUrl}${RESET_PAGE}?token=${secret}`
@@ -102,6 +91,27 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         ].join('\n'),
       )
     })()
+  }
+
+  managementRoute(app, 'GET', PASSWORD_RESET, (req) => {
+    const typed = queryField(req, 'email')?.trim() ?? ''
+    if (!typed) return { status: false, message: 'Please enter the e-mail address of your account.' }
+    if (!isEmail(normaliseEmail(typed))) return { status: false, message: 'Please enter a valid e-mail address.' }
+    // Every request counts: each one sends a mail.
+    const asked = attempt([
+      [throttles.resetAddress, normaliseEmail(typed)],
+      [throttles.resetClient, clientKey(req)],
+    ])
+    if (!asked.ok) return { status: false, message: tooManyResetRequests(asked.waitMs) }
+    // Answered before the account is even looked up, so a known address takes no longer than
+    // an unknown one; the mail is made once the reply is on its way.
+    setImmediate(() => {
+      try {
+        sendReset(typed)
+      } catch (error) {
+        req.log.error({ err: error }, 'password reset mail failed')
+      }
+    })
     return { status: true, message: resetSent(typed) }
   })
 }

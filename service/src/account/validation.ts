@@ -19,7 +19,34 @@ const PHONE_SHAPE = /^\+?[0-9][0-9 -]*$/
 export const PHONE_RULE_TEXT = `Please enter a valid phone number: 7 to 15 digits, optionally starting with "+" (spaces and hyphens allowed, at most ${PHONE_MAX} characters).`
 
 export function isEmail(text: string): boolean {
-  return text.length <= EMAIL_MAX && EMAIL_SHAPE.test(text)
+  return text.length <= EMAIL_MAX && EMAIL_SHAPE.test(text) && !HIDDEN_MARKS.test(text)
+}
+
+// Control characters, and the marks that reorder or hide text in a line (bidirectional overrides,
+// isolates and marks, line and paragraph separators), which make a name or reason read other than it is.
+const HIDDEN_MARKS = /[\p{Cc}\u200e\u200f\u202a-\u202e\u2066-\u2069\u2028\u2029]/u
+// In a text of several lines only the line breaks and tabs pass.
+const HIDDEN_MARKS_IN_LINES = /(?![\n\r\t])[\p{Cc}\u200e\u200f\u202a-\u202e\u2066-\u2069\u2028\u2029]/u
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+
+/** Characters as a person counts them: an emoji, a flag or a letter with its accents is one. */
+export function characterCount(text: string): number {
+  // Plain text needs no segmenting.
+  if (/^[\x20-\x7e]*$/.test(text)) return text.length
+  let count = 0
+  for (const _ of graphemes.segment(text)) count++
+  return count
+}
+
+/**
+ * The one check of free text typed by a person (names, titles, reasons): undefined when fine,
+ * else the text to show. `lines`: the field may hold line breaks.
+ */
+export function freeTextProblem(label: string, text: string, max: number, lines = false): string | undefined {
+  if ((lines ? HIDDEN_MARKS_IN_LINES : HIDDEN_MARKS).test(text)) return `${label} must not contain control characters.`
+  if (characterCount(text) > max) return `${label} must be at most ${max} characters.`
+  return undefined
 }
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string }
@@ -32,8 +59,7 @@ export function cleanName(raw: string): string {
 /** Each check gives undefined when the value is fine, else the text to show. */
 export function nameProblem(name: string): string | undefined {
   if (!name) return 'Name is required.'
-  if ([...name].length > NAME_MAX) return `Name must be at most ${NAME_MAX} characters.`
-  return undefined
+  return freeTextProblem('Name', name, NAME_MAX)
 }
 
 export function phoneProblem(phone: string): string | undefined {
@@ -65,6 +91,8 @@ export function checkRegistration(raw: Raw): Checked<Registration> {
     if (!raw[field]?.trim()) return { ok: false, message }
   }
   const name = cleanName(raw.name!)
+  const nameMarks = freeTextProblem('Name', raw.name!.trim(), Infinity)
+  if (nameMarks) return { ok: false, message: nameMarks }
   const email = raw.email!.trim().toLowerCase()
   const phone = raw.phone!.trim()
   const password = raw.password!
@@ -87,7 +115,7 @@ export function checkProfileChange(raw: { name?: string; phone?: string; passwor
   const name = cleanName(raw.name ?? '')
   const phone = (raw.phone ?? '').trim()
   const password = raw.password ?? ''
-  const problem = nameProblem(name) ?? phoneProblem(phone) ?? (password ? passwordProblem(password) : undefined)
+  const problem = freeTextProblem('Name', (raw.name ?? '').trim(), Infinity) ?? nameProblem(name) ?? phoneProblem(phone) ?? (password ? passwordProblem(password) : undefined)
   if (problem) return { ok: false, message: problem }
   return { ok: true, value: { name, phone, ...(password ? { password } : {}) } }
 }

@@ -84,9 +84,10 @@ export function createCountingQueries(db: Db) {
   const dropJob = db.prepare<[number, string]>('DELETE FROM counting_jobs WHERE company_id = ? AND section = ?')
   const companiesWithJobs = db.prepare<[], number>('SELECT DISTINCT company_id FROM counting_jobs').pluck()
   const viewerBranch = db.prepare<[number, number], string>('SELECT branch FROM counting_viewers WHERE user_id = ? AND company_id = ?').pluck()
+  // The same branch again writes nothing: every write empties the service's read cache.
   const setViewerBranch = db.prepare<[number, number, string]>(
     `INSERT INTO counting_viewers (user_id, company_id, branch) VALUES (?, ?, ?)
-     ON CONFLICT (user_id, company_id) DO UPDATE SET branch = excluded.branch`,
+     ON CONFLICT (user_id, company_id) DO UPDATE SET branch = excluded.branch WHERE branch IS NOT excluded.branch`,
   )
   const invoicesById = db.prepare<[number, number], InvoiceRecord>(
     `SELECT i.id, i.voucher_code, i.customer, i.category, i.description, i.issued_on, i.due_on, i.amount_cents, i.has_pdf,

@@ -9,16 +9,19 @@ export interface LogStream {
   write(line: string): void
 }
 
-// Query keys and body fields that must never reach a log.
-const SECRET_KEYS = ['token', 'password', 'old_password', 'new_password', 'confirm_password']
+// Query keys and body fields that must never reach a log; `sig` signs a working document link.
+const SECRET_KEYS = ['token', 'password', 'old_password', 'new_password', 'confirm_password', 'sig']
 const SECRET_IN_QUERY = new RegExp(`([?&](?:${SECRET_KEYS.join('|')})=)[^&#]*`, 'gi')
+// Links whose signature sits in the path: /files/<kind>/<exp>/<sig>/<file>.
+const SIGNATURE_IN_PATH = /^(\/files\/[a-z-]+\/\d{1,15}\/)[^/?#]+/i
 // The offline upload carries a megabyte of queue in its address.
 const URL_LOG_MAX = 300
 
 /** The address as it may be logged: long queries cut, then secrets blanked (a cut value too). */
 export function loggableUrl(url: string): string {
   const cut = url.length > URL_LOG_MAX ? url.slice(0, URL_LOG_MAX) + '…' : url
-  return cut.includes('=') ? cut.replace(SECRET_IN_QUERY, '$1[redacted]') : cut
+  const query = cut.includes('=') ? cut.replace(SECRET_IN_QUERY, '$1[redacted]') : cut
+  return query.startsWith('/files/') ? query.replace(SIGNATURE_IN_PATH, '$1[redacted]') : query
 }
 
 /** A copy of logged form fields or query values with the secret ones blanked. */
@@ -82,16 +85,43 @@ const ENDPOINT_NAMES = new Map<string, string>([
   [VERSION_CHECK, 'Version Check'],
 ])
 
-/** One line per request when its reply has gone (method, route, status, time) instead of Fastify's two. */
+const INFO = 30
+
+/**
+ * One line per request when its reply has gone (method, route, status, time) instead of Fastify's
+ * two. The line is written straight to the log stream as pino would write it: going through pino
+ * (a child logger's bindings, serializers, a fields object) cost more than answering a light call.
+ */
 export class RequestLog extends LogController {
+  private readonly writesInfo: boolean
+
+  constructor(
+    private readonly stream?: LogStream,
+    level: LogLevel = 'info',
+  ) {
+    super()
+    this.writesInfo = level !== 'silent' && LOG_LEVELS.indexOf('info') <= LOG_LEVELS.indexOf(level)
+  }
+
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply): void {
     const ms = Math.round(reply.elapsedTime * 10) / 10
     const route = req.routeOptions.url ?? '(no route)'
-    const fields = { method: req.method, route, url: loggableUrl(req.url), status: reply.statusCode, ms }
+    const url = loggableUrl(req.url)
     const line = `${req.method} ${ENDPOINT_NAMES.get(route) ?? route} ${reply.statusCode} ${ms} ms`
-    if (error) reply.log.error({ ...fields, err: error }, `${line}: ${error.message}`)
-    else reply.log.info(fields, line)
+    if (error) {
+      reply.log.error({ method: req.method, route, url, status: reply.statusCode, ms, err: error }, `${line}: ${error.message}`)
+      return
+    }
+    if (!this.stream) {
+      reply.log.info({ method: req.method, route, url, status: reply.statusCode, ms }, line)
+      return
+    }
+    if (!this.writesInfo) return
+    this.stream.write(
+      `{"level":${INFO},"time":"${new Date().toISOString()}","method":${JSON.stringify(req.method)},"route":${JSON.stringify(route)},` +
+        `"url":${JSON.stringify(url)},"status":${reply.statusCode},"ms":${ms},"msg":${JSON.stringify(line)}}\n`,
+    )
   }
 }

@@ -3,6 +3,7 @@ import { refuse } from '../http/replies.js'
 import { dayCount, FIRST_DATE, formatDays, isDateText, joinWords, LAST_DATE, WEEKDAYS, weekday, wordDate, wordDates, yearOf } from './dates.js'
 import { dayKind, STATUS_WORDS, type DayKind, type LeaveQueries, type LeaveRequest, type LeaveType } from './leave.js'
 import type { Employee } from './payroll.js'
+import { freeTextProblem } from '../account/validation.js'
 
 export const MAX_DATES = 60
 export const MAX_REASON = 500
@@ -32,7 +33,8 @@ export function readDateList(text: string | undefined, what: 'leave' | 'replacem
 export function readReason(text: string | undefined, required: boolean, what = 'your leave'): string {
   const reason = (text ?? '').trim()
   if (required && reason === '') refuse(`Please give a reason for ${what}.`)
-  if (reason.length > MAX_REASON) refuse(`The reason may be at most ${MAX_REASON} characters.`)
+  const problem = freeTextProblem('The reason', reason, MAX_REASON, true)
+  if (problem) refuse(problem)
   return reason
 }
 

@@ -31,8 +31,10 @@ const hasDotSegment = (urlPath: string) => urlPath.split('/').some((s) => s.star
  */
 export function registerAppOrigin(app: FastifyInstance, webRoot: string): void {
   app.register(fastifyStatic, staticOptions(webRoot))
-  app.addHook('onSend', async (_req, reply) => {
+  // A plain hook, not an async one: it runs on every reply.
+  app.addHook('onSend', (_req, reply, payload, done) => {
     if ((reply.raw as { [FROM_WEB_BUILD]?: boolean })[FROM_WEB_BUILD]) varyOnEncoding(reply)
+    done(null, payload)
   })
 }
 

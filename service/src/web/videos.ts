@@ -30,7 +30,8 @@ export const videosDir = path.join(assetsDir, 'videos')
 
 export function registerVideoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   managementRoute(app, 'GET', PATHS['Video Source'], (req) => {
-    ctx.requireUser(queryField(req, 'token'))
+    // The home screen, where the password is changed, leaves when its clip is refused.
+    ctx.requireUser(queryField(req, 'token'), true)
     const project = queryField(req, 'project')?.trim() ?? ''
     if (!project) return { status: false, message: 'The product is missing.' }
     const video = VIDEOS.find((v) => v.project === project)
