@@ -116,6 +116,7 @@ export async function measurePage(
 export interface LighthouseFigures {
   performance: number
   accessibility: number
+  tbtMs: number
   failedAudits: string[]
 }
 
@@ -140,5 +141,10 @@ export function runLighthouse(url: string, settleMs: number): LighthouseFigures 
   const failedAudits = Object.values(lhr.audits as Record<string, { id: string; score: number | null; scoreDisplayMode: string }>)
     .filter((a) => a.scoreDisplayMode !== 'notApplicable' && a.scoreDisplayMode !== 'informative' && a.score !== null && a.score < 0.9)
     .map((a) => `${a.id} ${a.score}`)
-  return { performance: lhr.categories.performance.score, accessibility: lhr.categories.accessibility.score, failedAudits }
+  return {
+    performance: lhr.categories.performance.score,
+    accessibility: lhr.categories.accessibility.score,
+    tbtMs: Math.round(lhr.audits['total-blocking-time'].numericValue),
+    failedAudits,
+  }
 }

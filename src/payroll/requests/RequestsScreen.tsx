@@ -1,12 +1,13 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native'
-import { useCallback } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { memo, useCallback } from 'react'
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import type { LeaveRequestEntry } from '../api'
+import { PAYROLL_COLOR } from '../shared/company'
 import { CheckIcon, CrossIcon, EyeOpenIcon } from '../shared/icons'
 import { Card, Divider, PayrollPage, Pill, Spinner, Tabs, styles as page } from '../shared/PayrollPage'
 import { ReasonDialog } from '../shared/ReasonDialog'
@@ -24,11 +25,14 @@ export default function RequestsScreen() {
   const state = useModelState(requests.store)
   useFocusEffect(useCallback(() => void requests.load(), [requests]))
   const shown = listView(state)
+  const history = state.tab === 'Archive'
+  const renderItem: ListRenderItem<LeaveRequestEntry> = ({ item }) => <Row entry={item} history={history} requests={requests} />
 
   return (
     <PayrollPage
       header={requests.header}
       title="Requests"
+      scrolls={false}
       overlays={
         <ReasonDialog
           visible={state.rejecting !== undefined}
@@ -39,27 +43,49 @@ export default function RequestsScreen() {
         />
       }
     >
-      <Card>
+      <Card style={styles.card}>
         <Tabs tabs={TABS} selected={state.tab} onSelect={requests.selectTab} />
         {shown.kind === 'spinner' ? <Spinner /> : null}
         {shown.kind === 'none' ? <Text style={[page.value, { textAlign: 'center', marginVertical: 18 }]}>No Leave Request</Text> : null}
-        {shown.kind === 'rows'
-          ? shown.rows.map((entry, i) => <Row key={`${entry.ref_id}-${i}`} entry={entry} history={state.tab === 'Archive'} requests={requests} />)
-          : null}
+        {shown.kind === 'rows' ? (
+          // Hundreds of requests may wait: only the rows in view (and a few screens around) are drawn.
+          <FlatList
+            key={state.tab}
+            style={styles.list}
+            data={shown.rows}
+            keyExtractor={(entry, i) => `${entry.ref_id}-${i}`}
+            renderItem={renderItem}
+            getItemLayout={layout}
+            initialNumToRender={8}
+            maxToRenderPerBatch={10}
+            updateCellsBatchingPeriod={30}
+            windowSize={7}
+            removeClippedSubviews={Platform.OS === 'android'}
+            onEndReached={history ? () => void requests.moreHistory() : undefined}
+            onEndReachedThreshold={1.5}
+            ListFooterComponent={state.loadingMore ? <ActivityIndicator color={PAYROLL_COLOR} style={styles.more} accessibilityLabel="Loading" /> : null}
+          />
+        ) : null}
       </Card>
     </PayrollPage>
   )
 }
 
-function Row({ entry, history, requests }: { entry: LeaveRequestEntry; history: boolean; requests: Requests }) {
+// Every row is one height (each text keeps to its line), so the list places rows without measuring them.
+const ROW_HEIGHT = 96
+const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })
+
+const Row = memo(function Row({ entry, history, requests }: { entry: LeaveRequestEntry; history: boolean; requests: Requests }) {
   const who = `${entry.name}, ${entry.date}`
   return (
-    <View>
+    <View style={styles.cell}>
       <View style={styles.row}>
-        <View style={{ flex: 1, gap: 2 }}>
-          <Text style={styles.name}>{entry.name}</Text>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {entry.name}
+          </Text>
           {(history ? [entry.type, entry.date, entry.days] : [entry.type, entry.days, entry.date]).map((t, i) => (
-            <Text key={i} style={page.grey}>
+            <Text key={i} style={page.grey} numberOfLines={1}>
               {t}
             </Text>
           ))}
@@ -86,7 +112,7 @@ function Row({ entry, history, requests }: { entry: LeaveRequestEntry; history: 
       <Divider />
     </View>
   )
-}
+})
 
 function Round({ label, color, onPress, children }: { label: string; color: string; onPress(): void; children: React.ReactNode }) {
   return (
@@ -97,7 +123,12 @@ function Round({ label, color, onPress, children }: { label: string; color: stri
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 10, gap: 8 },
+  card: { flex: 1, minHeight: 0 },
+  list: { flex: 1 },
+  more: { marginVertical: 12 },
+  cell: { height: ROW_HEIGHT, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  texts: { flex: 1, gap: 2, minWidth: 0 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   side: { alignItems: 'flex-end', gap: 8 },
   buttons: { flexDirection: 'row', gap: 6 },
