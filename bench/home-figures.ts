@@ -157,6 +157,10 @@ export async function lighthouseHome(service: RunningService, settleMs: number):
     const exited = new Promise((r) => chrome.once('exit', r))
     chrome.kill()
     await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))])
-    rmSync(profile, { recursive: true, force: true, maxRetries: 3 })
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 })
+    } catch {
+      // The browser's helpers may still write there as they go; a temporary folder may stay.
+    }
   }
 }

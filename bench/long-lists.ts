@@ -107,8 +107,8 @@ export async function scrollFigures(page: Page, cdp: CDPSession, markText: strin
 
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length)
 
-async function signedInAs(browser: Browser, service: RunningService, email: string) {
-  const { context, page } = await newPage(browser)
+async function signedInAs(browser: Browser, service: RunningService, email: string, position = false) {
+  const { context, page } = position ? await located(browser) : await newPage(browser)
   const cdp = await context.newCDPSession(page)
   await page.goto(service.origin)
   await page.getByPlaceholder('Username').waitFor({ timeout: 20_000 })
@@ -121,6 +121,16 @@ async function signedInAs(browser: Browser, service: RunningService, email: stri
 export async function openProduct(page: Page, tile: string, company: string) {
   await shown(page, tile).click()
   await shown(page, company).click()
+}
+
+/** A phone at the Harbour Line head office that lets the app read its position. */
+async function located(browser: Browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 780 },
+    geolocation: { latitude: 3.0, longitude: 101.39 },
+    permissions: ['geolocation'],
+  })
+  return { context, page: await context.newPage() }
 }
 
 export interface RequestListFigures {
@@ -170,7 +180,7 @@ export async function measureRequestList(service: RunningService, browser: Brows
 
 /** The employee's check-in history with 500 rows (the service's month, its rows copied). */
 export async function measureCheckInHistory(service: RunningService, browser: Browser): Promise<{ rows: number; domNodes: number; scroll: ScrollFigures }> {
-  const { context, page, cdp } = await signedInAs(browser, service, 'employee@quorva.test')
+  const { context, page, cdp } = await signedInAs(browser, service, 'employee@quorva.test', true)
   try {
     await page.route(
       (url) => url.pathname.includes(CHECK_IN_HISTORY),
@@ -186,7 +196,7 @@ export async function measureCheckInHistory(service: RunningService, browser: Br
     )
     await page.getByLabel('QR check-in').filter({ visible: true }).click()
     await shown(page, 'QR CHECK-IN').waitFor({ timeout: 20_000 })
-    await shown(page, 'History').waitFor({ timeout: 20_000 })
+    await page.getByRole('button', { name: 'History', exact: true }).filter({ visible: true }).click()
     const first = page.getByText(/^Bench place 1, /).filter({ visible: true }).first()
     await first.waitFor({ timeout: 20_000 })
     const text = (await first.textContent())!

@@ -8,7 +8,6 @@ import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import type { LeaveRequestEntry } from '../api'
 import { PAYROLL_COLOR } from '../shared/company'
-import { CheckIcon, CrossIcon, EyeOpenIcon } from '../shared/icons'
 import { Card, Divider, PayrollPage, Pill, Spinner, Tabs, styles as page } from '../shared/PayrollPage'
 import { ReasonDialog } from '../shared/ReasonDialog'
 import { createRequests, listView, type Requests, type RequestsTab } from './model'
@@ -57,7 +56,7 @@ export default function RequestsScreen() {
             renderItem={renderItem}
             getItemLayout={layout}
             initialNumToRender={8}
-            maxToRenderPerBatch={10}
+            maxToRenderPerBatch={5}
             updateCellsBatchingPeriod={30}
             windowSize={7}
             removeClippedSubviews={Platform.OS === 'android'}
@@ -94,15 +93,15 @@ const Row = memo(function Row({ entry, history, requests }: { entry: LeaveReques
           <Pill text={history ? entry.status : 'Pending'} color="#F5991E" />
           <View style={styles.buttons}>
             <Round label={`View ${who}`} color="#6385A0" onPress={() => requests.view(entry)}>
-              <EyeOpenIcon />
+              <EyeMark />
             </Round>
             {!history && entry.approve_btn ? (
               <>
                 <Round label={`Approve ${who}`} color={colors.success} onPress={() => void requests.approve(entry)}>
-                  <CheckIcon />
+                  <CheckMark />
                 </Round>
                 <Round label={`Reject ${who}`} color={colors.danger} onPress={() => requests.openReject(entry)}>
-                  <CrossIcon />
+                  <CrossMark />
                 </Round>
               </>
             ) : null}
@@ -113,6 +112,21 @@ const Row = memo(function Row({ entry, history, requests }: { entry: LeaveReques
     </View>
   )
 })
+
+// The rows' marks drawn with plain views: hundreds of rows scroll by, and each SVG costs a
+// renderer of its own.
+const CheckMark = () => <View style={styles.check} />
+const CrossMark = () => (
+  <View style={styles.mark}>
+    <View style={[styles.bar, { transform: [{ rotate: '45deg' }] }]} />
+    <View style={[styles.bar, { transform: [{ rotate: '-45deg' }] }]} />
+  </View>
+)
+const EyeMark = () => (
+  <View style={styles.eye}>
+    <View style={styles.pupil} />
+  </View>
+)
 
 function Round({ label, color, onPress, children }: { label: string; color: string; onPress(): void; children: React.ReactNode }) {
   return (
@@ -132,5 +146,10 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   side: { alignItems: 'flex-end', gap: 8 },
   buttons: { flexDirection: 'row', gap: 6 },
+  mark: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+  check: { width: 7, height: 13, marginTop: -3, borderColor: colors.white, borderRightWidth: 2.6, borderBottomWidth: 2.6, transform: [{ rotate: '45deg' }] },
+  bar: { position: 'absolute', width: 16, height: 2.6, borderRadius: 1.3, backgroundColor: colors.white },
+  eye: { width: 19, height: 12, borderRadius: 9, borderWidth: 2, borderColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  pupil: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.white },
   round: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 })
