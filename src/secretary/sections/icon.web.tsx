@@ -27,9 +27,10 @@ export function parseGlyphs(text: string): Glyphs {
 
 function loadGlyphs(): Promise<Glyphs> {
   pending ??= (async () => {
-    const style = document.createElement('style')
-    style.textContent = `@font-face{font-family:"${FACE}";src:url("${Asset.fromModule(FACE_FILE).uri}") format("woff2");font-display:block}`
-    document.head.appendChild(style)
+    // The face downloads while the names do; glyphs wait for it rather than show as boxes.
+    const face = new FontFace(FACE, `url("${Asset.fromModule(FACE_FILE).uri}") format("woff2")`, { display: 'block' })
+    document.fonts.add(face)
+    face.load().catch((e: unknown) => console.debug('[quorva] icon face not loaded', String(e)))
     const reply = await fetch(Asset.fromModule(GLYPHS_FILE).uri)
     if (!reply.ok) throw new Error(`icon names: HTTP ${reply.status}`)
     glyphs = parseGlyphs(await reply.text())
