@@ -82,12 +82,14 @@ export async function measurePage(
         }, ms)
       }) as typeof window.setTimeout
     })
-    const js: Array<Promise<{ path: string; bytes: number }>> = []
+    // Code fetched ahead for the next screen (not run here) counts as bytes sent, not as this screen's code.
+    const js: Array<Promise<{ path: string; bytes: number; run: boolean }>> = []
     let done = false
     page.on('requestfinished', (req) => {
       const path = new URL(req.url()).pathname
       if (done || new URL(req.url()).origin !== origin || !path.endsWith('.js')) return
-      js.push(req.sizes().then((s) => ({ path, bytes: s.responseBodySize + s.responseHeadersSize })))
+      const run = req.resourceType() === 'script'
+      js.push(req.sizes().then((s) => ({ path, bytes: s.responseBodySize + s.responseHeadersSize, run })))
     })
     await page.goto(origin, { waitUntil: 'commit' })
     readyAt.push(await shownAt(page, ready.kind, ready.value))
@@ -105,7 +107,7 @@ export async function measurePage(
     pausesTo.push(Math.round(t.to ?? 0))
     const loaded = await Promise.all(js)
     sent.push(loaded.reduce((s, f) => s + f.bytes, 0))
-    files = [...new Set(loaded.map((f) => f.path))].sort()
+    files = [...new Set(loaded.filter((f) => f.run).map((f) => f.path))].sort()
     await context.close()
   }
   const gz = files.reduce((sum, p) => sum + gzipSync(readFileSync(join(webRoot, p)), { level: 9 }).length, 0)
@@ -116,6 +118,7 @@ export async function measurePage(
 export interface LighthouseFigures {
   performance: number
   accessibility: number
+  tbtMs: number
   failedAudits: string[]
 }
 
@@ -140,5 +143,10 @@ export function runLighthouse(url: string, settleMs: number): LighthouseFigures 
   const failedAudits = Object.values(lhr.audits as Record<string, { id: string; score: number | null; scoreDisplayMode: string }>)
     .filter((a) => a.scoreDisplayMode !== 'notApplicable' && a.scoreDisplayMode !== 'informative' && a.score !== null && a.score < 0.9)
     .map((a) => `${a.id} ${a.score}`)
-  return { performance: lhr.categories.performance.score, accessibility: lhr.categories.accessibility.score, failedAudits }
+  return {
+    performance: lhr.categories.performance.score,
+    accessibility: lhr.categories.accessibility.score,
+    tbtMs: Math.round(lhr.audits['total-blocking-time'].numericValue),
+    failedAudits,
+  }
 }

@@ -2,6 +2,7 @@
 // loads pdf.js. The rows come from a page.route answer for the "Notification" endpoint.
 import type { Browser, Page, Route } from 'playwright-core'
 import { newPage, signIn, type RunningService } from '../e2e/harness'
+import { RATES, pointerOff, throttle, type Rate } from './long-lists'
 
 export const NOTIFICATION_BUDGETS = {
   scrollFrameP95Ms: 20,
@@ -18,6 +19,7 @@ const IMAGES = ['QP', 'QB', 'QC', 'QS', 'Suite', 'Leaves', 'PnF', 'Calendar']
 
 export interface ScrollPass {
   name: string
+  rate: Rate
   pxPerFrame: number
   frames: number
   p50Ms: number
@@ -32,8 +34,8 @@ export interface NotificationFigures {
   rows: number
   loadAllMs: number
   passes: ScrollPass[]
-  /** The worst p95 of the passes, compared with the budget. */
-  p95Ms: number
+  /** The worst p95 of the passes at each CPU rate, compared with the budget. */
+  p95Ms: Record<Rate, number>
   firstScreenJs: string[]
   pdfJsOnFirstScreen: boolean
 }
@@ -91,7 +93,7 @@ async function scrollToEnd(page: Page) {
   await page.evaluate(`(() => { const el = ${SCROLLER}; el.scrollTop = el.scrollHeight })()`)
 }
 
-async function scrollPass(page: Page, name: string, startShare: number, pxPerFrame: number, frames: number): Promise<ScrollPass> {
+async function scrollPass(page: Page, rate: Rate, name: string, startShare: number, pxPerFrame: number, frames: number): Promise<ScrollPass> {
   const { times, shown } = (await page.evaluate(`new Promise((resolve) => {
     const el = ${SCROLLER}
     el.scrollTop = Math.floor(el.scrollHeight * ${startShare})
@@ -112,7 +114,7 @@ async function scrollPass(page: Page, name: string, startShare: number, pxPerFra
   })`)) as { times: number[]; shown: boolean }
   const deltas = times.slice(1).map((t, i) => t - times[i]).sort((a, b) => a - b)
   const at = (q: number) => Math.round(deltas[Math.min(deltas.length - 1, Math.floor(q * deltas.length))] * 10) / 10
-  return { name, pxPerFrame, frames: deltas.length, p50Ms: at(0.5), p95Ms: at(0.95), maxMs: at(1), rowShownAtEnd: shown }
+  return { name, rate, pxPerFrame, frames: deltas.length, p50Ms: at(0.5), p95Ms: at(0.95), maxMs: at(1), rowShownAtEnd: shown }
 }
 
 /** The JavaScript files the sign-in screen loads, and whether pdf.js is among them. */
@@ -162,16 +164,24 @@ export async function measureNotifications(service: RunningService, browser: Bro
     await scrollToEnd(page)
     await page.getByText(`Notification ${ROWS}:`, { exact: false }).filter({ visible: true }).waitFor()
 
-    const passes = [
-      await scrollPass(page, 'reading pace from the top', 0, 12, 300),
-      await scrollPass(page, 'fling through the middle', 0.45, 120, 300),
-      await scrollPass(page, 'fling near the end', 0.9, 120, 300),
-    ]
+    await pointerOff(page)
+    const cdp = await context.newCDPSession(page)
+    const passes: ScrollPass[] = []
+    for (const rate of RATES) {
+      await throttle(cdp, rate)
+      passes.push(
+        await scrollPass(page, rate, 'reading pace from the top', 0, 12, 300),
+        await scrollPass(page, rate, 'fling through the middle', 0.45, 120, 300),
+        await scrollPass(page, rate, 'fling near the end', 0.9, 120, 300),
+      )
+      await throttle(cdp, 1)
+    }
+    const worst = (rate: Rate) => Math.max(...passes.filter((p) => p.rate === rate).map((p) => p.p95Ms))
     return {
       rows: ROWS,
       loadAllMs,
       passes,
-      p95Ms: Math.max(...passes.map((p) => p.p95Ms)),
+      p95Ms: { 1: worst(1), 4: worst(4) },
       firstScreenJs: first.files,
       pdfJsOnFirstScreen: first.pdfJs,
     }

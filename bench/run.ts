@@ -9,6 +9,8 @@ import { COUNTING_BUDGETS, measureCountingDashboard } from './counting-dashboard
 import { BUDGET_CHART_BUDGETS, measureBudgetChart } from './budget-chart'
 import { SERVICE_THROUGHPUT_BUDGETS, measureServiceThroughput } from './service-throughput'
 import { NATIVE_BUNDLE_BUDGETS, measureNativeBundles } from './native-bundles'
+import { RATES } from './long-lists'
+import { measureAppFigures } from './app-figures'
 import { ROOT, launchBrowser, startService } from '../e2e/harness'
 
 let over = 0
@@ -73,13 +75,17 @@ try {
 
   console.log('')
   const n = await measureNotifications(app, browser)
-  for (const p of n.passes) console.log(`  ${p.name} (${p.pxPerFrame} px a frame): p50 ${p.p50Ms} ms, p95 ${p.p95Ms} ms, max ${p.maxMs} ms, rows shown ${p.rowShownAtEnd}`)
-  report(`notification list of ${n.rows} rows, scroll frame p95`, n.p95Ms, NOTIFICATION_BUDGETS.scrollFrameP95Ms, ' ms')
+  for (const p of n.passes) console.log(`  ${p.rate}× CPU, ${p.name} (${p.pxPerFrame} px a frame): p50 ${p.p50Ms} ms, p95 ${p.p95Ms} ms, max ${p.maxMs} ms, rows shown ${p.rowShownAtEnd}`)
+  for (const rate of RATES) report(`notification list of ${n.rows} rows, scroll frame p95 at ${rate}× CPU`, n.p95Ms[rate], NOTIFICATION_BUDGETS.scrollFrameP95Ms, ' ms')
   console.log(`${n.pdfJsOnFirstScreen ? 'OVER  ' : 'within'}  pdf.js on the first screen: ${n.pdfJsOnFirstScreen ? 'yes' : 'no'}`)
   if (n.pdfJsOnFirstScreen) over++
   const h = await measureCheckinHistory(app, browser)
   console.log(`  check-in history of ${h.rows} rows at 4× CPU: p95 ${h.historyP95Ms} ms, max ${h.historyMaxMs} ms; a plain list of the same rows: p95 ${h.plainListP95Ms} ms`)
   report(`check-in history of ${h.rows} rows at 4× CPU, scroll frame p95`, h.historyP95Ms, CHECKIN_HISTORY_BUDGETS.scrollFrameP95Ms, ' ms')
+
+  console.log('\nfirst visit, home, heaps and long lists (pointer off the page while scrolling)')
+  const log = (line: string) => console.log(line)
+  for (const f of await measureAppFigures({ app, minimal, browser, minimalTbtMs: lm.tbtMs, settleMs: GATE_PAUSES_MS + 1500, log })) report(...f)
 
   console.log('\nmodule screens')
   const c = await measureCountingDashboard(app, browser)

@@ -17,19 +17,39 @@ const FACES = {
   'Streetvertising-Bold': '@expo-google-fonts/bebas-neue/400Regular/BebasNeue_400Regular.ttf',
 }
 export const WEB_FONTS_DIR = join(ROOT, 'src', 'assets', 'fonts', 'web')
+// The secretary's menu icons: the whole Material Design Icons face, as the service may name any.
+const ICON_FONT = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'
+const ICON_GLYPHS = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'
 
-/** Converts the TTF faces to woff2 for the web build (about a third of the bytes). */
+const upToDate = (target, source) => {
+  const stamp = target + '.source-sha256'
+  const sum = createHash('sha256').update(source).digest('hex')
+  const fresh = existsSync(target) && existsSync(stamp) && readFileSync(stamp, 'utf8') === sum
+  return { fresh, done: () => writeFileSync(stamp, sum) }
+}
+
+/**
+ * Converts the TTF faces to woff2 for the web build (about a third of the bytes), and writes the
+ * icon face's glyph map as a text file ("name hex" a line) that is fetched with the face.
+ */
 export async function buildWebFonts() {
   const { default: wawoff2 } = await import('wawoff2')
   mkdirSync(WEB_FONTS_DIR, { recursive: true })
-  for (const [name, file] of Object.entries(FACES)) {
+  for (const [name, file] of Object.entries({ ...FACES, MaterialCommunityIcons: ICON_FONT })) {
     const ttf = readFileSync(join(ROOT, 'node_modules', file))
     const target = join(WEB_FONTS_DIR, `${name}.woff2`)
-    const stamp = target + '.source-sha256'
-    const sum = createHash('sha256').update(ttf).digest('hex')
-    if (existsSync(target) && existsSync(stamp) && readFileSync(stamp, 'utf8') === sum) continue
+    const stamp = upToDate(target, ttf)
+    if (stamp.fresh) continue
     writeFileSync(target, await wawoff2.compress(ttf))
-    writeFileSync(stamp, sum)
+    stamp.done()
+  }
+  const glyphs = readFileSync(join(ROOT, 'node_modules', ICON_GLYPHS))
+  const target = join(WEB_FONTS_DIR, 'MaterialCommunityIcons.glyphs.txt')
+  const stamp = upToDate(target, glyphs)
+  if (!stamp.fresh) {
+    const map = JSON.parse(glyphs.toString('utf8'))
+    writeFileSync(target, Object.entries(map).map(([name, code]) => `${name} ${Number(code).toString(16)}`).join('\n') + '\n')
+    stamp.done()
   }
 }
 
@@ -141,8 +161,10 @@ export function splitCommonChunk(dir) {
     if ([...ids].some((id) => !first.has(id)) && parts['__common-later']) want.push(parts['__common-later'])
     byChunk[f] = want
   }
-  const plan = JSON.stringify({ base: `${dirname(commonPath)}/`, all: Object.values(parts), byChunk }).replace(/"/g, '&quot;')
-  writeFileSync(indexFile, html.replace(tag[0], '').replace('</head>', `<meta name="quorva-common-chunks" content="${plan}" /></head>`))
+  const plan = { base: `${dirname(commonPath)}/`, all: Object.values(parts), byChunk }
+  const attr = JSON.stringify(plan).replace(/"/g, '&quot;')
+  writeFileSync(indexFile, html.replace(tag[0], '').replace('</head>', `<meta name="quorva-common-chunks" content="${attr}" /></head>`))
+  return plan
 }
 
 const MANIFEST = {
@@ -162,8 +184,36 @@ const MANIFEST = {
 // Registered once the page has loaded, so precaching never competes with the first screen.
 const REGISTER_SW = `<script>if("serviceWorker"in navigator)addEventListener("load",function(){navigator.serviceWorker.register("/sw.js").catch(function(e){console.debug("[quorva] service worker not registered",String(e))})})</script>`
 
-/** Installable and offline-capable: a manifest and a service worker that precaches this export. */
-export async function addServiceWorker(dir) {
+// The screens whose code the worker installs with the page: the gate's (in the entry bundle), the
+// sign-in screen and home. Every other screen's code and asset is cached when first used.
+const PRECACHED_CHUNKS = ['LoginScreen', 'HomeScreen']
+// What home draws: its background, the product tiles, the bottom bar's mark, and the text faces
+// of the gate, sign-in and home. The icon face, pdf.js, SQLite's wasm, the video wait for first use.
+const PRECACHED_ASSETS = [
+  /^assets\/src\/assets\/images\/(bg-home|icon-(QP|QB|QC|QS|Suite))\.[0-9a-f]+\.png$/,
+  /^assets\/src\/assets\/fonts\/web\/(Poppins-[A-Za-z]+|Streetvertising-Bold)\.[0-9a-f]+\.woff2$/,
+]
+
+/** The files the worker installs: the page, its scripts, and what sign-in and home need. */
+export function precacheList(dir, plan) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const files = new Set(['index.html', 'manifest.webmanifest', 'icon-192.png', 'favicon.ico'].filter((f) => existsSync(join(dir, f))))
+  for (const m of html.matchAll(/<script src="\/([^"]+\.js)"/g)) files.add(m[1])
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web')
+  for (const f of existsSync(jsDir) ? readdirSync(jsDir) : []) {
+    if (!f.endsWith('.js') || !PRECACHED_CHUNKS.some((n) => f.startsWith(n + '-'))) continue
+    files.add(`_expo/static/js/web/${f}`)
+    for (const part of plan ? (plan.byChunk[f] ?? plan.all) : []) files.add(`_expo/static/js/web/${part}`)
+  }
+  for (const f of walk(dir)) {
+    const rel = relative(dir, f).split('\\').join('/')
+    if (PRECACHED_ASSETS.some((re) => re.test(rel))) files.add(rel)
+  }
+  return [...files].sort()
+}
+
+/** Installable and offline-capable: a manifest and a service worker that precaches the shell. */
+export async function addServiceWorker(dir, plan) {
   copyFileSync(join(ROOT, 'src', 'assets', 'images', 'icon-Suite.png'), join(dir, 'icon-192.png'))
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(MANIFEST, null, 2) + '\n')
   const indexFile = join(dir, 'index.html')
@@ -178,7 +228,8 @@ export async function addServiceWorker(dir) {
   const { generateSW } = await import('workbox-build')
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*'],
+    // Plain names (hashes and all) are globs that match themselves.
+    globPatterns: precacheList(dir, plan),
     globIgnores: ['**/.*', '**/*.map', '**/*.br', '**/*.gz', 'sw.js', 'metadata.json'],
     swDest: join(dir, 'sw.js'),
     // Each file's revision is its content hash: a new export installs a new worker, which
@@ -194,13 +245,23 @@ export async function addServiceWorker(dir) {
     navigateFallback: '/index.html',
     // Tested against path and query: only a dot in the path's last segment marks a file.
     navigateFallbackDenylist: [/^(?:[^?]*\/)?[^/?]*\.[^/?]*(?:\?.*)?$/],
-    runtimeCaching: [],
+    // Bundles and assets never change under their address: the first use caches them, so a screen
+    // once opened opens offline too. Old builds' files give way to new ones past the limit.
+    runtimeCaching: [
+      {
+        // Runs inside the service worker, whose global is `self`.
+        // eslint-disable-next-line no-undef
+        urlPattern: ({ url }) => url.origin === self.location.origin && /^\/(_expo\/static|assets)\//.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'quorva-suite-files', expiration: { maxEntries: 150, purgeOnQuotaError: true } },
+      },
+    ],
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
   })
   for (const w of warnings) console.warn('service worker:', w)
-  console.log(`service worker: precaches ${count} files, ${Math.round(size / 1024)} KB`)
+  console.log(`service worker: precaches ${count} files, ${Math.round(size / 1024)} KB; the rest is cached on first use`)
 }
 
 /**
@@ -226,10 +287,10 @@ export async function addStartPage(dir) {
 export async function finishWebBuild(dir, { app = true } = {}) {
   // public/'s own notes are not part of the app.
   for (const name of readdirSync(dir)) if (name.startsWith('.')) rmSync(join(dir, name), { recursive: true, force: true })
-  splitCommonChunk(dir)
+  const plan = splitCommonChunk(dir)
   if (app) {
     await addStartPage(dir)
-    await addServiceWorker(dir)
+    await addServiceWorker(dir, plan)
   }
   compressTree(dir)
 }

@@ -51,7 +51,8 @@ test.describe('screens under a bad network', () => {
     const spinnerSeen = await watchScreenSpinner(page)
     const arrived = new Map<string, number>()
     page.on('requestfinished', (r) => {
-      for (const name of ['LoginScreen', 'HomeScreen']) if (CHUNK(name).test(r.url())) arrived.set(name, Date.now())
+      // The first arrival: the prefetch. The script that runs it later reads the browser's cache.
+      for (const name of ['LoginScreen', 'HomeScreen']) if (CHUNK(name).test(r.url()) && !arrived.has(name)) arrived.set(name, Date.now())
     })
     await page.goto(service.origin)
     const gateShown = Date.now()
@@ -100,7 +101,7 @@ test.describe('screens under a bad network', () => {
     }
   })
 
-  test('once signed in, the other screens\' code is fetched while the app is idle, so they open offline', async ({ browser, service }) => {
+  test('once signed in, the code of the screens home leads to is fetched while the app is idle, so they open offline', async ({ browser, service }) => {
     const { context, page } = await withoutServiceWorker(browser)
     try {
       const fetched = new Set<string>()
@@ -151,6 +152,10 @@ test.describe('installable offline web app', () => {
     })
     expect(cached.some((u) => u.includes('/index.html'))).toBe(true)
     expect(cached.some((u) => CHUNK('index').test(new URL(u).pathname))).toBe(true)
+    expect(cached.some((u) => CHUNK('HomeScreen').test(new URL(u).pathname))).toBe(true)
+    // What no screen shown so far used stays on the service until first used.
+    const unused = /MaterialCommunityIcons|pdf\.worker|wa-sqlite|\/(SecHome|QrCodeScannerScreen|pdf)-[0-9a-f]+\.js$/
+    expect(cached.filter((u) => unused.test(new URL(u).pathname)).join(', ')).toBe('')
     expect(cached.filter((u) => new URL(u).origin !== service.origin).join(', ')).toBe('')
   })
 

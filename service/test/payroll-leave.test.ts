@@ -369,3 +369,48 @@ describe('leave requests', () => {
     })
   })
 })
+
+describe("the approver's history", () => {
+  let service: TestService
+  let approver: string
+  beforeAll(async () => {
+    service = startService()
+    approver = await service.signIn('approver@quorva.test')
+  })
+  afterAll(() => service.close())
+
+  it('comes a page at a time, newest first, every answered request once', async () => {
+    const first = await call(service, 'Requests List', approver)
+    const seeded = first.archive.length as number
+    expect(first.archive_more).toBe(false)
+    // 120 more answered requests, copies of the newest one, each answered later than the last.
+    const copyOf = service.db.prepare('SELECT * FROM leave_requests WHERE ref = ?').get(first.archive[0].ref_id) as Record<string, unknown>
+    const insert = service.db.prepare(
+      `INSERT INTO leave_requests (ref, company_id, employee_id, approver_id, leave_type_id, day_kind, reason, status, created_at, updated_at, answered_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'approved', ?, ?, ?)`,
+    )
+    const at = service.db.prepare('SELECT MAX(COALESCE(answered_at, updated_at)) FROM leave_requests').pluck().get() as number
+    for (let i = 1; i <= 120; i++) {
+      const t = at + i * 1000
+      insert.run(`HIST-${i}`, copyOf.company_id, copyOf.employee_id, copyOf.approver_id, copyOf.leave_type_id, copyOf.day_kind, 'Copy', t, t, t)
+    }
+    const pages: any[] = []
+    for (let page = 1; page < 10 && (page === 1 || pages[page - 2].archive_more); page++) {
+      pages.push(await call(service, 'Requests List', approver, page === 1 ? {} : { archive_page: String(page) }))
+    }
+    const refs = pages.flatMap((p) => p.archive.map((r: any) => r.ref_id))
+    expect(pages.map((p) => p.archive.length)).toEqual([50, 50, 20 + seeded].flatMap((n) => (n > 50 ? [50, n - 50] : [n])))
+    expect(new Set(refs).size).toBe(120 + seeded)
+    expect(refs.slice(0, 3)).toEqual(['HIST-120', 'HIST-119', 'HIST-118'])
+    // The waiting requests come with the first page only.
+    expect(Array.isArray(pages[0].action)).toBe(true)
+    expect(pages[1].action).toBeUndefined()
+    expect(pages.at(-1).archive_more).toBe(false)
+  })
+
+  it.each(['0', '-3', 'x'])('takes the page "%s" as the first', async (page) => {
+    const reply = await call(service, 'Requests List', approver, { archive_page: page })
+    expect(Array.isArray(reply.action)).toBe(true)
+    expect(reply.archive.length).toBeLessThanOrEqual(50)
+  })
+})

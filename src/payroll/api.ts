@@ -221,6 +221,8 @@ export interface LeaveRequestList {
   /** Undefined when the reply has no such key. */
   action: LeaveRequestEntry[] | undefined
   archive: LeaveRequestEntry[] | undefined
+  /** The service has a further page of the history (`archive_page`). */
+  archiveMore: boolean
   /** The reply has no fields at all. */
   empty: boolean
 }
@@ -241,22 +243,26 @@ const requestEntries = (value: unknown): LeaveRequestEntry[] | undefined =>
 const decodeRequestList = (body: Json): LeaveRequestList => ({
   action: requestEntries(body.action),
   archive: requestEntries(body.archive),
+  archiveMore: body.archive_more === true,
   empty: Object.keys(body).length === 0,
 })
 
-export function requestsList(deps: CallDeps, q: CompanyKeys) {
+// The history's later pages (the first page comes without the key).
+const pageKey = (archivePage: number): [string, string][] => (archivePage > 1 ? [['archive_page', String(archivePage)]] : [])
+
+export function requestsList(deps: CallDeps, q: CompanyKeys, archivePage = 1) {
   return getEndpoint(
     deps,
     ENDPOINTS['Requests List'],
-    bookPairs(q),
+    [...bookPairs(q), ...pageKey(archivePage)],
     decodeRequestList,
   )
 }
 
 /** The list from a notification's link: its own query, then the token. */
-export async function requestsListAt(deps: CallDeps, url: string) {
+export async function requestsListAt(deps: CallDeps, url: string, archivePage = 1) {
   const token = await deps.storage.getToken()
-  return getAddress(deps, appendQuery(url, [['token', token]]), decodeRequestList)
+  return getAddress(deps, appendQuery(url, [['token', token], ...pageKey(archivePage)]), decodeRequestList)
 }
 
 // ---- Respond to Leave Request ----

@@ -144,9 +144,9 @@ export function createLeaveQueries(db: Db) {
   const waitingFor = db.prepare<[number, number], LeaveRequest>(
     `${REQUEST_SELECT} WHERE r.company_id = ? AND a.user_id = ? AND r.status = 'pending' ORDER BY r.created_at, r.id`,
   )
-  const answeredBy = db.prepare<[number, number], LeaveRequest>(
+  const answeredBy = db.prepare<[number, number, number, number], LeaveRequest>(
     `${REQUEST_SELECT} WHERE r.company_id = ? AND a.user_id = ? AND r.status <> 'pending'
-     ORDER BY COALESCE(r.answered_at, r.updated_at) DESC, r.id DESC`,
+     ORDER BY COALESCE(r.answered_at, r.updated_at) DESC, r.id DESC LIMIT ? OFFSET ?`,
   )
   const waitingCount = db
     .prepare<[number, number], number>(
@@ -217,7 +217,8 @@ export function createLeaveQueries(db: Db) {
     fileByName: (name: string) => fileByName.get(name),
     ofEmployee: (employeeId: number) => ofEmployee.all(employeeId),
     waitingFor: (companyId: number, userId: number) => waitingFor.all(companyId, userId),
-    answeredBy: (companyId: number, userId: number) => answeredBy.all(companyId, userId),
+    /** The approver's answered requests, newest first, `limit` of them after the first `offset`. */
+    answeredBy: (companyId: number, userId: number, limit: number, offset = 0) => answeredBy.all(companyId, userId, limit, offset),
     waitingCount: (companyId: number, userId: number) => waitingCount.get(companyId, userId) ?? 0,
     /** The employee's pending and approved leave days, leaving out one request (0: none). */
     activeDaysOf: (employeeId: number, exceptRequestId = 0) => activeDaysOf.all(employeeId, exceptRequestId),

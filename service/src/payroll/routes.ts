@@ -280,6 +280,7 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { status: true, message: `Your leave request ${request.ref} has been withdrawn.` }
   })
 
+  const ARCHIVE_PAGE_SIZE = 50
   managementRoute(app, 'GET', PATHS['Requests List'], (req): ServiceReply => {
     const user = ctx.requireUser(queryField(req, 'token'))
     const company = payrollCompany(user, (n) => queryField(req, n))
@@ -292,11 +293,16 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
       approve_btn: answerable,
       status: STATUS_WORDS[r.status],
     })
-    return {
-      status: true,
-      action: leave.waitingFor(company.id, user.id).map((r) => row(r, true)),
-      archive: leave.answeredBy(company.id, user.id).map((r) => row(r, false)),
+    // History grows without end: it comes a page at a time, newest first; `archive_more` tells
+    // whether another page follows. Later pages carry the history alone.
+    const page = Math.max(1, Math.floor(Number(queryField(req, 'archive_page') ?? '1')) || 1)
+    const answered = leave.answeredBy(company.id, user.id, ARCHIVE_PAGE_SIZE + 1, (page - 1) * ARCHIVE_PAGE_SIZE)
+    const history = {
+      archive: answered.slice(0, ARCHIVE_PAGE_SIZE).map((r) => row(r, false)),
+      archive_more: answered.length > ARCHIVE_PAGE_SIZE,
     }
+    if (page > 1) return { status: true, ...history }
+    return { status: true, action: leave.waitingFor(company.id, user.id).map((r) => row(r, true)), ...history }
   })
 
   managementRoute(app, 'GET', PATHS['Respond to Leave Request'], (req): ServiceReply => {

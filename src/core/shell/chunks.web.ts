@@ -1,5 +1,7 @@
 // The export splits the chunk of modules that lazy screens share and takes it off the first screen
 // (scripts/web-build.mjs); its meta tag names the parts each lazy chunk needs, loaded here with it.
+// Screens are also prefetched here: their chunks are fetched into the browser's cache and run
+// only when the screen opens.
 type LoadBundle = (bundlePath: string) => Promise<void>
 interface CommonPlan {
   /** Folder of the chunks; the names below are relative to it. */
@@ -22,25 +24,72 @@ function readPlan(): CommonPlan | null {
 }
 
 const plan = readPlan()
-if (original && plan) {
+/** The common parts a lazy chunk needs, as bundle paths. */
+const partsOf = (bundlePath: string): string[] => {
+  if (!plan) return []
+  const name = bundlePath.startsWith(plan.base) ? bundlePath.slice(plan.base.length) : bundlePath
+  return (plan.byChunk[name] ?? plan.all).map((p) => plan.base + p)
+}
+
+// Chunks run or fetched already: neither is fetched again by a prefetch.
+const have = new Set<string>()
+// While set, a screen's import() only names its chunks here instead of loading them.
+let naming: string[] | null = null
+const NAMED_ONLY = new Error('named for a prefetch')
+
+if (original) {
   const loading = new Map<string, Promise<void>>()
-  const part = (path: string) => {
+  const load = (path: string) => {
     let p = loading.get(path)
     if (!p) {
-      p = original(path).catch((e: unknown) => {
-        // Fetched again with the next chunk, e.g. once the connection is back.
-        loading.delete(path)
-        throw e
-      })
+      p = original(path).then(
+        () => void have.add(path),
+        (e: unknown) => {
+          // Fetched again with the next chunk, e.g. once the connection is back.
+          loading.delete(path)
+          throw e
+        },
+      )
       loading.set(path, p)
     }
     return p
   }
   holder[key] = (bundlePath) => {
-    const name = bundlePath.startsWith(plan.base) ? bundlePath.slice(plan.base.length) : bundlePath
-    const parts = plan.byChunk[name] ?? plan.all
-    return Promise.all([...parts.map((p) => part(plan.base + p)), original(bundlePath)]).then(() => undefined)
+    if (naming) {
+      naming.push(bundlePath)
+      return Promise.reject(NAMED_ONLY)
+    }
+    return Promise.all([...partsOf(bundlePath).map(load), load(bundlePath)]).then(() => undefined)
   }
 }
 
-export {}
+/**
+ * Fetches one file into the browser's cache (and the worker's); read to its end, or the cache
+ * would keep only a part. A failure is forgotten, so a later prefetch tries again.
+ */
+function prefetchFile(path: string): Promise<void> {
+  have.add(path)
+  return fetch(path)
+    .then((reply) => reply.arrayBuffer())
+    .then(
+      () => undefined,
+      () => void have.delete(path),
+    )
+}
+
+/**
+ * Fetches the code behind `importer` (a screen's `import()`) without running it. The import is
+ * started only to learn its chunks: the loader above names them and refuses to load.
+ */
+export function prefetchCode(importer: () => Promise<unknown>): Promise<void> {
+  if (!original || typeof document === 'undefined') return Promise.resolve()
+  const named: string[] = []
+  naming = named
+  try {
+    importer().catch(() => undefined)
+  } finally {
+    naming = null
+  }
+  const files = [...new Set(named.flatMap((p) => [...partsOf(p), p]))].filter((p) => !have.has(p))
+  return Promise.all(files.map(prefetchFile)).then(() => undefined)
+}

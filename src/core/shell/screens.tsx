@@ -2,10 +2,11 @@ import { Component, Fragment, useEffect, useState, type ComponentType, type Reac
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import './chunks'
+import { prefetchCode } from './chunks'
 import AuthLoadingScreen from './gate/AuthLoadingScreen'
 import { useDeps } from './deps-context'
 import type { RouteName } from './routes'
+import { productByCode } from '../../home/products'
 
 type ScreenModule = { default: ComponentType<object> }
 
@@ -13,6 +14,8 @@ type ScreenModule = { default: ComponentType<object> }
 export interface LazyScreenSource {
   loaded(): ComponentType<object> | undefined
   load(): Promise<ComponentType<object>>
+  /** Fetches the screen's code without running it. */
+  prefetch(): Promise<void>
 }
 
 export function lazySource(importer: () => Promise<ScreenModule>): LazyScreenSource {
@@ -20,6 +23,7 @@ export function lazySource(importer: () => Promise<ScreenModule>): LazyScreenSou
   let pending: Promise<ComponentType<object>> | undefined
   return {
     loaded: () => component,
+    prefetch: () => (component || pending ? Promise.resolve() : prefetchCode(importer)),
     load: () =>
       (pending ??= importer().then(
         (m) => (component = m.default),
@@ -60,13 +64,23 @@ const SOURCES: Record<Exclude<RouteName, 'AuthLoading'>, LazyScreenSource> = {
   Detail: lazySource(() => import('../../budget/screens').then((m) => ({ default: m.DetailScreen }))),
 }
 
-// The screen that most likely comes next, fetched while this one waits (for the gate's pauses,
-// for the sign-in request, for the company list).
-const NEXT: Partial<Record<RouteName, readonly RouteName[]>> = {
-  Login: ['Home'],
-  Project: ['PayrollHome', 'BudgetHome', 'CountingHome', 'SecHome'],
+type RouteParams = Record<string, unknown> | undefined
+
+// The screens that most likely come next, fetched while this one is shown (during the gate's
+// pauses, the sign-in request, the company list) and run only when opened.
+const NEXT: Partial<Record<RouteName, readonly RouteName[] | ((params: RouteParams) => readonly RouteName[])>> = {
+  Login: ['Home', 'Register', 'ForgetPassword'],
+  Home: ['Project', 'Favorite', 'Notification', 'Profile', 'Web'],
+  // The chooser is opened for one product: its home comes next.
+  Project: (params) => {
+    const home = productByCode(String(params?.projectKey ?? ''))?.home
+    return home ? [home] : []
+  },
+  PayrollHome: ['Leaves', 'WorkTimetable', 'PnF', 'Attendance'],
+  Leaves: ['LeavesRequest', 'RequestInfo'],
+  Attendance: ['AttendanceDetail'],
+  BudgetHome: ['BudgetDetail'],
 }
-const BEFORE_SIGN_IN = new Set<RouteName>(['AuthLoading', 'Login', 'Register', 'ForgetPassword'])
 
 const whenIdle = (run: () => void) => {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
@@ -74,32 +88,27 @@ const whenIdle = (run: () => void) => {
   else setTimeout(run, 200)
 }
 
-/** Starts fetching these screens' code; failures are left for the screen itself to show. */
+let queue: RouteName[] = []
+let draining = false
+/** One screen's code per idle slice, so a prefetch never holds up what the user does. */
 export function prefetchScreens(names: readonly RouteName[]): void {
-  for (const name of names) if (name !== 'AuthLoading') SOURCES[name].load().catch(() => undefined)
-}
-
-let restPrefetched = false
-/** Once signed in, every other screen's code is fetched while the app is idle, one at a time. */
-function prefetchRestWhenIdle() {
-  if (restPrefetched) return
-  restPrefetched = true
-  const queue = (Object.keys(SOURCES) as Array<keyof typeof SOURCES>).filter((n) => !BEFORE_SIGN_IN.has(n))
+  // The newest wishes go first: they belong to the screen now shown.
+  queue = [...names, ...queue.filter((n) => !names.includes(n))]
+  if (draining) return
+  draining = true
   const next = () => {
     const name = queue.shift()
-    if (!name) return
-    SOURCES[name].load().then(
-      () => whenIdle(next),
-      () => {
-        // Offline, most likely: try again on a later sign-in screen visit or when the screen opens.
-        restPrefetched = false
-      },
-    )
+    if (!name) {
+      draining = false
+      return
+    }
+    // Failures (offline, most likely) are left for the screen itself to show when opened.
+    void (name === 'AuthLoading' ? Promise.resolve() : SOURCES[name].prefetch()).catch(() => undefined).then(() => whenIdle(next))
   }
   whenIdle(next)
 }
 
-function usePrefetch(name: RouteName) {
+function usePrefetch(name: RouteName, params: RouteParams) {
   const deps = useDeps()
   useEffect(() => {
     if (name === 'AuthLoading') {
@@ -108,9 +117,8 @@ function usePrefetch(name: RouteName) {
       return
     }
     const next = NEXT[name]
-    if (next) whenIdle(() => prefetchScreens(next))
-    if (!BEFORE_SIGN_IN.has(name)) prefetchRestWhenIdle()
-  }, [deps, name])
+    if (next) prefetchScreens(typeof next === 'function' ? next(params) : next)
+  }, [deps, name, params])
 }
 
 function lazyScreen(name: RouteName, source: LazyScreenSource): ComponentType<object> {
@@ -133,7 +141,7 @@ function lazyScreen(name: RouteName, source: LazyScreenSource): ComponentType<ob
     return Screen ? <Screen {...props} /> : <Loading />
   }
   return function LazyScreen(props: object) {
-    usePrefetch(name)
+    usePrefetch(name, (props as { route?: { params?: RouteParams } }).route?.params)
     const { nav } = useDeps()
     // Opening a route already in the history hands its entry new parameters; the screen is then
     // built afresh for them, as its model reads its parameters once.
@@ -151,12 +159,16 @@ export function paramsKey(props: object): string {
   return params === undefined ? '' : JSON.stringify(params)
 }
 
+// Code from the browser's cache runs within a few frames: no spinner flashes up for it.
+const SPINNER_AFTER_MS = 300
+
 function Loading() {
-  return (
-    <View style={styles.center} testID="screen-loading">
-      <ActivityIndicator />
-    </View>
-  )
+  const [late, setLate] = useState(false)
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), SPINNER_AFTER_MS)
+    return () => clearTimeout(timer)
+  }, [])
+  return <View style={styles.center}>{late ? <ActivityIndicator testID="screen-loading" /> : null}</View>
 }
 
 interface BoundaryState {
@@ -213,7 +225,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode; onBack?: ()
 
 function gate(): ComponentType<object> {
   return function Gate() {
-    usePrefetch('AuthLoading')
+    usePrefetch('AuthLoading', undefined)
     return <AuthLoadingScreen />
   }
 }

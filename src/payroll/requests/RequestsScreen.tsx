@@ -1,13 +1,13 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native'
-import { useCallback } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { memo, useCallback } from 'react'
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import type { LeaveRequestEntry } from '../api'
-import { CheckIcon, CrossIcon, EyeOpenIcon } from '../shared/icons'
+import { PAYROLL_COLOR } from '../shared/company'
 import { Card, Divider, PayrollPage, Pill, Spinner, Tabs, styles as page } from '../shared/PayrollPage'
 import { ReasonDialog } from '../shared/ReasonDialog'
 import { createRequests, listView, type Requests, type RequestsTab } from './model'
@@ -24,11 +24,14 @@ export default function RequestsScreen() {
   const state = useModelState(requests.store)
   useFocusEffect(useCallback(() => void requests.load(), [requests]))
   const shown = listView(state)
+  const history = state.tab === 'Archive'
+  const renderItem: ListRenderItem<LeaveRequestEntry> = ({ item }) => <Row entry={item} history={history} requests={requests} />
 
   return (
     <PayrollPage
       header={requests.header}
       title="Requests"
+      scrolls={false}
       overlays={
         <ReasonDialog
           visible={state.rejecting !== undefined}
@@ -39,27 +42,49 @@ export default function RequestsScreen() {
         />
       }
     >
-      <Card>
+      <Card style={styles.card}>
         <Tabs tabs={TABS} selected={state.tab} onSelect={requests.selectTab} />
         {shown.kind === 'spinner' ? <Spinner /> : null}
         {shown.kind === 'none' ? <Text style={[page.value, { textAlign: 'center', marginVertical: 18 }]}>No Leave Request</Text> : null}
-        {shown.kind === 'rows'
-          ? shown.rows.map((entry, i) => <Row key={`${entry.ref_id}-${i}`} entry={entry} history={state.tab === 'Archive'} requests={requests} />)
-          : null}
+        {shown.kind === 'rows' ? (
+          // Hundreds of requests may wait: only the rows in view (and a few screens around) are drawn.
+          <FlatList
+            key={state.tab}
+            style={styles.list}
+            data={shown.rows}
+            keyExtractor={(entry, i) => `${entry.ref_id}-${i}`}
+            renderItem={renderItem}
+            getItemLayout={layout}
+            initialNumToRender={8}
+            maxToRenderPerBatch={5}
+            updateCellsBatchingPeriod={30}
+            windowSize={7}
+            removeClippedSubviews={Platform.OS === 'android'}
+            onEndReached={history ? () => void requests.moreHistory() : undefined}
+            onEndReachedThreshold={1.5}
+            ListFooterComponent={state.loadingMore ? <ActivityIndicator color={PAYROLL_COLOR} style={styles.more} accessibilityLabel="Loading" /> : null}
+          />
+        ) : null}
       </Card>
     </PayrollPage>
   )
 }
 
-function Row({ entry, history, requests }: { entry: LeaveRequestEntry; history: boolean; requests: Requests }) {
+// Every row is one height (each text keeps to its line), so the list places rows without measuring them.
+const ROW_HEIGHT = 96
+const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })
+
+const Row = memo(function Row({ entry, history, requests }: { entry: LeaveRequestEntry; history: boolean; requests: Requests }) {
   const who = `${entry.name}, ${entry.date}`
   return (
-    <View>
+    <View style={styles.cell}>
       <View style={styles.row}>
-        <View style={{ flex: 1, gap: 2 }}>
-          <Text style={styles.name}>{entry.name}</Text>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {entry.name}
+          </Text>
           {(history ? [entry.type, entry.date, entry.days] : [entry.type, entry.days, entry.date]).map((t, i) => (
-            <Text key={i} style={page.grey}>
+            <Text key={i} style={page.grey} numberOfLines={1}>
               {t}
             </Text>
           ))}
@@ -68,15 +93,15 @@ function Row({ entry, history, requests }: { entry: LeaveRequestEntry; history: 
           <Pill text={history ? entry.status : 'Pending'} color="#F5991E" />
           <View style={styles.buttons}>
             <Round label={`View ${who}`} color="#6385A0" onPress={() => requests.view(entry)}>
-              <EyeOpenIcon />
+              <EyeMark />
             </Round>
             {!history && entry.approve_btn ? (
               <>
                 <Round label={`Approve ${who}`} color={colors.success} onPress={() => void requests.approve(entry)}>
-                  <CheckIcon />
+                  <CheckMark />
                 </Round>
                 <Round label={`Reject ${who}`} color={colors.danger} onPress={() => requests.openReject(entry)}>
-                  <CrossIcon />
+                  <CrossMark />
                 </Round>
               </>
             ) : null}
@@ -86,7 +111,22 @@ function Row({ entry, history, requests }: { entry: LeaveRequestEntry; history: 
       <Divider />
     </View>
   )
-}
+})
+
+// The rows' marks drawn with plain views: hundreds of rows scroll by, and each SVG costs a
+// renderer of its own.
+const CheckMark = () => <View style={styles.check} />
+const CrossMark = () => (
+  <View style={styles.mark}>
+    <View style={[styles.bar, { transform: [{ rotate: '45deg' }] }]} />
+    <View style={[styles.bar, { transform: [{ rotate: '-45deg' }] }]} />
+  </View>
+)
+const EyeMark = () => (
+  <View style={styles.eye}>
+    <View style={styles.pupil} />
+  </View>
+)
 
 function Round({ label, color, onPress, children }: { label: string; color: string; onPress(): void; children: React.ReactNode }) {
   return (
@@ -97,9 +137,19 @@ function Round({ label, color, onPress, children }: { label: string; color: stri
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 10, gap: 8 },
+  card: { flex: 1, minHeight: 0 },
+  list: { flex: 1 },
+  more: { marginVertical: 12 },
+  cell: { height: ROW_HEIGHT, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  texts: { flex: 1, gap: 2, minWidth: 0 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   side: { alignItems: 'flex-end', gap: 8 },
   buttons: { flexDirection: 'row', gap: 6 },
+  mark: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+  check: { width: 7, height: 13, marginTop: -3, borderColor: colors.white, borderRightWidth: 2.6, borderBottomWidth: 2.6, transform: [{ rotate: '45deg' }] },
+  bar: { position: 'absolute', width: 16, height: 2.6, borderRadius: 1.3, backgroundColor: colors.white },
+  eye: { width: 19, height: 12, borderRadius: 9, borderWidth: 2, borderColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  pupil: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.white },
   round: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 })

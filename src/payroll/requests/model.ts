@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { replyOrAlert, showFailure } from '../../core/alerts/failure'
+import { callOrAlert, replyOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { createHeader } from '../../home/header/model'
@@ -20,6 +20,9 @@ export interface RequestsState {
   reason: string
   /** The entry whose cross opened the reason dialog. */
   rejecting: LeaveRequestEntry | undefined
+  /** The last page of the history loaded so far, and whether a further one is on its way. */
+  archivePage: number
+  loadingMore: boolean
 }
 
 /** What the list area shows. */
@@ -43,7 +46,15 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
     ref_id: params.ref_id !== undefined ? paramText(params.ref_id) : (queryValue(params.url, 'ref_id') ?? ''),
     book_subdomain: params.book_subdomain !== undefined ? paramText(params.book_subdomain) : (queryValue(params.url, 'book_subdomain') ?? ''),
   }
-  const store = createStore<RequestsState>(() => ({ tab: 'Action', loaded: false, list: undefined, reason: '', rejecting: undefined }))
+  const store = createStore<RequestsState>(() => ({
+    tab: 'Action',
+    loaded: false,
+    list: undefined,
+    reason: '',
+    rejecting: undefined,
+    archivePage: 1,
+    loadingMore: false,
+  }))
   const set = (s: Partial<RequestsState>) => store.setState(s)
   const header = createHeader(deps, () => ({
     target: JSON.stringify({ ref_id: params.ref_id, book_subdomain: params.book_subdomain }),
@@ -53,16 +64,36 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
   }))
   const back = () => deps.nav.back()
 
+  const fetchPage = (archivePage: number) =>
+    fromNotification ? requestsListAt(deps, params.url as string, archivePage) : requestsList(deps, keys, archivePage)
+  // A reload starts the history again from its first page; a page still on its way is dropped.
+  let generation = 0
+
   async function fetchList() {
-    set({ loaded: false })
-    const reply = await replyOrAlert(
-      deps.alerts,
-      () => (fromNotification ? requestsListAt(deps, params.url as string) : requestsList(deps, keys)),
-      LIST_FAILURE,
-      { then: back },
-    )
+    generation++
+    set({ loaded: false, loadingMore: false })
+    const reply = await replyOrAlert(deps.alerts, () => fetchPage(1), LIST_FAILURE, { then: back })
     if (!reply) return
-    set({ list: reply.data, loaded: true })
+    set({ list: reply.data, loaded: true, archivePage: 1 })
+  }
+
+  /** The history's next page, once its end comes into view. */
+  async function moreHistory() {
+    const { list, loaded, loadingMore, archivePage, tab } = store.getState()
+    if (tab !== 'Archive' || !loaded || loadingMore || !list?.archiveMore) return
+    const mine = generation
+    set({ loadingMore: true })
+    const reply = await callOrAlert(deps.alerts, () => fetchPage(archivePage + 1), LIST_FAILURE)
+    if (mine !== generation) return
+    set({ loadingMore: false })
+    if (!reply) return
+    if (reply.refused) return showFailure(deps.alerts, { reply }, LIST_FAILURE)
+    const now = store.getState().list
+    if (!now) return
+    const seen = new Set((now.archive ?? []).map((e) => e.ref_id))
+    // An answer given meanwhile moves the rows down a place: a row is not shown twice.
+    const fresh = (reply.data.archive ?? []).filter((e) => !seen.has(e.ref_id))
+    set({ list: { ...now, archive: [...(now.archive ?? []), ...fresh], archiveMore: reply.data.archiveMore }, archivePage: archivePage + 1 })
   }
 
   async function answer(entry: LeaveRequestEntry, respond: Answer) {
@@ -88,6 +119,7 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
       await fetchList()
     },
     selectTab: (tab: RequestsTab) => set({ tab }),
+    moreHistory,
     view(entry: LeaveRequestEntry) {
       const type = store.getState().tab === 'Action' ? 'pending' : 'A'
       deps.nav.open('RequestInfo', { leave_id: entry.ref_id, ...keys, type, approved_btn: 'true' })

@@ -42,6 +42,42 @@ describe('list', () => {
   })
 })
 
+describe('history pages', () => {
+  const history = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ ...entry(`H-${from + i}`, false), status: 'Approved' }))
+  const refs = (requests: { store: { getState(): { list?: { archive?: { ref_id: string }[] } } } }) =>
+    requests.store.getState().list!.archive!.map((e) => e.ref_id)
+
+  it('comes page by page at the end of History, each page asked once; a reload starts again', async () => {
+    const { requests, http } = await opened(keys, { status: true, action: [], archive: history(1, 50), archive_more: true })
+    await requests.moreHistory()
+    expect(http.requests.length).toBe(1)
+    requests.selectTab('Archive')
+    // The next page repeats the last row (an answer given meanwhile moved it down): shown once.
+    http.answerOnce(/archive_page=2/, { status: true, archive: history(50, 50), archive_more: false })
+    await Promise.all([requests.moreHistory(), requests.moreHistory()])
+    expect(http.requests.map((r) => r.url.match(/archive_page=\d+/)?.[0] ?? 'first')).toEqual(['first', 'archive_page=2'])
+    expect(http.requests[1]!.url).toMatch(/\/\?token=tok&ref_id=QP-1001&book_subdomain=harbourline&archive_page=2&version_code=20$/)
+    expect(refs(requests)).toEqual(history(1, 99).map((e) => e.ref_id))
+    await requests.moreHistory()
+    expect(http.requests.length).toBe(2)
+    await requests.load()
+    expect(refs(requests).length).toBe(50)
+    expect(requests.store.getState().archivePage).toBe(1)
+  })
+
+  it('a page that fails says so and can be asked for again', async () => {
+    const { requests, http, alerts } = await opened(keys, { status: true, action: [], archive: history(1, 50), archive_more: true })
+    requests.selectTab('Archive')
+    http.answerOnce(/archive_page=2/, { status: false, message: 'Busy.' })
+    await requests.moreHistory()
+    expect(alerts.last).toMatchObject({ title: 'Ops..', message: 'Busy.' })
+    alerts.press('OK')
+    http.answerOnce(/archive_page=2/, { status: true, archive: history(51, 10), archive_more: false })
+    await requests.moreHistory()
+    expect(refs(requests).length).toBe(60)
+  })
+})
+
 describe('answers', () => {
   it('rejects the entry whose cross opened the dialog, with the reason; OK closes it and reloads', async () => {
     const { requests, http, alerts } = await opened()

@@ -14,15 +14,27 @@ import { PAYROLL_COLOR, PAYROLL_TITLE } from './company'
 export const ON_PAYROLL = '#10332D'
 
 /** A payroll screen: the header band in the module colour, the page, the bottom bar. */
-export function PayrollPage({ header, title, busy = false, children, overlays }: {
+export function PayrollPage({ header, title, busy = false, children, overlays, scrolls = true }: {
   header: Header
   title?: string
   busy?: boolean
   children: ReactNode
   /** Dialogs drawn over the page. */
   overlays?: ReactNode
+  /** False for a page whose own list scrolls (and draws only the rows in view): it takes the height left. */
+  scrolls?: boolean
 }) {
   const insets = useSafeAreaInsets()
+  const content = (
+    <PhoneColumn fill={!scrolls} style={styles.content}>
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {children}
+    </PhoneColumn>
+  )
   return (
     <View style={styles.page} role="main">
       <View style={[styles.band, { paddingTop: insets.top }]}>
@@ -30,16 +42,13 @@ export function PayrollPage({ header, title, busy = false, children, overlays }:
           <ScreenHeader header={header} title={PAYROLL_TITLE} color={PAYROLL_COLOR} />
         </PhoneColumn>
       </View>
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <PhoneColumn style={styles.content}>
-          {title ? (
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-          ) : null}
-          {children}
-        </PhoneColumn>
-      </ScrollView>
+      {scrolls ? (
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+          {content}
+        </ScrollView>
+      ) : (
+        <View style={styles.scroll}>{content}</View>
+      )}
       <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
         <BottomBar />
       </View>

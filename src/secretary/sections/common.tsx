@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { useEffect, useRef, type ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { useDialogFocus } from '../../ui/dialog-focus'
@@ -6,13 +5,9 @@ import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { SEC_COLOR, textOn, type AnswerControl } from '../rules'
 
-export type IconName = keyof typeof MaterialCommunityIcons.glyphMap
+import { Icon } from './icon'
 
-/** A Material Design icon by the name the service gives; an unknown name shows a neutral mark. */
-export function Icon({ name, size = 22, color = colors.white }: { name: string; size?: number; color?: string }) {
-  const glyph = (Object.prototype.hasOwnProperty.call(MaterialCommunityIcons.glyphMap, name) ? name : 'help-circle-outline') as IconName
-  return <MaterialCommunityIcons name={glyph} size={size} color={color} />
-}
+export { Icon }
 
 export function LabelValue({ label, value, style }: { label: string; value: string; style?: ViewStyle }) {
   return (
