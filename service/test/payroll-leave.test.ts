@@ -314,6 +314,35 @@ describe('leave requests', () => {
     })
   })
 
+  describe('a write sent again under its request id', () => {
+    const count = () => service.db.prepare('SELECT COUNT(*) FROM leave_requests').pluck().get() as number
+
+    it('is done once and answered with the first answer, also while the first still runs', async () => {
+      const before = count()
+      const q = { selected_date: JSON.stringify([freeDay(200)]), request_id: 'rid-submit-0001' }
+      const [a, b] = await Promise.all([submit(service, employee, q), submit(service, employee, q)])
+      const later = await submit(service, employee, q)
+      expect(a.json()).toMatchObject({ status: true })
+      expect(b.body).toBe(a.body)
+      expect(later.body).toBe(a.body)
+      expect(count()).toBe(before + 1)
+      // Another id is another write: the same days are now taken.
+      expect((await submit(service, employee, { ...q, request_id: 'rid-submit-0002' })).json().status).toBe(false)
+    })
+
+    it('repeats a refusal too, and keeps answers apart by token and address', async () => {
+      const ref = (await submit(service, employee, { selected_date: JSON.stringify([freeDay(210)]) })).json().leave_ref
+      const answer = (token: string) => call(service, 'Respond to Leave Request', token, { respond: 'A', leave_ref: ref, request_id: 'rid-answer-0001' })
+      const refused = await answer(employee)
+      expect(refused.status).toBe(false)
+      expect(await answer(employee)).toEqual(refused)
+      const approved = await answer(approver)
+      expect(approved.status).toBe(true)
+      expect(await answer(approver)).toEqual(approved)
+      expect((await call(service, 'Remove Leave', employee, { leave_ref: ref, request_id: 'rid-answer-0001' })).status).toBe(false)
+    })
+  })
+
   describe('attachments', () => {
     const png = demoPhotoPng(40, 30)
 
