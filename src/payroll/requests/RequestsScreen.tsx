@@ -1,6 +1,7 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native'
 import { useCallback } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native'
+import { useStore } from 'zustand'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { fonts } from '../../ui/fonts'
@@ -52,6 +53,7 @@ export default function RequestsScreen() {
 }
 
 function Row({ entry, history, requests }: { entry: LeaveRequestEntry; history: boolean; requests: Requests }) {
+  const answering = useStore(requests.store, (s) => s.answering)
   const who = `${entry.name}, ${entry.date}`
   return (
     <View>
@@ -72,7 +74,7 @@ function Row({ entry, history, requests }: { entry: LeaveRequestEntry; history: 
             </Round>
             {!history && entry.approve_btn ? (
               <>
-                <Round label={`Approve ${who}`} color={colors.success} onPress={() => void requests.approve(entry)}>
+                <Round label={`Approve ${who}`} color={colors.success} busy={answering === entry.ref_id} onPress={() => void requests.approve(entry)}>
                   <CheckIcon />
                 </Round>
                 <Round label={`Reject ${who}`} color={colors.danger} onPress={() => requests.openReject(entry)}>
@@ -88,10 +90,17 @@ function Row({ entry, history, requests }: { entry: LeaveRequestEntry; history: 
   )
 }
 
-function Round({ label, color, onPress, children }: { label: string; color: string; onPress(): void; children: React.ReactNode }) {
+function Round({ label, color, onPress, children, busy = false }: { label: string; color: string; onPress(): void; children: React.ReactNode; busy?: boolean }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.round, { backgroundColor: color }]}>
-      {children}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.round, { backgroundColor: color }, busy && { opacity: 0.5 }]}
+    >
+      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : children}
     </Pressable>
   )
 }
