@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryDeps, flush } from '../platform/memory'
 import type { CompanyRecord } from '../core/shell/routes'
 import { createWorkTimetable, recordPlace, slotLines } from './work-timetable/model'
-import { createPnF, listContent, NONE_THIS_YEAR } from './pnf/model'
+import { createPnF, listContent, NONE_THIS_YEAR, yearChoices } from './pnf/model'
 import { createAttendance, SAMPLE_ROSTER } from './attendance/model'
 import { createAttendanceDetail, monthStep, PERMISSION_DENIED, SAMPLE_REPORT } from './attendance-detail/model'
 import { decodePayslips, decodeRoster } from './attendance-api'
@@ -100,6 +100,15 @@ describe('payslips and forms', () => {
     expect(t.http.requests.at(-1)!.url).toContain('&year=2019&')
     expect(listContent(t.state())).toEqual({ kind: 'empty' })
     expect(NONE_THIS_YEAR).toBe("There's no Payslip & Forms in this year.")
+  })
+
+  it.each([
+    [['2024', '2023'], ['2025', '2024', '2023']],
+    [['2023', '2024'], ['2023', '2024', '2025']],
+    [['2025', '2024'], ['2025', '2024']],
+    [[], []],
+  ])('the chooser over %j reads the year shown: %j', (offered, shown) => {
+    expect(yearChoices({ year: '2025', reply: { year: offered, data: {} } })).toEqual(shown)
   })
 
   it.each(failures)('%s: "Ops.." and OK goes back', async (_c, body, status, message) => {

@@ -23,6 +23,18 @@ export function listContent(state: PnFState): { kind: 'spinner' } | { kind: 'not
   return rows && rows.length > 0 ? { kind: 'rows', rows } : { kind: 'empty' }
 }
 
+/**
+ * The chooser's years: those the service offers, and the selected year when it offers it not
+ * (January, before the year's first payslip), so the chooser shows the year the list is for.
+ */
+export function yearChoices(state: Pick<PnFState, 'year' | 'reply'>): string[] {
+  const years = state.reply?.year ?? []
+  if (years.length === 0 || years.includes(state.year)) return years
+  // The current year is the newest: first when the list runs newest first, else last.
+  const newestFirst = years.length > 1 && years[0]! > years[years.length - 1]!
+  return newestFirst ? [state.year, ...years] : [...years, state.year]
+}
+
 export function createPnF(deps: AppDeps, params: { ref_id?: string; book_subdomain?: string }, now: () => Date = () => new Date()) {
   const ref_id = String(params.ref_id ?? '')
   const book_subdomain = String(params.book_subdomain ?? '')
