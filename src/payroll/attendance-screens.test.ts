@@ -6,6 +6,7 @@ import { createPnF, listContent, NONE_THIS_YEAR, yearChoices } from './pnf/model
 import { createAttendance, SAMPLE_ROSTER } from './attendance/model'
 import { createAttendanceDetail, monthStep, PERMISSION_DENIED, SAMPLE_REPORT } from './attendance-detail/model'
 import { decodePayslips, decodeRoster } from './attendance-api'
+import { createLeaves } from './leaves/model'
 
 const TIMETABLE = /C91BDDD26D8499EC7789561019C3D2EE/
 const PAYSLIPS = /D00C4EF43C2469CDCF5246483ADF463E/
@@ -205,5 +206,23 @@ describe('attendance roster and report', () => {
     m.files.grant(true)
     await model.download()
     expect(m.files.downloads).toEqual([{ url: SAMPLE_REPORT.file, fileName: `${SAMPLE_REPORT.fileName}.pdf` }])
+  })
+})
+
+describe('opened from a notification', () => {
+  const notified = { from_notification: true, notification_data: { ref_id: 'QP-7', subdomain: 'kopi', title: 'Kopi', image: '' } }
+
+  it.each([
+    ['Leaves', /4C44278C7D59AD272456CBA6B917E816/, (m: ReturnType<typeof createMemoryDeps>) => createLeaves(m.deps, notified).load()],
+    ['PnF', PAYSLIPS, (m: ReturnType<typeof createMemoryDeps>) => createPnF(m.deps, notified, () => NOW).open()],
+    ['WorkTimetable', TIMETABLE, (m: ReturnType<typeof createMemoryDeps>) => createWorkTimetable(m.deps, notified, () => NOW).open()],
+  ] as const)('%s asks for the notification’s company and shows its reply', async (_screen, address, open) => {
+    const m = createMemoryDeps({ kv: { token: 'tok' } })
+    m.http.answer(address, { status: true })
+    await open(m)
+    const url = m.http.requests.at(-1)!.url
+    expect(url).toContain('ref_id=QP-7')
+    expect(url).toContain('book_subdomain=kopi')
+    expect(m.alerts.shown).toHaveLength(0)
   })
 })

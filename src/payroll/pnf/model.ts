@@ -1,6 +1,8 @@
 import { createStore } from 'zustand/vanilla'
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
+import type { RootStackParamList } from '../../core/shell/routes'
+import { bookKeys } from '../shared/company'
 import { createHeader } from '../../home/header/model'
 import { colors } from '../../ui/theme'
 import { payslipForms, type PayslipDocument, type PayslipForms } from '../attendance-api'
@@ -35,13 +37,12 @@ export function yearChoices(state: Pick<PnFState, 'year' | 'reply'>): string[] {
   return newestFirst ? [state.year, ...years] : [...years, state.year]
 }
 
-export function createPnF(deps: AppDeps, params: { ref_id?: string; book_subdomain?: string }, now: () => Date = () => new Date()) {
-  const ref_id = String(params.ref_id ?? '')
-  const book_subdomain = String(params.book_subdomain ?? '')
+export function createPnF(deps: AppDeps, params: RootStackParamList['PnF'] = {}, now: () => Date = () => new Date()) {
+  const { ref_id, book_subdomain } = bookKeys(params)
   const store = createStore<PnFState>(() => ({ year: String(now().getFullYear()), loaded: false, reply: undefined }))
   const set = (s: Partial<PnFState>) => store.setState(s)
   const favorite = () => ({
-    target: JSON.stringify({ ref_id: params.ref_id, book_subdomain: params.book_subdomain, screen: 'PnF' }),
+    target: JSON.stringify({ ref_id, book_subdomain, screen: 'PnF' }),
     label: 'Payslip & Forms',
     screen: 'PnF' as const,
     img: 'QP' as const,
