@@ -180,21 +180,56 @@ describe('attendance roster and report', () => {
     expect(monthStep(date, step)).toEqual({ start, end })
   })
 
-  it('the left arrow sets the period without asking; the right arrow asks again; picked dates are plain', async () => {
-    const m = createMemoryDeps({ kv: { token: 'tok' } })
-    const model = createAttendanceDetail(m.deps, { ref_id: 'QP-1', book_subdomain: 'acme' }, () => new Date(2025, 0, 5))
-    await model.open()
-    expect(model.store.getState()).toMatchObject({ start: '2025-1-5', end: '2025-1-5', report: SAMPLE_REPORT })
-    const before = m.http.requests.length
-    model.previous()
-    expect(model.store.getState()).toMatchObject({ start: '2024-12-01', end: '2024-12-31' })
-    expect(m.http.requests.length).toBe(before)
-    model.openPicker('end')
-    // Just after midnight local time stays that calendar day.
-    model.pick(new Date(2025, 2, 4, 0, 15))
-    expect(model.store.getState()).toMatchObject({ end: '2025-3-4', pickerShown: false })
-    await model.next()
-    expect(model.store.getState()).toMatchObject({ start: '2025-04-01', end: '2025-04-30', report: SAMPLE_REPORT })
+  it('every change of the period asks for its figures; the picker starts at the date it changes', async () => {
+    process.env.EXPO_PUBLIC_ATTENDANCE_DETAIL_URL = '/account/api/main/attendance-detail'
+    try {
+      const m = createMemoryDeps({ kv: { token: 'tok' } })
+      const report = (from: string) => ({ status: true, name: 'Tan', fromDate: from, file: `https://x/${from}.pdf`, fileName: from })
+      m.http.answer(/attendance-detail/, report('today'))
+      const model = createAttendanceDetail(m.deps, { ref_id: 'QP-1', book_subdomain: 'acme' }, () => new Date(2025, 0, 5))
+      await model.open()
+      expect(model.store.getState()).toMatchObject({ start: '2025-1-5', end: '2025-1-5' })
+      const asked = () => m.http.requests.at(-1)!.url
+      m.http.answer(/from=2024-12-01/, report('dec'))
+      await model.previous()
+      expect(asked()).toContain('from=2024-12-01&to=2024-12-31')
+      expect(model.store.getState().report.fileName).toBe('dec')
+      model.openPicker('start')
+      expect(model.store.getState().pickerDate).toEqual(new Date(2024, 11, 1))
+      model.closePicker()
+      model.openPicker('end')
+      // Just after midnight local time stays that calendar day.
+      m.http.answer(/to=2025-3-4/, report('march'))
+      await model.pick(new Date(2025, 2, 4, 0, 15))
+      expect(model.store.getState()).toMatchObject({ end: '2025-3-4', pickerShown: false })
+      expect(model.store.getState().report.fileName).toBe('march')
+      await model.next()
+      expect(model.store.getState()).toMatchObject({ start: '2025-04-01', end: '2025-04-30' })
+      m.files.grant(true)
+      await model.download()
+      expect(m.files.downloads.at(-1)).toEqual({ url: 'https://x/today.pdf', fileName: 'today.pdf' })
+    } finally {
+      delete process.env.EXPO_PUBLIC_ATTENDANCE_DETAIL_URL
+    }
+  })
+
+  it('a reply for a period no longer shown is dropped', async () => {
+    process.env.EXPO_PUBLIC_ATTENDANCE_DETAIL_URL = '/account/api/main/attendance-detail'
+    try {
+      const m = createMemoryDeps({ kv: { token: 'tok' } })
+      m.http.answer(/attendance-detail/, { status: true, fileName: 'first' })
+      const model = createAttendanceDetail(m.deps, {}, () => new Date(2025, 0, 5))
+      await model.open()
+      const slow = m.http.hold(/from=2024-12-01/)
+      m.http.answer(/from=2024-11-01/, { status: true, fileName: 'november' })
+      const first = model.previous()
+      await model.previous()
+      slow.release({ status: true, fileName: 'december' })
+      await first
+      expect(model.store.getState().report.fileName).toBe('november')
+    } finally {
+      delete process.env.EXPO_PUBLIC_ATTENDANCE_DETAIL_URL
+    }
   })
 
   it('download: refused permission shows its alert; granted saves the report as <fileName>.pdf', async () => {

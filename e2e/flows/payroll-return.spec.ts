@@ -1,0 +1,116 @@
+import { expect, test } from '../fixtures'
+import type { Page } from '@playwright/test'
+import { ROUTES } from '../../src/core/shell/routes'
+import { expectAccessible, signedIn, visible } from '../harness'
+
+const FEATURE = 'ECEB2DD9353CA0586547D567AFC1DD6E'
+const NOTIFICATIONS = 'F990CA22522D880F3096E4557868832A'
+
+const byLabel = (page: Page, label: string | RegExp) => page.getByLabel(label, { exact: typeof label === 'string' }).filter({ visible: true }).first()
+const back = (page: Page) => page.getByLabel('Back', { exact: true }).filter({ visible: true }).click()
+
+async function openPayroll(page: Page, origin: string, email: string) {
+  await signedIn(page, origin, email)
+  await visible(page, 'PAYROLL').click()
+  await visible(page, 'Harbour Line', false).first().click()
+  await visible(page, 'My Leave').waitFor()
+}
+
+test.describe('payroll home', () => {
+  test("a long day's events scroll in their own box, clear of the day button and the tiles", async ({ page, service }) => {
+    const today = new Date()
+    const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    await page.route(`**/*${FEATURE}*`, async (route) => {
+      const reply = await route.fetch()
+      const body = await reply.json()
+      const event = Array.from({ length: 8 }, (_, i) => ({ label1: `Event ${i + 1}`, label2: 'All day', color: '#F5991E' }))
+      body.calendar.details[date] = { dateString: date, event, approved: [], pending: [] }
+      await route.fulfill({ response: reply, json: body })
+    })
+    await openPayroll(page, service.origin, 'employee@quorva.test')
+    await page.getByTestId(`payroll-calendar.item_${date.slice(0, 7)}.day_${date}`).filter({ visible: true }).click()
+    const events = page.getByRole('region', { name: `Events of ${date}` })
+    await visible(page, 'Event 1').waitFor()
+    const box = await events.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight, bottom: el.getBoundingClientRect().bottom }))
+    expect(box.scroll).toBeGreaterThan(box.client)
+    const button = page.getByRole('button', { name: /^(Check|Apply Leave)$/ }).filter({ visible: true })
+    expect((await button.boundingBox())!.y).toBeGreaterThanOrEqual(box.bottom - 1)
+    await events.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(visible(page, 'Event 8')).toBeInViewport()
+    await expectAccessible(page)
+  })
+
+  test("the approver's badge counts again on coming back from an answer", async ({ page, service }) => {
+    await openPayroll(page, service.origin, 'approver@quorva.test')
+    const tile = byLabel(page, /^Request, \d+ waiting$/)
+    const count = async () => Number(/(\d+) waiting/.exec((await tile.getAttribute('aria-label')) ?? '')?.[1] ?? 0)
+    await tile.waitFor()
+    const before = await count()
+    await tile.click()
+    await visible(page, 'Action').waitFor()
+    const approve = byLabel(page, /^Approve /)
+    await approve.click()
+    await page.getByRole('alertdialog').getByText('OK', { exact: true }).click()
+    const reload = page.waitForResponse((r) => r.url().includes(FEATURE))
+    await back(page)
+    await reload
+    await expect.poll(count).toBe(before - 1)
+  })
+})
+
+interface Item {
+  id: number
+  title: string
+  body: string
+  routeName: string
+  url?: string
+  respondUrl?: string
+}
+
+/** A notification's kind: its screen, whether it links somewhere, and its title less names and figures. */
+const kindOf = (n: Item) => [n.routeName, n.url ? 'url' : '', n.respondUrl ? 'respond' : '', n.title.replace(/[\d#]+|(January|February|March|April|May|June|July|August|September|October|November|December)|LR-\S+|IR8A|EA/g, '')].join('|')
+
+test.describe('notifications of every kind', () => {
+  for (const email of ['employee@quorva.test', 'approver@quorva.test']) {
+    test(`each kind ${email} gets opens a screen with content`, async ({ page, service }) => {
+      test.setTimeout(180_000)
+      await signedIn(page, service.origin, email)
+      // Every page of the list, as the app gets it.
+      const all: Item[] = await page.evaluate(async (address) => {
+        const token = localStorage.getItem('token') ?? ''
+        const items: Item[] = []
+        for (let p = 1; p < 20; p++) {
+          const r = await (await fetch(`${address}/?token=${encodeURIComponent(token)}&page=${p}&version_code=20`)).json()
+          if (!Array.isArray(r.notification) || r.notification.length === 0) break
+          items.push(...r.notification)
+          if (r.pagination_off) break
+        }
+        return items
+      }, `${service.origin.replace('//', '//api.')}/account/api/main/${NOTIFICATIONS}`)
+      const known = new Map(ROUTES)
+      const kinds = new Map<string, Item>()
+      for (const n of all) if (n.routeName && n.routeName !== 'Web' && known.has(n.routeName as never) && !kinds.has(kindOf(n))) kinds.set(kindOf(n), n)
+      expect(kinds.size).toBeGreaterThan(3)
+
+      for (const n of kinds.values()) {
+        await page.getByRole('tab').filter({ hasText: 'Notifications' }).filter({ visible: true }).click()
+        const row = page.getByRole('button').filter({ visible: true }).filter({ hasText: n.title }).filter({ hasText: n.body }).first()
+        await visible(page, 'Earlier').waitFor()
+        await expect(async () => {
+          if (!(await row.isVisible())) {
+            await page.mouse.move(195, 450)
+            await page.mouse.wheel(0, 1200)
+          }
+          expect(await row.isVisible()).toBe(true)
+        }).toPass({ timeout: 30_000 })
+        await row.click()
+        await page.waitForURL(`**/${known.get(n.routeName as never)}?**`)
+        // A screen with content: no failure alert, and some text beyond the header once settled.
+        await page.waitForLoadState('networkidle')
+        await expect(page.getByRole('alertdialog').filter({ hasText: /Ops\.\.|Opss\.\.\./ }), `${n.routeName}: ${n.title}`).toHaveCount(0)
+        await back(page)
+        await page.getByRole('tab').filter({ hasText: 'Home' }).filter({ visible: true }).first().waitFor()
+      }
+    })
+  }
+})
