@@ -20,7 +20,7 @@ test.describe('payroll home', () => {
   test("a long day's events scroll in their own box, clear of the day button and the tiles", async ({ page, service }) => {
     const today = new Date()
     const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
-    await page.route(`**/*${FEATURE}*`, async (route) => {
+    await page.route((url) => url.href.includes(FEATURE), async (route) => {
       const reply = await route.fetch()
       const body = await reply.json()
       const event = Array.from({ length: 8 }, (_, i) => ({ label1: `Event ${i + 1}`, label2: 'All day', color: '#F5991E' }))
