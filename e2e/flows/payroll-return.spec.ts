@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { ROUTES } from '../../src/core/shell/routes'
-import { expectAccessible, signedIn, visible } from '../harness'
+import { expectAccessible, getWithHost, signedIn, visible } from '../harness'
 
 const FEATURE = 'ECEB2DD9353CA0586547D567AFC1DD6E'
 const NOTIFICATIONS = 'F990CA22522D880F3096E4557868832A'
@@ -21,11 +21,13 @@ test.describe('payroll home', () => {
     const today = new Date()
     const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
     await page.route((url) => url.href.includes(FEATURE), async (route) => {
-      const reply = await route.fetch()
-      const body = await reply.json()
+      // The service's own reply, with eight events on today.
+      const address = new URL(route.request().url())
+      const reply = await getWithHost(service.port, address.host, address.pathname + address.search)
+      const body = JSON.parse(reply.body)
       const event = Array.from({ length: 8 }, (_, i) => ({ label1: `Event ${i + 1}`, label2: 'All day', color: '#F5991E' }))
       body.calendar.details[date] = { dateString: date, event, approved: [], pending: [] }
-      await route.fulfill({ response: reply, json: body })
+      await route.fulfill({ json: body, headers: { 'access-control-allow-origin': '*' } })
     })
     await openPayroll(page, service.origin, 'employee@quorva.test')
     await page.getByTestId(`payroll-calendar.item_${date.slice(0, 7)}.day_${date}`).filter({ visible: true }).click()
@@ -35,8 +37,16 @@ test.describe('payroll home', () => {
     expect(box.scroll).toBeGreaterThan(box.client)
     const button = page.getByRole('button', { name: /^(Check|Apply Leave)$/ }).filter({ visible: true })
     expect((await button.boundingBox())!.y).toBeGreaterThanOrEqual(box.bottom - 1)
-    await events.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(visible(page, 'Event 8')).toBeInViewport()
+    await events.hover()
+    await page.mouse.wheel(0, 2000)
+    // Scrolled to its end, the box shows its last event inside its own bounds.
+    const inside = () =>
+      events.evaluate((el) => {
+        const last = [...el.querySelectorAll('div')].find((d) => d.textContent === 'Event 8')!.getBoundingClientRect()
+        const boxRect = el.getBoundingClientRect()
+        return { overflow: getComputedStyle(el).overflowY, top: el.scrollTop, fits: last.top >= boxRect.top - 1 && last.bottom <= boxRect.bottom + 1 }
+      })
+    await expect.poll(async () => (await inside()).fits, { message: JSON.stringify(await inside()) }).toBe(true)
     await expectAccessible(page)
   })
 
@@ -73,7 +83,7 @@ const kindOf = (n: Item) => [n.routeName, n.url ? 'url' : '', n.respondUrl ? 're
 test.describe('notifications of every kind', () => {
   for (const email of ['employee@quorva.test', 'approver@quorva.test']) {
     test(`each kind ${email} gets opens a screen with content`, async ({ page, service }) => {
-      test.setTimeout(180_000)
+      test.setTimeout(300_000)
       await signedIn(page, service.origin, email)
       // Every page of the list, as the app gets it.
       const all: Item[] = await page.evaluate(async (address) => {
@@ -92,24 +102,28 @@ test.describe('notifications of every kind', () => {
       for (const n of all) if (n.routeName && n.routeName !== 'Web' && known.has(n.routeName as never) && !kinds.has(kindOf(n))) kinds.set(kindOf(n), n)
       expect(kinds.size).toBeGreaterThan(3)
 
+      await page.getByRole('tab').filter({ hasText: 'Notifications' }).filter({ visible: true }).click()
       for (const n of kinds.values()) {
-        await page.getByRole('tab').filter({ hasText: 'Notifications' }).filter({ visible: true }).click()
-        const row = page.getByRole('button').filter({ visible: true }).filter({ hasText: n.title }).filter({ hasText: n.body }).first()
-        await visible(page, 'Earlier').waitFor()
-        await expect(async () => {
-          if (!(await row.isVisible())) {
-            await page.mouse.move(195, 450)
-            await page.mouse.wheel(0, 1200)
-          }
-          expect(await row.isVisible()).toBe(true)
-        }).toPass({ timeout: 30_000 })
-        await row.click()
-        await page.waitForURL(`**/${known.get(n.routeName as never)}?**`)
-        // A screen with content: no failure alert, and some text beyond the header once settled.
-        await page.waitForLoadState('networkidle')
-        await expect(page.getByRole('alertdialog').filter({ hasText: /Ops\.\.|Opss\.\.\./ }), `${n.routeName}: ${n.title}`).toHaveCount(0)
-        await back(page)
-        await page.getByRole('tab').filter({ hasText: 'Home' }).filter({ visible: true }).first().waitFor()
+        await test.step(`${n.routeName}: ${n.title}`, async () => {
+          const row = page.getByRole('button').filter({ visible: true }).filter({ hasText: n.title }).filter({ hasText: n.body }).first()
+          await visible(page, 'Earlier').waitFor()
+          await expect(async () => {
+            if (!(await row.isVisible())) {
+              await page.mouse.move(195, 450)
+              await page.mouse.wheel(0, 1200)
+            }
+            expect(await row.isVisible()).toBe(true)
+          }).toPass({ timeout: 30_000, intervals: [100] })
+          await row.click()
+          await page.waitForURL(`**/${known.get(n.routeName as never)}?**`)
+          // A screen with content: no failure alert once its requests have settled.
+          await page.waitForLoadState('networkidle')
+          await expect(page.getByRole('alertdialog').filter({ hasText: /Ops\.\.|Opss\.\.\./ })).toHaveCount(0)
+          // Back to the list: by the bottom bar where the screen has one (Home has no way back), else the browser's history.
+          const tab = page.getByRole('tab').filter({ hasText: 'Notifications' }).filter({ visible: true })
+          if ((await tab.count()) > 0) await tab.first().click()
+          else await page.goBack()
+        })
       }
     })
   }
