@@ -251,10 +251,19 @@ describe('leave requests', () => {
     })
 
     it('says "0 days" when nothing is left', async () => {
-      const days = Array.from({ length: 30 }, (_, i) => i).reduce<string[]>((acc) => [...acc, freeDay(220, acc)], [])
-      const reply = (await submit(service, employee, { leave_type: 'EL', selected_date: JSON.stringify(days) })).json()
-      expect(reply.message).toMatch(/^You have \d+(\.\d+)? days? of /)
-      expect(reply.message).not.toMatch(/You have 0 day /)
+      const year = Number(today.slice(0, 4))
+      const el = `SELECT t.id FROM leave_types t JOIN companies c ON c.id = t.company_id WHERE c.subdomain = 'harbourline' AND t.code = 'EL'`
+      const me = `SELECT id FROM employees WHERE employee_id = 'HLL-0007'`
+      const kept = service.db.prepare(`SELECT days FROM leave_entitlements WHERE employee_id = (${me}) AND leave_type_id = (${el}) AND year = ?`).pluck().get(year)
+      service.db.prepare(`UPDATE leave_entitlements SET days = 0 WHERE employee_id = (${me}) AND leave_type_id = (${el}) AND year = ?`).run(year)
+      try {
+        let day = addDays(`${year}-12-31`, 0)
+        while (!isFree(day)) day = addDays(day, -1)
+        const reply = (await submit(service, employee, { leave_type: 'EL', selected_date: JSON.stringify([day]) })).json()
+        expect(reply.message).toMatch(new RegExp(`^You have 0 days of Emergency Leave left for ${year}`))
+      } finally {
+        service.db.prepare(`UPDATE leave_entitlements SET days = ? WHERE employee_id = (${me}) AND leave_type_id = (${el}) AND year = ?`).run(kept, year)
+      }
     })
 
     it('refuses someone without an employee record and a company of another product', async () => {
