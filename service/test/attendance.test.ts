@@ -48,6 +48,45 @@ describe('work timetable', () => {
   })
 })
 
+describe('days off', () => {
+  const q = (sql: string, ...args: unknown[]) => service.db.prepare(sql).pluck().all(...args) as string[]
+  const holidays = () => q("SELECT date FROM company_holidays WHERE company_id = (SELECT id FROM companies WHERE subdomain = 'harbourline')")
+  const leaveDays = () =>
+    q(`SELECT d.date FROM leave_request_dates d JOIN leave_requests r ON r.id = d.request_id JOIN employees e ON e.id = r.employee_id
+       WHERE e.employee_id = 'HLL-0007' AND d.kind = 'leave' AND r.status = 'approved' AND r.day_kind = 'F'`)
+  const clockDays = () => q("SELECT DISTINCT a.date FROM attendance a JOIN employees e ON e.id = a.employee_id WHERE e.employee_id = 'HLL-0007'")
+
+  it('holidays and approved leave have no slots and no absence mark; the demo has no clock records on them', async () => {
+    const today = await call(PATHS['Work Timetable'], employee, HARBOUR)
+    // The demo's clock records run from six months before today (6 May 2025).
+    const off = [...holidays(), ...leaveDays()].filter((d) => d >= '2024-11-01' && d < '2025-05-06')
+    expect(off.length).toBeGreaterThan(0)
+    const clocked = new Set(clockDays())
+    for (const d of off) {
+      expect(today.markedDates[d], d).toBeUndefined()
+      expect(clocked.has(d), d).toBe(false)
+    }
+    const holiday = holidays().find((d) => d >= '2024-11-01' && d < '2025-05-06')!
+    expect((await call(PATHS['Work Timetable'], employee, { ...HARBOUR, date: holiday })).timetable).toEqual([])
+  })
+
+  it('every month that carries marks has clock records', async () => {
+    const today = await call(PATHS['Work Timetable'], employee, HARBOUR)
+    const months = new Set(Object.keys(today.markedDates).map((d) => d.slice(0, 7)))
+    const clocked = new Set(clockDays().map((d) => d.slice(0, 7)))
+    for (const m of months) expect(clocked.has(m), m).toBe(true)
+  })
+
+  it("the report's figures leave out holidays and leave", async () => {
+    const first = holidays().find((d) => d >= '2024-11-01' && d < '2025-05-01')!
+    const month = first.slice(0, 7)
+    const report = await call(ATTENDANCE_DETAIL_PATH, employee, { ...HARBOUR, from: `${month}-01`, to: `${month}-28` })
+    expect(report.status).toBe(true)
+    // The demo's few absences only: with holidays counted as absent the share would fall far lower.
+    expect(Number(String(report.attended).replace('%', ''))).toBeGreaterThanOrEqual(85)
+  })
+})
+
 describe('payslips and forms', () => {
   it('lists every paid month of a year, newest first, with the yearly form; the links open PDFs', async () => {
     const reply = await call(PATHS['Payslip & Forms'], employee, { ...HARBOUR, year: '2024' })
@@ -142,6 +181,21 @@ describe('attendance arithmetic', () => {
     // 1, 2, 5, 6 are passed weekdays (3, 4 a weekend), 7 is today without a record.
     expect(f).toMatchObject({ workdays: 4, attended: 3, onTime: 2, late: 1 })
     expect(f.days.map((d) => d.state)).toEqual(['on time', 'late', 'on time', 'absent'])
+  })
+
+  it('a holiday or a day of leave without records is no working day, so no absence', () => {
+    const f = attendanceFigures({
+      from: day(1),
+      to: day(7),
+      today: day(7),
+      slotsOf: slots,
+      isWorkingDay: (date) => date !== '2025-05-01' && date !== '2025-05-06',
+      records: [
+        { date: '2025-05-02', time: '08:59:30', location: '', source: 'scan' },
+        { date: '2025-05-05', time: '08:59:30', location: '', source: 'scan' },
+      ],
+    })
+    expect(f).toMatchObject({ workdays: 2, attended: 2 })
   })
 
   it.each([

@@ -1,3 +1,5 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { addDays, weekday } from '../src/payroll/dates.js'
 import { MAX_PHOTO_BYTES } from '../src/payroll/files.js'
@@ -233,6 +235,47 @@ describe('leave requests', () => {
       expect(info).toMatchObject({ leaveType: 'Replacement Leave', requestedDate: [day], replaceDate: [worked] })
     })
 
+    it('refuses a replacement date that already pays for another request', async () => {
+      let worked = addDays(today, -30)
+      while (weekday(worked) !== 6) worked = addDays(worked, -1)
+      const first = (await submit(service, employee, { leave_type: 'RL', selected_date: JSON.stringify([freeDay(105)]), replace_date: JSON.stringify([worked]) })).json()
+      expect(first.status).toBe(true)
+      const again = (await submit(service, employee, { leave_type: 'RL', selected_date: JSON.stringify([freeDay(106)]), replace_date: JSON.stringify([worked]) })).json()
+      expect(again.status).toBe(false)
+      expect(again.message).toContain(`(${first.leave_ref}, pending) is already the replacement date of another request`)
+      // Editing the request that holds it keeps it.
+      const edit = (await submit(service, employee, { leave_ref: first.leave_ref, leave_type: 'RL', selected_date: JSON.stringify([freeDay(105)]), replace_date: JSON.stringify([worked]) })).json()
+      expect(edit.status).toBe(true)
+    })
+
+    it("refuses leave before the employee's first day", async () => {
+      const started = service.db
+        .prepare("SELECT m.started_on FROM employment m JOIN employees e ON e.id = m.employee_id WHERE e.employee_id = 'HLL-0007'")
+        .pluck()
+        .get() as string
+      let before = addDays(started, -1)
+      while (!isFree(before)) before = addDays(before, -1)
+      const reply = (await submit(service, employee, { leave_type: 'UL', selected_date: JSON.stringify([before]) })).json()
+      expect(reply.status).toBe(false)
+      expect(reply.message).toMatch(/before your first day at Harbour Line Logistics Sdn Bhd/)
+    })
+
+    it('says "0 days" when nothing is left', async () => {
+      const year = Number(today.slice(0, 4))
+      const el = `SELECT t.id FROM leave_types t JOIN companies c ON c.id = t.company_id WHERE c.subdomain = 'harbourline' AND t.code = 'EL'`
+      const me = `SELECT id FROM employees WHERE employee_id = 'HLL-0007'`
+      const kept = service.db.prepare(`SELECT days FROM leave_entitlements WHERE employee_id = (${me}) AND leave_type_id = (${el}) AND year = ?`).pluck().get(year)
+      service.db.prepare(`UPDATE leave_entitlements SET days = 0 WHERE employee_id = (${me}) AND leave_type_id = (${el}) AND year = ?`).run(year)
+      try {
+        let day = addDays(`${year}-12-31`, 0)
+        while (!isFree(day)) day = addDays(day, -1)
+        const reply = (await submit(service, employee, { leave_type: 'EL', selected_date: JSON.stringify([day]) })).json()
+        expect(reply.message).toMatch(new RegExp(`^You have 0 days of Emergency Leave left for ${year}`))
+      } finally {
+        service.db.prepare(`UPDATE leave_entitlements SET days = ? WHERE employee_id = (${me}) AND leave_type_id = (${el}) AND year = ?`).run(kept, year)
+      }
+    })
+
     it('refuses someone without an employee record and a company of another product', async () => {
       const officer = await service.signIn('officer@quorva.test')
       expect((await call(service, 'Leaves Info', officer)).message).toBe('You are not a member of this company.')
@@ -317,10 +360,52 @@ describe('leave requests', () => {
       )
     })
 
+    it('refuses an answer to a request changed since the approver read it', async () => {
+      const read = await call(service, 'Leave Request Info', approver, { leave_ref: ref })
+      expect(read.version).toMatch(/^[\w-]{8,}$/)
+      const listed = (await call(service, 'Requests List', approver)).action.find((r: any) => r.ref_id === ref)
+      expect(listed.version).toBe(read.version)
+      await submit(service, employee, { leave_ref: ref, selected_date: JSON.stringify([freeDay(150)]), reason: 'Other days' })
+      const stale = await call(service, 'Respond to Leave Request', approver, { respond: 'A', leave_ref: ref, version: read.version })
+      expect(stale).toEqual({ status: false, message: 'This leave request has changed since you opened it. Please open it again and check it before you answer.' })
+      const fresh = await call(service, 'Leave Request Info', approver, { leave_ref: ref })
+      expect(fresh.version).not.toBe(read.version)
+      expect((await call(service, 'Respond to Leave Request', approver, { respond: 'A', leave_ref: ref, version: fresh.version })).status).toBe(true)
+    })
+
     it("hides others' pending requests and shows colleagues approved leave without reason or papers", async () => {
       expect((await call(service, 'Leave Request Info', renew, { leave_ref: ref })).message).toBe('You may not see this leave request.')
       const colleague = await call(service, 'Leave Request Info', renew, { leave_ref: 'LR-1001-0045' })
       expect(colleague).toMatchObject({ status: true, reason: '', files: [], leave_status: 'Approved' })
+    })
+  })
+
+  describe('a write sent again under its request id', () => {
+    const count = () => service.db.prepare('SELECT COUNT(*) FROM leave_requests').pluck().get() as number
+
+    it('is done once and answered with the first answer, also while the first still runs', async () => {
+      const before = count()
+      const q = { selected_date: JSON.stringify([freeDay(200)]), request_id: 'rid-submit-0001' }
+      const [a, b] = await Promise.all([submit(service, employee, q), submit(service, employee, q)])
+      const later = await submit(service, employee, q)
+      expect(a.json()).toMatchObject({ status: true })
+      expect(b.body).toBe(a.body)
+      expect(later.body).toBe(a.body)
+      expect(count()).toBe(before + 1)
+      // Another id is another write: the same days are now taken.
+      expect((await submit(service, employee, { ...q, request_id: 'rid-submit-0002' })).json().status).toBe(false)
+    })
+
+    it('repeats a refusal too, and keeps answers apart by token and address', async () => {
+      const ref = (await submit(service, employee, { selected_date: JSON.stringify([freeDay(210)]) })).json().leave_ref
+      const answer = (token: string) => call(service, 'Respond to Leave Request', token, { respond: 'A', leave_ref: ref, request_id: 'rid-answer-0001' })
+      const refused = await answer(employee)
+      expect(refused.status).toBe(false)
+      expect(await answer(employee)).toEqual(refused)
+      const approved = await answer(approver)
+      expect(approved.status).toBe(true)
+      expect(await answer(approver)).toEqual(approved)
+      expect((await call(service, 'Remove Leave', employee, { leave_ref: ref, request_id: 'rid-answer-0001' })).status).toBe(false)
     })
   })
 
@@ -356,6 +441,31 @@ describe('leave requests', () => {
       const reply = (await submit(service, employee, { selected_date: JSON.stringify([freeDay(170)]) }, { bytes, name: 'photo.jpg' })).json()
       expect(reply).toEqual({ status: false, message })
       expect(service.db.prepare('SELECT COUNT(*) FROM leave_requests').pluck().get()).toBe(before)
+    })
+
+    const storedFiles = () => fs.readdirSync(path.join(service.dataDir, 'leave-files')).length
+
+    it('deletes the pictures of a withdrawn request from disk', async () => {
+      const reply = (await submit(service, employee, { selected_date: JSON.stringify([freeDay(190)]) }, { bytes: png })).json()
+      const before = storedFiles()
+      expect((await call(service, 'Remove Leave', employee, { leave_ref: reply.leave_ref })).status).toBe(true)
+      expect(storedFiles()).toBe(before - 1)
+    })
+
+    it("caps what one user's requests keep", async () => {
+      const big = Buffer.concat([png, Buffer.alloc(MAX_PHOTO_BYTES - png.length - 1024)])
+      const refs: string[] = []
+      let reply: any
+      for (let i = 0; i < 20; i++) {
+        reply = (await submit(service, employee, { leave_type: 'UL', selected_date: JSON.stringify([freeDay(300 + i * 3)]) }, { bytes: big })).json()
+        if (!reply.status) break
+        refs.push(reply.leave_ref)
+      }
+      expect(reply.status).toBe(false)
+      expect(reply.message).toMatch(/already keep 50 MB of attachments/)
+      expect(refs.length).toBeLessThanOrEqual(10)
+      for (const ref of refs) await call(service, 'Remove Leave', employee, { leave_ref: ref })
+      expect((await submit(service, employee, { leave_type: 'UL', selected_date: JSON.stringify([freeDay(400)]) }, { bytes: big })).json().status).toBe(true)
     })
 
     it('replaces the attachment when an edit brings a new picture', async () => {

@@ -110,6 +110,8 @@ export type LeaveTab = 'pending' | 'approved' | 'rejected'
 export interface LeaveInfo {
   balances: LeaveBalance[] | undefined
   lists: Partial<Record<LeaveTab, LeaveSummary[]>>
+  /** The year the balances count, when the service names it. */
+  year: string
 }
 
 const summaries = (value: unknown): LeaveSummary[] =>
@@ -131,7 +133,7 @@ export function leavesInfo(deps: CallDeps, q: CompanyKeys) {
       const balances = isRecord(body.leave)
         ? entries(body.leave).map(([name, v]) => ({ name, remaining: record(v).remaining, total: record(v).total }))
         : undefined
-      return { balances, lists }
+      return { balances, lists, year: text(body.year) }
     },
   )
 }
@@ -215,6 +217,8 @@ export interface LeaveRequestEntry {
   ref_id: string
   approve_btn: boolean
   status: string
+  /** The version of the request the row shows; an answer names it. */
+  version: string
 }
 
 export interface LeaveRequestList {
@@ -238,6 +242,7 @@ const requestEntries = (value: unknown): LeaveRequestEntry[] | undefined =>
         ref_id: text(r.ref_id),
         approve_btn: bool(r.approve_btn),
         status: text(r.status),
+        version: text(r.version),
       }))
 
 const decodeRequestList = (body: Json): LeaveRequestList => ({
@@ -269,8 +274,11 @@ export async function requestsListAt(deps: CallDeps, url: string, archivePage = 
 
 export type Answer = 'A' | 'R'
 
+/** The version the approver read goes last, when there is one, so the service refuses an answer to a changed request. */
+const versionPair = (version: string | undefined): [string, string][] => (version ? [['version', version]] : [])
+
 /** The list's answer: its own key order, the answer ahead of the token. */
-export async function respondFromList(deps: CallDeps, q: CompanyKeys & { leave_ref: string; respond: Answer; reason: string }) {
+export async function respondFromList(deps: CallDeps, q: CompanyKeys & { leave_ref: string; respond: Answer; reason: string; version?: string }) {
   const token = await deps.storage.getToken()
   const url = appendQuery(`${ENDPOINTS['Respond to Leave Request']}/?respond=${percentEncode(q.respond)}`, [
     ['token', token],
@@ -278,12 +286,13 @@ export async function respondFromList(deps: CallDeps, q: CompanyKeys & { leave_r
     ['leave_ref', q.leave_ref],
     ['reason', q.reason],
     ['book_subdomain', q.book_subdomain],
+    ...versionPair(q.version),
   ])
   return getAddress(deps, url, () => undefined)
 }
 
 /** The detail's answer. */
-export function respondFromDetail(deps: CallDeps, q: CompanyKeys & { leave_ref: string; respond: Answer; reason: string }) {
+export function respondFromDetail(deps: CallDeps, q: CompanyKeys & { leave_ref: string; respond: Answer; reason: string; version?: string }) {
   return getEndpoint(
     deps,
     ENDPOINTS['Respond to Leave Request'],
@@ -293,13 +302,14 @@ export function respondFromDetail(deps: CallDeps, q: CompanyKeys & { leave_ref: 
       ['book_subdomain', q.book_subdomain],
       ['respond', q.respond],
       ['reason', q.reason],
+      ...versionPair(q.version),
     ],
     () => undefined,
   )
 }
 
 /** The answer through a notification's `respondUrl`: its query, then token, answer and reason. */
-export async function respondAt(deps: CallDeps, respondUrl: string, q: { respond: Answer; reason: string }) {
+export async function respondAt(deps: CallDeps, respondUrl: string, q: { respond: Answer; reason: string; version?: string }) {
   const token = await deps.storage.getToken()
   return getAddress(
     deps,
@@ -307,6 +317,7 @@ export async function respondAt(deps: CallDeps, respondUrl: string, q: { respond
       ['token', token],
       ['respond', q.respond],
       ['reason', q.reason],
+      ...versionPair(q.version),
     ]),
     () => undefined,
   )
@@ -329,6 +340,7 @@ export interface LeaveRequestInfo {
   approved_by: string[] | undefined
   rejected_by: string[] | undefined
   approve_btn: boolean
+  version: string
 }
 
 const optionalTexts = (value: unknown) => (value === undefined || value === null ? undefined : texts(value))
@@ -347,6 +359,7 @@ const decodeRequestInfo = (body: Json): LeaveRequestInfo => ({
   approved_by: optionalTexts(body.approved_by),
   rejected_by: optionalTexts(body.rejected_by),
   approve_btn: bool(body.approve_btn),
+  version: text(body.version),
 })
 
 export function leaveRequestInfo(deps: CallDeps, q: CompanyKeys & { leave_ref: string; approved_btn: string }) {

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryDeps, flush } from '../platform/memory'
 import type { CompanyRecord } from '../core/shell/routes'
 import { createWorkTimetable, recordPlace, slotLines } from './work-timetable/model'
-import { createPnF, listContent, NONE_THIS_YEAR } from './pnf/model'
+import { createPnF, listContent, NONE_THIS_YEAR, yearChoices } from './pnf/model'
 import { createAttendance, SAMPLE_ROSTER } from './attendance/model'
 import { createAttendanceDetail, monthStep, PERMISSION_DENIED, SAMPLE_REPORT } from './attendance-detail/model'
 import { decodePayslips, decodeRoster } from './attendance-api'
 import { NO_CONNECTION_TEXT } from '../core/service/client'
+import { createLeaves } from './leaves/model'
 
 const TIMETABLE = /C91BDDD26D8499EC7789561019C3D2EE/
 const PAYSLIPS = /D00C4EF43C2469CDCF5246483ADF463E/
@@ -103,6 +104,15 @@ describe('payslips and forms', () => {
     expect(NONE_THIS_YEAR).toBe("There's no Payslip & Forms in this year.")
   })
 
+  it.each([
+    [['2024', '2023'], ['2025', '2024', '2023']],
+    [['2023', '2024'], ['2023', '2024', '2025']],
+    [['2025', '2024'], ['2025', '2024']],
+    [[], []],
+  ])('the chooser over %j reads the year shown: %j', (offered, shown) => {
+    expect(yearChoices({ year: '2025', reply: { year: offered, data: {} } })).toEqual(shown)
+  })
+
   it.each(failures)('%s: "Ops.." and OK goes back', async (_c, body, status, message) => {
     const t = setup()
     if (body === undefined) t.http.fail(PAYSLIPS)
@@ -171,21 +181,56 @@ describe('attendance roster and report', () => {
     expect(monthStep(date, step)).toEqual({ start, end })
   })
 
-  it('the left arrow sets the period without asking; the right arrow asks again; picked dates are plain', async () => {
-    const m = createMemoryDeps({ kv: { token: 'tok' } })
-    const model = createAttendanceDetail(m.deps, { ref_id: 'QP-1', book_subdomain: 'acme' }, () => new Date(2025, 0, 5))
-    await model.open()
-    expect(model.store.getState()).toMatchObject({ start: '2025-1-5', end: '2025-1-5', report: SAMPLE_REPORT })
-    const before = m.http.requests.length
-    model.previous()
-    expect(model.store.getState()).toMatchObject({ start: '2024-12-01', end: '2024-12-31' })
-    expect(m.http.requests.length).toBe(before)
-    model.openPicker('end')
-    // Just after midnight local time stays that calendar day.
-    model.pick(new Date(2025, 2, 4, 0, 15))
-    expect(model.store.getState()).toMatchObject({ end: '2025-3-4', pickerShown: false })
-    await model.next()
-    expect(model.store.getState()).toMatchObject({ start: '2025-04-01', end: '2025-04-30', report: SAMPLE_REPORT })
+  it('every change of the period asks for its figures; the picker starts at the date it changes', async () => {
+    process.env.EXPO_PUBLIC_ATTENDANCE_DETAIL_URL = '/account/api/main/attendance-detail'
+    try {
+      const m = createMemoryDeps({ kv: { token: 'tok' } })
+      const report = (from: string) => ({ status: true, name: 'Tan', fromDate: from, file: `https://x/${from}.pdf`, fileName: from })
+      m.http.answer(/attendance-detail/, report('today'))
+      const model = createAttendanceDetail(m.deps, { ref_id: 'QP-1', book_subdomain: 'acme' }, () => new Date(2025, 0, 5))
+      await model.open()
+      expect(model.store.getState()).toMatchObject({ start: '2025-1-5', end: '2025-1-5' })
+      const asked = () => m.http.requests.at(-1)!.url
+      m.http.answer(/from=2024-12-01/, report('dec'))
+      await model.previous()
+      expect(asked()).toContain('from=2024-12-01&to=2024-12-31')
+      expect(model.store.getState().report.fileName).toBe('dec')
+      model.openPicker('start')
+      expect(model.store.getState().pickerDate).toEqual(new Date(2024, 11, 1))
+      model.closePicker()
+      model.openPicker('end')
+      // Just after midnight local time stays that calendar day.
+      m.http.answer(/to=2025-3-4/, report('march'))
+      await model.pick(new Date(2025, 2, 4, 0, 15))
+      expect(model.store.getState()).toMatchObject({ end: '2025-3-4', pickerShown: false })
+      expect(model.store.getState().report.fileName).toBe('march')
+      await model.next()
+      expect(model.store.getState()).toMatchObject({ start: '2025-04-01', end: '2025-04-30' })
+      m.files.grant(true)
+      await model.download()
+      expect(m.files.downloads.at(-1)).toEqual({ url: 'https://x/today.pdf', fileName: 'today.pdf' })
+    } finally {
+      delete process.env.EXPO_PUBLIC_ATTENDANCE_DETAIL_URL
+    }
+  })
+
+  it('a reply for a period no longer shown is dropped', async () => {
+    process.env.EXPO_PUBLIC_ATTENDANCE_DETAIL_URL = '/account/api/main/attendance-detail'
+    try {
+      const m = createMemoryDeps({ kv: { token: 'tok' } })
+      m.http.answer(/attendance-detail/, { status: true, fileName: 'first' })
+      const model = createAttendanceDetail(m.deps, {}, () => new Date(2025, 0, 5))
+      await model.open()
+      const slow = m.http.hold(/from=2024-12-01/)
+      m.http.answer(/from=2024-11-01/, { status: true, fileName: 'november' })
+      const first = model.previous()
+      await model.previous()
+      slow.release({ status: true, fileName: 'december' })
+      await first
+      expect(model.store.getState().report.fileName).toBe('november')
+    } finally {
+      delete process.env.EXPO_PUBLIC_ATTENDANCE_DETAIL_URL
+    }
   })
 
   it('download: refused permission shows its alert; granted saves the report as <fileName>.pdf', async () => {
@@ -197,5 +242,23 @@ describe('attendance roster and report', () => {
     m.files.grant(true)
     await model.download()
     expect(m.files.downloads).toEqual([{ url: SAMPLE_REPORT.file, fileName: `${SAMPLE_REPORT.fileName}.pdf` }])
+  })
+})
+
+describe('opened from a notification', () => {
+  const notified = { from_notification: true, notification_data: { ref_id: 'QP-7', subdomain: 'kopi', title: 'Kopi', image: '' } }
+
+  it.each([
+    ['Leaves', /4C44278C7D59AD272456CBA6B917E816/, (m: ReturnType<typeof createMemoryDeps>) => createLeaves(m.deps, notified).load()],
+    ['PnF', PAYSLIPS, (m: ReturnType<typeof createMemoryDeps>) => createPnF(m.deps, notified, () => NOW).open()],
+    ['WorkTimetable', TIMETABLE, (m: ReturnType<typeof createMemoryDeps>) => createWorkTimetable(m.deps, notified, () => NOW).open()],
+  ] as const)('%s asks for the notification’s company and shows its reply', async (_screen, address, open) => {
+    const m = createMemoryDeps({ kv: { token: 'tok' } })
+    m.http.answer(address, { status: true })
+    await open(m)
+    const url = m.http.requests.at(-1)!.url
+    expect(url).toContain('ref_id=QP-7')
+    expect(url).toContain('book_subdomain=kopi')
+    expect(m.alerts.shown).toHaveLength(0)
   })
 })

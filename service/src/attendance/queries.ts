@@ -54,7 +54,25 @@ export function createWorkQueries(db: Db) {
     `SELECT e.id, e.employee_id, e.name, c.title AS company FROM employees e JOIN companies c ON c.id = e.company_id
      WHERE e.company_id = ? ORDER BY e.name, e.employee_id`,
   )
+  // Days off come from the company calendar and the employee's approved whole-day leave.
+  const holidays = db.prepare<[number, string, string], string>('SELECT date FROM company_holidays WHERE company_id = ? AND date BETWEEN ? AND ?').pluck()
+  const restDays = db.prepare<[number], number>('SELECT weekday FROM company_rest_days WHERE company_id = ?').pluck()
+  const leaveDays = db
+    .prepare<[number, string, string], string>(
+      `SELECT d.date FROM leave_request_dates d JOIN leave_requests r ON r.id = d.request_id
+       WHERE r.employee_id = ? AND d.kind = 'leave' AND r.status = 'approved' AND r.day_kind = 'F' AND d.date BETWEEN ? AND ?`,
+    )
+    .pluck()
   return {
+    /**
+     * Whether a day is one the employee works: the company has hours that weekday, it is no
+     * rest day or public holiday, and the employee is not on approved whole-day leave.
+     */
+    workingDays(companyId: number, employeeRowId: number, from: string, to: string): (date: string, weekday: number) => boolean {
+      const off = new Set([...holidays.all(companyId, from, to), ...leaveDays.all(employeeRowId, from, to)])
+      const rest = new Set(restDays.all(companyId))
+      return (date, weekday) => !off.has(date) && !rest.has(weekday) && slots.all(companyId, weekday).length > 0
+    },
     workplace: (code: string) => workplace.get(code),
     workplacesOf: (companyId: number) => workplacesOf.all(companyId),
     isAssigned: (workplaceId: number, employeeRowId: number) => assigned.pluck().get(workplaceId, employeeRowId) === 1,

@@ -29,6 +29,8 @@ export function attendanceFigures(input: {
   today: Day
   startedOn?: string
   slotsOf: (weekday: number) => WorkSlot[]
+  /** Holidays, rest days and approved leave are no working days; every day with hours is, without it. */
+  isWorkingDay?: (date: string, weekday: number) => boolean
   records: ClockRow[]
 }): AttendanceFigures {
   const byDay = new Map<string, ClockRow[]>()
@@ -38,6 +40,7 @@ export function attendanceFigures(input: {
   for (let d = input.from; compareDays(d, input.to) <= 0 && compareDays(d, input.today) <= 0; d = addDays(d, 1)) {
     if (start && compareDays(d, start) < 0) continue
     const slots = input.slotsOf(weekdayOf(d))
+    if (input.isWorkingDay && !input.isWorkingDay(isoDay(d), weekdayOf(d))) continue
     const rows = byDay.get(isoDay(d)) ?? []
     // Today counts once clocked in; until then it is not yet an absence.
     if (slots.length === 0 || (compareDays(d, input.today) === 0 && rows.length === 0)) continue

@@ -89,16 +89,19 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServiceConte
     for (const row of records) marked[row.date] = { dots: [CLOCK_DOT] }
     const started = work.employment(employee.id)?.started_on
     const now = today()
+    // The day asked for lies inside the marked months.
+    const working = work.workingDays(company.id, employee.id, isoDay(from), isoDay(to))
     for (let d = from; compareDays(d, now) < 0 && compareDays(d, to) <= 0; d = addDays(d, 1)) {
       const key = isoDay(d)
-      if (marked[key] || (started && key < started) || work.slots(company.id, weekdayOf(d)).length === 0) continue
+      if (marked[key] || (started && key < started) || !working(key, weekdayOf(d))) continue
       marked[key] = { dots: [ABSENT_DOT] }
     }
 
     return {
       status: true,
       markedDates: marked,
-      timetable: work.slots(company.id, weekdayOf(day)).map((s) => `${s.starts} - ${s.ends}`),
+      // A holiday, rest day or day of leave has no work slots.
+      timetable: working(isoDay(day), weekdayOf(day)) ? work.slots(company.id, weekdayOf(day)).map((s) => `${s.starts} - ${s.ends}`) : [],
       history: records
         .filter((row) => row.date === isoDay(day))
         .map((row) => ({ location: placeOf(row.location, row.source), date: `${row.date} ${row.time}`, time: row.time })),
@@ -181,6 +184,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServiceConte
       today: today(),
       startedOn: work.employment(employee.id)?.started_on,
       slotsOf: slotsOf(company),
+      isWorkingDay: work.workingDays(company.id, employee.id, isoDay(from), isoDay(to)),
       records: work.clockRecords(employee.id, isoDay(from), isoDay(to)),
     })
   }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Db } from '../db/database.js'
 import { addDays, addMonths, compareDays, dayOf, isoDay, parseIsoDay, weekdayOf, type Day } from './dates.js'
+import { createWorkQueries } from './queries.js'
 
 // Real places near the demo companies; the geocoding stand-in knows the same streets.
 export const WORKPLACES: readonly {
@@ -89,7 +90,7 @@ export function positionRecord(latitude: number, longitude: number, accuracy: nu
 }
 
 /**
- * Workplaces, staff, hours, employment and clock records for the past two months and this one
+ * Workplaces, staff, hours, employment and clock records for the past six months and this one
  * up to yesterday. Runs once: a database that has workplaces keeps its rows.
  */
 export function seedAttendance(db: Db, now: number): void {
@@ -109,7 +110,8 @@ export function seedAttendance(db: Db, now: number): void {
   const firstBook = db.prepare<[number], number>('SELECT id FROM payroll_books WHERE company_id = ? ORDER BY id LIMIT 1').pluck()
 
   const today = dayOf(now)
-  const startMonth = addMonths(today.year, today.month, -2)
+  // As far back as the timetable marks absences.
+  const startMonth = addMonths(today.year, today.month, -6)
   const first: Day = { ...startMonth, day: 1 }
 
   for (const [subdomain, hours] of Object.entries(WORK_HOURS)) {
@@ -143,8 +145,11 @@ export function seedAttendance(db: Db, now: number): void {
     if (book === undefined || !hours || !started) continue
     const firstSlot = hours.slots[0]![0]
     const lastSlot = hours.slots[hours.slots.length - 1]![1]
+    // Nobody clocks in on a public holiday or a day of approved leave.
+    const working = createWorkQueries(db).workingDays(home.company, employee, isoDay(first), isoDay(today))
     for (let d = first; compareDays(d, today) < 0; d = addDays(d, 1)) {
       if (!hours.days.includes(weekdayOf(d)) || compareDays(d, parseIsoDay(started)) < 0) continue
+      if (!working(isoDay(d), weekdayOf(d))) continue
       const h = hash(`${home.code}/${isoDay(d)}`)
       if (h % 13 === 0) continue // absent
       const late = h % 6 === 0

@@ -3,18 +3,30 @@ import type { ServiceContext } from '../context.js'
 import type { Company } from '../companies/companies.js'
 import { hostOf, type HostKind } from './hosts.js'
 import { JsonText, UnknownHost, type ServiceReply } from './replies.js'
+import { createRepeatGuard, type RepeatGuard } from './repeats.js'
 
 type Method = 'GET' | 'POST'
 type Handler = (req: FastifyRequest) => ServiceReply | JsonText | Promise<ServiceReply | JsonText>
 type CompanyHandler = (req: FastifyRequest, company: Company) => ServiceReply | Promise<ServiceReply>
 
+// One guard per server: plugin scopes (the multipart routes) share it.
+const guards = new WeakMap<object, RepeatGuard>()
+
+/** The repeat guard of the server an instance belongs to. */
+export function repeatGuardOf(app: FastifyInstance): RepeatGuard {
+  let guard = guards.get(app.server)
+  if (!guard) guards.set(app.server, (guard = createRepeatGuard()))
+  return guard
+}
+
 function route(app: FastifyInstance, kind: HostKind, methods: Method | Method[], path: string, handler: Handler): void {
+  const guard = repeatGuardOf(app)
   app.route({
     method: methods,
     url: path,
     constraints: { hostKind: kind },
     handler: async (req, reply) => {
-      const result = await handler(req)
+      const result = await guard.run(req, async () => handler(req))
       return result instanceof JsonText ? reply.type('application/json; charset=utf-8').send(result.text) : result
     },
   })

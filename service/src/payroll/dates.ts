@@ -81,7 +81,8 @@ export function joinWords(items: readonly string[]): string {
 
 /** "1 day", "0.5 day", "2.5 days" */
 export function dayCount(days: number): string {
-  return `${formatDays(days)} ${days > 1 ? 'days' : 'day'}`
+  // "0 days", "half a day" stays "0.5 day" as the lists word it.
+  return `${formatDays(days)} ${days > 1 || days === 0 ? 'days' : 'day'}`
 }
 
 export function formatDays(days: number): string {

@@ -189,6 +189,19 @@ export function createLeaveQueries(db: Db) {
     'INSERT INTO leave_files (request_id, stored_name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
   )
   const deleteFiles = db.prepare('DELETE FROM leave_files WHERE request_id = ?')
+  const replacementDaysOf = db.prepare<[number, number], { date: string; ref: string; status: LeaveStatus }>(
+    `SELECT d.date, r.ref, r.status FROM leave_request_dates d JOIN leave_requests r ON r.id = d.request_id
+     WHERE r.employee_id = ? AND d.kind = 'replacement' AND r.status IN ('pending', 'approved') AND r.id <> ? ORDER BY d.date`,
+  )
+  const employment = db.prepare<[number], { started_on: string; left_on: string | null }>(
+    'SELECT started_on, left_on FROM employment WHERE employee_id = ?',
+  )
+  const storedBytesOfUser = db
+    .prepare<[number], number>(
+      `SELECT COALESCE(SUM(f.size), 0) FROM leave_files f JOIN leave_requests r ON r.id = f.request_id
+       JOIN employees e ON e.id = r.employee_id WHERE e.user_id = ?`,
+    )
+    .pluck()
 
   function writeDates(requestId: number, leave: readonly string[], replacement: readonly string[]) {
     clearDates.run(requestId)
@@ -273,6 +286,12 @@ export function createLeaveQueries(db: Db) {
     addFile: (requestId: number, storedName: string, contentType: string, size: number, at: number) =>
       insertFile.run(requestId, storedName, contentType, size, at),
     deleteFiles: (requestId: number) => deleteFiles.run(requestId),
+    /** Replacement dates of the employee's pending and approved requests, leaving out one (0: none). */
+    replacementDaysOf: (employeeId: number, exceptRequestId = 0) => replacementDaysOf.all(employeeId, exceptRequestId),
+    /** The employee's first and last day, when the books hold them. */
+    employment: (employeeId: number) => employment.get(employeeId),
+    /** Bytes of attachments kept for all of a user's requests, at every company. */
+    storedBytesOfUser: (userId: number) => storedBytesOfUser.get(userId) ?? 0,
   }
 }
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { Company } from '../companies/companies.js'
@@ -14,6 +15,11 @@ import { dayCount, wordDates, yearOf } from './dates.js'
 import { imageKind, LEAVE_FILES, MAX_PHOTO_BYTES, readStoredFile, removeStoredFile, storeFile, STORED_NAME } from './files.js'
 import { createLeaveQueries, DAY_KINDS, dayKind, STATUS_WORDS, type LeaveRequest } from './leave.js'
 import { balanceLeft, checkApplication, checkApproval, daysOf, readReason } from './rules.js'
+
+// What each user may keep in leave attachments; withdrawn and replaced pictures are deleted.
+export const MAX_STORED_BYTES_PER_USER = 50 * 1024 * 1024
+
+export const CHANGED_SINCE_READ = 'This leave request has changed since you opened it. Please open it again and check it before you answer.'
 
 const short = (title: string) => title.replace(/\s+(Sdn Bhd|Pte Ltd|Berhad)$/, '')
 const query = (fields: Record<string, string>) => '?' + new URLSearchParams(fields).toString()
@@ -100,6 +106,20 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
       ...links(company, request.ref, 'true'),
       respondUrl: PATHS['Respond to Leave Request'] + query({ ref_id: company.ref_id, book_subdomain: company.subdomain, leave_ref: request.ref }),
     })
+  }
+
+  /** Names what the approver saw: any change of the request gives another version. */
+  function versionOf(r: LeaveRequest): string {
+    const content = JSON.stringify([
+      r.updated_at,
+      r.leave_type_id,
+      r.day_kind,
+      r.reason,
+      leave.dates(r.id, 'leave'),
+      leave.dates(r.id, 'replacement'),
+      leave.files(r.id).map((f) => f.stored_name),
+    ])
+    return createHash('sha256').update(content).digest('base64url').slice(0, 16)
   }
 
   /** One row of the approver's list or of the user's own lists. */
@@ -200,6 +220,15 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
     const approver = editing ? leave.employeeById(editing.approver_id) : leave.approverOf(me.id)
     if (!approver) refuse(`No approver is set for your leave at ${company.title}. Please ask your HR department.`)
 
+    if (upload.photo && photo) {
+      const replaced = editing ? leave.files(editing.id).reduce((sum, f) => sum + f.size, 0) : 0
+      if (leave.storedBytesOfUser(user.id) - replaced + upload.photo.length > MAX_STORED_BYTES_PER_USER) {
+        refuse(
+          `Your leave requests already keep ${MAX_STORED_BYTES_PER_USER / 1024 / 1024} MB of attachments. ` +
+            'Please send a smaller picture, or withdraw a pending request you no longer need.',
+        )
+      }
+    }
     const stored = upload.photo && photo ? storeFile(ctx.db, upload.photo, photo.ext) : undefined
     const at = ctx.now()
     let replacedFiles: string[] = []
@@ -267,8 +296,11 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (request.status !== 'pending') {
       refuse(`This leave request has already been ${STATUS_WORDS[request.status].toLowerCase()}; it can no longer be withdrawn.`)
     }
+    const files = leave.files(request.id).map((f) => f.stored_name)
     ctx.db.transaction(() => {
       if (!leave.setStatus(request.id, 'withdrawn', '', ctx.now())) refuse('This leave request was answered in the meantime.')
+      // Nobody sees a withdrawn request's papers again.
+      leave.deleteFiles(request.id)
       notify(request.approver_user_id, company, {
         title: 'Leave request withdrawn',
         body: `${request.employee_name} withdrew leave request ${request.ref} (${wordDates(leave.dates(request.id, 'leave'))}).`,
@@ -277,6 +309,7 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
         url: PATHS['Requests List'] + query({ ref_id: company.ref_id, book_subdomain: company.subdomain }),
       })
     })()
+    for (const name of files) removeStoredFile(ctx.db, name)
     return { status: true, message: `Your leave request ${request.ref} has been withdrawn.` }
   })
 
@@ -292,6 +325,7 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
       ref_id: r.ref,
       approve_btn: answerable,
       status: STATUS_WORDS[r.status],
+      ...(answerable ? { version: versionOf(r) } : {}),
     })
     // History grows without end: it comes a page at a time, newest first; `archive_more` tells
     // whether another page follows. Later pages carry the history alone.
@@ -319,6 +353,9 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
           : `This leave request has already been ${STATUS_WORDS[request.status].toLowerCase()}.`,
       )
     }
+    // The answer is for the request as the approver read it, not for an edit that landed since.
+    const seen = queryField(req, 'version')?.trim()
+    if (seen && seen !== versionOf(request)) refuse(CHANGED_SINCE_READ)
     const reason = readReason(queryField(req, 'reason'), false)
     if (respond === 'A') checkApproval(leave, request)
 
@@ -370,6 +407,7 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
       ...(request.status === 'approved' ? { approved_by: [request.approver_name] } : {}),
       ...(request.status === 'rejected' ? { rejected_by: [request.approver_name] } : {}),
       approve_btn: request.status === 'pending' && request.approver_user_id === user.id,
+      version: versionOf(request),
     }
   })
 

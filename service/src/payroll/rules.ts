@@ -1,6 +1,6 @@
 import type { Company } from '../companies/companies.js'
 import { refuse } from '../http/replies.js'
-import { dayCount, FIRST_DATE, formatDays, isDateText, joinWords, LAST_DATE, WEEKDAYS, weekday, wordDate, wordDates, yearOf } from './dates.js'
+import { dayCount, FIRST_DATE, isDateText, joinWords, LAST_DATE, WEEKDAYS, weekday, wordDate, wordDates, yearOf } from './dates.js'
 import { dayKind, STATUS_WORDS, type DayKind, type LeaveQueries, type LeaveRequest, type LeaveType } from './leave.js'
 import type { Employee } from './payroll.js'
 import { freeTextProblem } from '../account/validation.js'
@@ -78,6 +78,24 @@ export function checkApplication(
     if (replacement.length === 0) refuse(`${type.label} needs the dates you worked in exchange. Please add them under "Replace Leave Date".`)
     const both = replacement.filter((d) => dates.includes(d))
     if (both.length > 0) refuse(`${joinWords(both.map(wordDate))} cannot be both a leave date and a replacement date.`)
+    // A day worked pays for one leave only.
+    const used = leave.replacementDaysOf(employee.id, editing?.id ?? 0).filter((d) => replacement.includes(d.date))
+    if (used.length > 0) {
+      const parts = used.map((d) => `${wordDate(d.date)} (${d.ref}, ${STATUS_WORDS[d.status].toLowerCase()})`)
+      refuse(`${joinWords(parts)} ${used.length === 1 ? 'is' : 'are'} already the replacement date of another request. Please choose another day you worked.`)
+    }
+  }
+
+  const employment = leave.employment(employee.id)
+  if (employment) {
+    const before = dates.filter((d) => d < employment.started_on)
+    if (before.length > 0) {
+      refuse(`${joinWords(before.map(wordDate))} ${before.length === 1 ? 'is' : 'are'} before your first day at ${company.title} (${wordDate(employment.started_on)}).`)
+    }
+    const after = employment.left_on ? dates.filter((d) => d > employment.left_on!) : []
+    if (after.length > 0) {
+      refuse(`${joinWords(after.map(wordDate))} ${after.length === 1 ? 'is' : 'are'} after your last day at ${company.title} (${wordDate(employment.left_on!)}).`)
+    }
   }
 
   const restDays = leave.restDays(company.id)
@@ -120,7 +138,7 @@ export function checkApplication(
         const free = Math.max(0, left - waiting)
         const pendingNote = waiting > 0 ? ` (${dayCount(waiting)} more already waiting for approval)` : ''
         refuse(
-          `You have ${formatDays(free)} ${free > 1 ? 'days' : 'day'} of ${type.label} left for ${year}${pendingNote}; this request needs ${dayCount(need)}.`,
+          `You have ${dayCount(free)} of ${type.label} left for ${year}${pendingNote}; this request needs ${dayCount(need)}.`,
         )
       }
     }
@@ -145,7 +163,7 @@ export function checkApproval(leave: LeaveQueries, request: LeaveRequest): void 
     const left = balanceLeft(leave, request.employee_id, type, year)
     if (need > left + 1e-9) {
       refuse(
-        `${request.employee_name} has ${formatDays(Math.max(0, left))} ${left > 1 ? 'days' : 'day'} of ${type.label} left for ${year}; ` +
+        `${request.employee_name} has ${dayCount(Math.max(0, left))} of ${type.label} left for ${year}; ` +
           `this request needs ${dayCount(need)}. Reject it or ask for other dates.`,
       )
     }

@@ -1,4 +1,4 @@
-import { REGISTRATION_ADDRESS } from './endpoints'
+import { REGISTRATION_ADDRESS, isWriteAddress } from './endpoints'
 import { serializeObject, type FlatRecord } from './encode'
 import { debugLog, redact, redactRecord, type DebugLog } from './log'
 import { currentVersionCode } from './version'
@@ -14,6 +14,8 @@ export type ServiceResult = {
 export interface ServiceRequest {
   url: string
   params?: FlatRecord | null
+  /** The id of a write that is being sent again; a new write gets a fresh one. */
+  requestId?: string
 }
 
 /** The subset of a fetch Response that the client reads. */
@@ -48,6 +50,8 @@ export interface UploadFile {
 export interface ClientOptions {
   /** A request without a reply after this long fails in transport; 0 turns it off. */
   timeoutMs?: number
+  /** Milliseconds since the epoch; tests move it. */
+  now?: () => number
 }
 
 export interface ServiceClient {
@@ -60,7 +64,7 @@ export interface ServiceClient {
    * A multipart POST sent directly (no version_code, no headers of its own: the form data sets
    * its content type); the reply goes through CheckContent.
    */
-  postMultipart(url: string, files: readonly UploadFile[], fields?: Record<string, string>): Promise<ServiceResult>
+  postMultipart(url: string, files: readonly UploadFile[], fields?: Record<string, string>, requestId?: string): Promise<ServiceResult>
 }
 
 /** What a request that got no reply says, the same on every platform. */
@@ -77,6 +81,30 @@ function noConnection(failure: unknown): never {
   // A failure without words of its own is left to the screen's fallback text.
   if (failure instanceof TransportFailure || !(failure as { message?: unknown } | undefined)?.message) throw failure
   throw new TransportFailure(NO_CONNECTION_TEXT, { cause: failure })
+}
+
+export const LATE_TEXT = 'The service did not answer in time. Please check your connection and try again.'
+export const LATE_WRITE_TEXT =
+  'The service did not answer in time, so your request may have gone through. The screen shows what was saved once it loads again.'
+
+/** A write that got no answer in time: the service may have carried it out. */
+export class WriteTimedOut extends TransportFailure {
+  constructor(readonly requestId: string) {
+    super(LATE_WRITE_TEXT)
+  }
+}
+
+/** The field (query key or form field) that names one logical write. */
+export const REQUEST_ID_FIELD = 'request_id'
+
+// Kept no longer than the service keeps its answers to repeats.
+export const OPEN_WRITE_MS = 10 * 60_000
+
+export function newRequestId(): string {
+  const uuid = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto?.randomUUID
+  if (uuid) return uuid.call((globalThis as { crypto: object }).crypto)
+  const part = () => Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0')
+  return `${Date.now().toString(16)}-${part()}-${part()}-${part()}`
 }
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+/i
@@ -117,13 +145,31 @@ const FORM_HEADERS = {
 
 export function createServiceClient(http: HttpFetch, log: DebugLog = debugLog, options: ClientOptions = {}): ServiceClient {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS
+  const now = options.now ?? Date.now
 
-  async function respond(url: string, init: HttpInit): Promise<HttpResponse> {
+  // Writes sent but not answered, by their content: sending the same write again (a retry after
+  // a time-out, a second tap while the first is out) reuses its id, so the service does it once.
+  const open = new Map<string, { id: string; until: number }>()
+
+  function writeId(content: string, given: string | undefined): string {
+    const t = now()
+    for (const [key, entry] of open) if (entry.until <= t) open.delete(key)
+    const id = given ?? open.get(content)?.id ?? newRequestId()
+    open.set(content, { id, until: t + OPEN_WRITE_MS })
+    return id
+  }
+
+  interface Write {
+    content: string
+    id: string
+  }
+
+  async function respond(url: string, init: HttpInit, write?: Write): Promise<HttpResponse> {
     // A relative address would reach the page's own origin on web, not the service.
     if (!ABSOLUTE.test(url)) throw new TransportFailure(`No service address for this request (${redact(url) || 'empty'}).`)
     if (!timeoutMs) return http(url, init).catch(noConnection)
     const abort = typeof AbortController === 'function' ? new AbortController() : undefined
-    const late = new TransportFailure('The service did not answer in time. Please check your connection and try again.')
+    const late = write ? new WriteTimedOut(write.id) : new TransportFailure(LATE_TEXT)
     let expired = false
     let timer: ReturnType<typeof setTimeout> | undefined
     const deadline = new Promise<never>((_, reject) => {
@@ -144,24 +190,39 @@ export function createServiceClient(http: HttpFetch, log: DebugLog = debugLog, o
     }
   }
 
-  async function send(url: string, init: HttpInit = { method: 'GET' }): Promise<ServiceResult> {
+  async function send(url: string, init: HttpInit = { method: 'GET' }, write?: Write): Promise<ServiceResult> {
     log('request', init.method, redact(url))
-    const result = await CheckContent(await respond(url, init))
+    const response = await respond(url, init, write)
+    // Any answer settles the write: the same content sent later is a new write.
+    if (write && open.get(write.content)?.id === write.id) open.delete(write.content)
+    const result = await CheckContent(response)
     log('reply', redact(url), statusOf(result), errorOf(result))
     return result
   }
 
-  function postForm(url: string, record: FlatRecord) {
-    return send(url, { method: 'POST', headers: { ...FORM_HEADERS }, body: serializeObject(record) })
+  function postForm(url: string, record: FlatRecord, write?: Write) {
+    return send(url, { method: 'POST', headers: { ...FORM_HEADERS }, body: serializeObject(record) }, write)
   }
 
   return {
     FetchAPI(request) {
-      if (request.params == null) return send(`${request.url}&version_code=${currentVersionCode}`, { method: 'GET' })
+      const writes = isWriteAddress(request.url)
+      if (request.params == null) {
+        if (!writes) return send(`${request.url}&version_code=${currentVersionCode}`, { method: 'GET' })
+        const content = `GET ${request.url}`
+        const id = writeId(content, request.requestId)
+        return send(`${request.url}&${REQUEST_ID_FIELD}=${encodeURIComponent(id)}&version_code=${currentVersionCode}`, { method: 'GET' }, { content, id })
+      }
+      let write: Write | undefined
+      if (writes) {
+        const content = `POST ${request.url} ${serializeObject({ ...request.params, [REQUEST_ID_FIELD]: undefined, version_code: undefined })}`
+        write = { content, id: writeId(content, request.requestId) }
+        request.params[REQUEST_ID_FIELD] = write.id
+      }
       // The caller's record gains version_code; callers may rely on seeing it afterwards.
       request.params.version_code = currentVersionCode
       log('form', redactRecord(request.params))
-      return postForm(request.url, request.params)
+      return postForm(request.url, request.params, write)
     },
     UserLoginAuth(credentials, address) {
       return postForm(address, { email: credentials.email, password: credentials.password })
@@ -177,8 +238,14 @@ export function createServiceClient(http: HttpFetch, log: DebugLog = debugLog, o
     getPlain(url) {
       return send(url, { method: 'GET' })
     },
-    postMultipart(url, files, fields = {}) {
-      return send(url, { method: 'POST', body: multipartBody(files, fields) })
+    postMultipart(url, files, fields = {}, requestId) {
+      const body = multipartBody(files, fields)
+      if (!isWriteAddress(url)) return send(url, { method: 'POST', body })
+      const parts = files.map((f) => `${f.field}:${f.name}:${f.type}:${f.size ?? f.blob?.size ?? ''}:${f.uri ?? ''}`)
+      const content = `MULTIPART ${url} ${serializeObject(fields)} ${parts.join('|')}`
+      const id = writeId(content, requestId)
+      // In the query: the service reads it before it reads the parts.
+      return send(`${url}&${REQUEST_ID_FIELD}=${encodeURIComponent(id)}`, { method: 'POST', body }, { content, id })
     },
   }
 }

@@ -7,6 +7,7 @@ export {
   PASSWORD_RESET_ADDRESS,
   VERSION_CHECK_ADDRESS,
   DASHBOARD_PATHS,
+  isWriteAddress,
   PRICING_PATH,
   type EndpointKey,
 } from './endpoints'
@@ -29,6 +30,11 @@ export {
   type HttpResponse,
   type UploadFile,
   TransportFailure,
+  WriteTimedOut,
+  LATE_TEXT,
+  LATE_WRITE_TEXT,
+  REQUEST_ID_FIELD,
+  newRequestId,
   DEFAULT_TIMEOUT_MS,
 } from './client'
 export {

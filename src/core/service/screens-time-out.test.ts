@@ -7,7 +7,7 @@ import { createProfile } from '../../account/profile/model'
 import { createChooser } from '../../home/chooser/model'
 import { createNotifications } from '../../home/notifications/model'
 import { createMemoryDeps, flush, type MemoryDeps } from '../../platform/memory'
-import { PASSWORD_RESET_ADDRESS, SIGN_IN_ADDRESS, ENDPOINTS } from '.'
+import { ENDPOINTS, LATE_WRITE_TEXT, PASSWORD_RESET_ADDRESS, SIGN_IN_ADDRESS } from '.'
 
 const TIMEOUT_MS = 25
 const LATE = 'The service did not answer in time. Please check your connection and try again.'
@@ -21,7 +21,8 @@ function frozen() {
 }
 
 /** Waits (in real time) for the time-out's alert. */
-const lateAlert = (m: MemoryDeps) => vi.waitFor(() => expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: LATE }), { timeout: 2000 })
+const lateAlert = (m: MemoryDeps, message = LATE) =>
+  vi.waitFor(() => expect(m.alerts.last).toMatchObject({ title: 'Ops..', message }), { timeout: 2000 })
 
 describe('a frozen service', () => {
   it.each([
@@ -62,6 +63,8 @@ describe('a frozen service', () => {
         return () => profile.store.getState().busy
       },
       after: ['Login', 'Home'],
+      // A write may have been carried out all the same.
+      late: LATE_WRITE_TEXT,
     },
     {
       screen: 'notification paging',
@@ -79,11 +82,11 @@ describe('a frozen service', () => {
       },
       after: ['Login', 'Home'],
     },
-  ])('$screen shows its alert after the time-out, and OK leaves no overlay up', async ({ run, after }) => {
+  ])('$screen shows its alert after the time-out, and OK leaves no overlay up', async ({ run, after, late }: { run: (m: MemoryDeps) => Promise<() => boolean>; after: string[]; late?: string }) => {
     const m = frozen()
     const busy = await run(m)
     expect(busy()).toBe(true)
-    await lateAlert(m)
+    await lateAlert(m, late)
     m.alerts.press('OK')
     expect(busy()).toBe(false)
     expect(m.nav.names).toEqual(after)

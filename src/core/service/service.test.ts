@@ -11,6 +11,8 @@ import {
   type FlatRecord,
   TransportFailure,
   NO_CONNECTION_TEXT,
+  WriteTimedOut,
+  LATE_WRITE_TEXT,
   decodeReply,
   getEndpoint,
 } from './index'
@@ -219,5 +221,60 @@ describe('failure text', () => {
     [undefined, 'Default'],
   ])('%j gives %s', (result, text) => {
     expect(failureText(result, 'Default')).toBe(text)
+  })
+})
+
+describe('request ids of writes', () => {
+  const idOf = (r: { requestId?: string } | undefined) => r?.requestId
+  const answerGet = `${ENDPOINTS['Respond to Leave Request']}/?token=t&respond=A&leave_ref=L1`
+
+  it('adds one to every write, by GET, form post or multipart, and none to reads', async () => {
+    const http = createFetchDouble()
+    http.answer(undefined, { status: true })
+    const api = createServiceClient(http.fetch, () => undefined)
+    await api.FetchAPI({ url: answerGet })
+    await api.FetchAPI({ url: `${onCompanyHost(ENDPOINTS['Check In'], 'acme')}/?token=t&code=1` })
+    await api.FetchAPI({ url: ENDPOINTS['Edit Profile'], params: { token: 't', name: 'A' } })
+    await api.postMultipart(`${ENDPOINTS['Submit for Leave Request']}/?token=t`, [])
+    await api.FetchAPI({ url: `${ENDPOINTS['Leaves Info']}/?token=t` })
+    const [get, checkIn, form, multipart, read] = http.requests
+    expect(idOf(get)).toMatch(/^[\w-]{8,}$/)
+    expect(get!.url).toBe(`${answerGet}&version_code=20`)
+    expect(idOf(checkIn)).toBeTruthy()
+    expect(form!.body).toBe('token=t&name=A&version_code=20')
+    expect(idOf(multipart)).toBeTruthy()
+    expect(idOf(read)).toBeUndefined()
+    expect(new Set([get, checkIn, form, multipart].map(idOf)).size).toBe(4)
+  })
+
+  it('reuses the id for the same write until it gets an answer, then starts a new one', async () => {
+    vi.useFakeTimers()
+    try {
+      const http = createFetchDouble()
+      http.hold()
+      const api = createServiceClient(http.fetch, () => undefined, { timeoutMs: 30_000 })
+      const first = api.FetchAPI({ url: answerGet })
+      const late = expect(first).rejects.toThrow(WriteTimedOut)
+      await vi.advanceTimersByTimeAsync(30_000)
+      await late
+      await expect(first).rejects.toThrow(LATE_WRITE_TEXT)
+      http.answer(undefined, { status: true })
+      await api.FetchAPI({ url: answerGet })
+      await api.FetchAPI({ url: `${ENDPOINTS['Respond to Leave Request']}/?token=t&respond=R&leave_ref=L1` })
+      await api.FetchAPI({ url: answerGet })
+      const ids = http.requests.map(idOf)
+      expect(ids[1]).toBe(ids[0])
+      expect(new Set([ids[0], ids[2], ids[3]]).size).toBe(3)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('keeps the id a caller hands over for its retry', async () => {
+    const http = createFetchDouble()
+    http.answer(undefined, { status: true })
+    const api = createServiceClient(http.fetch, () => undefined)
+    await api.FetchAPI({ url: answerGet, requestId: 'kept-id-123' })
+    expect(idOf(http.requests[0])).toBe('kept-id-123')
   })
 })

@@ -38,6 +38,14 @@ export function monthStep(date: string, step: -1 | 1): { start: string; end: str
   return { start: `${y}-${pad(m)}-01`, end: `${y}-${pad(m)}-${pad(last)}` }
 }
 
+/** A date text of the period (2025-3-4 or 2025-03-04) as that local day; undefined when unreadable. */
+export function dayOf(date: string): Date | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date)
+  if (!m) return undefined
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return Number.isNaN(d.getTime()) ? undefined : d
+}
+
 export interface DetailState {
   report: AttendanceReport
   start: string
@@ -66,6 +74,8 @@ export function createAttendanceDetail(
 
   async function request() {
     const { start, end } = get()
+    // A reply for a period no longer shown (quick presses) must not replace the figures.
+    const current = () => get().start === start && get().end === end
     try {
       const reply = await attendanceDetail(deps, {
         ref_id: String(params.ref_id ?? ''),
@@ -75,6 +85,7 @@ export function createAttendanceDetail(
         book_subdomain: String(params.book_subdomain ?? ''),
       })
       if (reply.refused) return deps.log('attendance report refused', reply.message || reply.error)
+      if (!current()) return deps.log('attendance report for an earlier period dropped', `${start} - ${end}`)
       set({ report: reply.data })
     } catch (failure) {
       deps.log('attendance report failed', String(failure))
@@ -84,21 +95,29 @@ export function createAttendanceDetail(
   return {
     store,
     open: request,
+    // Every change of the period asks again, so the figures and the download are for the period shown.
     previous() {
       const { start, end } = monthStep(get().start, -1)
       set({ start, end })
+      return request()
     },
     next() {
       const { start, end } = monthStep(get().end, 1)
       set({ start, end })
       return request()
     },
-    openPicker: (pickerTarget: 'start' | 'end') => set({ pickerTarget, pickerShown: true }),
+    /** The picker starts at the date it changes. */
+    openPicker(pickerTarget: 'start' | 'end') {
+      const s = get()
+      const shown = pickerTarget === 'start' ? s.start || s.report.fromDate : s.end || s.report.toDate
+      set({ pickerTarget, pickerShown: true, pickerDate: dayOf(shown) ?? s.pickerDate })
+    },
     closePicker: () => set({ pickerShown: false }),
     pick(date: Date) {
       const text = plainDate(date)
       set(get().pickerTarget === 'start' ? { start: text } : { end: text })
       set({ pickerDate: date, pickerShown: false })
+      return request()
     },
     async download() {
       let granted: boolean

@@ -1,6 +1,6 @@
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native'
-import { useEffect, useRef } from 'react'
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { useFocusEffect, useIsFocused, useRoute, type RouteProp } from '@react-navigation/native'
+import { useCallback, useRef } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { IMAGES } from '../../home/images'
@@ -9,6 +9,7 @@ import { useColumnWidth } from '../../ui/PhoneColumn'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
+import { webAria } from '../../ui/a11y'
 import type { CalendarEntry } from '../api'
 import { PAYROLL_COLOR } from '../shared/company'
 import { ChevronIcon } from '../shared/icons'
@@ -26,7 +27,8 @@ export default function PayrollHomeScreen() {
   const focused = useIsFocused()
   const month = useRef<string | undefined>(undefined)
 
-  useEffect(() => void home.load(), [home])
+  // Again on each return, so an application or an answer made meanwhile shows in the calendar and the badge.
+  useFocusEffect(useCallback(() => void home.load(), [home]))
 
   return (
     <PayrollPage header={home.header}>
@@ -91,7 +93,13 @@ function DayPanelView({ home }: { home: PayrollHome }) {
   return (
     <Card>
       {details.event.length > 0 ? (
-        <View style={styles.events}>
+        <ScrollView
+          style={styles.events}
+          contentContainerStyle={{ gap: 6 }}
+          nestedScrollEnabled
+          focusable
+          {...webAria({ role: 'region', 'aria-label': `Events of ${details.dateString}`, tabIndex: 0 })}
+        >
           {details.event.map((e, i) => (
             <View key={`e${i}`}>
               <View style={styles.eventRow}>
@@ -104,7 +112,7 @@ function DayPanelView({ home }: { home: PayrollHome }) {
               <Divider />
             </View>
           ))}
-        </View>
+        </ScrollView>
       ) : null}
       <FilledButton label={button} onPress={home.dayButton} />
       <EntryList title="Employees On Leave" entries={details.approved} onOpen={home.openOnLeave} />
@@ -140,7 +148,7 @@ const styles = StyleSheet.create({
   tileText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
   badge: { position: 'absolute', top: 8, right: 12, minWidth: 22, height: 22, borderRadius: 11, backgroundColor: colors.danger, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
   badgeText: { color: colors.white, fontFamily: fonts.bold, fontSize: 12 },
-  events: { maxHeight: 260, gap: 6 },
+  events: { maxHeight: 260, flexGrow: 0, marginBottom: 8 },
   eventRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },

@@ -31,7 +31,7 @@ export default function LeavesScreen() {
       <Card style={{ paddingBottom: 30 }}>
         <View style={styles.legend}>
           <View style={styles.legendDot} />
-          <Text style={page.grey}>Balance</Text>
+          <Text style={page.grey}>{state.loaded && state.info?.year ? `Balance ${state.info.year}` : 'Balance'}</Text>
         </View>
         <View style={styles.ringsRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Scroll balances to the start" onPress={() => rings.current?.scrollTo({ x: 0, animated: true })}>

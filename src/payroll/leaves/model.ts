@@ -5,7 +5,7 @@ import type { AppDeps } from '../../core/shell/deps'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { createHeader } from '../../home/header/model'
 import { leavesInfo, type LeaveBalance, type LeaveInfo, type LeaveSummary, type LeaveTab } from '../api'
-import { paramText } from '../shared/company'
+import { bookKeys } from '../shared/company'
 
 const FAILURE = 'Failed to get leave info.'
 
@@ -30,10 +30,10 @@ export const daysText = (days: unknown) => `${typeof days === 'number' || typeof
 export const rowsOf = (state: LeavesState): LeaveSummary[] => state.info?.lists[state.tab] ?? []
 
 export function createLeaves(deps: AppDeps, params: RootStackParamList['Leaves'] = {}) {
-  const keys = { ref_id: paramText(params.ref_id), book_subdomain: paramText(params.book_subdomain) }
+  const keys = bookKeys(params)
   const store = createStore<LeavesState>(() => ({ tab: 'approved', loaded: false, info: undefined }))
   const header = createHeader(deps, () => ({
-    target: JSON.stringify({ ref_id: params.ref_id, book_subdomain: params.book_subdomain, screen: 'Leaves' }),
+    target: JSON.stringify({ ref_id: keys.ref_id, book_subdomain: keys.book_subdomain, screen: 'Leaves' }),
     label: 'Leaves Balance',
     screen: 'Leaves',
     img: 'QP',

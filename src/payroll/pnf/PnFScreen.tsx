@@ -11,7 +11,7 @@ import { Select } from '../../ui/select/Select'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { Chevron } from '../attendance/icons'
-import { createPnF, listContent, NONE_THIS_YEAR } from './model'
+import { createPnF, listContent, NONE_THIS_YEAR, yearChoices } from './model'
 
 const BAND = colors.payroll
 
@@ -26,7 +26,7 @@ export default function PnFScreen() {
   // Nothing at all until the first reply.
   if (!state.reply) return <View style={styles.page} />
   const content = listContent(state)
-  const years = state.reply.year
+  const years = yearChoices(state)
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.band}>

@@ -1,6 +1,8 @@
 import { createStore } from 'zustand/vanilla'
 import { replyOrAlert } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
+import type { RootStackParamList } from '../../core/shell/routes'
+import { bookKeys } from '../shared/company'
 import { createHeader } from '../../home/header/model'
 import { colors } from '../../ui/theme'
 import { payslipForms, type PayslipDocument, type PayslipForms } from '../attendance-api'
@@ -23,13 +25,24 @@ export function listContent(state: PnFState): { kind: 'spinner' } | { kind: 'not
   return rows && rows.length > 0 ? { kind: 'rows', rows } : { kind: 'empty' }
 }
 
-export function createPnF(deps: AppDeps, params: { ref_id?: string; book_subdomain?: string }, now: () => Date = () => new Date()) {
-  const ref_id = String(params.ref_id ?? '')
-  const book_subdomain = String(params.book_subdomain ?? '')
+/**
+ * The chooser's years: those the service offers, and the selected year when it offers it not
+ * (January, before the year's first payslip), so the chooser shows the year the list is for.
+ */
+export function yearChoices(state: Pick<PnFState, 'year' | 'reply'>): string[] {
+  const years = state.reply?.year ?? []
+  if (years.length === 0 || years.includes(state.year)) return years
+  // The current year is the newest: first when the list runs newest first, else last.
+  const newestFirst = years.length > 1 && years[0]! > years[years.length - 1]!
+  return newestFirst ? [state.year, ...years] : [...years, state.year]
+}
+
+export function createPnF(deps: AppDeps, params: RootStackParamList['PnF'] = {}, now: () => Date = () => new Date()) {
+  const { ref_id, book_subdomain } = bookKeys(params)
   const store = createStore<PnFState>(() => ({ year: String(now().getFullYear()), loaded: false, reply: undefined }))
   const set = (s: Partial<PnFState>) => store.setState(s)
   const favourite = () => ({
-    target: JSON.stringify({ ref_id: params.ref_id, book_subdomain: params.book_subdomain, screen: 'PnF' }),
+    target: JSON.stringify({ ref_id, book_subdomain, screen: 'PnF' }),
     label: 'Payslip & Forms',
     screen: 'PnF' as const,
     img: 'QP' as const,

@@ -51,7 +51,7 @@ export default function RequestInfoScreen() {
       </Card>
       {buttons === 'answer' ? (
         <View style={formStyles.row}>
-          <FilledButton label="Approve" onPress={() => void model.approve()} style={{ flex: 1 }} />
+          <FilledButton label="Approve" onPress={() => void model.approve()} disabled={state.answering} style={{ flex: 1 }} />
           <FilledButton label="Reject" onPress={model.openReject} color={colors.danger} textColor={colors.white} style={{ flex: 1 }} />
         </View>
       ) : buttons === 'edit-delete' ? (
@@ -110,7 +110,7 @@ function ViewMode({ model }: { model: RequestInfoModel }) {
           <Value text={info.rejectedReason} />
         </Item>
       ) : null}
-      <AttachBox onPress={model.openViewer} files={info.files.length} />
+      <AttachBox onPress={info.files.length > 0 ? model.openViewer : undefined} files={info.files.length} />
       <Item label="Leave Date">
         <DateChips dates={info.requestedDate} />
       </Item>

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla'
 import { replyOrAlert, showFailure } from '../../core/alerts/failure'
 import { extension } from '../../core/helpers'
-import { failureText } from '../../core/service'
+import { failureText, WriteTimedOut } from '../../core/service'
 import type { AppDeps } from '../../core/shell/deps'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { createHeader } from '../../home/header/model'
@@ -36,6 +36,8 @@ export interface RequestInfoState {
   reasonShown: boolean
   viewerShown: boolean
   busy: boolean
+  /** An answer is on its way: one press, one answer. */
+  answering: boolean
 }
 
 /** Which buttons show under the card; the first rule that holds wins. */
@@ -61,6 +63,7 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
     reasonShown: false,
     viewerShown: false,
     busy: false,
+    answering: false,
   }))
   const set = (s: Partial<RequestInfoState>) => store.setState(s)
   const form = createLeaveForm(deps, initialForm())
@@ -98,19 +101,31 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
     fill(reply.data)
   }
 
+  /** Loaded again, so the page shows what the service holds now. */
+  function reload() {
+    set({ loaded: false })
+    void load()
+  }
+
   async function answer(respond: Answer) {
-    const reason = store.getState().rejectReason
+    if (store.getState().answering) return
+    const { rejectReason: reason, info } = store.getState()
+    // The version read: the service refuses the answer when the request changed since.
+    const version = info?.version || undefined
+    set({ answering: true })
     try {
       const reply = params.respondUrl
-        ? await respondAt(deps, params.respondUrl, { respond, reason })
-        : await respondFromDetail(deps, { ...keys, leave_ref: leaveRef, respond, reason })
+        ? await respondAt(deps, params.respondUrl, { respond, reason, version })
+        : await respondFromDetail(deps, { ...keys, leave_ref: leaveRef, respond, reason, version })
+      set({ answering: false })
       showMessage(deps.alerts, failureText(reply.result, SOMETHING_WRONG), () => {
         if (!reply.ok) return
         set({ reasonShown: false })
         back()
       })
     } catch (failure) {
-      showFailure(deps.alerts, { failure }, SOMETHING_WRONG)
+      set({ answering: false })
+      showFailure(deps.alerts, { failure }, SOMETHING_WRONG, { then: failure instanceof WriteTimedOut ? reload : undefined })
     }
   }
 
@@ -140,7 +155,7 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
         const reply = await removeLeave(deps, { ...keys, leave_ref: leaveRef })
         showMessage(deps.alerts, reply.message, () => void (reply.ok && reply.message !== '' && back()))
       } catch (failure) {
-        showFailure(deps.alerts, { failure }, SOMETHING_WRONG, { then: () => set({ loaded: true }) })
+        showFailure(deps.alerts, { failure }, SOMETHING_WRONG, { then: failure instanceof WriteTimedOut ? reload : () => set({ loaded: true }) })
       }
     },
     async save() {
@@ -171,7 +186,16 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
           void load()
         })
       } catch (failure) {
-        showFailure(deps.alerts, { failure }, SOMETHING_WRONG, { then: done })
+        showFailure(deps.alerts, { failure }, SOMETHING_WRONG, {
+          then: () => {
+            done()
+            if (!(failure instanceof WriteTimedOut)) return
+            // It may have been saved: show the request as the service holds it.
+            set({ mode: 'View' })
+            form.store.setState({ leaveDates: [], replaceDates: [], attachment: undefined })
+            reload()
+          },
+        })
       }
     },
   }

@@ -139,6 +139,29 @@ describe('actions', () => {
     expect(nav.top.name).toBe('RequestInfo')
   })
 
+  it('answers the version it read, once per press, and after a time-out shows the request as stored', async () => {
+    const m = createMemoryDeps({ kv: { token: 'tok' }, timeoutMs: 20 })
+    m.http.answer(SELECTION, selection)
+    m.http.answer(INFO, { ...info, approve_btn: true, version: 'v7' })
+    const params = { ...keys, leave_id: 'LR-1', type: 'pending', approved_btn: 'true' }
+    m.nav.nav.open('RequestInfo', params)
+    const model = createRequestInfo(m.deps, params)
+    await model.load()
+    m.http.hold(RESPOND)
+    const first = model.approve()
+    await model.approve()
+    await first
+    const answers = m.http.requests.filter((r) => RESPOND.test(r.url))
+    expect(answers).toHaveLength(1)
+    expect(answers[0]!.url).toContain('&reason=&version=v7&version_code=20')
+    expect(m.alerts.last).toMatchObject({ title: 'Ops..', message: expect.stringContaining('may have gone through') })
+    const infoLoads = m.http.requests.filter((r) => INFO.test(r.url)).length
+    m.alerts.press('OK')
+    await flush()
+    expect(m.http.requests.filter((r) => INFO.test(r.url))).toHaveLength(infoLoads + 1)
+    expect(model.store.getState()).toMatchObject({ answering: false, loaded: true })
+  })
+
   it('delete: back after a success with a message', async () => {
     const { model, http, alerts, nav } = await opened({ ...keys, leave_id: 'LR-1', type: 'pending', approved_btn: '0' })
     http.answer(REMOVE, { status: true, message: 'Withdrawn.' })

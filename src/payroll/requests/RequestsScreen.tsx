@@ -1,6 +1,7 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native'
 import { memo, useCallback } from 'react'
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native'
+import { useStore } from 'zustand'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { fonts } from '../../ui/fonts'
@@ -75,6 +76,7 @@ const ROW_HEIGHT = 96
 const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })
 
 const Row = memo(function Row({ entry, history, requests }: { entry: LeaveRequestEntry; history: boolean; requests: Requests }) {
+  const answering = useStore(requests.store, (s) => s.answering)
   const who = `${entry.name}, ${entry.date}`
   return (
     <View style={styles.cell}>
@@ -97,7 +99,7 @@ const Row = memo(function Row({ entry, history, requests }: { entry: LeaveReques
             </Round>
             {!history && entry.approve_btn ? (
               <>
-                <Round label={`Approve ${who}`} color={colors.success} onPress={() => void requests.approve(entry)}>
+                <Round label={`Approve ${who}`} color={colors.success} busy={answering === entry.ref_id} onPress={() => void requests.approve(entry)}>
                   <CheckMark />
                 </Round>
                 <Round label={`Reject ${who}`} color={colors.danger} onPress={() => requests.openReject(entry)}>
@@ -128,10 +130,17 @@ const EyeMark = () => (
   </View>
 )
 
-function Round({ label, color, onPress, children }: { label: string; color: string; onPress(): void; children: React.ReactNode }) {
+function Round({ label, color, onPress, children, busy = false }: { label: string; color: string; onPress(): void; children: React.ReactNode; busy?: boolean }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.round, { backgroundColor: color }]}>
-      {children}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.round, { backgroundColor: color }, busy && { opacity: 0.5 }]}
+    >
+      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : children}
     </Pressable>
   )
 }

@@ -6,6 +6,7 @@ import { createHeader } from '../../home/header/model'
 import { requestsList, requestsListAt, respondFromList, type Answer, type LeaveRequestEntry, type LeaveRequestList } from '../api'
 import { paramText, queryValue } from '../shared/company'
 import { showMessage } from '../../core/alerts/message'
+import { WriteTimedOut } from '../../core/service'
 
 const LIST_FAILURE = 'Failed to get request list.'
 const SOMETHING_WRONG = 'Something went wrong.'
@@ -23,6 +24,8 @@ export interface RequestsState {
   /** The last page of the history loaded so far, and whether a further one is on its way. */
   archivePage: number
   loadingMore: boolean
+  /** The request whose answer is on its way: one press, one answer. */
+  answering: string | undefined
 }
 
 /** What the list area shows. */
@@ -54,6 +57,7 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
     rejecting: undefined,
     archivePage: 1,
     loadingMore: false,
+    answering: undefined,
   }))
   const set = (s: Partial<RequestsState>) => store.setState(s)
   const header = createHeader(deps, () => ({
@@ -97,15 +101,20 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
   }
 
   async function answer(entry: LeaveRequestEntry, respond: Answer) {
+    if (store.getState().answering !== undefined) return
+    set({ answering: entry.ref_id })
     try {
-      const reply = await respondFromList(deps, { ...keys, leave_ref: entry.ref_id, respond, reason: store.getState().reason })
+      const reply = await respondFromList(deps, { ...keys, leave_ref: entry.ref_id, respond, reason: store.getState().reason, version: entry.version })
+      set({ answering: undefined })
       showMessage(deps.alerts, reply.message, () => {
         if (!reply.ok || reply.message === '') return
         set({ rejecting: undefined })
         void fetchList()
       })
     } catch (failure) {
-      showFailure(deps.alerts, { failure }, SOMETHING_WRONG)
+      set({ answering: undefined })
+      // It may have been carried out: the list shows what the service holds now.
+      showFailure(deps.alerts, { failure }, SOMETHING_WRONG, { then: failure instanceof WriteTimedOut ? () => void fetchList() : undefined })
     }
   }
 

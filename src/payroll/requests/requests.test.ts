@@ -6,7 +6,7 @@ import { NO_CONNECTION_TEXT } from '../../core/service/client'
 const LIST = /C47FB0B59AD9DC4C8A336CBCF78D9212/
 const RESPOND = /CF48B8B253860490F9DA5966C669CADF/
 const keys = { ref_id: 'QP-1001', book_subdomain: 'harbourline' }
-const entry = (ref: string, approve_btn = true) => ({ name: `N ${ref}`, type: 'Annual Leave', days: '1 day', date: '28 Dec 2026', ref_id: ref, approve_btn, status: 'Pending' })
+const entry = (ref: string, approve_btn = true) => ({ name: `N ${ref}`, type: 'Annual Leave', days: '1 day', date: '28 Dec 2026', ref_id: ref, approve_btn, status: 'Pending', version: 'v1' })
 const list = { status: true, action: [entry('LR-1'), entry('LR-2'), entry('LR-3')], archive: [{ ...entry('LR-0', false), status: 'Approved' }] }
 
 async function opened(params: object = keys, reply: object = list) {
@@ -36,7 +36,7 @@ describe('list', () => {
     expect(http.requests[0]!.url).toBe(`${url}&token=tok&version_code=20`)
     http.answer(RESPOND, { status: true, message: 'Done.' })
     await requests.approve(entry('LR-9'))
-    expect(http.requests.at(-1)!.url).toMatch(/\/\?respond=A&token=tok&ref_id=QP-1002&leave_ref=LR-9&reason=&book_subdomain=kopitiamheritage&version_code=20$/)
+    expect(http.requests.at(-1)!.url).toMatch(/\/\?respond=A&token=tok&ref_id=QP-1002&leave_ref=LR-9&reason=&book_subdomain=kopitiamheritage&version=v1&version_code=20$/)
     requests.view(entry('LR-9'))
     expect(nav.top.params).toEqual({ leave_id: 'LR-9', ref_id: 'QP-1002', book_subdomain: 'kopitiamheritage', type: 'pending', approved_btn: 'true' })
   })
@@ -108,6 +108,20 @@ describe('answers', () => {
     alerts.press('OK')
     expect(requests.store.getState().rejecting).toMatchObject({ ref_id: 'LR-3' })
     expect(http.requests.length).toBe(before)
+  })
+
+  it('a second press while the answer is out sends nothing more', async () => {
+    const { requests, http, alerts } = await opened()
+    const held = http.hold(RESPOND)
+    const first = requests.approve(entry('LR-1'))
+    await requests.approve(entry('LR-1'))
+    await requests.approve(entry('LR-2'))
+    expect(requests.store.getState().answering).toBe('LR-1')
+    held.release({ status: true, message: 'You approved it.' })
+    await first
+    expect(http.requests.filter((r) => RESPOND.test(r.url))).toHaveLength(1)
+    expect(alerts.shown).toHaveLength(1)
+    expect(requests.store.getState().answering).toBeUndefined()
   })
 
   it('no reply: "Ops.." and nothing changes', async () => {

@@ -77,7 +77,17 @@ export function ReasonInput({ value, onChange }: { value: string; onChange(text:
   )
 }
 
-export function AttachBox({ onPress, name, files }: { onPress(): void; name?: string; files?: number }) {
+/** Without `onPress` the box only shows (a request's view with nothing attached). */
+export function AttachBox({ onPress, name, files }: { onPress?: () => void; name?: string; files?: number }) {
+  if (!onPress) {
+    return (
+      <Field label="Attach File">
+        <View style={styles.attach}>
+          {files !== undefined && files > 0 ? <FileIcons count={files} /> : <Text style={page.grey}>No attachment</Text>}
+        </View>
+      </Field>
+    )
+  }
   return (
     <Field label="Attach File">
       <Pressable accessibilityRole="button" accessibilityLabel="Attach File" onPress={onPress} style={styles.attach}>

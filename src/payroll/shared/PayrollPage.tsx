@@ -66,15 +66,24 @@ export function Spinner() {
   return <ActivityIndicator size="large" color={PAYROLL_COLOR} style={{ marginVertical: 24 }} accessibilityLabel="Loading" />
 }
 
-export function FilledButton({ label, onPress, color = PAYROLL_COLOR, textColor = ON_PAYROLL, style }: {
+export function FilledButton({ label, onPress, color = PAYROLL_COLOR, textColor = ON_PAYROLL, style, disabled = false }: {
   label: string
   onPress(): void
   color?: string
   textColor?: string
   style?: StyleProp<ViewStyle>
+  /** While its request is out: pressed again, it does nothing. */
+  disabled?: boolean
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.button, { backgroundColor: color }, style]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color }, style, disabled && { opacity: 0.5 }]}
+    >
       <Text style={[styles.buttonText, { color: textColor }]}>{label}</Text>
     </Pressable>
   )

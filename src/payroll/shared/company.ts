@@ -21,6 +21,18 @@ export function companyKeys(company: CompanyRecord): CompanyKeys {
   return { ref_id: str(company.ref_id), book_subdomain: str(company.subdomain) }
 }
 
+/**
+ * The book of a screen opened with `ref_id` and `book_subdomain`, or by a notification that hands
+ * its company over as `notification_data` instead.
+ */
+export function bookKeys(params: { ref_id?: unknown; book_subdomain?: unknown; from_notification?: boolean; notification_data?: NotificationRecord }): CompanyKeys {
+  const notified =
+    params.ref_id === undefined && params.book_subdomain === undefined
+      ? notificationCompany({ from_notification: params.from_notification, notification_data: params.notification_data })
+      : undefined
+  return notified ? companyKeys(notified) : { ref_id: str(params.ref_id), book_subdomain: str(params.book_subdomain) }
+}
+
 /** A query value of an address, or undefined when it has none. */
 export function queryValue(url: string | undefined, key: string): string | undefined {
   if (!url) return undefined

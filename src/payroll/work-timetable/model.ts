@@ -1,7 +1,8 @@
 import { createStore } from 'zustand/vanilla'
 import { replyOrAlert } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
-import type { CompanyRecord } from '../../core/shell/routes'
+import type { CompanyRecord, NotificationData } from '../../core/shell/routes'
+import { notificationCompany } from '../../core/shell/company'
 import { createHeader } from '../../home/header/model'
 import { workTimetable, type WorkTimetableInfo } from '../attendance-api'
 
@@ -20,8 +21,9 @@ export const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)
 export const slotLines = (timetable: readonly string[] | undefined) => (timetable ?? []).map((t, i) => `Slot ${i + 1} : ${t}`)
 export const recordPlace = (location: string) => (location === '' ? '-' : location)
 
-export function createWorkTimetable(deps: AppDeps, params: { companyObject?: CompanyRecord }, now: () => Date = () => new Date()) {
-  const company = params.companyObject
+export function createWorkTimetable(deps: AppDeps, params: { companyObject?: CompanyRecord } & NotificationData, now: () => Date = () => new Date()) {
+  // A notification hands the company over as notification_data.
+  const company = params.companyObject ?? notificationCompany(params)
   const store = createStore<TimetableState>(() => ({ selectedDate: '', reply: undefined }))
   const set = (s: Partial<TimetableState>) => store.setState(s)
   // The star here is the payroll home's favourite of the company.

@@ -1,10 +1,13 @@
 import type { HttpFetch, HttpResponse } from '../../core/service'
 
 export interface RecordedRequest {
+  /** The address as sent, less its `request_id` (see `requestId`). */
   url: string
+  /** The `request_id` that the client gave a write (query or form field), else undefined. */
+  requestId?: string
   method: string
   headers?: Record<string, string>
-  /** A form body as sent. */
+  /** A form body as sent, less its `request_id`. */
   body?: string
   /** A multipart body as sent. */
   form?: FormData
@@ -30,6 +33,16 @@ interface Held {
 const matcher = (m?: string | RegExp | Match): Match =>
   m === undefined ? () => true : typeof m === 'function' ? m : typeof m === 'string' ? (r) => r.url.includes(m) : (r) => m.test(r.url)
 
+// Tests read addresses and bodies for their keys and order; the write's id is a field of its own.
+const REQUEST_ID = /([?&])request_id=([^&#]*)(&|$)/
+
+function splitId(text: string): [string, string | undefined] {
+  const m = REQUEST_ID.exec(text)
+  if (!m) return [text, undefined]
+  const rest = text.slice(0, m.index) + (m[3] ? m[1] : '') + text.slice(m.index + m[0].length)
+  return [rest, decodeURIComponent(m[2] ?? '')]
+}
+
 const bodyText = (body: unknown) => (typeof body === 'string' ? body : JSON.stringify(body))
 
 function respond(outcome: Outcome): Promise<HttpResponse> {
@@ -47,11 +60,14 @@ export function createFetchDouble() {
 
   const fetch: HttpFetch = (url, init) => {
     const body = init?.body
+    const [bare, urlId] = splitId(url)
+    const [bareBody, bodyId] = typeof body === 'string' ? splitId(`&${body}`) : [undefined, undefined]
     const req: RecordedRequest = {
-      url,
+      url: bare,
+      requestId: urlId ?? bodyId,
       method: init?.method ?? 'GET',
       headers: init?.headers,
-      body: typeof body === 'string' ? body : undefined,
+      body: typeof body === 'string' ? bareBody!.slice(1) : undefined,
       form: typeof body === 'string' ? undefined : body,
     }
     requests.push(req)
