@@ -70,7 +70,9 @@ type RouteParams = Record<string, unknown> | undefined
 // pauses, the sign-in request, the company list) and run only when opened.
 const NEXT: Partial<Record<RouteName, readonly RouteName[] | ((params: RouteParams) => readonly RouteName[])>> = {
   Login: ['Home', 'Register', 'ForgetPassword'],
-  Home: ['Project', 'Favorite', 'Notification', 'Profile', 'Web'],
+  // The scanner too: a check-in without a connection is what its queue is for, so its code must
+  // be on the phone before the first offline check-in.
+  Home: ['Project', 'QrCodeScanner', 'Favorite', 'Notification', 'Profile', 'Web'],
   // The chooser is opened for one product: its home comes next.
   Project: (params) => {
     const home = productByCode(String(params?.projectKey ?? ''))?.home
