@@ -169,7 +169,7 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
         const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
         if (fixed.has(String(data.fgColor).toLowerCase()) || fixed.has(String(data.bgColor).toLowerCase())) continue
       }
-      findings.push(`${v.impact} ${v.id} at ${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`)
+      findings.push(`${v.impact} ${v.id} at ${node.target.join(' ')} ${node.html.slice(0, 200)}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`)
     }
   }
   ;(options.soft ? expect.soft : expect)(findings, `axe findings on ${page.url()}`).toEqual([])

@@ -16,9 +16,12 @@ export function DocumentsSection({ data, onOpen }: { data: Json; onOpen(url: str
         const type = text(d['Document Type'])
         const description = text(d.Description)
         return (
-          <Pressable key={key} accessibilityRole="button" accessibilityLabel={`Open ${description || type}`} onPress={() => onOpen(text(d.File), description)} style={s.row}>
+          <Pressable key={key} accessibilityRole="button" accessibilityLabel={description ? `${type}, ${description}` : type} onPress={() => onOpen(text(d.File), description)} style={s.row}>
             <View style={s.texts}>
-              <Text style={s.type}>{type}</Text>
+              <Text style={s.type}>
+                {type}
+                {' '}
+              </Text>
               <Text style={s.description}>{description}</Text>
             </View>
             <Icon name="eye-outline" color={SEC_COLOR} />

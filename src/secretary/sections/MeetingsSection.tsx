@@ -21,7 +21,8 @@ export function MeetingsSection({ data, meetings }: { data: Json; meetings: Meet
           <Pressable
             key={`${m.ref_id}-${i}`}
             accessibilityRole="button"
-            accessibilityLabel={`${m.title}, ${m.date}, ${badge.text}`}
+            // In the order shown: the answer's badge, the title, the date.
+            accessibilityLabel={`${badge.text}, ${m.title}, ${m.date}`}
             onPress={() => void meetings.openDetail(m.ref_id)}
             style={[common.card, s.row, { backgroundColor: m.status === 'R' ? CLOSED_ROW : colors.white }]}
           >
@@ -31,6 +32,7 @@ export function MeetingsSection({ data, meetings }: { data: Json; meetings: Meet
               </View>
               <Text style={s.title} numberOfLines={1}>
                 {m.title}
+                {' '}
               </Text>
               <Text style={s.date}>{m.date}</Text>
             </View>

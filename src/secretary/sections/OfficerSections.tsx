@@ -42,7 +42,11 @@ export function ParticularsSection({ data, openEntry, onTap }: ExpandProps) {
           <View key={key} style={open ? common.card : s.closed}>
             <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} accessibilityLabel={`${name}, ${text(officer.Roles)}`} onPress={() => onTap(name)} style={s.row}>
               <View style={s.rowText}>
-                <Text style={s.name}>{name}</Text>
+                {/* A space apart from the roles, so the name's words match what is shown. */}
+                <Text style={s.name}>
+                  {name}
+                  {' '}
+                </Text>
                 <Text style={s.roles}>{text(officer.Roles)}</Text>
               </View>
               <Icon name={open ? 'close' : 'chevron-down'} color={colors.muted} />
@@ -67,7 +71,7 @@ export function BankSection({ data, openEntry, onTap, tab, onTab }: ExpandProps 
         const shown = people(tab === 'maker' ? account.maker : account.signatories)
         return (
           <View key={key} style={open ? common.card : s.closed}>
-            <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} accessibilityLabel={`Bank account ${text(account.bank)}`} onPress={() => onTap(key)} style={s.row}>
+            <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => onTap(key)} style={s.row}>
               <View style={s.rowText}>
                 <InlinePair label="Bank :" value={text(account.bank)} />
                 <InlinePair label="Branch address :" />
