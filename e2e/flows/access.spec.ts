@@ -302,6 +302,11 @@ test.describe('a wide window', () => {
     expect(line.y + line.height).toBeLessThanOrEqual(800 - 64)
     const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', { x: line.x + line.width / 2, y: line.y + line.height - 2 })
     expect(hit).toBe('Version: 1.2.2 (20) ')
+    // Beside the card, the lower half shows the background picture, not a black band.
+    const beside = await page.evaluate(() =>
+      document.elementsFromPoint(100, 600).some((el) => getComputedStyle(el).backgroundImage.startsWith('url(')),
+    )
+    expect(beside).toBe(true)
     await visible(page, 'PAYROLL').click()
     await visible(page, 'Harbour Line', false).first().waitFor()
     const bell = (await page.getByRole('button', { name: /^Notifications, 9 unread$/ }).filter({ visible: true }).locator('svg').boundingBox())!

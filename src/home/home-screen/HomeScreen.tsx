@@ -40,7 +40,9 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.page} role="main">
-      <Image source={BACKGROUNDS.home} style={[styles.background, { height: height / 2 }]} resizeMode="cover" />
+      {/* On a phone the card covers the lower half; beside a centred card in a wide window the
+          picture goes on down, so no black band shows there. */}
+      <Image source={BACKGROUNDS.home} style={[styles.background, { height: windowWidth > width ? height : height / 2 }]} resizeMode="cover" />
       <View style={{ paddingTop: insets.top }}>
         <ScreenHeader header={home.header} color={colors.black} />
       </View>
