@@ -439,6 +439,8 @@ for (const size of [
       await visible(page, 'PAYROLL').click()
       await visible(page, 'Harbour Line', false).first().waitFor()
       await check(page)
+      // The grid names each company beside its logo.
+      await expect(page.getByRole('button', { name: 'Harbour Line Logistics Sdn Bhd' }).filter({ visible: true }).first()).toContainText('Harbour Line Logistics')
       await page.getByLabel('List view').filter({ visible: true }).click()
       await check(page)
       await page.getByLabel('Notifications', { exact: false }).filter({ visible: true }).first().click()
