@@ -161,11 +161,13 @@ export interface AccessibleOptions {
   exclude?: readonly string[]
   /** More colours (text or background) whose contrast is fixed, beside FIXED_COLOURS. */
   allowContrastOf?: readonly string[]
+  /** Record the findings and go on (a tour of many screens reports them all at its end). */
+  soft?: boolean
 }
 
 /**
- * Runs axe-core on the page as it stands and fails on any critical or serious finding, each
- * element counted; contrast involving a fixed colour is let through.
+ * Runs axe-core (every rule it ships enabled) on the page as it stands and fails on any critical
+ * or serious finding, each element counted; contrast involving a fixed colour is let through.
  */
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}) {
   let axe = new AxeBuilder({ page })
@@ -180,8 +182,8 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
         const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
         if (fixed.has(String(data.fgColor).toLowerCase()) || fixed.has(String(data.bgColor).toLowerCase())) continue
       }
-      findings.push(`${v.impact} ${v.id} at ${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`)
+      findings.push(`${v.impact} ${v.id} at ${node.target.join(' ')} ${node.html.slice(0, 200)}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`)
     }
   }
-  expect(findings, `axe findings on ${page.url()}`).toEqual([])
+  ;(options.soft ? expect.soft : expect)(findings, `axe findings on ${page.url()}`).toEqual([])
 }

@@ -212,11 +212,76 @@ test.describe('keyboard alone', () => {
     expect(lists.length).toBe(2)
   })
 
+  test('the intro video is a dialog: its buttons come first, Tab stays inside, Escape closes it and focus returns', async ({ page, service }) => {
+    await signedIn(page, service.origin)
+    const play = page.getByRole('button', { name: 'Play intro video' }).filter({ visible: true })
+    await play.focus()
+    await page.keyboard.press('Enter')
+    await page.getByRole('dialog', { name: 'Intro video' }).waitFor()
+    await expect.poll(() => focused(page)).toBe('Close video')
+    await page.keyboard.press('Tab')
+    expect(await focused(page)).toBe('Small video window')
+    // On through the player's own controls and round to the first button, never out of the dialog.
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).toBe(true)
+    await page.keyboard.press('Escape')
+    await page.getByRole('dialog', { name: 'Intro video' }).waitFor({ state: 'detached' })
+    expect(await focused(page)).toBe('Play intro video')
+  })
+
+  test('the rejection reason closes by Escape from its text box and by Cancel, giving focus back', async ({ page, service }) => {
+    await signedIn(page, service.origin, 'approver@quorva.test')
+    await visible(page, 'PAYROLL').click()
+    await visible(page, 'Harbour Line Logistics Sdn Bhd').click()
+    await visible(page, 'Request').first().click()
+    const reject = page.getByRole('button', { name: /^Reject / }).filter({ visible: true }).first()
+    await reject.focus()
+    const name = await reject.getAttribute('aria-label')
+    await page.keyboard.press('Enter')
+    const dialog = page.getByRole('dialog', { name: 'Reason' })
+    await dialog.waitFor()
+    await expect.poll(() => focused(page)).toBe('Reason')
+    await page.keyboard.type('not this week')
+    await page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'detached' })
+    expect(await focused(page)).toBe(name)
+    await page.keyboard.press('Enter')
+    await dialog.getByRole('button', { name: 'Cancel' }).click()
+    await dialog.waitFor({ state: 'detached' })
+    expect(await focused(page)).toBe(name)
+  })
+
   test('Space on a home tab opens its screen', async ({ page, service }) => {
     await signedIn(page, service.origin)
     await page.getByRole('tab', { name: 'Me' }).filter({ visible: true }).focus()
     await page.keyboard.press(' ')
     await page.waitForURL(/\/profile/)
+  })
+})
+
+test.describe('browser history', () => {
+  test('Back from home after signing in leaves the app instead of showing sign-in', async ({ page, service }) => {
+    await signedIn(page, service.origin)
+    await visible(page, 'PAYROLL').click()
+    await visible(page, 'Harbour Line', false).first().waitFor()
+    await page.goBack()
+    await visible(page, 'Version: 1.2.2 (20) ').waitFor()
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe('about:blank')
+    await page.goForward()
+    await visible(page, 'Version: 1.2.2 (20) ').waitFor(GATE)
+    expect(await page.getByPlaceholder('Username').filter({ visible: true }).count()).toBe(0)
+  })
+
+  test('signing out and in again keeps sign-in out of the history behind home', async ({ page, service }) => {
+    await signedIn(page, service.origin)
+    await visible(page, 'PAYROLL').click()
+    await visible(page, 'Harbour Line', false).first().waitFor()
+    await page.getByRole('button', { name: 'Sign out' }).filter({ visible: true }).click()
+    await signIn(page, 'employee@quorva.test')
+    await visible(page, 'Version: 1.2.2 (20) ').waitFor(GATE)
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe('about:blank')
   })
 })
 
@@ -238,6 +303,11 @@ test.describe('a wide window', () => {
     expect(line.y + line.height).toBeLessThanOrEqual(800 - 64)
     const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', { x: line.x + line.width / 2, y: line.y + line.height - 2 })
     expect(hit).toBe('Version: 1.2.2 (20) ')
+    // Beside the card, the lower half shows the background picture, not a black band.
+    const beside = await page.evaluate(() =>
+      document.elementsFromPoint(100, 600).some((el) => getComputedStyle(el).backgroundImage.startsWith('url(')),
+    )
+    expect(beside).toBe(true)
     await visible(page, 'PAYROLL').click()
     await visible(page, 'Harbour Line', false).first().waitFor()
     const bell = (await page.getByRole('button', { name: /^Notifications, 9 unread$/ }).filter({ visible: true }).locator('svg').boundingBox())!
@@ -321,5 +391,199 @@ test.describe('a frozen service', () => {
     await page.getByPlaceholder('Password').fill(DEMO_PASSWORD)
     await visible(page, 'SIGN IN').click()
     await page.getByText('Version: 1.2.2 (20) ', { exact: true }).waitFor(GATE)
+  })
+})
+
+/** The screens a tour passes, each checked where it has settled; findings are gathered, not fatal. */
+const check = (page: Page, options: { exclude?: string[] } = {}) => expectAccessible(page, { ...options, soft: true })
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).first()
+const backArrow = (page: Page) => page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click()
+// Bounded: a screen whose load never ends is checked as it stands.
+const loaded = (page: Page) =>
+  expect(page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true })).toHaveCount(0, { timeout: ms(10_000) }).catch(() => undefined)
+
+async function switchTo(page: Page, email: string) {
+  await page.getByRole('button', { name: 'Sign out' }).filter({ visible: true }).first().click()
+  await signIn(page, email)
+  await visible(page, 'Version: 1.2.2 (20) ').waitFor(GATE)
+}
+
+async function toCompany(page: Page, tile: string, company: string | RegExp) {
+  await visible(page, tile).click()
+  await page.getByText(company).filter({ visible: true }).first().click()
+}
+
+for (const size of [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+]) {
+  test.describe(`axe on every screen at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } })
+
+    test('home, its video and dialog, chooser views, favourites, notifications, profile, check-in, viewer', async ({ page, service }) => {
+      test.setTimeout(150_000)
+      await accountStatus(page, { badge: 9, change_password: true })
+      await signedIn(page, service.origin)
+      await visible(page, 'Change Your Password').waitFor()
+      await check(page)
+      await page.getByRole('button', { name: 'Cancel' }).filter({ visible: true }).click()
+      // Not raised again each time home is back in focus.
+      await page.unroute(ACCOUNT_STATUS)
+      await accountStatus(page, { badge: 9, change_password: false })
+      await check(page)
+      await button(page, 'Play intro video').click()
+      await button(page, 'Close video').waitFor()
+      await check(page)
+      await button(page, 'Small video window').click()
+      await check(page)
+      await button(page, 'Close video').click()
+      await visible(page, 'PAYROLL').click()
+      await visible(page, 'Harbour Line', false).first().waitFor()
+      await check(page)
+      // The grid names each company beside its logo.
+      await expect(page.getByRole('button', { name: 'Harbour Line Logistics Sdn Bhd' }).filter({ visible: true }).first()).toContainText('Harbour Line Logistics')
+      await page.getByLabel('List view').filter({ visible: true }).click()
+      await check(page)
+      await page.getByLabel('Notifications', { exact: false }).filter({ visible: true }).first().click()
+      await visible(page, 'Earlier').waitFor()
+      await check(page)
+      await backArrow(page)
+      await page.getByLabel('Favourites', { exact: true }).filter({ visible: true }).first().click()
+      await check(page)
+      await backArrow(page)
+      await page.getByLabel('Profile').filter({ visible: true }).click()
+      await visible(page, 'employee@quorva.test').waitFor()
+      await check(page)
+      await backArrow(page)
+      await page.getByLabel('Home', { exact: true }).filter({ visible: true }).first().click()
+      await visible(page, 'Version: 1.2.2 (20) ').waitFor()
+      await page.getByLabel(/check-in|QR/i).filter({ visible: true }).first().click()
+      await page.waitForURL(/check-in/)
+      await loaded(page)
+      await check(page)
+      await page.goBack()
+      await page.getByRole('link', { name: 'Version: 1.2.2 (20)' }).filter({ visible: true }).click()
+      await page.waitForURL(/\/viewer/)
+      await check(page, { exclude: ['iframe'] })
+    })
+
+    test('payroll: home, leave, application and its pickers, requests, reason dialog, detail, payslips, timetable, attendance', async ({ page, service }) => {
+      test.setTimeout(180_000)
+      await signedIn(page, service.origin, 'approver@quorva.test')
+      await toCompany(page, 'PAYROLL', 'Harbour Line Logistics Sdn Bhd')
+      await visible(page, 'My Leave').waitFor()
+      await loaded(page)
+      await check(page)
+      await visible(page, 'My Leave').click()
+      await button(page, 'Apply for leave').waitFor()
+      await loaded(page)
+      await check(page)
+      await button(page, 'Apply for leave').click()
+      await page.getByLabel('Reason', { exact: true }).filter({ visible: true }).waitFor()
+      await loaded(page)
+      await check(page)
+      await backArrow(page)
+      await backArrow(page)
+      await visible(page, 'Request').first().click()
+      await visible(page, 'Action').waitFor()
+      await loaded(page)
+      await check(page)
+      const reject = page.getByRole('button', { name: /^Reject / }).filter({ visible: true }).first()
+      if (await reject.count()) {
+        await reject.click()
+        await page.getByRole('dialog', { name: 'Reason' }).waitFor()
+        await check(page)
+        await page.keyboard.press('Escape')
+        await page.getByRole('button', { name: /^View / }).filter({ visible: true }).first().click()
+        await loaded(page)
+        await check(page)
+        await backArrow(page)
+      }
+      await backArrow(page)
+      await visible(page, 'Payslip & Form').click()
+      await loaded(page)
+      await check(page)
+      await backArrow(page)
+      await visible(page, 'Work Timetable').click()
+      await loaded(page)
+      await check(page)
+      const onward = new URL(page.url()).search
+      await page.goto(`${service.origin}/payroll/attendance${onward}`)
+      await loaded(page)
+      await check(page)
+      await page.goto(`${service.origin}/payroll/attendance/detail${onward}`)
+      await loaded(page)
+      await check(page)
+    })
+
+    test('budget, counting and secretary with their sheets', async ({ page, service }) => {
+      test.setTimeout(180_000)
+      await signedIn(page, service.origin, 'officer@quorva.test')
+      await toCompany(page, 'SECRETARY', 'Klang Valley Holdings Berhad')
+      await visible(page, 'Company Name').waitFor(GATE)
+      await loaded(page)
+      await check(page)
+      const sections = await page.locator('[role=tablist] [role=tab]').filter({ visible: true }).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''))
+      for (const name of sections.slice(1)) {
+        await page.getByRole('tab', { name, exact: true }).first().click()
+        await loaded(page)
+        await check(page)
+      }
+      await switchTo(page, 'employee@quorva.test')
+      await toCompany(page, 'BUDGET', 'Seri Mutiara Properties Sdn Bhd')
+      await visible(page, 'SERI MUTIARA PROPERTIES SDN BHD').waitFor()
+      await loaded(page)
+      await check(page)
+      await button(page, 'Detail').click()
+      await loaded(page)
+      await check(page)
+      await page.getByRole('tab', { name: 'Others' }).filter({ visible: true }).click()
+      await check(page)
+      await button(page, 'Filter').click()
+      await page.getByRole('dialog', { name: 'Filter' }).waitFor()
+      // Checked once its fade-in is over: until then its colours are blends.
+      await expect(() => expectAccessible(page)).toPass()
+      await page.keyboard.press('Escape')
+      await backArrow(page)
+      await button(page, 'Chart').click()
+      await loaded(page)
+      await check(page)
+      await backArrow(page)
+      await switchTo(page, 'approver@quorva.test')
+      await toCompany(page, 'COUNTING', 'Merdeka Trading Sdn Bhd')
+      await visible(page, 'Profit & Loss').waitFor(GATE)
+      await loaded(page)
+      await check(page)
+    })
+  })
+}
+
+test.describe('keyboard on payroll', () => {
+  test('a skip link leads past the calendar to the tiles; the leave calendar keeps focus on the day chosen and Escape closes it', async ({ page, service }) => {
+    await signedIn(page, service.origin)
+    await visible(page, 'PAYROLL').click()
+    await visible(page, 'Harbour Line Logistics Sdn Bhd').click()
+    await visible(page, 'My Leave').waitFor()
+    await page.getByTestId(/^payroll-calendar\.item_.*\.day_/).filter({ visible: true }).first().waitFor()
+    const stops: string[] = []
+    for (let i = 0; i < 8 && stops.at(-1) !== 'Skip to features'; i++) {
+      await page.keyboard.press('Tab')
+      stops.push(await focused(page))
+    }
+    expect(stops.at(-1)).toBe('Skip to features')
+    await page.keyboard.press('Enter')
+    expect(['Request', 'My Leave']).toContain(await focused(page))
+    await visible(page, 'My Leave').click()
+    await page.getByRole('button', { name: 'Apply for leave' }).filter({ visible: true }).click()
+    const dates = page.getByRole('button', { name: 'Add leave dates' }).filter({ visible: true }).first()
+    await dates.waitFor()
+    await dates.focus()
+    await page.keyboard.press('Enter')
+    const day = page.getByTestId(/^leave-calendar.*day_/).filter({ visible: true })
+    await day.first().waitFor()
+    await day.nth(10).click()
+    await expect.poll(() => focused(page)).toMatch(/\d{4}/)
+    await page.keyboard.press('Escape')
+    await day.first().waitFor({ state: 'detached' })
   })
 })

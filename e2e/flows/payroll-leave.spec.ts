@@ -81,7 +81,7 @@ async function applyFromHome(page: Page, date: string, reason: string, photo = f
   await byLabel(page, 'Reason').fill(reason)
   if (photo) {
     const chooser = page.waitForEvent('filechooser')
-    await byLabel(page, 'Attach File').click()
+    await byLabel(page, /Attach File$/).click()
     await (await chooser).setFiles({ name: 'medical-slip.png', mimeType: 'image/png', buffer: demoPhotoPng(64, 48) })
     await visible(page, 'medical-slip.png').waitFor()
     await expectAccessible(page)
@@ -133,7 +133,7 @@ test.describe('payroll leave', () => {
       await byLabel(approver, `View ${row}`).click()
       await visible(approver, 'Family matters').waitFor()
       await expectAccessible(approver)
-      await byLabel(approver, 'Attach File').click()
+      await byLabel(approver, /Attach File$/).click()
       await expect(approver.getByLabel('Attached picture').filter({ visible: true })).toBeVisible()
       // The dialog role comes once the viewer has faded in.
       await approver.getByRole('dialog', { name: 'Attachments' }).waitFor()
@@ -149,7 +149,7 @@ test.describe('payroll leave', () => {
     const after = await ringLabel(page)
     const left = (label: string) => Number(/: ([\d.]+) of/.exec(label)![1])
     expect(left(after)).toBe(left(before) - 1)
-    await byLabel(page, `Annual Leave, ${worded(date)}`).waitFor()
+    await byLabel(page, new RegExp(`^Annual Leave, ${worded(date)},`)).waitFor()
 
     await page.getByLabel(/^Notifications/).filter({ visible: true }).click()
     await visible(page, 'Leave request approved').first().click()
@@ -177,7 +177,7 @@ test.describe('payroll leave', () => {
 
     await visible(page, 'My Leave').click()
     await visible(page, 'Rejected').click()
-    await byLabel(page, `Annual Leave, ${worded(date)}`).click()
+    await byLabel(page, new RegExp(`^Annual Leave, ${worded(date)},`)).click()
     await visible(page, 'Rejected Reason').waitFor()
     await visible(page, reason).waitFor()
     await expect(visible(page, 'School holidays & travel')).toBeVisible()
@@ -216,10 +216,10 @@ test.describe('payroll leave', () => {
 
     await visible(page, 'My Leave').click()
     await visible(page, 'Pending').click()
-    await byLabel(page, `Annual Leave, ${worded(first)}`).click()
+    await byLabel(page, new RegExp(`^Annual Leave, ${worded(first)},`)).click()
     await visible(page, 'Edit').click()
     await byLabel(page, 'Reason').fill('Dentist, moved')
-    await byLabel(page, `Change leave dates (${first})`).click()
+    await byLabel(page, `${first}, change leave dates`).click()
     await page.getByTestId(`leave-calendar.day_${second}`).filter({ visible: true }).click()
     await page.getByRole('dialog', { name: 'Calendar' }).waitFor()
     await expectAccessible(page)
@@ -235,7 +235,7 @@ test.describe('payroll leave', () => {
     expect(await pressOk(page, 'Quorva Suite')).toContain('has been withdrawn')
     await visible(page, 'Pending').click()
     await visible(page, 'Leaves').waitFor()
-    await expect(page.getByLabel(`Annual Leave, ${worded(second)}`)).toHaveCount(0)
+    await expect(page.getByLabel(new RegExp(`^Annual Leave, ${worded(second)},`))).toHaveCount(0)
   })
 
   test('the day panel lists a day\'s events, and an empty day says "No events today"', async ({ page, service }) => {
@@ -301,13 +301,13 @@ test.describe('payroll leave', () => {
     await page.locator('[data-page-parked]').first().waitFor({ state: 'attached' })
     await page.getByRole('button', { name: 'Sign out' }).focus()
     const order: string[] = []
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab')
       order.push(await focused())
     }
-    // Not the previous month's days first.
-    expect(order.slice(0, 2)).toEqual(['Previous month', 'Next month'])
-    expect(order[2]).toContain(`1 ${now.toLocaleString('en-GB', { month: 'long' })} ${now.getFullYear()}`)
+    // The skip link to the tiles, then not the previous month's days first.
+    expect(order.slice(0, 3)).toEqual(['Skip to features', 'Previous month', 'Next month'])
+    expect(order[3]).toContain(`1 ${now.toLocaleString('en-GB', { month: 'long' })} ${now.getFullYear()}`)
     await page.keyboard.press('Shift+Tab')
     await page.keyboard.press('Enter')
     await expect.poll(heading).toContain(title(next))
@@ -320,7 +320,7 @@ test.describe('payroll leave', () => {
     await openPayroll(page, service.origin)
     await visible(page, 'My Leave').click()
     await byLabel(page, /^Medical Leave, /).click()
-    await byLabel(page, 'Attach File').click()
+    await byLabel(page, /Attach File$/).click()
     await byLabel(page, 'Open PDF').click()
     await page.waitForURL('**/viewer?**')
     await expect(page.locator('canvas').first()).toBeVisible({ timeout: ms(20_000) })

@@ -58,7 +58,7 @@ test.describe('secretary', () => {
   test('a member uploads a signed proxy form; a refused file says so and stays chosen', async ({ page, service }) => {
     await openCompany(page, service.origin, 'employee@quorva.test', 'Klang Valley Holdings Berhad')
     await section(page, 'AGM / EGM')
-    await page.getByRole('button', { name: /^Annual General Meeting \d{4}, .+, Response$/ }).filter({ visible: true }).first().click()
+    await page.getByRole('button', { name: /^Response, Annual General Meeting \d{4}, / }).filter({ visible: true }).first().click()
     await button(page, 'Response').click()
     await menuItem(page, 'Appoint Proxy to Attend').click()
     await visible(page, 'Upload proxy form').waitFor()
@@ -107,7 +107,7 @@ test.describe('secretary', () => {
     await page.keyboard.press('End')
     await expect.poll(() => page.getByRole('region', { name: 'Company Profile' }).evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     await section(page, 'AGM / EGM')
-    const row = page.getByRole('button', { name: /^Annual General Meeting \d{4}, .+, Response$/ }).filter({ visible: true }).first()
+    const row = page.getByRole('button', { name: /^Response, Annual General Meeting \d{4}, / }).filter({ visible: true }).first()
     await row.focus()
     await page.keyboard.press('Enter')
     await expect(button(page, 'Close')).toBeFocused()
@@ -168,7 +168,7 @@ test.describe('secretary', () => {
     await expect(visible(page, 'Annual Return 2024')).toHaveCount(0)
 
     const pdf = page.waitForResponse((r) => /\/documents\/DOC-4002-\d+\.pdf$/.test(r.url()))
-    await button(page, 'Open Register of Members').click()
+    await page.getByRole('button', { name: /, Register of Members$/ }).filter({ visible: true }).click()
     const reply = await pdf
     expect(reply.headers()['content-type']).toBe('application/pdf')
     // The PDF view draws it, with its download button.
@@ -219,7 +219,7 @@ test.describe('secretary', () => {
   test('back from a meeting paper, the sheet of the same meeting is open again', async ({ page, service }) => {
     await openCompany(page, service.origin, 'officer@quorva.test', 'Cameron Highlands Agro Sdn Bhd')
     await section(page, 'AGM / EGM')
-    await page.getByRole('button', { name: /^Annual General Meeting \d{4}, .+, Response$/ }).filter({ visible: true }).first().click()
+    await page.getByRole('button', { name: /^Response, Annual General Meeting \d{4}, / }).filter({ visible: true }).first().click()
     const title = (await page.getByText(/^Annual General Meeting \d{4}$/).filter({ visible: true }).first().textContent())!
     await button(page, 'Annual Report').click()
     await page.locator('canvas').filter({ visible: true }).first().waitFor(GATE)
@@ -250,7 +250,7 @@ test.describe('secretary', () => {
     await openCompany(page, service.origin, 'approver@quorva.test', 'Cameron Highlands Agro Sdn Bhd')
     await section(page, 'AGM / EGM')
     await page.route('**/237DF59367139C27F4847E3D545A2E4C/**', (route) => route.abort('connectionrefused'))
-    await page.getByRole('button', { name: /^Annual General Meeting \d{4}, / }).filter({ visible: true }).first().click()
+    await page.getByRole('button', { name: /^[^,]+, Annual General Meeting \d{4}, / }).filter({ visible: true }).first().click()
     await expect(page.getByRole('alertdialog')).toContainText('Ops..')
     await page.getByRole('button', { name: 'OK', exact: true }).click()
     await visible(page, 'QUORVA SECRETARY').waitFor()

@@ -1,21 +1,24 @@
-import { useEffect, type RefObject } from 'react'
+import { useEffect, useRef, type RefObject } from 'react'
 import type { View } from 'react-native'
 import { FOCUSABLE } from './focusable'
 
 // Open dialogs, newest last: only the newest keeps Tab inside itself.
 const open: HTMLElement[] = []
 
+// A video's own controls live in its shadow tree; Tab reaches them through the video element.
 function focusables(box: HTMLElement): HTMLElement[] {
-  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => el.tabIndex >= 0 && !(el as HTMLInputElement).disabled && el.getClientRects().length > 0,
+  return Array.from(box.querySelectorAll<HTMLElement>(`${FOCUSABLE}, video[controls]`)).filter(
+    (el) => (el.tabIndex >= 0 || el.tagName === 'VIDEO') && !(el as HTMLInputElement).disabled && el.getClientRects().length > 0,
   )
 }
 
 /**
  * While `isOpen`, focus goes into the box (its first control), Tab and Shift+Tab cycle inside
- * it, and on closing focus returns to where it was.
+ * it, Escape runs `onEscape` when given, and on closing focus returns to where it was.
  */
-export function useDialogFocus(ref: RefObject<View | null>, isOpen: boolean): void {
+export function useDialogFocus(ref: RefObject<View | null>, isOpen: boolean, onEscape?: () => void): void {
+  const escape = useRef(onEscape)
+  escape.current = onEscape
   useEffect(() => {
     const box = ref.current as unknown as HTMLElement | null
     if (!isOpen || !box) return
@@ -25,7 +28,16 @@ export function useDialogFocus(ref: RefObject<View | null>, isOpen: boolean): vo
     ;(focusables(box)[0] ?? box).focus()
 
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Tab' || open[open.length - 1] !== box) return
+      if (open[open.length - 1] !== box) return
+      // Caught before the target: a text field stops its keys from bubbling. An open drop-down
+      // inside the dialog closes first.
+      if (e.key === 'Escape' && escape.current && !box.querySelector('[aria-expanded="true"]')) {
+        e.preventDefault()
+        e.stopPropagation()
+        escape.current()
+        return
+      }
+      if (e.key !== 'Tab') return
       const list = focusables(box)
       if (!list.length) {
         e.preventDefault()

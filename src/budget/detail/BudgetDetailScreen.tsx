@@ -46,7 +46,11 @@ export default function BudgetDetailScreen() {
                   onPress={() => detail.openPicker(target)}
                   style={styles.field}
                 >
-                  <Text style={styles.fieldLabel}>{label}</Text>
+                  {/* A word apart from the month, as the name reads. */}
+                  <Text style={styles.fieldLabel}>
+                    {label}
+                    {' '}
+                  </Text>
                   <Text style={styles.fieldValue} testID={`field-${label}`}>
                     {shown}
                   </Text>

@@ -39,7 +39,8 @@ function Section({ name, lines, open, onToggle }: { name: string; lines: Ordered
     <View style={styles.section} testID={`section-${name}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name}, total variance ${shownTotal}`}
+        // The texts shown, in order, then what the figure is.
+        accessibilityLabel={`${name}, ${shownTotal}${expandable && !open ? ', Details' : ''}, total variance`}
         aria-expanded={expandable ? open : undefined}
         onPress={onToggle}
         style={styles.header}
@@ -48,12 +49,20 @@ function Section({ name, lines, open, onToggle }: { name: string; lines: Ordered
           <MdiIcon name={sectionIcon(name)} size={22} />
         </View>
         <View style={styles.headerText}>
-          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.name}>
+            {name}
+            {' '}
+          </Text>
           <Text style={[styles.total, { color: totalColor(total) }]} testID={`total-${name}`}>
             {shownTotal}
           </Text>
         </View>
-        {expandable && !open ? <Text style={styles.details}>Details</Text> : null}
+        {expandable && !open ? (
+          <Text style={styles.details}>
+            {' '}
+            Details
+          </Text>
+        ) : null}
       </Pressable>
       {open ? (
         <View style={styles.body}>

@@ -27,7 +27,8 @@ export function totalText(value: unknown): string {
 }
 
 export const GREEN = '#5CC2B1'
-export const RED = '#EC5656'
+// Dark enough to read on white and on the page's grey (5:1).
+export const RED = '#C62828'
 
 /** Green only when the total is a number above 0; 0, negatives and non-numbers are red. */
 export function totalColor(value: unknown): string {

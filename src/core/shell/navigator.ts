@@ -24,8 +24,18 @@ export function createNavigator(ref: Ref): Navigator & { flush(): void } {
     }
   }
 
+  function open(name: RouteName, params?: object) {
+    const state = ref.getRootState()
+    // On the web sign-in is not kept behind Home: Back from Home leaves the app's pages, as a
+    // phone's Back leaves the app.
+    if (Platform.OS === 'web' && name === 'Home' && state && state.routes.every((r) => SIGNED_OUT_ROUTES.includes(r.name as RouteName))) {
+      return ref.dispatch(CommonActions.reset({ ...state, index: 0, routes: [{ key: newKey('Home'), name: 'Home', params }] }))
+    }
+    ref.dispatch(CommonActions.navigate({ name, params, pop: true }))
+  }
+
   return {
-    open: (name, ...[params]) => void run(() => ref.dispatch(CommonActions.navigate({ name, params, pop: true }))),
+    open: (name, ...[params]) => void run(() => open(name, params)),
     back: () => run(back),
     replace: (name, ...[params]) => void run(() => ref.dispatch(StackActions.replace(name, params))),
     resetToLogin: () =>

@@ -192,6 +192,10 @@ function CompanyArea(props: {
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel={item.title} onPress={() => props.onOpen(item)} style={styles.gridTile}>
             <Image source={item.image ? { uri: item.image } : IMAGES.Suite} style={styles.gridImage} resizeMode="contain" />
+            {/* A logo alone is often just initials: the name says which company it is. */}
+            <Text style={styles.gridName} numberOfLines={2}>
+              {item.title}
+            </Text>
           </Pressable>
         )
       }
@@ -221,5 +225,6 @@ const styles = StyleSheet.create({
   rowText: { fontFamily: fonts.regular, fontSize: 15, color: colors.text },
   plusBar: { backgroundColor: colors.line, borderRadius: 8, paddingVertical: 10, alignItems: 'center', marginVertical: 6 },
   gridTile: { flex: 1 / 3, aspectRatio: 1, backgroundColor: colors.white, borderRadius: 10, alignItems: 'center', justifyContent: 'center', maxWidth: '32%' },
-  gridImage: { width: '70%', height: '70%' },
+  gridImage: { width: '60%', height: '55%' },
+  gridName: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 14, color: colors.text, textAlign: 'center', paddingHorizontal: 6, marginTop: 4 },
 })

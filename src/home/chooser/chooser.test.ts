@@ -30,6 +30,15 @@ describe('search', () => {
     expect(titles()).toEqual(['Harbour Line', 'Abacus Works', 'Kabab House', undefined])
   })
 
+  it('leaves out spaces around the text, as a pasted name brings them', async () => {
+    const { chooser } = await loaded()
+    chooser.setSearch('  Kabab House \n')
+    expect(chooser.store.getState().shownList?.map((c) => c.title)).toEqual(['Kabab House'])
+    expect(chooser.store.getState().search).toBe('  Kabab House \n')
+    chooser.setSearch('   ')
+    expect(chooser.store.getState().shownList).toHaveLength(4)
+  })
+
   it.each([
     ['.', [co('A.B'), co('AxB')], ['A.B']],
     ['(', [co('x(')], ['x(']],

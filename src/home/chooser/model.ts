@@ -96,8 +96,10 @@ export function createChooser(deps: AppDeps, params: RootStackParamList['Project
     },
     setSearch(text: string) {
       const { fullList, shownList } = store.getState()
-      if (text === '') return set({ search: text, shownList: fullList })
-      set({ search: text, shownList: narrow(shownList ?? [], text) })
+      // Spaces pasted around a name would match nothing; the field keeps them as typed.
+      const wanted = text.trim()
+      if (wanted === '') return set({ search: text, shownList: fullList })
+      set({ search: text, shownList: narrow(shownList ?? [], wanted) })
     },
     setMode: (mode: ViewMode) => set({ mode }),
     openCompany(company: CompanyRecord) {

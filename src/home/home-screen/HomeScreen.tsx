@@ -40,7 +40,9 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.page} role="main">
-      <Image source={BACKGROUNDS.home} style={[styles.background, { height: height / 2 }]} resizeMode="cover" />
+      {/* On a phone the card covers the lower half; beside a centred card in a wide window the
+          picture goes on down, so no black band shows there. */}
+      <Image source={BACKGROUNDS.home} style={[styles.background, { height: windowWidth > width ? height : height / 2 }]} resizeMode="cover" />
       <View style={{ paddingTop: insets.top }}>
         <ScreenHeader header={home.header} color={colors.black} />
       </View>
@@ -93,6 +95,12 @@ export default function HomeScreen() {
                   {...pressOnSpace(() => home.openTab(tab))}
                   style={styles.tab}
                 >
+                  {/* The label comes first in the page, so the name starts with the text shown; the
+                      space keeps it a word apart from the count. */}
+                  <Text style={[styles.tabText, { color: tint }]}>
+                    {tab}
+                    {' '}
+                  </Text>
                   <View>
                     {icon(tint)}
                     {badge ? (
@@ -101,7 +109,6 @@ export default function HomeScreen() {
                       </View>
                     ) : null}
                   </View>
-                  <Text style={[styles.tabText, { color: tint }]}>{tab}</Text>
                 </Pressable>
               )
             })}
@@ -130,7 +137,7 @@ const styles = StyleSheet.create({
   version: { color: colors.muted, fontFamily: fonts.regular, fontSize: 13 },
   tabs: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
   tabList: { flex: 1, flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  tab: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center', gap: 2 },
   tabText: { fontFamily: fonts.medium, fontSize: 12 },
   badge: { position: 'absolute', top: -6, right: -12, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: colors.badge, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },

@@ -3,6 +3,7 @@ import { useVideoPlayer, VideoView } from 'expo-video'
 import { useEffect, useRef, useState } from 'react'
 import { Animated, Image, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native'
 import { scaledSize } from '../../core/helpers'
+import { useDialogFocus } from '../../ui/dialog-focus'
 import { CloseIcon, ModeIcon, PlayIcon } from '../../ui/icons'
 import { IMAGES } from '../images'
 import { colors } from '../../ui/theme'
@@ -41,15 +42,12 @@ export function IntroVideo({ mini, onClose, onToggleMode }: { mini: boolean; onC
     }),
   ).current
 
+  // Full screen it is a dialog: its buttons come first for the keyboard, Escape closes it. The
+  // small window leaves the screen usable, so it keeps no focus of its own.
+  const box = useRef<View>(null)
+  useDialogFocus(box, !mini, onClose)
   const body = (
-    <View style={styles.player}>
-      <VideoView player={player} style={styles.video} nativeControls contentFit="contain" />
-      {ended ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Play again" onPress={replay} style={styles.thumb}>
-          <Image source={IMAGES.Suite} style={styles.thumbImage} />
-          <PlayIcon size={48} />
-        </Pressable>
-      ) : null}
+    <View ref={box} style={styles.player} {...(mini ? {} : { role: 'dialog' as const, 'aria-modal': true, 'aria-label': 'Intro video' })}>
       <Pressable accessibilityRole="button" accessibilityLabel="Close video" onPress={onClose} style={[styles.corner, styles.close]}>
         <CloseIcon />
       </Pressable>
@@ -61,6 +59,13 @@ export function IntroVideo({ mini, onClose, onToggleMode }: { mini: boolean; onC
       >
         <ModeIcon mini={mini} />
       </Pressable>
+      <VideoView player={player} style={styles.video} nativeControls contentFit="contain" />
+      {ended ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Play again" onPress={replay} style={styles.thumb}>
+          <Image source={IMAGES.Suite} style={styles.thumbImage} />
+          <PlayIcon size={48} />
+        </Pressable>
+      ) : null}
     </View>
   )
 
@@ -81,9 +86,10 @@ const styles = StyleSheet.create({
   player: { flex: 1, justifyContent: 'center' },
   // A <video> keeps its own size under inset 0 alone; it must be told to fill, then it letterboxes.
   video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  thumb: { ...StyleSheet.absoluteFill, backgroundColor: colors.darkBlue, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  thumb: { ...StyleSheet.absoluteFill, zIndex: 1, backgroundColor: colors.darkBlue, alignItems: 'center', justifyContent: 'center', gap: 12 },
   thumbImage: { width: 72, height: 72 },
-  corner: { position: 'absolute', padding: 10 },
+  // Drawn first for Tab order, kept above the video and its end picture.
+  corner: { position: 'absolute', padding: 10, zIndex: 2 },
   close: { top: 8, right: 8 },
   // Above the player's own control bar, whose menu and timeline end sit in the very corner.
   mode: { bottom: CONTROL_BAR + 4, right: 8 },

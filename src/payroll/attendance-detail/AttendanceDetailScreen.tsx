@@ -14,7 +14,8 @@ import { PayrollTitleBar } from '../attendance/TitleBar'
 import { Chevron } from '../attendance/icons'
 import { createAttendanceDetail } from './model'
 
-const RED = '#EC5656'
+// 5.6:1 on white.
+const RED = '#C62828'
 const ORANGE = '#F5991E'
 
 function Bar() {

@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused, useRoute, type RouteProp } from '@react-navigation/native'
-import { useCallback, useRef } from 'react'
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useCallback, useRef, useState } from 'react'
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { IMAGES } from '../../home/images'
@@ -29,9 +29,11 @@ export default function PayrollHomeScreen() {
 
   // Again on each return, so an application or an answer made meanwhile shows in the calendar and the badge.
   useFocusEffect(useCallback(() => void home.load(), [home]))
+  const grid = useRef<View>(null)
 
   return (
     <PayrollPage header={home.header}>
+      <SkipToTiles grid={grid} />
       <Card style={{ alignItems: 'center', paddingHorizontal: 0 }}>
         {focused ? (
           <PagedMonthCalendar
@@ -49,7 +51,7 @@ export default function PayrollHomeScreen() {
         )}
       </Card>
       <DayPanelView home={home} />
-      <View style={styles.grid}>
+      <View ref={grid} style={styles.grid}>
         {TILES.map((tile) => {
           const on = usable(state.flags, tile.key)
           return (
@@ -63,7 +65,11 @@ export default function PayrollHomeScreen() {
               style={[styles.tile, !on && { opacity: 0.5 }]}
             >
               <Image source={IMAGES[tile.icon]} style={styles.tileIcon} resizeMode="contain" />
-              <Text style={styles.tileText}>{tile.label}</Text>
+              {/* A space before the count, so the name's words match what is shown. */}
+              <Text style={styles.tileText}>
+                {tile.label}
+                {' '}
+              </Text>
               {tile.key === 'request' && showsRequestBadge(state.badgeCount) ? (
                 <View style={styles.badge}>
                   <Text style={styles.badgeText}>{String(state.badgeCount)}</Text>
@@ -141,7 +147,32 @@ function EntryList({ title, entries, onOpen }: { title: string; entries: Calenda
   )
 }
 
+/**
+ * On the web the calendar's days come first for Tab; this link, shown while it has focus, jumps
+ * past them to the feature tiles.
+ */
+function SkipToTiles({ grid }: { grid: React.RefObject<View | null> }) {
+  const [shown, setShown] = useState(false)
+  if (Platform.OS !== 'web') return null
+  const skip = () => (grid.current as unknown as HTMLElement | null)?.querySelector<HTMLElement>('button:not([disabled]):not([aria-disabled="true"])')?.focus()
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={skip}
+      onFocus={() => setShown(true)}
+      onBlur={() => setShown(false)}
+      style={[styles.skip, !shown && styles.skipHidden]}
+    >
+      <Text style={styles.skipText}>Skip to features</Text>
+    </Pressable>
+  )
+}
+
 const styles = StyleSheet.create({
+  skip: { position: 'absolute', top: 4, left: 12, zIndex: 10, backgroundColor: colors.white, borderRadius: 6, borderWidth: 1, borderColor: colors.text, paddingHorizontal: 12, paddingVertical: 8 },
+  // Out of sight until focused, yet still in the Tab order.
+  skipHidden: { opacity: 0 },
+  skipText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   tile: { width: '48%', backgroundColor: colors.white, borderRadius: 14, paddingVertical: 18, alignItems: 'center', gap: 8, elevation: 2, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6 },
   tileIcon: { width: 46, height: 46 },

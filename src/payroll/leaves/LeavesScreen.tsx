@@ -57,11 +57,26 @@ export default function LeavesScreen() {
         ) : (
           rowsOf(state).map((row) => (
             <View key={row.id}>
-              <Pressable accessibilityRole="button" accessibilityLabel={`${row.type}, ${row.date}`} onPress={() => leaves.open(row)} style={styles.row}>
+              {/* The name holds every text shown, in order, each a word apart. */}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${row.type}, ${row.date}, ${daysText(row.days)}, ${state.tab.toUpperCase()}`}
+                onPress={() => leaves.open(row)}
+                style={styles.row}
+              >
                 <View style={{ flex: 1, gap: 2 }}>
-                  <Text style={page.value}>{row.type}</Text>
-                  <Text style={page.grey}>{row.date}</Text>
-                  <Text style={page.grey}>{daysText(row.days)}</Text>
+                  <Text style={page.value}>
+                    {row.type}
+                    {' '}
+                  </Text>
+                  <Text style={page.grey}>
+                    {row.date}
+                    {' '}
+                  </Text>
+                  <Text style={page.grey}>
+                    {daysText(row.days)}
+                    {' '}
+                  </Text>
                 </View>
                 <Pill text={state.tab.toUpperCase()} color="#6385A0" />
               </Pressable>

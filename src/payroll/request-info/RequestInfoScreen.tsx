@@ -155,7 +155,7 @@ function EditMode({ model }: { model: RequestInfoModel }) {
       <AttachBox onPress={() => void form.pickAttachment()} name={f.attachment ? attachmentName(f.attachment) : undefined} files={info.files.length} />
       <Field label="Leave Date">
         {leaveChips.length > 0 ? (
-          <DateChips dates={leaveChips} onPress={() => form.openCalendar('normal')} actionLabel={(d) => `Change leave dates (${d})`} />
+          <DateChips dates={leaveChips} onPress={() => form.openCalendar('normal')} actionLabel={(d) => `${d}, change leave dates`} />
         ) : (
           <PlusButton label="Add leave dates" onPress={() => form.openCalendar('normal')} />
         )}

@@ -20,6 +20,7 @@ import {
 import { PAYROLL_COLOR, paramText } from '../shared/company'
 import { codeOf, createLeaveForm, initialForm, photoPart } from '../shared/leave-form'
 import { showMessage } from '../../core/alerts/message'
+import { hasReason, REASON_NEEDED } from '../shared/reason'
 
 const SOMETHING_WRONG = 'Something went wrong.'
 const INFO_FAILURE = 'Failed to get request info.'
@@ -139,7 +140,7 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
     openReject: () => set({ reasonShown: true }),
     closeReject: () => set({ reasonShown: false }),
     setRejectReason: (rejectReason: string) => set({ rejectReason }),
-    submitReject: () => answer('R'),
+    submitReject: () => (hasReason(store.getState().rejectReason) ? answer('R') : showMessage(deps.alerts, REASON_NEEDED)),
     edit: () => set({ mode: 'Edit' }),
     openViewer() {
       if ((store.getState().info?.files.length ?? 0) > 0) set({ viewerShown: true })

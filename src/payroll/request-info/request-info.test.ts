@@ -112,6 +112,16 @@ describe('actions', () => {
     expect(model.store.getState()).toMatchObject({ mode: 'Edit', busy: false })
   })
 
+  it('a rejection without a reason asks for one and sends nothing', async () => {
+    const { model, http, alerts } = await opened({ ...keys, leave_id: 'LR-1', type: 'pending', approved_btn: 'true' }, { ...info, approve_btn: true })
+    const before = http.requests.length
+    model.openReject()
+    model.setRejectReason(' ')
+    await model.submitReject()
+    expect(http.requests.length).toBe(before)
+    expect(alerts.last).toMatchObject({ title: 'Quorva Suite', message: 'Please enter a reason for the rejection.' })
+  })
+
   it('answers through respondUrl with token, answer and reason; OK after success goes back', async () => {
     const respondUrl = 'http://api.localhost:8787/account/api/main/CF48B8B253860490F9DA5966C669CADF?ref_id=QP-1001&book_subdomain=harbourline&leave_ref=LR-9'
     const url = 'http://api.localhost:8787/account/api/main/63EB095E92C0DC8BA88F321A3F87F9EC?leave_ref=LR-9'

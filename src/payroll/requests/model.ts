@@ -7,6 +7,7 @@ import { requestsList, requestsListAt, respondFromList, type Answer, type LeaveR
 import { paramText, queryValue } from '../shared/company'
 import { showMessage } from '../../core/alerts/message'
 import { WriteTimedOut } from '../../core/service'
+import { hasReason, REASON_NEEDED } from '../shared/reason'
 
 const LIST_FAILURE = 'Failed to get request list.'
 const SOMETHING_WRONG = 'Something went wrong.'
@@ -138,8 +139,10 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
     closeReject: () => set({ rejecting: undefined }),
     setReason: (reason: string) => set({ reason }),
     submitReject() {
-      const entry = store.getState().rejecting
-      if (entry) return answer(entry, 'R')
+      const { rejecting: entry, reason } = store.getState()
+      if (!entry) return
+      if (!hasReason(reason)) return showMessage(deps.alerts, REASON_NEEDED)
+      return answer(entry, 'R')
     },
   }
 }

@@ -97,6 +97,18 @@ describe('answers', () => {
     expect(http.requests.length).toBe(before + 1)
   })
 
+  it.each(['', '  \n '])('a rejection with the reason %j asks for one and sends nothing', async (reason) => {
+    const { requests, http, alerts } = await opened()
+    const before = http.requests.length
+    requests.openReject(entry('LR-2'))
+    requests.setReason(reason)
+    await requests.submitReject()
+    expect(http.requests.length).toBe(before)
+    expect(alerts.last).toMatchObject({ title: 'Quorva Suite', message: 'Please enter a reason for the rejection.' })
+    alerts.press('OK')
+    expect(requests.store.getState().rejecting).toMatchObject({ ref_id: 'LR-2' })
+  })
+
   it('an approval carries the reason typed earlier; a refusal leaves dialog and list as they are', async () => {
     const { requests, http, alerts } = await opened()
     requests.setReason('ok by me')

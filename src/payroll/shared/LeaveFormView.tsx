@@ -90,7 +90,13 @@ export function AttachBox({ onPress, name, files }: { onPress?: () => void; name
   }
   return (
     <Field label="Attach File">
-      <Pressable accessibilityRole="button" accessibilityLabel="Attach File" onPress={onPress} style={styles.attach}>
+      <Pressable
+        accessibilityRole="button"
+        // Its name starts with what it shows: the chosen file's name, or one "IMAGE" per file.
+        accessibilityLabel={name !== undefined ? `${name}, Attach File` : files ? `${Array.from({ length: files }, () => 'IMAGE').join(' ')}, Attach File` : 'Attach File'}
+        onPress={onPress}
+        style={styles.attach}
+      >
         {name !== undefined ? (
           <>
             <Image source={IMAGES.Attach} style={styles.attachIcon} />
@@ -114,7 +120,10 @@ export function FileIcons({ count }: { count: number }) {
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={styles.file}>
           <FileIcon />
-          <Text style={styles.fileText}>IMAGE</Text>
+          <Text style={styles.fileText}>
+            IMAGE
+            {' '}
+          </Text>
         </View>
       ))}
     </View>

@@ -5,12 +5,11 @@ import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { PAYROLL_COLOR } from './company'
 import { ON_PAYROLL } from './PayrollPage'
-import { useEscape } from './use-escape'
 
 const TITLE_ID = 'leave-reason-title'
 
 /**
- * The rejection's reason: a multi-line input and "Submit"; a tap outside (or Escape) closes it.
+ * The rejection's reason: a multi-line input, "Cancel" and "Submit"; a tap outside or Escape closes it too.
  * Drawn in the page rather than as a modal, so the answer's alert shows above it.
  */
 export function ReasonDialog({ visible, reason, onChange, onSubmit, onClose }: {
@@ -21,8 +20,7 @@ export function ReasonDialog({ visible, reason, onChange, onSubmit, onClose }: {
   onClose(): void
 }) {
   const box = useRef<View>(null)
-  useDialogFocus(box, visible)
-  useEscape(visible, onClose)
+  useDialogFocus(box, visible, onClose)
   if (!visible) return null
   return (
     <View style={styles.cover}>
@@ -41,9 +39,14 @@ export function ReasonDialog({ visible, reason, onChange, onSubmit, onClose }: {
           style={styles.input}
           accessibilityLabel="Reason"
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Submit" onPress={onSubmit} style={styles.submit}>
-          <Text style={styles.submitText}>Submit</Text>
-        </Pressable>
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.submit}>
+            <Text style={styles.submitText}>Submit</Text>
+          </Pressable>
+        </View>
       </View>
     </View>
   )
@@ -54,6 +57,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden', width: '100%', maxWidth: 440, alignSelf: 'center' },
   title: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.text, padding: 14 },
   input: { marginHorizontal: 14, marginBottom: 14, minHeight: 90, borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: 10, textAlignVertical: 'top', fontFamily: fonts.regular, fontSize: 14, color: colors.text },
-  submit: { backgroundColor: PAYROLL_COLOR, paddingVertical: 13, alignItems: 'center' },
+  buttons: { flexDirection: 'row' },
+  cancel: { flex: 1, paddingVertical: 13, alignItems: 'center', borderTopWidth: 1, borderColor: colors.line },
+  cancelText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.text },
+  submit: { flex: 1, backgroundColor: PAYROLL_COLOR, paddingVertical: 13, alignItems: 'center' },
   submitText: { fontFamily: fonts.semiBold, fontSize: 15, color: ON_PAYROLL },
 })

@@ -20,7 +20,8 @@ export function MeetingsSection({ rows, meetings }: { rows: MeetingRow[]; meetin
           <Pressable
             key={`${m.ref_id}-${i}`}
             accessibilityRole="button"
-            accessibilityLabel={`${m.title}, ${m.date}, ${badge.text}`}
+            // In the order shown: the answer's badge, the title, the date.
+            accessibilityLabel={`${badge.text}, ${m.title}, ${m.date}`}
             onPress={() => void meetings.openDetail(m.ref_id)}
             style={[common.card, s.row, { backgroundColor: m.status === 'R' ? CLOSED_ROW : colors.white }]}
           >
@@ -28,7 +29,10 @@ export function MeetingsSection({ rows, meetings }: { rows: MeetingRow[]; meetin
               <View style={s.badgeRow}>
                 <Badge text={badge.text} color={badge.color} />
               </View>
-              <Text style={s.title}>{m.title}</Text>
+              <Text style={s.title}>
+                {m.title}
+                {' '}
+              </Text>
               <Text style={s.date}>{m.date}</Text>
             </View>
             <Icon name="chevron-right" color={colors.muted} />

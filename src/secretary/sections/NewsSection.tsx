@@ -41,7 +41,7 @@ export function NewsSection({ news }: { news: News }) {
       </View>
       {state.tab === 'news'
         ? items.map((n) => (
-            <Pressable key={n.key} accessibilityRole="button" accessibilityLabel={`${n.label}, ${n.date}`} onPress={() => void news.openDetail(n.key)} style={[common.card, s.newsRow]}>
+            <Pressable key={n.key} accessibilityRole="button" onPress={() => void news.openDetail(n.key)} style={[common.card, s.newsRow]}>
               <Image source={n.img ? { uri: n.img } : NO_IMG} style={s.thumb} resizeMode="cover" accessibilityIgnoresInvertColors />
               <View style={s.grow}>
                 <Text style={s.small}>{n.date}</Text>
@@ -55,7 +55,7 @@ export function NewsSection({ news }: { news: News }) {
         : items.map((e) => {
             const badge = answerBadge(e.status)
             return (
-              <Pressable key={e.key} accessibilityRole="button" accessibilityLabel={`${e.label}, ${e.date}, ${badge.text}`} onPress={() => void news.openDetail(e.key)} style={[common.card, s.eventRow]}>
+              <Pressable key={e.key} accessibilityRole="button" onPress={() => void news.openDetail(e.key)} style={[common.card, s.eventRow]}>
                 <View style={s.grow}>
                   <View style={s.badgeRow}>
                     <Badge text={badge.text} color={badge.color} />

@@ -37,7 +37,11 @@ export function ParticularsSection({ list, openEntry, onTap }: ExpandProps<Parti
           <View key={key} style={open ? common.card : s.closed}>
             <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} accessibilityLabel={`${name}, ${roles}`} onPress={() => onTap(name)} style={s.row}>
               <View style={s.rowText}>
-                <Text style={s.name}>{name}</Text>
+                {/* A space apart from the roles, so the name's words match what is shown. */}
+                <Text style={s.name}>
+                  {name}
+                  {' '}
+                </Text>
                 <Text style={s.roles}>{roles}</Text>
               </View>
               <Icon name={open ? 'close' : 'chevron-down'} color={colors.muted} />
@@ -63,7 +67,7 @@ export function BankSection({ list, openEntry, onTap, tab, onTab }: ExpandProps<
         const shown = tab === 'maker' ? account.maker : account.signatories
         return (
           <View key={key} style={open ? common.card : s.closed}>
-            <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} accessibilityLabel={`Bank account ${account.bank}`} onPress={() => onTap(key)} style={s.row}>
+            <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => onTap(key)} style={s.row}>
               <View style={s.rowText}>
                 <InlinePair label="Bank :" value={account.bank} />
                 <InlinePair label="Branch address :" />

@@ -37,7 +37,11 @@ export function Panel({ children }: { children: ReactNode }) {
 export function Badge({ text, color }: { text: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]}>
-      <Text style={[styles.badgeText, { color: textOn(color) }]}>{text}</Text>
+      {/* The space keeps the badge a word apart from the text after it in a row's name. */}
+      <Text style={[styles.badgeText, { color: textOn(color) }]}>
+        {text}
+        {' '}
+      </Text>
     </View>
   )
 }

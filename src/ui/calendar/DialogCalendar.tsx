@@ -1,5 +1,5 @@
 import Calendar from 'react-native-calendars/src/calendar'
-import { useMemo, useRef, useState } from 'react'
+import { useEffect, useMemo, useRef, useState } from 'react'
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native'
 import { webAria } from '../a11y'
 import { fonts } from '../fonts'
@@ -43,6 +43,28 @@ export default function DialogCalendar({ visible, markedDates, minDate, maxDate,
       }),
     [],
   )
+  const close = useRef(onClose)
+  close.current = onClose
+  // A day pressed is drawn anew with its marking; focus stays on that day rather than falling to the page.
+  const pressDay = (date: string) => {
+    onDayPress(date)
+    if (typeof document === 'undefined' || !testID) return
+    requestAnimationFrame(() => {
+      if (document.activeElement && document.activeElement !== document.body) return
+      document.querySelector<HTMLElement>(`[data-testid="${testID}.day_${date}"]`)?.focus()
+    })
+  }
+  // Escape closes it wherever focus is, also when the day pressed has been drawn anew.
+  useEffect(() => {
+    if (!visible || typeof document === 'undefined') return
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || document.querySelector('[role="alertdialog"]')) return
+      e.preventDefault()
+      close.current()
+    }
+    document.addEventListener('keydown', onKey, true)
+    return () => document.removeEventListener('keydown', onKey, true)
+  }, [visible])
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...webAria({ 'aria-label': 'Calendar' })}>
       <View style={styles.backdrop}>
@@ -57,7 +79,7 @@ export default function DialogCalendar({ visible, markedDates, minDate, maxDate,
             firstDay={1}
             hideExtraDays
             markedDates={markedDates as never}
-            onDayPress={(day) => onDayPress(day.dateString)}
+            onDayPress={(day) => pressDay(day.dateString)}
             theme={{
               todayTextColor: colors.accent,
               arrowColor: color,
