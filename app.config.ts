@@ -34,9 +34,7 @@ const config: ExpoConfig = {
     enabled: Boolean(updatesUrl && codeSigningCertificate),
     url: updatesUrl,
     checkAutomatically: 'NEVER',
-    ...(codeSigningCertificate
-      ? { codeSigningCertificate, codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' } }
-      : {}),
+    ...(codeSigningCertificate ? { codeSigningCertificate, codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' } } : {}),
   },
   plugins: [
     'expo-secure-store',
@@ -45,7 +43,10 @@ const config: ExpoConfig = {
     'expo-font',
     ['expo-notifications', { color: '#26A9E0' }],
     ['expo-media-library', { savePhotosPermission: 'Allow Quorva Suite to save pictures to your photo library.' }],
-    ['expo-image-picker', { photosPermission: 'Allow Quorva Suite to attach pictures from your photo library to leave requests.', microphonePermission: false }],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Allow Quorva Suite to attach pictures from your photo library to leave requests.', microphonePermission: false },
+    ],
     ...(googleServicesAndroid || googleServicesIos ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
 }

@@ -6,7 +6,9 @@ function platform(name) {
   // and lazy screens' import() as require.
   const transform = Object.fromEntries(
     Object.entries(preset.transform).map(([pattern, t]) =>
-      Array.isArray(t) && t[0] === 'babel-jest' ? [pattern, ['babel-jest', { ...t[1], presets: ['babel-preset-expo'], plugins: ['@babel/plugin-transform-dynamic-import'] }]] : [pattern, t],
+      Array.isArray(t) && t[0] === 'babel-jest'
+        ? [pattern, ['babel-jest', { ...t[1], presets: ['babel-preset-expo'], plugins: ['@babel/plugin-transform-dynamic-import'] }]]
+        : [pattern, t],
     ),
   )
   // Watch plugins are for interactive runs only.
@@ -16,7 +18,17 @@ function platform(name) {
   const transformIgnorePatterns = preset.transformIgnorePatterns.map((p) => p.replace('(?!(', '(?!(@hmscore|'))
   const moduleNameMapper = { ...preset.moduleNameMapper, '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js' }
   const setupFiles = [...preset.setupFiles, '<rootDir>/jest.setup.js']
-  return { ...rest, transform, transformIgnorePatterns, moduleNameMapper, setupFiles, displayName: name, clearMocks: true, rootDir: __dirname, testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'] }
+  return {
+    ...rest,
+    transform,
+    transformIgnorePatterns,
+    moduleNameMapper,
+    setupFiles,
+    displayName: name,
+    clearMocks: true,
+    rootDir: __dirname,
+    testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
+  }
 }
 
 // The same time-out scale as e2e/time-scale.ts (this file is plain CommonJS and cannot import it).

@@ -10,8 +10,6 @@ config.resolver.assetExts.push('woff2')
 config.resolver.assetExts.push('txt')
 // The reference service, its data and the test folders are not part of the app.
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-config.resolver.blockList = ['service', '.data', 'e2e', 'bench', 'dist'].map(
-  (dir) => new RegExp('^' + escape(path.join(__dirname, dir) + path.sep)),
-)
+config.resolver.blockList = ['service', '.data', 'e2e', 'bench', 'dist'].map((dir) => new RegExp('^' + escape(path.join(__dirname, dir) + path.sep)))
 
 module.exports = config

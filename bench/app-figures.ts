@@ -27,7 +27,7 @@ export async function measureAppFigures(o: {
   const fa = await measureFirstVisit(browser, app.origin, (p) => p.getByPlaceholder('Username').waitFor({ timeout: 20_000 }))
   const fm = await measureFirstVisit(browser, minimal.origin, (p) => p.getByText(MINIMAL_TEXT).waitFor({ timeout: 20_000 }))
   log(`  first visit: this app ${fa.kb} KB in ${fa.requests} responses (largest: ${fa.largest.join(', ')}); minimal app ${fm.kb} KB in ${fm.requests}`)
-  out.push(['first-visit bytes (sign-in page and the worker\'s precache) per minimal app', round(fa.kb / fm.kb), HOME_BUDGETS.firstVisitPerMinimal, '×'])
+  out.push(["first-visit bytes (sign-in page and the worker's precache) per minimal app", round(fa.kb / fm.kb), HOME_BUDGETS.firstVisitPerMinimal, '×'])
 
   const lh = await lighthouseHome(app, o.settleMs)
   log(`  Lighthouse on home (signed in): performance ${lh.performance}, total blocking time ${lh.tbtMs} ms; minimal app's page: ${o.minimalTbtMs} ms`)

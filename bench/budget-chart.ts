@@ -64,7 +64,12 @@ const TIME_RENDER = (previousRange: string) => `new Promise((resolve) => {
 })`
 
 const visibleRange = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-testid="date-range"]')].filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.textContent).join())
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="date-range"]')]
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      .map((e) => e.textContent)
+      .join(),
+  )
 
 async function timed(page: Page, press: () => Promise<void>, previousRange = ''): Promise<number> {
   const result = page.evaluate(TIME_RENDER(previousRange)) as Promise<number>
@@ -94,7 +99,17 @@ export async function measureBudgetChart(service: RunningService, browser: Brows
     for (let i = 0; i < runs; i++) {
       const range = await visibleRange(page)
       // Back first: blocks still to come have no actual spending, so no actual pie to wait for.
-      stepMs.push(await timed(page, () => page.getByRole('button', { name: i % 2 ? 'Next period' : 'Previous period' }).filter({ visible: true }).click(), range))
+      stepMs.push(
+        await timed(
+          page,
+          () =>
+            page
+              .getByRole('button', { name: i % 2 ? 'Next period' : 'Previous period' })
+              .filter({ visible: true })
+              .click(),
+          range,
+        ),
+      )
     }
     for (let i = 0; i < runs; i++) {
       await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click()

@@ -10,11 +10,21 @@ const MAPS = join(ROOT, 'bench', '.out', 'app-with-maps')
 
 /** The web export again, with source maps (the served build has none). */
 export function exportWithMaps(): string {
-  const r = spawnSync(process.execPath, [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--source-maps', '--output-dir', MAPS], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVICE_SCHEME: process.env.EXPO_PUBLIC_SERVICE_SCHEME ?? 'http', CI: '1' },
-    encoding: 'utf8',
-  })
+  const r = spawnSync(
+    process.execPath,
+    [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--source-maps', '--output-dir', MAPS],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_SERVICE_SCHEME: process.env.EXPO_PUBLIC_SERVICE_SCHEME ?? 'http',
+        CI: '1',
+      },
+      encoding: 'utf8',
+    },
+  )
   if (r.status !== 0) throw new Error(`export with source maps failed:\n${r.stdout}\n${r.stderr}`)
   return MAPS
 }
@@ -51,7 +61,8 @@ function bytesByModule(jsFile: string, into: Map<string, Map<string, number>>) {
   map.eachMapping(
     (m) => {
       if (prev) {
-        const n = prev.generatedLine === m.generatedLine ? m.generatedColumn - prev.generatedColumn : code[prev.generatedLine - 1]!.length - prev.generatedColumn
+        const n =
+          prev.generatedLine === m.generatedLine ? m.generatedColumn - prev.generatedColumn : code[prev.generatedLine - 1]!.length - prev.generatedColumn
         const line = perLine[prev.generatedLine - 1]!
         line.set(prev.source ?? '', (line.get(prev.source ?? '') ?? 0) + n)
       }
@@ -94,7 +105,9 @@ export function staticClosure(entries: string[]): Set<string> {
     if (seen.has(file)) continue
     seen.add(file)
     const text = readFileSync(file, 'utf8')
-    for (const m of text.matchAll(/(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|(?:^|\n)\s*import\s+['"](\.[^'"]+)['"]|require\(['"](\.[^'"]+)['"]\)/g)) {
+    for (const m of text.matchAll(
+      /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|(?:^|\n)\s*import\s+['"](\.[^'"]+)['"]|require\(['"](\.[^'"]+)['"]\)/g,
+    )) {
       const spec = m[1] ?? m[2] ?? m[3]!
       const base = resolve(dirname(file), spec)
       const found = [base, ...EXTS.map((x) => base + x)].find((p) => existsSync(p) && !p.endsWith('/') && !isDir(p))
@@ -150,7 +163,10 @@ export function analyseFirstScreen(webRoot: string, servedFiles: string[], first
       }
     }
     const top = [...groups].sort((a, b) => b[1] - a[1]).slice(0, 12)
-    const name = served.split('/').pop()!.replace(/-[0-9a-f]{32}\.js$/, '.js')
+    const name = served
+      .split('/')
+      .pop()!
+      .replace(/-[0-9a-f]{32}\.js$/, '.js')
     lines.push(`  ${name}: ${Math.round(total / 1024)} KB minified; ` + top.map(([k, n]) => `${k} ${(n / 1024).toFixed(1)}`).join(', '))
   }
   const sorted = [...laterOnly].sort((a, b) => b[1] - a[1])

@@ -16,11 +16,17 @@ function historyReply() {
   const history: Record<string, { date: string; time: string; location: string }> = {}
   for (let i = 0; i < HISTORY_ROWS; i++) {
     const day = 1 + (i % 28)
-    const time = `${String(8 + Math.floor(i / 28) % 10).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`
+    const time = `${String(8 + (Math.floor(i / 28) % 10)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`
     const date = `2026-12-${day}`
     history[date + time] = { date, time, location: `Jalan Pelabuhan Utara ${i}, Pelabuhan Klang, 42000 Port Klang, Selangor, Malaysia` }
   }
-  return { status: true, payroll_book: 'Harbour Line Logistics Sdn Bhd (Head Office)', employee_name: 'Aisyah binti Rahman', selected_month: 'December 2026', history }
+  return {
+    status: true,
+    payroll_book: 'Harbour Line Logistics Sdn Bhd (Head Office)',
+    employee_name: 'Aisyah binti Rahman',
+    selected_month: 'December 2026',
+    history,
+  }
 }
 
 async function serve(route: Route) {
@@ -55,7 +61,10 @@ async function scrollPass(page: Page, startShare: number, px: number, frames: nu
       requestAnimationFrame(tick)
     }, 500)
   })`)) as number[]
-  const deltas = times.slice(1).map((t, i) => t - times[i]!).sort((a, b) => a - b)
+  const deltas = times
+    .slice(1)
+    .map((t, i) => t - times[i]!)
+    .sort((a, b) => a - b)
   const at = (q: number) => Math.round(deltas[Math.min(deltas.length - 1, Math.floor(q * deltas.length))]! * 10) / 10
   return { p95: at(0.95), max: at(1) }
 }

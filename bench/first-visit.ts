@@ -69,7 +69,13 @@ export async function measureFirstVisit(browser: Browser, origin: string, shown:
       .filter((r) => r.bytes > 0)
       .sort((a, b) => b.bytes - a.bytes)
       .slice(0, Number(process.env.LARGEST ?? 6))
-      .map((r) => `${new URL(r.url).pathname.split('/').pop()!.replace(/[.-][0-9a-f]{32}/, '')} ${kb(r.bytes)} KB`)
+      .map(
+        (r) =>
+          `${new URL(r.url).pathname
+            .split('/')
+            .pop()!
+            .replace(/[.-][0-9a-f]{32}/, '')} ${kb(r.bytes)} KB`,
+      )
     return { kb: kb(total), requests: all.filter((r) => r.bytes > 0).length, largest }
   } finally {
     await context.close()

@@ -138,7 +138,10 @@ export async function lighthouseHome(service: RunningService, settleMs: number):
     const config = join(out, 'lighthouse-home-config.json')
     writeFileSync(
       config,
-      JSON.stringify({ extends: 'lighthouse:default', settings: { onlyCategories: ['performance'], pauseAfterLoadMs: settleMs, disableStorageReset: true } }),
+      JSON.stringify({
+        extends: 'lighthouse:default',
+        settings: { onlyCategories: ['performance'], pauseAfterLoadMs: settleMs, disableStorageReset: true },
+      }),
     )
     const report = join(out, `lighthouse-home-${Date.now()}.json`)
     const r = spawnSync(

@@ -179,7 +179,10 @@ export async function measureRequestList(service: RunningService, browser: Brows
 }
 
 /** The employee's check-in history with 500 rows (the service's month, its rows copied). */
-export async function measureCheckInHistory(service: RunningService, browser: Browser): Promise<{ rows: number; domNodes: number; scroll: ScrollFigures }> {
+export async function measureCheckInHistory(
+  service: RunningService,
+  browser: Browser,
+): Promise<{ rows: number; domNodes: number; scroll: ScrollFigures }> {
   const { context, page, cdp } = await signedInAs(browser, service, 'employee@quorva.test', true)
   try {
     await page.route(
@@ -197,7 +200,10 @@ export async function measureCheckInHistory(service: RunningService, browser: Br
     await page.getByLabel('QR check-in').filter({ visible: true }).click()
     await shown(page, 'QR CHECK-IN').waitFor({ timeout: 20_000 })
     await page.getByRole('button', { name: 'History', exact: true }).filter({ visible: true }).click()
-    const first = page.getByText(/^Bench place 1, /).filter({ visible: true }).first()
+    const first = page
+      .getByText(/^Bench place 1, /)
+      .filter({ visible: true })
+      .first()
     await first.waitFor({ timeout: 20_000 })
     const text = (await first.textContent())!
     return { rows: ROWS, domNodes: await domNodes(page), scroll: await scrollFigures(page, cdp, text) }
@@ -207,7 +213,10 @@ export async function measureCheckInHistory(service: RunningService, browser: Br
 }
 
 /** The largest company's overdue invoices, expanded, after 100 "View More" of 10 rows each. */
-export async function measureOverdueList(service: RunningService, browser: Browser): Promise<{ rows: number; presses: number; domNodes: number; scroll: ScrollFigures }> {
+export async function measureOverdueList(
+  service: RunningService,
+  browser: Browser,
+): Promise<{ rows: number; presses: number; domNodes: number; scroll: ScrollFigures }> {
   const { context, page, cdp } = await signedInAs(browser, service, 'approver@quorva.test')
   const PRESSES = 100
   try {
@@ -235,7 +244,10 @@ export async function measureOverdueList(service: RunningService, browser: Brows
       await more.scrollIntoViewIfNeeded()
       await more.click()
       // The pages asked for are 2, 3, ...: the last row of each arrives above the button.
-      await page.getByText(new RegExp(`Bench customer ${i + 2}-10 INV`)).first().waitFor({ state: 'attached', timeout: 20_000 })
+      await page
+        .getByText(new RegExp(`Bench customer ${i + 2}-10 INV`))
+        .first()
+        .waitFor({ state: 'attached', timeout: 20_000 })
     }
     const first = page.getByText(/Bench customer 2-1 INV/).first()
     const text = (await first.textContent())!

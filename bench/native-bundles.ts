@@ -15,7 +15,10 @@ export interface NativeBundleFigures {
 }
 
 export function measureNativeBundles(): NativeBundleFigures {
-  const r = spawnSync(process.execPath, [join(ROOT, 'scripts', 'native-export.mjs'), join(ROOT, 'bench', '.out', 'native')], { cwd: ROOT, encoding: 'utf8' })
+  const r = spawnSync(process.execPath, [join(ROOT, 'scripts', 'native-export.mjs'), join(ROOT, 'bench', '.out', 'native')], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  })
   if (r.status !== 0) throw new Error(`native export failed:\n${r.stdout}\n${r.stderr}`)
   return JSON.parse(r.stdout.trim().split('\n').pop()!) as NativeBundleFigures
 }

@@ -9,7 +9,8 @@ export const NOTIFICATION_BUDGETS = {
 }
 
 /** The busy overlay ("Loading...") is gone. */
-const overlayGone = (page: Page) => page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' })
+const overlayGone = (page: Page) =>
+  page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' })
 
 const LIST = 'F990CA22522D880F3096E4557868832A'
 const ROWS = 10_000
@@ -112,7 +113,10 @@ async function scrollPass(page: Page, rate: Rate, name: string, startShare: numb
       requestAnimationFrame(tick)
     }, 500)
   })`)) as { times: number[]; shown: boolean }
-  const deltas = times.slice(1).map((t, i) => t - times[i]).sort((a, b) => a - b)
+  const deltas = times
+    .slice(1)
+    .map((t, i) => t - times[i])
+    .sort((a, b) => a - b)
   const at = (q: number) => Math.round(deltas[Math.min(deltas.length - 1, Math.floor(q * deltas.length))] * 10) / 10
   return { name, rate, pxPerFrame, frames: deltas.length, p50Ms: at(0.5), p95Ms: at(0.95), maxMs: at(1), rowShownAtEnd: shown }
 }
@@ -141,7 +145,10 @@ export async function measureNotifications(service: RunningService, browser: Bro
   const { context, page } = await newPage(browser)
   try {
     const served: number[] = []
-    await page.route((url) => url.pathname.includes(LIST), (route) => serveRows(route, served))
+    await page.route(
+      (url) => url.pathname.includes(LIST),
+      (route) => serveRows(route, served),
+    )
     await page.goto(service.origin)
     await page.getByPlaceholder('Username').waitFor({ timeout: 20_000 })
     await signIn(page, 'employee@quorva.test')

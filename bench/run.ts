@@ -57,13 +57,18 @@ try {
   report('first screen JavaScript, gzip', a.jsGzipKB, FIRST_SCREEN_JS_GZIP_KB, ' KB')
   report('JavaScript bytes sent per gzip size', round(a.jsSentKB / a.jsGzipKB), BUDGETS.bytesSentPerGzip, '×')
   report('first contentful paint per minimal app', round(a.fcpMs / m.fcpMs), BUDGETS.fcpPerMinimal, '×')
-  report(`sign-in fields visible less the gate's ${GATE_PAUSES_MS} ms of pauses, per minimal app`, round(signIn / m.readyMs), BUDGETS.signInPerMinimal, '×')
+  report(
+    `sign-in fields visible less the gate's ${GATE_PAUSES_MS} ms of pauses, per minimal app`,
+    round(signIn / m.readyMs),
+    BUDGETS.signInPerMinimal,
+    '×',
+  )
   console.log('\nfirst screen by module (minified KB)')
   exportWithMaps()
   const modules = analyseFirstScreen(join(ROOT, 'dist'), a.jsFiles, ['index.ts', 'src/account/login/LoginScreen.tsx'])
   for (const line of modules.lines) console.log(line)
   console.log(`  app modules on the first screen that neither the gate nor sign-in imports: ${modules.laterOnly.join(', ') || 'none'}`)
-  report('later screens\' own code on the first screen', round(modules.laterOnlyBytes / 1024, 1), 0, ' KB')
+  report("later screens' own code on the first screen", round(modules.laterOnlyBytes / 1024, 1), 0, ' KB')
 
   console.log('\nLighthouse 12, mobile defaults')
   const la = runLighthouse(app.origin + '/', GATE_PAUSES_MS + 1500)
@@ -75,12 +80,18 @@ try {
 
   console.log('')
   const n = await measureNotifications(app, browser)
-  for (const p of n.passes) console.log(`  ${p.rate}× CPU, ${p.name} (${p.pxPerFrame} px a frame): p50 ${p.p50Ms} ms, p95 ${p.p95Ms} ms, max ${p.maxMs} ms, rows shown ${p.rowShownAtEnd}`)
-  for (const rate of RATES) report(`notification list of ${n.rows} rows, scroll frame p95 at ${rate}× CPU`, n.p95Ms[rate], NOTIFICATION_BUDGETS.scrollFrameP95Ms, ' ms')
+  for (const p of n.passes)
+    console.log(
+      `  ${p.rate}× CPU, ${p.name} (${p.pxPerFrame} px a frame): p50 ${p.p50Ms} ms, p95 ${p.p95Ms} ms, max ${p.maxMs} ms, rows shown ${p.rowShownAtEnd}`,
+    )
+  for (const rate of RATES)
+    report(`notification list of ${n.rows} rows, scroll frame p95 at ${rate}× CPU`, n.p95Ms[rate], NOTIFICATION_BUDGETS.scrollFrameP95Ms, ' ms')
   console.log(`${n.pdfJsOnFirstScreen ? 'OVER  ' : 'within'}  pdf.js on the first screen: ${n.pdfJsOnFirstScreen ? 'yes' : 'no'}`)
   if (n.pdfJsOnFirstScreen) over++
   const h = await measureCheckinHistory(app, browser)
-  console.log(`  check-in history of ${h.rows} rows at 4× CPU: p95 ${h.historyP95Ms} ms, max ${h.historyMaxMs} ms; a plain list of the same rows: p95 ${h.plainListP95Ms} ms`)
+  console.log(
+    `  check-in history of ${h.rows} rows at 4× CPU: p95 ${h.historyP95Ms} ms, max ${h.historyMaxMs} ms; a plain list of the same rows: p95 ${h.plainListP95Ms} ms`,
+  )
   report(`check-in history of ${h.rows} rows at 4× CPU, scroll frame p95`, h.historyP95Ms, CHECKIN_HISTORY_BUDGETS.scrollFrameP95Ms, ' ms')
 
   console.log('\nfirst visit, home, heaps and long lists (pointer off the page while scrolling)')
@@ -89,7 +100,12 @@ try {
 
   console.log('\nmodule screens')
   const c = await measureCountingDashboard(app, browser)
-  report(`accounting dashboard, largest company (${c.openInvoices} open invoices), first render incl. its chunk`, c.coldMs, COUNTING_BUDGETS.coldRenderMs, ' ms')
+  report(
+    `accounting dashboard, largest company (${c.openInvoices} open invoices), first render incl. its chunk`,
+    c.coldMs,
+    COUNTING_BUDGETS.coldRenderMs,
+    ' ms',
+  )
   report(`accounting dashboard, later renders (median of ${c.warmMs.join(', ')})`, median(c.warmMs), COUNTING_BUDGETS.warmRenderMedianMs, ' ms')
   report('accounting dashboard chunk, gzip', c.chunkGzipKB, COUNTING_BUDGETS.chunkGzipKB, ' KB')
   const b = await measureBudgetChart(app, browser)

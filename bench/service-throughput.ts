@@ -125,7 +125,10 @@ autocannon({ url, connections, duration, headers: { host } }).then((r) => consol
 `
 
 function sideLoad(url: string, host: string, connections: number, seconds: number): Promise<number> {
-  const child = spawn(process.execPath, ['-e', SIDE_LOAD, JSON.stringify([url, host, connections, seconds])], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] })
+  const child = spawn(process.execPath, ['-e', SIDE_LOAD, JSON.stringify([url, host, connections, seconds])], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
   let out = ''
   child.stdout!.on('data', (c) => (out += c))
   return new Promise((resolve, reject) => {
@@ -179,7 +182,11 @@ export async function measureServiceThroughput(rounds = 5, seconds = 4): Promise
       { name: '"Budget Detail"', url: `${base}2FA12AF0426A9A8AFE1C5974E0268664/?${budget}&from=&to=`, host: api },
       { name: '"New Budget Detail"', url: `${base}00A6358FBE2529FAEF7DCC142E07D0AE/?${budget}&from=`, host: api },
       dashboard,
-      { name: 'payroll calendar ("Payroll Available Feature")', url: `${base}ECEB2DD9353CA0586547D567AFC1DD6E/?token=${token}&ref_id=QP-1001&book_subdomain=harbourline&version_code=20`, host: api },
+      {
+        name: 'payroll calendar ("Payroll Available Feature")',
+        url: `${base}ECEB2DD9353CA0586547D567AFC1DD6E/?token=${token}&ref_id=QP-1001&book_subdomain=harbourline&version_code=20`,
+        host: api,
+      },
     ]
     // The code posted at Harbour Line's head office, signed with the service's own key.
     const keys = new Database(join(service.dataDir, 'quorva.db'), { readonly: true })

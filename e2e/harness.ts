@@ -25,7 +25,7 @@ export function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH")
 }
 
 export function freePort(): Promise<number> {
@@ -137,9 +137,7 @@ export const GATE = { timeout: ms(15_000) }
  * that something did not happen follows this (or a reply it waits for), never a fixed sleep.
  */
 export async function settled(page: Page) {
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
-  )
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))))
 }
 
 /** Visible elements with this text (native-stack keeps covered screens in the page). */

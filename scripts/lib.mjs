@@ -57,7 +57,10 @@ export function ensureWebExport({ force = false } = {}) {
   const inputs = ['index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'public', 'scripts/web-build.mjs']
   const h = createHash('sha256')
   const settings = createHash('sha256')
-  for (const k of Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) settings.update(`${k}=${process.env[k]}\n`)
+  for (const k of Object.keys(process.env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort())
+    settings.update(`${k}=${process.env[k]}\n`)
   settings.update(JSON.stringify(env))
   const settingsWanted = settings.digest('hex')
   h.update(settingsWanted)

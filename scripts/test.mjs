@@ -28,7 +28,10 @@ step('typecheck browser flows and benchmarks', run(bin('tsc'), ['-p', 'tsconfig.
 
 console.log('\n== lint')
 // eslint and Prettier's check count as one step.
-step('eslint and prettier --check', [run(bin('eslint'), ['.']), run(bin('prettier'), ['--check', '.', '--log-level', 'warn'])].every((s) => s === 0))
+step(
+  'eslint and prettier --check',
+  [run(bin('eslint'), ['.']), run(bin('prettier'), ['--check', '.', '--log-level', 'warn'])].every((s) => s === 0),
+)
 
 console.log('\n== native config')
 step('expo prebuild for android and ios, without warnings', prebuildCheck())
@@ -65,7 +68,10 @@ rmSync(nativeDir, { recursive: true, force: true })
 if (exported.status !== 0) console.log(exported.output)
 for (const p of NATIVE_PLATFORMS) {
   const size = exported.sizes[p]
-  step(`expo export --platform ${p}${size ? ` (${Math.round(size / 1024)} KB Hermes bundle, ${exported.seconds} s for both)` : ''}`, exported.status === 0 && Boolean(size))
+  step(
+    `expo export --platform ${p}${size ? ` (${Math.round(size / 1024)} KB Hermes bundle, ${exported.seconds} s for both)` : ''}`,
+    exported.status === 0 && Boolean(size),
+  )
 }
 
 console.log('\n== web export')

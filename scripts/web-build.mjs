@@ -48,7 +48,12 @@ export async function buildWebFonts() {
   const stamp = upToDate(target, glyphs)
   if (!stamp.fresh) {
     const map = JSON.parse(glyphs.toString('utf8'))
-    writeFileSync(target, Object.entries(map).map(([name, code]) => `${name} ${Number(code).toString(16)}`).join('\n') + '\n')
+    writeFileSync(
+      target,
+      Object.entries(map)
+        .map(([name, code]) => `${name} ${Number(code).toString(16)}`)
+        .join('\n') + '\n',
+    )
     stamp.done()
   }
 }
@@ -84,7 +89,13 @@ const FIRST_SCREEN_CHUNKS = ['LoginScreen']
 const MODULE_LINE = /\},(\d+),(\[[\d,]*\]|\{.*\})\);?$/
 const depsOf = (text) => {
   const deps = JSON.parse(text)
-  return (Array.isArray(deps) ? deps : Object.entries(deps).filter(([k]) => k !== 'paths').map(([, v]) => v)).map(Number)
+  return (
+    Array.isArray(deps)
+      ? deps
+      : Object.entries(deps)
+          .filter(([k]) => k !== 'paths')
+          .map(([, v]) => v)
+  ).map(Number)
 }
 
 /**
@@ -151,8 +162,14 @@ export function splitCommonChunk(dir) {
     writeFileSync(join(jsDir, file), text)
     parts[name] = file
   }
-  write('__common', common.filter((m) => first.has(m.id)))
-  write('__common-later', common.filter((m) => !first.has(m.id)))
+  write(
+    '__common',
+    common.filter((m) => first.has(m.id)),
+  )
+  write(
+    '__common-later',
+    common.filter((m) => !first.has(m.id)),
+  )
   rmSync(join(dir, commonPath))
   const byChunk = {}
   for (const [f, ids] of needs) {

@@ -11,9 +11,7 @@ const LATE = 'The service did not answer in time. Please check your connection a
 
 /** Answers "Account Status" in place of the service (CORS as the service sends it). */
 function accountStatus(page: Page, reply: object) {
-  return page.route(ACCOUNT_STATUS, (route) =>
-    route.fulfill({ json: { status: true, ...reply }, headers: { 'Access-Control-Allow-Origin': '*' } }),
-  )
+  return page.route(ACCOUNT_STATUS, (route) => route.fulfill({ json: { status: true, ...reply }, headers: { 'Access-Control-Allow-Origin': '*' } }))
 }
 
 const focused = (page: Page) =>
@@ -141,8 +139,15 @@ test.describe('keyboard alone', () => {
     }
     // Each field's eye button follows it; after Submit, Tab comes back to the first field.
     expect(stops.map((s) => s.replace(/^(Show|Hide) /, 'eye: '))).toEqual([
-      'eye: Current Password', 'New Password', 'eye: New Password', 'Reenter Password', 'eye: Reenter Password', 'Cancel', 'Submit',
-      'Current Password', 'eye: Current Password',
+      'eye: Current Password',
+      'New Password',
+      'eye: New Password',
+      'Reenter Password',
+      'eye: Reenter Password',
+      'Cancel',
+      'Submit',
+      'Current Password',
+      'eye: Current Password',
     ])
     await page.getByRole('button', { name: 'Submit' }).focus()
     await page.keyboard.press('Enter')
@@ -234,7 +239,10 @@ test.describe('keyboard alone', () => {
     await visible(page, 'PAYROLL').click()
     await visible(page, 'Harbour Line Logistics Sdn Bhd').click()
     await visible(page, 'Request').first().click()
-    const reject = page.getByRole('button', { name: /^Reject / }).filter({ visible: true }).first()
+    const reject = page
+      .getByRole('button', { name: /^Reject / })
+      .filter({ visible: true })
+      .first()
     await reject.focus()
     const name = await reject.getAttribute('aria-label')
     await page.keyboard.press('Enter')
@@ -301,16 +309,21 @@ test.describe('a wide window', () => {
     const version = visible(page, 'Version: 1.2.2 (20) ')
     const line = (await version.boundingBox())!
     expect(line.y + line.height).toBeLessThanOrEqual(800 - 64)
-    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', { x: line.x + line.width / 2, y: line.y + line.height - 2 })
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', {
+      x: line.x + line.width / 2,
+      y: line.y + line.height - 2,
+    })
     expect(hit).toBe('Version: 1.2.2 (20) ')
     // Beside the card, the lower half shows the background picture, not a black band.
-    const beside = await page.evaluate(() =>
-      document.elementsFromPoint(100, 600).some((el) => getComputedStyle(el).backgroundImage.startsWith('url(')),
-    )
+    const beside = await page.evaluate(() => document.elementsFromPoint(100, 600).some((el) => getComputedStyle(el).backgroundImage.startsWith('url(')))
     expect(beside).toBe(true)
     await visible(page, 'PAYROLL').click()
     await visible(page, 'Harbour Line', false).first().waitFor()
-    const bell = (await page.getByRole('button', { name: /^Notifications, 9 unread$/ }).filter({ visible: true }).locator('svg').boundingBox())!
+    const bell = (await page
+      .getByRole('button', { name: /^Notifications, 9 unread$/ })
+      .filter({ visible: true })
+      .locator('svg')
+      .boundingBox())!
     const badge = (await visible(page, '9').boundingBox())!
     // The badge's centre sits within a badge's width of the bell's top right corner.
     expect(Math.abs(badge.x + badge.width / 2 - (bell.x + bell.width))).toBeLessThan(18)
@@ -396,11 +409,17 @@ test.describe('a frozen service', () => {
 
 /** The screens a tour passes, each checked where it has settled; findings are gathered, not fatal. */
 const check = (page: Page, options: { exclude?: string[] } = {}) => expectAccessible(page, { ...options, soft: true })
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).first()
+const button = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first()
 const backArrow = (page: Page) => page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click()
 // Bounded: a screen whose load never ends is checked as it stands.
 const loaded = (page: Page) =>
-  expect(page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true })).toHaveCount(0, { timeout: ms(10_000) }).catch(() => undefined)
+  expect(page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true }))
+    .toHaveCount(0, { timeout: ms(10_000) })
+    .catch(() => undefined)
 
 async function switchTo(page: Page, email: string) {
   await page.getByRole('button', { name: 'Sign out' }).filter({ visible: true }).first().click()
@@ -441,7 +460,9 @@ for (const size of [
       await visible(page, 'Harbour Line', false).first().waitFor()
       await check(page)
       // The grid names each company beside its logo.
-      await expect(page.getByRole('button', { name: 'Harbour Line Logistics Sdn Bhd' }).filter({ visible: true }).first()).toContainText('Harbour Line Logistics')
+      await expect(page.getByRole('button', { name: 'Harbour Line Logistics Sdn Bhd' }).filter({ visible: true }).first()).toContainText(
+        'Harbour Line Logistics',
+      )
       await page.getByLabel('List view').filter({ visible: true }).click()
       await check(page)
       await page.getByLabel('Notifications', { exact: false }).filter({ visible: true }).first().click()
@@ -457,7 +478,11 @@ for (const size of [
       await backArrow(page)
       await page.getByLabel('Home', { exact: true }).filter({ visible: true }).first().click()
       await visible(page, 'Version: 1.2.2 (20) ').waitFor()
-      await page.getByLabel(/check-in|QR/i).filter({ visible: true }).first().click()
+      await page
+        .getByLabel(/check-in|QR/i)
+        .filter({ visible: true })
+        .first()
+        .click()
       await page.waitForURL(/check-in/)
       await loaded(page)
       await check(page)
@@ -467,7 +492,10 @@ for (const size of [
       await check(page, { exclude: ['iframe'] })
     })
 
-    test('payroll: home, leave, application and its pickers, requests, reason dialog, detail, payslips, timetable, attendance', async ({ page, service }) => {
+    test('payroll: home, leave, application and its pickers, requests, reason dialog, detail, payslips, timetable, attendance', async ({
+      page,
+      service,
+    }) => {
       test.setTimeout(180_000)
       await signedIn(page, service.origin, 'approver@quorva.test')
       await toCompany(page, 'PAYROLL', 'Harbour Line Logistics Sdn Bhd')
@@ -488,13 +516,20 @@ for (const size of [
       await visible(page, 'Action').waitFor()
       await loaded(page)
       await check(page)
-      const reject = page.getByRole('button', { name: /^Reject / }).filter({ visible: true }).first()
+      const reject = page
+        .getByRole('button', { name: /^Reject / })
+        .filter({ visible: true })
+        .first()
       if (await reject.count()) {
         await reject.click()
         await page.getByRole('dialog', { name: 'Reason' }).waitFor()
         await check(page)
         await page.keyboard.press('Escape')
-        await page.getByRole('button', { name: /^View / }).filter({ visible: true }).first().click()
+        await page
+          .getByRole('button', { name: /^View / })
+          .filter({ visible: true })
+          .first()
+          .click()
         await loaded(page)
         await check(page)
         await backArrow(page)
@@ -523,7 +558,10 @@ for (const size of [
       await visible(page, 'Company Name').waitFor(GATE)
       await loaded(page)
       await check(page)
-      const sections = await page.locator('[role=tablist] [role=tab]').filter({ visible: true }).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''))
+      const sections = await page
+        .locator('[role=tablist] [role=tab]')
+        .filter({ visible: true })
+        .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''))
       for (const name of sections.slice(1)) {
         await page.getByRole('tab', { name, exact: true }).first().click()
         await loaded(page)
@@ -559,12 +597,19 @@ for (const size of [
 }
 
 test.describe('keyboard on payroll', () => {
-  test('a skip link leads past the calendar to the tiles; the leave calendar keeps focus on the day chosen and Escape closes it', async ({ page, service }) => {
+  test('a skip link leads past the calendar to the tiles; the leave calendar keeps focus on the day chosen and Escape closes it', async ({
+    page,
+    service,
+  }) => {
     await signedIn(page, service.origin)
     await visible(page, 'PAYROLL').click()
     await visible(page, 'Harbour Line Logistics Sdn Bhd').click()
     await visible(page, 'My Leave').waitFor()
-    await page.getByTestId(/^payroll-calendar\.item_.*\.day_/).filter({ visible: true }).first().waitFor()
+    await page
+      .getByTestId(/^payroll-calendar\.item_.*\.day_/)
+      .filter({ visible: true })
+      .first()
+      .waitFor()
     const stops: string[] = []
     for (let i = 0; i < 8 && stops.at(-1) !== 'Skip to features'; i++) {
       await page.keyboard.press('Tab')

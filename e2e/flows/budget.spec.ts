@@ -120,7 +120,10 @@ test.describe('budget', () => {
   test('months picked for "From" and "To" go out with "Search" as the first and last day', async ({ page, service }) => {
     await openDetail(page, service.origin)
     const pick = async (name: 'From' | 'To', month: string) => {
-      await page.getByRole('button', { name: new RegExp(`^${name} `) }).filter({ visible: true }).click()
+      await page
+        .getByRole('button', { name: new RegExp(`^${name} `) })
+        .filter({ visible: true })
+        .click()
       await page.getByLabel(`${name} month`).fill(month)
       await page.getByRole('button', { name: 'Done' }).filter({ visible: true }).click()
     }
@@ -177,7 +180,10 @@ test.describe('budget', () => {
     const monthInput = (i: number) => `${Math.floor(i / 12)}-${two((i % 12) + 1)}`
     const named = (i: number) => `${MONTHS[i % 12]} ${Math.floor(i / 12)}`
     const openPicker = async (name: 'From' | 'To') => {
-      await page.getByRole('button', { name: new RegExp(`^${name} `) }).filter({ visible: true }).click()
+      await page
+        .getByRole('button', { name: new RegExp(`^${name} `) })
+        .filter({ visible: true })
+        .click()
       return page.getByLabel(`${name} month`)
     }
     // "From" offers nothing after "To", nor more than ten years before it.
@@ -209,7 +215,12 @@ test.describe('budget', () => {
     await filtered
     const period = await field(page, 'From').innerText()
     await page.route(new RegExp(DETAIL), (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' }, body: '{"status":false,"message":"A report can cover at most 10 years."}' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
+        body: '{"status":false,"message":"A report can cover at most 10 years."}',
+      }),
     )
     await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).first().click()
     const alert = page.getByRole('alertdialog')
@@ -253,7 +264,18 @@ test.describe('budget', () => {
         status: 200,
         contentType: 'application/json',
         headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
-        body: JSON.stringify({ status: true, companyName: SERI, from, blockTitle: 'Q1', dateRange: 'the block', budget_left: '-RM 21,196.76', budget_left_percent: 0, budget_left_color: '#ee5253', pieDataActual: [], pieDataForecast: [] }),
+        body: JSON.stringify({
+          status: true,
+          companyName: SERI,
+          from,
+          blockTitle: 'Q1',
+          dateRange: 'the block',
+          budget_left: '-RM 21,196.76',
+          budget_left_percent: 0,
+          budget_left_color: '#ee5253',
+          pieDataActual: [],
+          pieDataForecast: [],
+        }),
       }),
     )
     await page.getByRole('button', { name: 'Chart', exact: true }).filter({ visible: true }).click()
@@ -262,10 +284,13 @@ test.describe('budget', () => {
     await expect(left).toHaveCSS('color', 'rgb(238, 82, 83)')
     await expect(visible(page, 'Overspent')).toBeVisible()
     // The bar is full, in red: the whole budget is gone.
-    const fill = await page.getByTestId('budget-left-bar').filter({ visible: true }).evaluate((bar) => {
-      const inner = bar.firstElementChild as HTMLElement
-      return { share: inner.getBoundingClientRect().width / bar.getBoundingClientRect().width, color: getComputedStyle(inner).backgroundColor }
-    })
+    const fill = await page
+      .getByTestId('budget-left-bar')
+      .filter({ visible: true })
+      .evaluate((bar) => {
+        const inner = bar.firstElementChild as HTMLElement
+        return { share: inner.getBoundingClientRect().width / bar.getBoundingClientRect().width, color: getComputedStyle(inner).backgroundColor }
+      })
     expect(fill).toEqual({ share: 1, color: 'rgb(238, 82, 83)' })
     await page.unroute(new RegExp(CHART))
     // The next block is still to come: nothing spent, no pie, no stray ring.
@@ -283,7 +308,10 @@ test.describe('budget', () => {
     const income = page.getByTestId('section-Income').filter({ visible: true })
     await expect(income.getByText('Details', { exact: true })).toBeVisible()
     await expect(income.getByText('Total Budget')).toHaveCount(0)
-    await page.getByRole('button', { name: /^Income, .*total variance$/ }).filter({ visible: true }).click()
+    await page
+      .getByRole('button', { name: /^Income, .*total variance$/ })
+      .filter({ visible: true })
+      .click()
     await expect(income.getByText('Total Budget')).toBeVisible()
     await expect(income.getByText('Rental Income')).toBeVisible()
     await expect(income.getByText('Details', { exact: true })).toHaveCount(0)
@@ -292,7 +320,7 @@ test.describe('budget', () => {
     await expect(income.getByText('Details', { exact: true })).toBeVisible()
   })
 
-  test('the chart\'s percentages add up to 100 and its spending agrees with the stored postings', async ({ page, service }) => {
+  test("the chart's percentages add up to 100 and its spending agrees with the stored postings", async ({ page, service }) => {
     await openBudgetHome(page, service.origin)
     const reply = page.waitForResponse((r) => r.url().includes(CHART))
     await page.getByRole('button', { name: 'Chart', exact: true }).filter({ visible: true }).click()
@@ -335,7 +363,13 @@ test.describe('budget', () => {
     await signedIn(page, service.origin, 'officer@quorva.test')
     await page.getByRole('tab').filter({ hasText: 'Notifications' }).filter({ visible: true }).click()
     const reply = detailReply(page)
-    await page.getByRole('button').filter({ hasText: 'The Q' }).filter({ hasText: 'budget of Lion City Creative' }).filter({ visible: true }).first().click()
+    await page
+      .getByRole('button')
+      .filter({ hasText: 'The Q' })
+      .filter({ hasText: 'budget of Lion City Creative' })
+      .filter({ visible: true })
+      .first()
+      .click()
     const sent = new URL((await reply).url()).searchParams
     expect([sent.get('ref_id'), sent.get('book_subdomain')]).toEqual(['QB-2002', 'lioncitycreative'])
     await visible(page, 'LION CITY CREATIVE PTE LTD').waitFor()
@@ -356,7 +390,10 @@ test.describe('budget', () => {
     await page.getByRole('dialog', { name: 'Filter' }).waitFor()
     await expectAccessible(page, fixed)
     await page.keyboard.press('Escape')
-    await page.getByRole('button', { name: /^From / }).filter({ visible: true }).click()
+    await page
+      .getByRole('button', { name: /^From / })
+      .filter({ visible: true })
+      .click()
     await page.getByRole('dialog', { name: 'From', exact: true }).waitFor()
     await expectAccessible(page, fixed)
   })
@@ -393,7 +430,12 @@ test.describe('budget', () => {
     const cors = (route: import('@playwright/test').Route) => ({ 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' })
     await openBudgetHome(page, service.origin)
     await page.route(new RegExp(CHART), (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', headers: cors(route), body: '{"status":false,"message":"Your budget books are being closed."}' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: cors(route),
+        body: '{"status":false,"message":"Your budget books are being closed."}',
+      }),
     )
     await page.getByRole('button', { name: 'Chart', exact: true }).filter({ visible: true }).click()
     const alert = page.getByRole('alertdialog')
@@ -431,9 +473,15 @@ test.describe('budget', () => {
     await page.getByRole('button', { name: 'Detail', exact: true }).filter({ visible: true }).click()
     await expect(total(page, 'Income')).toHaveText('pending')
     await expect(total(page, 'Expenses')).toHaveText('0.00')
-    await page.getByRole('button', { name: /^Income, .*total variance$/ }).filter({ visible: true }).click()
+    await page
+      .getByRole('button', { name: /^Income, .*total variance$/ })
+      .filter({ visible: true })
+      .click()
     await expect(visible(page, 'n/a')).toBeVisible()
-    await page.getByRole('button', { name: /^Expenses, .*total variance$/ }).filter({ visible: true }).click()
+    await page
+      .getByRole('button', { name: /^Expenses, .*total variance$/ })
+      .filter({ visible: true })
+      .click()
     await expect(visible(page, '-1,234,567.5')).toBeVisible()
     await expect(page.getByText('NaN')).toHaveCount(0)
   })

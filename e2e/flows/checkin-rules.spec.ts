@@ -70,7 +70,11 @@ async function phone(code: string, geolocation = AT_HQ): Promise<{ context: Brow
   let browser = browsers.get(code)
   if (!browser) {
     const png = await QRCode.toBuffer(code || 'blank', { type: 'png', width: 480, margin: 4, errorCorrectionLevel: 'M' })
-    const film = makeQrFilm(png, join(mkdtempSync(join(tmpdir(), 'quorva-camera-')), 'film.y4m'), code ? { blankSeconds: 0, pictureSeconds: 1 } : { blankSeconds: 1, pictureSeconds: 0 })
+    const film = makeQrFilm(
+      png,
+      join(mkdtempSync(join(tmpdir(), 'quorva-camera-')), 'film.y4m'),
+      code ? { blankSeconds: 0, pictureSeconds: 1 } : { blankSeconds: 1, pictureSeconds: 0 },
+    )
     browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${film}`])
     browsers.set(code, browser)
   }
@@ -191,14 +195,23 @@ test.describe('the offline queue', () => {
     await context.setOffline(false)
     await expect.poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('offline_attendance')))!)[0].attendance, GATE).toEqual({})
     const token = await tokenOf(service, 'employee@quorva.test')
-    const reply = await getWithHost(service.port, `harbourline.localhost:${service.port}`, `${HISTORY}/?token=${token}&ref_id=PB-1001-HQ&employee_id=HLL-0007&version_code=20`)
+    const reply = await getWithHost(
+      service.port,
+      `harbourline.localhost:${service.port}`,
+      `${HISTORY}/?token=${token}&ref_id=PB-1001-HQ&employee_id=HLL-0007&version_code=20`,
+    )
     // Queued without a position: taken at the code's workplace, and said to be unchecked.
     expect(JSON.parse(reply.body).history[key!].location).toBe(' - (Offline) (position not checked)')
-    await page.getByRole('button', { name: /^Month: / }).filter({ visible: true }).waitFor()
+    await page
+      .getByRole('button', { name: /^Month: / })
+      .filter({ visible: true })
+      .waitFor()
     await context.close()
   })
 
-  test('made-up entries are refused by the service and shown as not recorded; a real one queued before sign-in goes up at sign-in', async ({ service }) => {
+  test('made-up entries are refused by the service and shown as not recorded; a real one queued before sign-in goes up at sign-in', async ({
+    service,
+  }) => {
     const { context, page } = await phone('')
     await page.goto(service.origin)
     await page.getByPlaceholder('Username').waitFor(GATE)

@@ -46,7 +46,9 @@ function getBytes(port: number, host: string, path: string): Promise<Buffer> {
 }
 
 async function tokenOf(service: RunningService, email: string): Promise<string> {
-  const reply = JSON.parse(await post(service.port, `api.localhost:${service.port}`, SIGN_IN, `email=${encodeURIComponent(email)}&password=${DEMO_PASSWORD}`))
+  const reply = JSON.parse(
+    await post(service.port, `api.localhost:${service.port}`, SIGN_IN, `email=${encodeURIComponent(email)}&password=${DEMO_PASSWORD}`),
+  )
   return reply.token
 }
 
@@ -91,17 +93,27 @@ const today = () => {
 
 /** A history row of today: its place text and "date time". */
 const todaysRow = (page: Page, place: string) =>
-  page.getByText(new RegExp(`^${today().plain} \\d{2}:\\d{2}:\\d{2}$`)).filter({ visible: true }).locator('xpath=..').filter({ hasText: place })
+  page
+    .getByText(new RegExp(`^${today().plain} \\d{2}:\\d{2}:\\d{2}$`))
+    .filter({ visible: true })
+    .locator('xpath=..')
+    .filter({ hasText: place })
 
 /** The service's own record of the employee's check-ins of this month. */
 async function serviceHistory(service: RunningService, token: string) {
-  const reply = await getWithHost(service.port, `harbourline.localhost:${service.port}`, `${HISTORY}/?token=${token}&ref_id=PB-1001-HQ&employee_id=HLL-0007&version_code=20`)
+  const reply = await getWithHost(
+    service.port,
+    `harbourline.localhost:${service.port}`,
+    `${HISTORY}/?token=${token}&ref_id=PB-1001-HQ&employee_id=HLL-0007&version_code=20`,
+  )
   const body = JSON.parse(reply.body) as { history: Record<string, { date: string; time: string; location: string }> }
   return Object.values(body.history).filter((e) => e.date === today().plain)
 }
 
 const route = (origin: string, path: string, params: Record<string, unknown>) =>
-  `${origin}/${path}?${Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(JSON.stringify(v))}`).join('&')}`
+  `${origin}/${path}?${Object.entries(params)
+    .map(([k, v]) => `${k}=${encodeURIComponent(JSON.stringify(v))}`)
+    .join('&')}`
 
 test.describe.configure({ mode: 'serial' })
 // Each flow here checks in anew at the head office; the repeat window has a flow of its own.
@@ -123,7 +135,10 @@ test.describe('QR check-in', () => {
     // The month title is the payroll home's: white bold month and year on the module band, inside the card.
     const now = new Date()
     const monthName = now.toLocaleString('en-GB', { month: 'long' })
-    const band = page.getByRole('heading', { name: `${monthName} ${now.getFullYear()}` }).filter({ visible: true }).first()
+    const band = page
+      .getByRole('heading', { name: `${monthName} ${now.getFullYear()}` })
+      .filter({ visible: true })
+      .first()
     const title = band.getByText(monthName, { exact: true })
     expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
     const card = page.getByTestId('timetable-calendar').first()
@@ -170,9 +185,7 @@ test.describe('QR check-in', () => {
       })
       await settled(page)
     }
-    await expect
-      .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('offline_attendance')))!)[0].attendance, GATE)
-      .toEqual({})
+    await expect.poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('offline_attendance')))!)[0].attendance, GATE).toEqual({})
     const held = await serviceHistory(service, token)
     expect(held.length).toBe(before + 1)
     // Queued without a position: the service says it could not check where it was made.
@@ -234,7 +247,10 @@ test.describe('QR check-in', () => {
       const page = await (await refusing.newContext({ viewport: { width: 390, height: 780 } })).newPage()
       await signedInAs(page, service.origin, 'employee@quorva.test')
       await page.getByLabel('QR check-in').filter({ visible: true }).click()
-      await page.getByRole('alert').getByText(/^No access to the camera\./).waitFor(GATE)
+      await page
+        .getByRole('alert')
+        .getByText(/^No access to the camera\./)
+        .waitFor(GATE)
       await visible(page, 'QR CHECK-IN').waitFor()
     } finally {
       await refusing.close()

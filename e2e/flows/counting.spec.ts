@@ -13,8 +13,7 @@ const isDashboard = (r: Request | Response) => r.url().includes(DASHBOARD)
 const branchOf = (r: Request | Response) => JSON.parse(new URL(r.url()).searchParams.get('branch') ?? '[]')[0] as string
 
 /** The busy overlay ("Loading...") is not up. */
-const overlayGone = (page: Page) =>
-  expect(page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true })).toHaveCount(0)
+const overlayGone = (page: Page) => expect(page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true })).toHaveCount(0)
 
 interface OverdueInvoice {
   name: string
@@ -209,7 +208,10 @@ test.describe('accounting dashboard', () => {
     test('a dashboard answered with HTTP 500 shows its alert and "OK" leaves the screen', async ({ page, service }) => {
       await signedIn(page, service.origin, 'employee@quorva.test')
       await visible(page, 'COUNTING').click()
-      await page.route((url) => url.href.includes(DASHBOARD), (route) => route.fulfill({ status: 500, body: 'down', headers: cors(service) }))
+      await page.route(
+        (url) => url.href.includes(DASHBOARD),
+        (route) => route.fulfill({ status: 500, body: 'down', headers: cors(service) }),
+      )
       await visible(page, 'Merdeka Trading Sdn Bhd').click()
       await pressOk(page, 'Request unsuccessful with error code: 500')
       await overlayGone(page)
@@ -219,14 +221,20 @@ test.describe('accounting dashboard', () => {
 
     test('a refresh with a reply that is not JSON, and an overdue page without a reply, each show their alert', async ({ page, service }) => {
       await openDashboard(page, service, 'Merdeka Trading Sdn Bhd', 'employee@quorva.test')
-      await page.route((url) => url.href.includes(REFRESH), (route) => route.fulfill({ status: 200, body: '<html>busy</html>', headers: cors(service) }))
+      await page.route(
+        (url) => url.href.includes(REFRESH),
+        (route) => route.fulfill({ status: 200, body: '<html>busy</html>', headers: cors(service) }),
+      )
       await page.getByRole('button', { name: 'Refresh Profit & Loss', exact: true }).click()
       await pressOk(page, 'Invalid Data Type.')
       await overlayGone(page)
       await expect(visible(page, 'Processing')).toHaveCount(0)
       await visible(page, 'Profit & Loss').waitFor()
 
-      await page.route((url) => url.href.includes(OVERDUE), (route) => route.abort('connectionrefused'))
+      await page.route(
+        (url) => url.href.includes(OVERDUE),
+        (route) => route.abort('connectionrefused'),
+      )
       await page.getByRole('button', { name: 'Show all overdue invoices' }).click()
       await visible(page, 'View More').click()
       await pressOk(page, NO_CONNECTION)

@@ -23,7 +23,12 @@ test.describe('start-up and sign-in', () => {
     await page.reload()
     await page.waitForURL('**/home', GATE)
     await page.getByText('Version: 1.2.2 (20) ', { exact: true }).waitFor(GATE)
-    expect(await page.getByPlaceholder('Username').isVisible().catch(() => false)).toBe(false)
+    expect(
+      await page
+        .getByPlaceholder('Username')
+        .isVisible()
+        .catch(() => false),
+    ).toBe(false)
   })
 
   test('a wrong password shows "Ops.." with the service message', async ({ page, service }) => {
@@ -73,4 +78,3 @@ test.describe('too old an app', () => {
     expect(await page.getByPlaceholder('Username').count()).toBe(0)
   })
 })
-

@@ -2,7 +2,7 @@ import { expect, test } from '../fixtures'
 import { GATE, signedIn, visible } from '../harness'
 
 test.describe('history after a reload', () => {
-  test('Back on an inner page opened by a reload leads to Home, and so does the failure alert\'s OK', async ({ page, service }) => {
+  test("Back on an inner page opened by a reload leads to Home, and so does the failure alert's OK", async ({ page, service }) => {
     await signedIn(page, service.origin)
     await visible(page, 'Me').click()
     await page.waitForURL('**/profile', GATE)

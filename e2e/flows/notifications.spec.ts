@@ -4,7 +4,8 @@ import { ROUTES } from '../../src/core/shell/routes'
 import { GATE, expectAccessible, signedIn, visible } from '../harness'
 
 /** The busy overlay ("Loading...") is gone. */
-const overlayGone = (page: Page) => page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' })
+const overlayGone = (page: Page) =>
+  page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' })
 
 const LIST = 'F990CA22522D880F3096E4557868832A'
 const SET_READ = '78F66B4B4B047199487C865AC322C252'
@@ -138,7 +139,9 @@ test.describe('document and web viewer', () => {
     const loadedBefore = scripts.length
     const pdfUrl = `http://api.localhost:${service.port}${GUIDE_PDF}`
     const params = { url: pdfUrl, pdf: true, name: 'Quorva Suite/Guide: 2026', color: '#833C87' }
-    const query = Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(JSON.stringify(v))}`).join('&')
+    const query = Object.entries(params)
+      .map(([k, v]) => `${k}=${encodeURIComponent(JSON.stringify(v))}`)
+      .join('&')
     const worker = page.waitForResponse((r) => r.url().endsWith('/pdf.worker.min.js'))
     await page.goto(`${service.origin}/viewer?${query}`)
     await page.locator('canvas[aria-label="Page 1"]').waitFor(GATE)
@@ -179,4 +182,3 @@ test.describe('document and web viewer', () => {
     await alert.getByText('Success').waitFor()
   })
 })
-

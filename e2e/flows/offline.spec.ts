@@ -47,7 +47,7 @@ async function serviceWorkerInControl(page: Page) {
 }
 
 test.describe('screens under a bad network', () => {
-  test('the next screen\'s code comes while the current one waits, so no loading spinner shows', async ({ page, service }) => {
+  test("the next screen's code comes while the current one waits, so no loading spinner shows", async ({ page, service }) => {
     const spinnerSeen = await watchScreenSpinner(page)
     const arrived = new Map<string, number>()
     page.on('requestfinished', (r) => {
@@ -87,11 +87,19 @@ test.describe('screens under a bad network', () => {
       // Still offline: a retry by hand shows the same place again, the app stays up.
       await retry.click()
       await visible(page, 'This screen could not be loaded.').waitFor()
-      expect(await page.locator('#root').innerText().then((t) => t.trim().length > 0)).toBe(true)
+      expect(
+        await page
+          .locator('#root')
+          .innerText()
+          .then((t) => t.trim().length > 0),
+      ).toBe(true)
 
       await context.unroute(CHUNK('ProjectScreen'), block)
       await context.setOffline(false)
-      await page.getByPlaceholder('Search').filter({ visible: true }).waitFor({ timeout: ms(10_000) })
+      await page
+        .getByPlaceholder('Search')
+        .filter({ visible: true })
+        .waitFor({ timeout: ms(10_000) })
       await visible(page, 'QUORVA PAYROLL').waitFor()
       expect(await visible(page, 'This screen could not be loaded.').count()).toBe(0)
       // The failed load stayed inside the screen's place: nothing reached the page as an error.
@@ -143,7 +151,14 @@ test.describe('installable offline web app', () => {
 
     // The service itself is never answered from the cache.
     const versionCheck = `http://api.localhost:${service.port}/account/api/main/8DF357DD881D9802D1F8B9A4840E4FE9`
-    const fromService = await page.evaluate((url) => fetch(url).then(() => 'answered', () => 'failed'), versionCheck)
+    const fromService = await page.evaluate(
+      (url) =>
+        fetch(url).then(
+          () => 'answered',
+          () => 'failed',
+        ),
+      versionCheck,
+    )
     expect(fromService).toBe('failed')
     const cached = await page.evaluate(async () => {
       const urls: string[] = []
@@ -199,7 +214,8 @@ test.describe('installable offline web app', () => {
       // One copy of index.html: the old revision went with the old worker.
       const copies = await page.evaluate(async () => {
         let n = 0
-        for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) if (new URL(req.url).pathname === '/index.html') n++
+        for (const name of await caches.keys())
+          for (const req of await (await caches.open(name)).keys()) if (new URL(req.url).pathname === '/index.html') n++
         return n
       })
       expect(copies).toBe(1)
@@ -210,4 +226,3 @@ test.describe('installable offline web app', () => {
     }
   })
 })
-

@@ -54,7 +54,11 @@ async function openPayroll(page: Page, origin: string, email = EMPLOYEE): Promis
   await visible(page, 'Harbour Line', false).first().click()
   const body = await (await reply).json()
   await visible(page, 'My Leave').waitFor()
-  await page.getByTestId(/^payroll-calendar\.item_.*\.day_/).filter({ visible: true }).first().waitFor()
+  await page
+    .getByTestId(/^payroll-calendar\.item_.*\.day_/)
+    .filter({ visible: true })
+    .first()
+    .waitFor()
   return body.calendar as Calendar
 }
 
@@ -68,15 +72,25 @@ async function pressOk(page: Page, title: string): Promise<string> {
 }
 
 const pressDay = (page: Page, date: string) =>
-  page.getByTestId(`payroll-calendar.item_${date.slice(0, 7)}.day_${date}`).filter({ visible: true }).click()
+  page
+    .getByTestId(`payroll-calendar.item_${date.slice(0, 7)}.day_${date}`)
+    .filter({ visible: true })
+    .click()
 
-const byLabel = (page: Page, label: string | RegExp) => page.getByLabel(label, { exact: typeof label === 'string' }).filter({ visible: true }).first()
+const byLabel = (page: Page, label: string | RegExp) =>
+  page
+    .getByLabel(label, { exact: typeof label === 'string' })
+    .filter({ visible: true })
+    .first()
 
 /** Applies from the payroll home's day panel; hands back the service's confirmation. */
 async function applyFromHome(page: Page, date: string, reason: string, photo = false): Promise<string> {
   await pressDay(page, date)
   // Once the employee has leave on the calendar, a day with details says "Check" and still offers the application.
-  await page.getByRole('button', { name: /^(Apply Leave|Check)$/ }).filter({ visible: true }).click()
+  await page
+    .getByRole('button', { name: /^(Apply Leave|Check)$/ })
+    .filter({ visible: true })
+    .click()
   await visible(page, date).waitFor()
   await byLabel(page, 'Reason').fill(reason)
   if (photo) {
@@ -151,7 +165,10 @@ test.describe('payroll leave', () => {
     expect(left(after)).toBe(left(before) - 1)
     await byLabel(page, new RegExp(`^Annual Leave, ${worded(date)},`)).waitFor()
 
-    await page.getByLabel(/^Notifications/).filter({ visible: true }).click()
+    await page
+      .getByLabel(/^Notifications/)
+      .filter({ visible: true })
+      .click()
     await visible(page, 'Leave request approved').first().click()
     await visible(page, 'Approved').waitFor()
     await visible(page, date).waitFor()
@@ -192,7 +209,10 @@ test.describe('payroll leave', () => {
     await applyFromHome(page, date, 'Graduation ceremony')
 
     await asApprover(browser, service.origin, async (approver) => {
-      await approver.getByLabel(/^Notifications/).filter({ visible: true }).click()
+      await approver
+        .getByLabel(/^Notifications/)
+        .filter({ visible: true })
+        .click()
       await visible(approver, 'New leave request').first().click()
       await visible(approver, 'Graduation ceremony').waitFor()
       await visible(approver, date).waitFor()
@@ -201,7 +221,10 @@ test.describe('payroll leave', () => {
       await visible(approver, 'Earlier').waitFor()
     })
 
-    await page.getByLabel(/^Notifications/).filter({ visible: true }).click()
+    await page
+      .getByLabel(/^Notifications/)
+      .filter({ visible: true })
+      .click()
     await visible(page, 'Leave request approved').first().click()
     await visible(page, 'Graduation ceremony').waitFor()
     await visible(page, 'Approved').waitFor()
@@ -329,7 +352,10 @@ test.describe('payroll leave', () => {
   test('a failed load shows "Ops.." with its text and OK leaves the screen', async ({ page, service }) => {
     await signedIn(page, service.origin)
     await visible(page, 'PAYROLL').click()
-    await page.route((url) => url.href.includes(FEATURE), (route) => route.fulfill({ status: 500, body: 'down' }))
+    await page.route(
+      (url) => url.href.includes(FEATURE),
+      (route) => route.fulfill({ status: 500, body: 'down' }),
+    )
     await visible(page, 'Harbour Line', false).first().click()
     expect(await pressOk(page, 'Ops..')).toContain('Request unsuccessful with error code: 500')
     await visible(page, 'QUORVA PAYROLL').waitFor()

@@ -6,7 +6,11 @@ import { expectAccessible, getWithHost, signedIn, visible } from '../harness'
 const FEATURE = 'ECEB2DD9353CA0586547D567AFC1DD6E'
 const NOTIFICATIONS = 'F990CA22522D880F3096E4557868832A'
 
-const byLabel = (page: Page, label: string | RegExp) => page.getByLabel(label, { exact: typeof label === 'string' }).filter({ visible: true }).first()
+const byLabel = (page: Page, label: string | RegExp) =>
+  page
+    .getByLabel(label, { exact: typeof label === 'string' })
+    .filter({ visible: true })
+    .first()
 const back = (page: Page) => page.getByLabel('Back', { exact: true }).filter({ visible: true }).click()
 
 async function openPayroll(page: Page, origin: string, email: string) {
@@ -20,17 +24,23 @@ test.describe('payroll home', () => {
   test("a long day's events scroll in their own box, clear of the day button and the tiles", async ({ page, service }) => {
     const today = new Date()
     const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
-    await page.route((url) => url.href.includes(FEATURE), async (route) => {
-      // The service's own reply, with eight events on today.
-      const address = new URL(route.request().url())
-      const reply = await getWithHost(service.port, address.host, address.pathname + address.search)
-      const body = JSON.parse(reply.body)
-      const event = Array.from({ length: 8 }, (_, i) => ({ label1: `Event ${i + 1}`, label2: 'All day', color: '#F5991E' }))
-      body.calendar.details[date] = { dateString: date, event, approved: [], pending: [] }
-      await route.fulfill({ json: body, headers: { 'access-control-allow-origin': '*' } })
-    })
+    await page.route(
+      (url) => url.href.includes(FEATURE),
+      async (route) => {
+        // The service's own reply, with eight events on today.
+        const address = new URL(route.request().url())
+        const reply = await getWithHost(service.port, address.host, address.pathname + address.search)
+        const body = JSON.parse(reply.body)
+        const event = Array.from({ length: 8 }, (_, i) => ({ label1: `Event ${i + 1}`, label2: 'All day', color: '#F5991E' }))
+        body.calendar.details[date] = { dateString: date, event, approved: [], pending: [] }
+        await route.fulfill({ json: body, headers: { 'access-control-allow-origin': '*' } })
+      },
+    )
     await openPayroll(page, service.origin, 'employee@quorva.test')
-    await page.getByTestId(`payroll-calendar.item_${date.slice(0, 7)}.day_${date}`).filter({ visible: true }).click()
+    await page
+      .getByTestId(`payroll-calendar.item_${date.slice(0, 7)}.day_${date}`)
+      .filter({ visible: true })
+      .click()
     const events = page.getByRole('region', { name: `Events of ${date}` })
     await visible(page, 'Event 1').waitFor()
     const box = await events.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight, bottom: el.getBoundingClientRect().bottom }))
@@ -78,7 +88,13 @@ interface Item {
 }
 
 /** A notification's kind: its screen, whether it links somewhere, and its title less names and figures. */
-const kindOf = (n: Item) => [n.routeName, n.url ? 'url' : '', n.respondUrl ? 'respond' : '', n.title.replace(/[\d#]+|(January|February|March|April|May|June|July|August|September|October|November|December)|LR-\S+|IR8A|EA/g, '')].join('|')
+const kindOf = (n: Item) =>
+  [
+    n.routeName,
+    n.url ? 'url' : '',
+    n.respondUrl ? 'respond' : '',
+    n.title.replace(/[\d#]+|(January|February|March|April|May|June|July|August|September|October|November|December)|LR-\S+|IR8A|EA/g, ''),
+  ].join('|')
 
 test.describe('notifications of every kind', () => {
   for (const email of ['employee@quorva.test', 'approver@quorva.test']) {
@@ -86,17 +102,20 @@ test.describe('notifications of every kind', () => {
       test.setTimeout(300_000)
       await signedIn(page, service.origin, email)
       // Every page of the list, as the app gets it.
-      const all: Item[] = await page.evaluate(async (address) => {
-        const token = localStorage.getItem('token') ?? ''
-        const items: Item[] = []
-        for (let p = 1; p < 20; p++) {
-          const r = await (await fetch(`${address}/?token=${encodeURIComponent(token)}&page=${p}&version_code=20`)).json()
-          if (!Array.isArray(r.notification) || r.notification.length === 0) break
-          items.push(...r.notification)
-          if (r.pagination_off) break
-        }
-        return items
-      }, `${service.origin.replace('//', '//api.')}/account/api/main/${NOTIFICATIONS}`)
+      const all: Item[] = await page.evaluate(
+        async (address) => {
+          const token = localStorage.getItem('token') ?? ''
+          const items: Item[] = []
+          for (let p = 1; p < 20; p++) {
+            const r = await (await fetch(`${address}/?token=${encodeURIComponent(token)}&page=${p}&version_code=20`)).json()
+            if (!Array.isArray(r.notification) || r.notification.length === 0) break
+            items.push(...r.notification)
+            if (r.pagination_off) break
+          }
+          return items
+        },
+        `${service.origin.replace('//', '//api.')}/account/api/main/${NOTIFICATIONS}`,
+      )
       const known = new Map(ROUTES)
       const kinds = new Map<string, Item>()
       for (const n of all) if (n.routeName && n.routeName !== 'Web' && known.has(n.routeName as never) && !kinds.has(kindOf(n))) kinds.set(kindOf(n), n)

@@ -24,7 +24,11 @@ interface PayrollNotice {
 
 // The home screen's tab, or the bottom bar's button on a product screen.
 const openNotifications = (page: Page) =>
-  page.getByRole('tab', { name: /^Notifications/ }).or(page.getByRole('button', { name: /^Notifications/ })).filter({ visible: true }).click()
+  page
+    .getByRole('tab', { name: /^Notifications/ })
+    .or(page.getByRole('button', { name: /^Notifications/ }))
+    .filter({ visible: true })
+    .click()
 
 /** The star shows a saved favourite once its look-up has finished. */
 const starSaved = (page: Page) => page.getByLabel('Edit favourite', { exact: true }).filter({ visible: true }).waitFor()

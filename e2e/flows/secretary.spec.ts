@@ -18,7 +18,8 @@ function onePagePdf(): Promise<Buffer> {
 /** Starts like a PDF but holds no page. */
 const FAKE_PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n')
 
-const overlayGone = (page: Page) => page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' })
+const overlayGone = (page: Page) =>
+  page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' })
 
 /** Home → Secretary → the company, on its profile. */
 async function openCompany(page: Page, origin: string, email: string, company: string) {
@@ -58,14 +59,21 @@ test.describe('secretary', () => {
   test('a member uploads a signed proxy form; a refused file says so and stays chosen', async ({ page, service }) => {
     await openCompany(page, service.origin, 'employee@quorva.test', 'Klang Valley Holdings Berhad')
     await section(page, 'AGM / EGM')
-    await page.getByRole('button', { name: /^Response, Annual General Meeting \d{4}, / }).filter({ visible: true }).first().click()
+    await page
+      .getByRole('button', { name: /^Response, Annual General Meeting \d{4}, / })
+      .filter({ visible: true })
+      .first()
+      .click()
     await button(page, 'Response').click()
     await menuItem(page, 'Appoint Proxy to Attend').click()
     await visible(page, 'Upload proxy form').waitFor()
 
     const choose = async (name: string, buffer: Buffer, mimeType: string) => {
       const chooser = page.waitForEvent('filechooser')
-      await page.getByRole('button', { name: /Choose|Chosen file/ }).filter({ visible: true }).click()
+      await page
+        .getByRole('button', { name: /Choose|Chosen file/ })
+        .filter({ visible: true })
+        .click()
       await (await chooser).setFiles({ name, mimeType, buffer })
       await visible(page, name).waitFor()
     }
@@ -94,7 +102,10 @@ test.describe('secretary', () => {
 
     // "View" opens the stored form as a PDF.
     const form = page.waitForResponse((r) => r.url().includes('/proxy-forms/'))
-    await page.getByRole('button', { name: /^View proxy form of / }).filter({ visible: true }).click()
+    await page
+      .getByRole('button', { name: /^View proxy form of / })
+      .filter({ visible: true })
+      .click()
     const reply = await form
     expect(reply.headers()['content-type']).toBe('application/pdf')
   })
@@ -107,7 +118,10 @@ test.describe('secretary', () => {
     await page.keyboard.press('End')
     await expect.poll(() => page.getByRole('region', { name: 'Company Profile' }).evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     await section(page, 'AGM / EGM')
-    const row = page.getByRole('button', { name: /^Response, Annual General Meeting \d{4}, / }).filter({ visible: true }).first()
+    const row = page
+      .getByRole('button', { name: /^Response, Annual General Meeting \d{4}, / })
+      .filter({ visible: true })
+      .first()
     await row.focus()
     await page.keyboard.press('Enter')
     await expect(button(page, 'Close')).toBeFocused()
@@ -131,7 +145,7 @@ test.describe('secretary', () => {
     await expect(row).toBeFocused()
   })
 
-  test('Enter on an online meeting\'s venue link opens the meeting in a new tab', async ({ page, context, service }) => {
+  test("Enter on an online meeting's venue link opens the meeting in a new tab", async ({ page, context, service }) => {
     await context.route('https://meet.google.com/**', (route) => route.fulfill({ body: '<title>Meeting</title>', contentType: 'text/html' }))
     await openCompany(page, service.origin, 'officer@quorva.test', 'Cameron Highlands Agro Sdn Bhd')
     await section(page, 'AGM / EGM')
@@ -168,7 +182,10 @@ test.describe('secretary', () => {
     await expect(visible(page, 'Annual Return 2024')).toHaveCount(0)
 
     const pdf = page.waitForResponse((r) => /\/documents\/DOC-4002-\d+\.pdf$/.test(r.url()))
-    await page.getByRole('button', { name: /, Register of Members$/ }).filter({ visible: true }).click()
+    await page
+      .getByRole('button', { name: /, Register of Members$/ })
+      .filter({ visible: true })
+      .click()
     const reply = await pdf
     expect(reply.headers()['content-type']).toBe('application/pdf')
     // The PDF view draws it, with its download button.
@@ -179,10 +196,20 @@ test.describe('secretary', () => {
   test('a notification about a meeting opens straight into its sheet', async ({ page, service }) => {
     await signedIn(page, service.origin, 'officer@quorva.test')
     await page.getByRole('tab').filter({ hasText: 'Notifications' }).filter({ visible: true }).click()
-    await page.getByRole('button').filter({ hasText: 'Marina Bay Ventures will hold its Annual General Meeting' }).filter({ visible: true }).first().click()
+    await page
+      .getByRole('button')
+      .filter({ hasText: 'Marina Bay Ventures will hold its Annual General Meeting' })
+      .filter({ visible: true })
+      .first()
+      .click()
     await visible(page, 'MARINA BAY VENTURES PTE LTD (SEC)', false).or(visible(page, 'Marina Bay Ventures Pte Ltd (Sec)')).first().waitFor(GATE)
     await expect(visible(page, 'Boardroom, 10 Marina Boulevard, #22-01, Singapore 018983')).toBeVisible()
-    await expect(page.getByText(/^Annual General Meeting 2\d{3}$/).filter({ visible: true }).first()).toBeVisible()
+    await expect(
+      page
+        .getByText(/^Annual General Meeting 2\d{3}$/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible()
   })
 
   test('a message with a script shows its text and runs nothing, loading nothing from outside', async ({ page, service }) => {
@@ -219,8 +246,16 @@ test.describe('secretary', () => {
   test('back from a meeting paper, the sheet of the same meeting is open again', async ({ page, service }) => {
     await openCompany(page, service.origin, 'officer@quorva.test', 'Cameron Highlands Agro Sdn Bhd')
     await section(page, 'AGM / EGM')
-    await page.getByRole('button', { name: /^Response, Annual General Meeting \d{4}, / }).filter({ visible: true }).first().click()
-    const title = (await page.getByText(/^Annual General Meeting \d{4}$/).filter({ visible: true }).first().textContent())!
+    await page
+      .getByRole('button', { name: /^Response, Annual General Meeting \d{4}, / })
+      .filter({ visible: true })
+      .first()
+      .click()
+    const title = (await page
+      .getByText(/^Annual General Meeting \d{4}$/)
+      .filter({ visible: true })
+      .first()
+      .textContent())!
     await button(page, 'Annual Report').click()
     await page.locator('canvas').filter({ visible: true }).first().waitFor(GATE)
     await button(page, 'Back').click()
@@ -250,7 +285,11 @@ test.describe('secretary', () => {
     await openCompany(page, service.origin, 'approver@quorva.test', 'Cameron Highlands Agro Sdn Bhd')
     await section(page, 'AGM / EGM')
     await page.route('**/237DF59367139C27F4847E3D545A2E4C/**', (route) => route.abort('connectionrefused'))
-    await page.getByRole('button', { name: /^[^,]+, Annual General Meeting \d{4}, / }).filter({ visible: true }).first().click()
+    await page
+      .getByRole('button', { name: /^[^,]+, Annual General Meeting \d{4}, / })
+      .filter({ visible: true })
+      .first()
+      .click()
     await expect(page.getByRole('alertdialog')).toContainText('Ops..')
     await page.getByRole('button', { name: 'OK', exact: true }).click()
     await visible(page, 'QUORVA SECRETARY').waitFor()
@@ -260,7 +299,12 @@ test.describe('secretary', () => {
   test('a section answered with an empty message shows its empty text', async ({ page, service }) => {
     await openCompany(page, service.origin, 'officer@quorva.test', 'Klang Valley Holdings Berhad')
     await page.route(`**/${DOCUMENTS}/**`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' }, body: '{"status":true,"message":""}' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
+        body: '{"status":true,"message":""}',
+      }),
     )
     await section(page, 'Documents')
     await expect(visible(page, 'No record found.')).toBeVisible()
@@ -272,7 +316,10 @@ test.describe('secretary', () => {
     await expect(page.getByText(/Maybank Berhad, current account •••• •••• 5678$/).filter({ visible: true })).toBeVisible()
     await expect(page.getByText(/5140/).filter({ visible: true })).toHaveCount(0)
     await section(page, 'Director Particulars')
-    await page.getByRole('button', { name: /^Priya Nair, / }).filter({ visible: true }).click()
+    await page
+      .getByRole('button', { name: /^Priya Nair, / })
+      .filter({ visible: true })
+      .click()
     await expect(page.getByText(/•••••456D$/).filter({ visible: true })).toBeVisible()
     await expect(page.getByText('Date of Birth').filter({ visible: true })).toHaveCount(0)
     await expect(page.getByText('Residential Address').filter({ visible: true })).toHaveCount(0)
@@ -282,14 +329,23 @@ test.describe('secretary', () => {
     await page.setViewportSize({ width: 390, height: 844 })
     await openCompany(page, service.origin, 'officer@quorva.test', 'Klang Valley Holdings Berhad')
     await section(page, 'AGM / EGM')
-    await page.getByRole('button', { name: /^Annual General Meeting \d{4}, .+, Response$/ }).filter({ visible: true }).first().click()
-    const venue = page.getByText('Grand Ballroom, Level 3, Hotel Istana, 73 Jalan Raja Chulan, 50200 Kuala Lumpur', { exact: true }).filter({ visible: true })
+    await page
+      .getByRole('button', { name: /^Annual General Meeting \d{4}, .+, Response$/ })
+      .filter({ visible: true })
+      .first()
+      .click()
+    const venue = page
+      .getByText('Grand Ballroom, Level 3, Hotel Istana, 73 Jalan Raja Chulan, 50200 Kuala Lumpur', { exact: true })
+      .filter({ visible: true })
     await expect(venue).toBeVisible()
     const cut = await venue.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || getComputedStyle(el).textOverflow === 'ellipsis')
     expect(cut).toBe(false)
     const box = (await venue.boundingBox())!
     expect(box.x + box.width).toBeLessThanOrEqual(390)
-    for (const title of await page.getByText(/^(Annual|Extraordinary) General Meeting/).filter({ visible: true }).all()) {
+    for (const title of await page
+      .getByText(/^(Annual|Extraordinary) General Meeting/)
+      .filter({ visible: true })
+      .all()) {
       expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth + 1)).toBe(false)
     }
     await expectAccessible(page)

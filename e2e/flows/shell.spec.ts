@@ -6,8 +6,6 @@ import { DEMO_PASSWORD, GATE, settled, signIn, signedIn, visible } from '../harn
 
 const ACCOUNT_STATUS = '994F34AB92C6F69792F99DB91726A3A0'
 
-
-
 async function openChooser(page: Page, tile = 'PAYROLL') {
   await visible(page, tile).click()
   await page.getByPlaceholder('Search').filter({ visible: true }).waitFor()
@@ -33,7 +31,10 @@ test.describe('home, chooser and favourites', () => {
     const controlsFree = () =>
       page.locator('video').evaluate((v) => {
         const r = v.getBoundingClientRect()
-        return [[r.right - 24, r.bottom - 20], [r.right - 24, r.bottom - 44]].every(([x, y]) => document.elementFromPoint(x!, y!) === v)
+        return [
+          [r.right - 24, r.bottom - 20],
+          [r.right - 24, r.bottom - 44],
+        ].every(([x, y]) => document.elementFromPoint(x!, y!) === v)
       })
     expect(await controlsFree()).toBe(true)
     await page.getByLabel('Small video window').filter({ visible: true }).click()
@@ -219,4 +220,3 @@ test.describe('account', () => {
     await visible(page, 'Version: 1.2.2 (20) ').waitFor(GATE)
   })
 })
-

@@ -6,7 +6,9 @@ test.describe('web view with a PDF address', () => {
     await signedIn(page, service.origin)
     // As a notification opens it: the web view, since its parameters do not say pdf.
     const params = { url: `http://api.localhost:${service.port}/files/quorva-suite-user-guide.pdf`, name: 'Guide', color: '#26A9E0' }
-    const query = Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(JSON.stringify(v))}`).join('&')
+    const query = Object.entries(params)
+      .map(([k, v]) => `${k}=${encodeURIComponent(JSON.stringify(v))}`)
+      .join('&')
     await page.goto(`${service.origin}/viewer?${query}`)
     await page.locator('canvas[aria-label="Page 1"]').waitFor(GATE)
     expect(await page.locator('iframe').count()).toBe(0)

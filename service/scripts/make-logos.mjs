@@ -21,7 +21,10 @@ const LEGAL = new Set(['SDN', 'BHD', 'PTE', 'LTD', 'BERHAD'])
 
 function initials(title) {
   const words = title.split(/\s+/).filter((w) => !LEGAL.has(w.toUpperCase()))
-  return words.slice(0, 2).map((w) => w[0].toUpperCase()).join('')
+  return words
+    .slice(0, 2)
+    .map((w) => w[0].toUpperCase())
+    .join('')
 }
 
 function svg(letters, colour) {

@@ -22,10 +22,24 @@ for (const video of VIDEOS) {
     `drawtext=fontfile=${REGULAR}:text='${text(video.line)}':fontcolor=white:fontsize=22:x=(w-tw)/2:y=h/2+24:alpha='min(1,max(0,t-1))'`,
   ].join(',')
   execFileSync('ffmpeg', [
-    '-hide_banner', '-loglevel', 'error', '-y',
-    '-f', 'lavfi', '-i', `color=c=${video.colour.replace('#', '0x')}:s=640x360:d=6:r=24`,
-    '-vf', filters,
-    '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-crf', '30', '-movflags', '+faststart',
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=${video.colour.replace('#', '0x')}:s=640x360:d=6:r=24`,
+    '-vf',
+    filters,
+    '-c:v',
+    'libx264',
+    '-pix_fmt',
+    'yuv420p',
+    '-crf',
+    '30',
+    '-movflags',
+    '+faststart',
     target,
   ])
   console.log(`${path.relative(process.cwd(), target)}  ${fs.statSync(target).size} bytes`)

@@ -133,7 +133,16 @@ export function createService(options: ServiceOptions): Service {
     throw error
   }
 
-  const ctx = createContext({ db, names, scheme, minVersionCode: options.minVersionCode, now, limits: options.limits, checkin: options.checkin, sleep: options.sleep })
+  const ctx = createContext({
+    db,
+    names,
+    scheme,
+    minVersionCode: options.minVersionCode,
+    now,
+    limits: options.limits,
+    checkin: options.checkin,
+    sleep: options.sleep,
+  })
 
   const app = Fastify({
     logger: loggerOptions(options.logLevel ?? 'info', logStream),
@@ -193,7 +202,10 @@ export function createService(options: ServiceOptions): Service {
       case 'app':
         return appOriginFallback(webRoot, req, reply)
       case 'web':
-        return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><title>Not found</title><h1>Page not found</h1><p><a href="/">Quorva Suite</a></p>')
+        return reply
+          .code(404)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><title>Not found</title><h1>Page not found</h1><p><a href="/">Quorva Suite</a></p>')
       case 'company':
         if (!subdomain || !ctx.companies.bySubdomain(subdomain)) return reply.code(404).send(UNKNOWN_HOST)
         return reply.code(404).send({ status: false, message: 'Unknown address' })

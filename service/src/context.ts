@@ -83,8 +83,7 @@ export function createContext({ db, names, scheme, minVersionCode, now, limits, 
    * refuses when the company is unknown, the user is no member, or lacks the role.
    */
   function requireMember(user: User, company: Company | string | undefined, role?: Role | readonly Role[]): Membership {
-    const found =
-      typeof company === 'string' ? (companies.byRefId(company) ?? companies.bySubdomain(company)) : company
+    const found = typeof company === 'string' ? (companies.byRefId(company) ?? companies.bySubdomain(company)) : company
     if (!found) return refuse('This company could not be found.')
     const held = companies.roleOf(user.id, found.id)
     if (!held) return refuse(NOT_A_MEMBER)

@@ -147,9 +147,10 @@ describe('registration', () => {
     ['a blank phone', { phone: '   ' }, /Phone number is required/],
     ['a missing password', { password: undefined }, /Password is required/],
   ])('refuses %s', async (_, change: Record<string, string | undefined>, message) => {
-    const fields = Object.fromEntries(
-      Object.entries({ ...good, email: 'fresh@example.my', ...change }).filter(([, v]) => v !== undefined),
-    ) as Record<string, string>
+    const fields = Object.fromEntries(Object.entries({ ...good, email: 'fresh@example.my', ...change }).filter(([, v]) => v !== undefined)) as Record<
+      string,
+      string
+    >
     const before = service.db.prepare('SELECT COUNT(*) FROM users').pluck().get()
     const reply = (await service.post(API, REGISTER, fields)).json()
     expect(reply.status).toBe(false)

@@ -21,8 +21,17 @@ const pathOf = (url: string) => url.replace(`http://${API}`, '')
 describe('work timetable', () => {
   it("shows today's check-in as a clock record, the day's slots and the month's marks", async () => {
     // Checked in through the upload path; the QR path is covered with the check-in tests.
-    const entry = { date: '2025-5-6', time: '00:27:10', location: JSON.stringify({ latitude: 3.0006, longitude: 101.3929, accuracy: 5, location: 'Jalan Pelabuhan Utara' }), ref_id: 'PB-1001-HQ', status: false }
-    await service.get(`harbourline.${DOMAIN}`, appGet(PATHS['Offline Attendance'], employee, { attendances: JSON.stringify({ k: entry }), ref_id: 'PB-1001-HQ', employee_id: 'HLL-0007' }))
+    const entry = {
+      date: '2025-5-6',
+      time: '00:27:10',
+      location: JSON.stringify({ latitude: 3.0006, longitude: 101.3929, accuracy: 5, location: 'Jalan Pelabuhan Utara' }),
+      ref_id: 'PB-1001-HQ',
+      status: false,
+    }
+    await service.get(
+      `harbourline.${DOMAIN}`,
+      appGet(PATHS['Offline Attendance'], employee, { attendances: JSON.stringify({ k: entry }), ref_id: 'PB-1001-HQ', employee_id: 'HLL-0007' }),
+    )
 
     const today = await call(PATHS['Work Timetable'], employee, HARBOUR)
     expect(today.status).toBe(true)
@@ -49,7 +58,11 @@ describe('work timetable', () => {
 })
 
 describe('days off', () => {
-  const q = (sql: string, ...args: unknown[]) => service.db.prepare(sql).pluck().all(...args) as string[]
+  const q = (sql: string, ...args: unknown[]) =>
+    service.db
+      .prepare(sql)
+      .pluck()
+      .all(...args) as string[]
   const holidays = () => q("SELECT date FROM company_holidays WHERE company_id = (SELECT id FROM companies WHERE subdomain = 'harbourline')")
   const leaveDays = () =>
     q(`SELECT d.date FROM leave_request_dates d JOIN leave_requests r ON r.id = d.request_id JOIN employees e ON e.id = r.employee_id
@@ -126,7 +139,10 @@ describe('payslips and forms', () => {
   })
 
   it('refuses a year that is not four digits', async () => {
-    expect(await call(PATHS['Payslip & Forms'], employee, { ...HARBOUR, year: '24' })).toEqual({ status: false, message: 'The year must have four digits.' })
+    expect(await call(PATHS['Payslip & Forms'], employee, { ...HARBOUR, year: '24' })).toEqual({
+      status: false,
+      message: 'The year must have four digits.',
+    })
   })
 })
 
@@ -134,7 +150,11 @@ describe('attendance roster and report', () => {
   it('an approver sees every employee, an employee only themselves', async () => {
     const all = await call(ATTENDANCE_LIST_PATH, approver, HARBOUR)
     expect(Object.keys(all).filter((k) => k !== 'status')).toEqual([
-      'Aisyah binti Rahman', 'Lim Mei Ling', 'Muhammad Hafiz bin Osman', 'Siti Nurhaliza binti Yusof', 'Tan Wei Ming',
+      'Aisyah binti Rahman',
+      'Lim Mei Ling',
+      'Muhammad Hafiz bin Osman',
+      'Siti Nurhaliza binti Yusof',
+      'Tan Wei Ming',
     ])
     expect(all['Lim Mei Ling']).toEqual({ company: 'Harbour Line Logistics Sdn Bhd', ref_id: 'HLL-0021' })
     const own = await call(ATTENDANCE_LIST_PATH, employee, HARBOUR)

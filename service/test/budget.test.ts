@@ -71,7 +71,11 @@ function stored(table: 'budget_lines' | 'budget_postings', from: string, to: str
 }
 
 const dimensionId = (kind: string, key: string) =>
-  (s.db.prepare("SELECT d.id FROM budget_dimensions d JOIN companies c ON c.id = d.company_id WHERE c.ref_id = 'QB-2001' AND kind = ? AND key = ?").get(kind, key) as { id: number }).id
+  (
+    s.db
+      .prepare("SELECT d.id FROM budget_dimensions d JOIN companies c ON c.id = d.company_id WHERE c.ref_id = 'QB-2001' AND kind = ? AND key = ?")
+      .get(kind, key) as { id: number }
+  ).id
 
 describe('Budget Detail', () => {
   it('answers the default request with the current quarter, the company, the filter choices and five sections', async () => {
@@ -129,13 +133,12 @@ describe('Budget Detail', () => {
     const filter = { branch: '["2"]', department: '["12","14"]', project: '["MR-01"]' }
     const narrowed = await detail({ ...filter, tab_type: 'others' })
     const whole = await detail(filter)
-    const actual = stored(
-      'budget_postings',
-      '2025-04',
-      '2025-06',
-      'AND t.branch_id = ? AND t.department_id IN (?, ?) AND t.project_id = ?',
-      [dimensionId('branch', '2'), dimensionId('department', '12'), dimensionId('department', '14'), dimensionId('project', 'MR-01')],
-    )
+    const actual = stored('budget_postings', '2025-04', '2025-06', 'AND t.branch_id = ? AND t.department_id IN (?, ?) AND t.project_id = ?', [
+      dimensionId('branch', '2'),
+      dimensionId('department', '12'),
+      dimensionId('department', '14'),
+      dimensionId('project', 'MR-01'),
+    ])
     expect(cents(narrowed.data.Expenses['Total Actual'])).toBe(actual.expenses ?? 0n)
     expect(cents(narrowed.data.Income['Total Actual'])).toBe(actual.income ?? 0n)
     expect(cents(whole.data.Expenses['Total Actual'])).toBe(stored('budget_postings', '2025-04', '2025-06').expenses)
@@ -149,15 +152,27 @@ describe('Budget Detail', () => {
   it.each([
     ['no token', { token: '' }, 'Your session has expired. Please sign in again.'],
     ['not a member', { token: 'approver', company: { ref_id: 'QB-2002', book_subdomain: 'lioncitycreative' } }, 'You are not a member of this company.'],
-    ['a company without budget books', { company: { ref_id: 'QP-1001', book_subdomain: 'harbourline' } }, 'Harbour Line Logistics Sdn Bhd keeps no budget in Quorva Budget.'],
+    [
+      'a company without budget books',
+      { company: { ref_id: 'QP-1001', book_subdomain: 'harbourline' } },
+      'Harbour Line Logistics Sdn Bhd keeps no budget in Quorva Budget.',
+    ],
     ['an unknown company', { company: { ref_id: 'QB-9999', book_subdomain: 'nowhere' } }, 'This company could not be found.'],
     ['a book of another company', { company: { ref_id: 'QB-2001', book_subdomain: 'penangfoods' } }, "The company's book does not match the company."],
     ['a start that is no date', { q: { from: '31-02-2025', to: '' } }, 'The start of the period ("31-02-2025") is not a date.'],
-    ['a start of 5,000 characters, quoted by a short prefix only', { q: { from: 'x'.repeat(5000) } }, `The start of the period ("${'x'.repeat(40)}…") is not a date.`],
+    [
+      'a start of 5,000 characters, quoted by a short prefix only',
+      { q: { from: 'x'.repeat(5000) } },
+      `The start of the period ("${'x'.repeat(40)}…") is not a date.`,
+    ],
     ['a period over ten years', { q: { from: '2000-01-01', to: '2010-01-31' } }, 'A report can cover at most 10 years.'],
     ['a garbled branch list', { q: { tab_type: 'others', branch: '[1' } }, 'The branch filter could not be read.'],
     ['an unknown project', { q: { tab_type: 'others', project: '["XX"]' } }, 'There is no project "XX" in this company\'s books.'],
-    ['an unknown key of 800 KB', { q: { tab_type: 'others', project: JSON.stringify(['K'.repeat(800_000)]) } }, `There is no project "${'K'.repeat(40)}…" in this company's books.`],
+    [
+      'an unknown key of 800 KB',
+      { q: { tab_type: 'others', project: JSON.stringify(['K'.repeat(800_000)]) } },
+      `There is no project "${'K'.repeat(40)}…" in this company's books.`,
+    ],
     ['an unknown type', { q: { type: 'Z' } }, '"Z" is not a budget report type.'],
     ['an unknown tab', { q: { tab_type: 'mine' } }, '"mine" is not a report tab.'],
   ] as const)('refuses %s', async (_case, opts, message) => {
@@ -171,7 +186,13 @@ describe('New Budget Detail', () => {
   it('agrees with the report for the same block: spending, budget left and shares summing to 100', async () => {
     const c = await chart()
     const r = await detail()
-    expect(c).toMatchObject({ status: true, from: '2025-04', blockTitle: 'Q2 2025', dateRange: 'April 2025 - June 2025', spending_by_category_date: '1 Apr 2025 - 6 May 2025' })
+    expect(c).toMatchObject({
+      status: true,
+      from: '2025-04',
+      blockTitle: 'Q2 2025',
+      dateRange: 'April 2025 - June 2025',
+      spending_by_category_date: '1 Apr 2025 - 6 May 2025',
+    })
     const spent = cents(r.data.Expenses['Total Actual']) + cents(r.data['Balance Sheet Expenses']['Total Actual'])
     const budget = cents(r.data.Expenses['Total Budget']) + cents(r.data['Balance Sheet Expenses']['Total Budget'])
     expect(money(c.spending_by_category)).toBe(spent)
@@ -217,7 +238,7 @@ describe('demo books', () => {
     const before = count()
     s.db.transaction(() => seedBudget(s.db, s.clock.now))()
     expect(count()).toBe(before)
-    const span = s.db.prepare("SELECT MIN(posted_on) AS first, MAX(posted_on) AS last FROM budget_postings").get() as { first: string; last: string }
+    const span = s.db.prepare('SELECT MIN(posted_on) AS first, MAX(posted_on) AS last FROM budget_postings').get() as { first: string; last: string }
     expect(span.first.slice(0, 7)).toBe('2023-06')
     expect(span.last <= '2025-05-06').toBe(true)
     expect(span.last.slice(0, 7)).toBe('2025-05')
@@ -240,9 +261,18 @@ describe('money and periods', () => {
   })
 
   it.each([
-    [[1, 1, 1], [33.4, 33.3, 33.3]],
-    [[0, 0], [0, 0]],
-    [[5, 0, 5], [50, 0, 50]],
+    [
+      [1, 1, 1],
+      [33.4, 33.3, 33.3],
+    ],
+    [
+      [0, 0],
+      [0, 0],
+    ],
+    [
+      [5, 0, 5],
+      [50, 0, 50],
+    ],
   ])('percentShares(%j) = %j', (input, shares) => expect(percentShares(input)).toEqual(shares))
 
   it.each([
@@ -257,7 +287,7 @@ describe('money and periods', () => {
 
   it.each([
     ['the picked forms', '2026-02-01', '01-2026'],
-    ['the arrows\' forms', '01-02-2026', '31-01-2026'],
+    ["the arrows' forms", '01-02-2026', '31-01-2026'],
   ])('takes ends given the wrong way round (%s) as the period between them', (_case, from, to) => {
     expect(resolvePeriod(from, to, 0)).toEqual({ ok: true, period: { from: monthIndex(2026, 1), to: monthIndex(2026, 2) } })
   })

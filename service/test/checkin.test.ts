@@ -7,7 +7,11 @@ import { readSettings, SettingsError } from '../src/settings.js'
 import { API, DOMAIN, PATHS, appGet, startService, type TestService } from './helpers.js'
 
 // jsqr is CommonJS with an ES default export; Node hands the whole module over.
-const jsQR = ((jsQRModule as unknown as { default?: unknown }).default ?? jsQRModule) as (data: Uint8ClampedArray, width: number, height: number) => { data: string } | null
+const jsQR = ((jsQRModule as unknown as { default?: unknown }).default ?? jsQRModule) as (
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+) => { data: string } | null
 
 let service: TestService
 let employee: string
@@ -35,8 +39,13 @@ async function scanPoster(workplace: string): Promise<string> {
 
 /** A check-in as the app sends it: the code's text sits between token and location, as read. */
 function checkIn(host: string, code: string, fields: Record<string, string>, token = employee) {
-  const rest = Object.entries(fields).map(([k, v]) => `&${k}=${encodeURIComponent(v)}`).join('')
-  return service.get(host, `${PATHS['Check In']}/?token=${encodeURIComponent(token)}&${encodeURI(code)}&location=${encodeURIComponent(place)}${rest}&version_code=20`)
+  const rest = Object.entries(fields)
+    .map(([k, v]) => `&${k}=${encodeURIComponent(v)}`)
+    .join('')
+  return service.get(
+    host,
+    `${PATHS['Check In']}/?token=${encodeURIComponent(token)}&${encodeURI(code)}&location=${encodeURIComponent(place)}${rest}&version_code=20`,
+  )
 }
 
 const history = (host: string, fields: Record<string, string>) => service.get(host, appGet(PATHS['Check In History'], employee, fields))
@@ -82,7 +91,12 @@ describe('check-in by QR code', () => {
     expect(count()).toBe(before + 1)
 
     const month = (await history(KOPI, { ref_id: 'PB-1002-01', employee_id: 'KTH-0104' })).json()
-    expect(month).toMatchObject({ status: true, selected_month: 'May 2025', employee_name: 'Aisyah binti Rahman', payroll_book: 'Kopi Tiam Heritage Sdn Bhd' })
+    expect(month).toMatchObject({
+      status: true,
+      selected_month: 'May 2025',
+      employee_name: 'Aisyah binti Rahman',
+      payroll_book: 'Kopi Tiam Heritage Sdn Bhd',
+    })
     expect(month.history['2025-5-601:00:00']).toEqual({ date: '2025-5-6', time: '01:00:00', location: 'Jalan Petaling, City Centre, 50000 Kuala Lumpur' })
   })
 
@@ -92,7 +106,10 @@ describe('check-in by QR code', () => {
     const before = count()
     const queued = { '2025-5-601:01:00': { date: '2025-5-6', time: '01:01:00', location: place, ref_id: 'PB-1002-01', status: false } }
     const upload = () =>
-      service.get(KOPI, appGet(PATHS['Offline Attendance'], employee, { attendances: JSON.stringify(queued), ref_id: 'PB-1002-01', employee_id: 'KTH-0104' }))
+      service.get(
+        KOPI,
+        appGet(PATHS['Offline Attendance'], employee, { attendances: JSON.stringify(queued), ref_id: 'PB-1002-01', employee_id: 'KTH-0104' }),
+      )
     const replies = await Promise.all([upload(), checkIn(KOPI, code, { ref_id: 'PB-1002-01', employee_id: 'KTH-0104' }), upload()])
     expect(replies.map((r) => r.json().status)).toEqual([true, true, true])
     expect(count()).toBe(before + 1)
@@ -102,7 +119,12 @@ describe('check-in by QR code', () => {
     ['a forged signature', KOPI, (code: string) => code.replace(/sig=.*/, 'sig=AAAAAAAAAAAAAAAAAAAAAAAA'), QR_REFUSED.forged],
     ['an edited workplace', KOPI, (code: string) => code.replace('KTH-PS', 'HLL-HQ'), QR_REFUSED.forged],
     ['no code at all', KOPI, () => 'hello=world', QR_REFUSED.missing],
-    ['a code of another company', HARBOUR, (code: string) => code, 'This QR code belongs to Kopi Tiam Heritage Sdn Bhd, not to Harbour Line Logistics Sdn Bhd.'],
+    [
+      'a code of another company',
+      HARBOUR,
+      (code: string) => code,
+      'This QR code belongs to Kopi Tiam Heritage Sdn Bhd, not to Harbour Line Logistics Sdn Bhd.',
+    ],
   ])('refuses %s', async (_what, host, change, message) => {
     const code = change(await scanPoster('KTH-PS'))
     const before = count()
@@ -127,8 +149,16 @@ describe('check-in by QR code', () => {
   })
 
   it.each([
-    ['London', { latitude: 51.5072, longitude: -0.1276 }, /^You are 10,\d{3} km from Kopi Tiam Heritage, Petaling Street; check-ins are taken within 300 m of it\.$/],
-    ['the next street', { latitude: 3.1435, longitude: 101.7006 }, /^You are 3\d\d m from Kopi Tiam Heritage, Petaling Street; check-ins are taken within 300 m of it\.$/],
+    [
+      'London',
+      { latitude: 51.5072, longitude: -0.1276 },
+      /^You are 10,\d{3} km from Kopi Tiam Heritage, Petaling Street; check-ins are taken within 300 m of it\.$/,
+    ],
+    [
+      'the next street',
+      { latitude: 3.1435, longitude: 101.7006 },
+      /^You are 3\d\d m from Kopi Tiam Heritage, Petaling Street; check-ins are taken within 300 m of it\.$/,
+    ],
   ])('refuses a check-in from %s, naming the distance', async (_, at, message) => {
     service.clock.now += 3600_000
     const code = await scanPoster('KTH-PS')
@@ -218,7 +248,11 @@ describe('check-in settings', () => {
     })
   })
 
-  it.each([['CHECKIN_RADIUS_METRES', '0'], ['OFFLINE_DAYS_BACK', 'a month'], ['CLOCK_SKEW_SECONDS', '-5']])('refuse %s=%s', (name, value) => {
+  it.each([
+    ['CHECKIN_RADIUS_METRES', '0'],
+    ['OFFLINE_DAYS_BACK', 'a month'],
+    ['CLOCK_SKEW_SECONDS', '-5'],
+  ])('refuse %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError)
   })
 

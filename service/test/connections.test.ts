@@ -27,7 +27,10 @@ function hold(text: string): Promise<string> {
 describe('stalled connections', () => {
   it.each([
     ['headers that never end', `GET /account/api/main/x HTTP/1.1\r\nHost: ${API}\r\nX-Slow: a`],
-    ['a body that never comes', `POST /account/api/main/x HTTP/1.1\r\nHost: ${API}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nemail=`],
+    [
+      'a body that never comes',
+      `POST /account/api/main/x HTTP/1.1\r\nHost: ${API}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nemail=`,
+    ],
   ])('are closed with a 408 for %s', async (_, text) => {
     const received = await hold(text)
     expect(received).toMatch(/^HTTP\/1\.1 408 /)

@@ -23,11 +23,14 @@ type Params = { token?: string; subdomain?: string; host?: string; ref_id?: stri
 
 function dashboard(branch = 'all', { token = approver, subdomain = 'merdekatrading', host, ref_id }: Params = {}) {
   return service
-    .get(host ?? `${subdomain}.${DOMAIN}`, appGet(path(DASHBOARD.dashboard), token, {
-      book_subdomain: subdomain,
-      branch: JSON.stringify([branch]),
-      ref_id: ref_id ?? refIdOf(subdomain),
-    }))
+    .get(
+      host ?? `${subdomain}.${DOMAIN}`,
+      appGet(path(DASHBOARD.dashboard), token, {
+        book_subdomain: subdomain,
+        branch: JSON.stringify([branch]),
+        ref_id: ref_id ?? refIdOf(subdomain),
+      }),
+    )
     .then((r) => r.json())
 }
 
@@ -39,7 +42,10 @@ function refresh(type: string, { token = approver, subdomain = 'merdekatrading' 
 
 function overduePage(page: number | string, { token = approver, subdomain = 'merdekatrading' }: Params = {}) {
   return service
-    .get(`${subdomain}.${DOMAIN}`, appGet(path(DASHBOARD.overduePage), token, { pages: String(page), book_subdomain: subdomain, ref_id: refIdOf(subdomain) }))
+    .get(
+      `${subdomain}.${DOMAIN}`,
+      appGet(path(DASHBOARD.overduePage), token, { pages: String(page), book_subdomain: subdomain, ref_id: refIdOf(subdomain) }),
+    )
     .then((r) => r.json())
 }
 
@@ -56,7 +62,14 @@ function fromRows(subdomain: string, branch: string) {
        WHERE c.subdomain = ? AND (? = 'all' OR b.code = ?) AND i.issued_on >= ?
        ORDER BY i.due_on, i.id`,
     )
-    .all(subdomain, branch, branch, windowStart) as { voucher_code: string; customer: string; due_on: string; amount_cents: number; has_pdf: number; paid: number }[]
+    .all(subdomain, branch, branch, windowStart) as {
+    voucher_code: string
+    customer: string
+    due_on: string
+    amount_cents: number
+    has_pdf: number
+    paid: number
+  }[]
   const open = rows.filter((r) => r.paid < r.amount_cents)
   const overdue = open.filter((r) => r.due_on < today)
   const sum = (list: number[]) => list.reduce((a, b) => a + b, 0)
@@ -113,8 +126,7 @@ describe('dashboard', () => {
     const all = await dashboard('all')
     const kl = await dashboard('KL')
     const pg = await dashboard('PG')
-    const sum = (part: { barArray: { value: { y: number }[] }[] }, series: number) =>
-      part.barArray[series]!.value.reduce((a, v) => a + v.y, 0)
+    const sum = (part: { barArray: { value: { y: number }[] }[] }, series: number) => part.barArray[series]!.value.reduce((a, v) => a + v.y, 0)
     expect(sum(all.cash_in_bank, 2)).toBeCloseTo(sum(kl.cash_in_bank, 2) + sum(pg.cash_in_bank, 2), 2)
     all.profit_loss.line.values.forEach((v: { y: number }, i: number) =>
       expect(v.y).toBeCloseTo(kl.profit_loss.line.values[i].y + pg.profit_loss.line.values[i].y, 2),
@@ -127,14 +139,27 @@ describe('dashboard', () => {
     ['a non-member', () => dashboard('all', { subdomain: 'borneotimber', token: employee }), /not a member of this company/],
     ['another company named in the query', () => dashboard('all', { ref_id: 'QC-3003' }), /names another company/],
     ['an unknown branch', () => dashboard('XX'), /branch is not one of/],
-    ['a branch that is no JSON', () => service.get(`merdekatrading.${DOMAIN}`, appGet(path(DASHBOARD.dashboard), approver, { book_subdomain: 'merdekatrading', branch: 'KL', ref_id: 'QC-3001' })).then((r) => r.json()), /branch is not one of/],
+    [
+      'a branch that is no JSON',
+      () =>
+        service
+          .get(
+            `merdekatrading.${DOMAIN}`,
+            appGet(path(DASHBOARD.dashboard), approver, { book_subdomain: 'merdekatrading', branch: 'KL', ref_id: 'QC-3001' }),
+          )
+          .then((r) => r.json()),
+      /branch is not one of/,
+    ],
     ['a company without books', () => dashboard('all', { subdomain: 'harbourline' }), /keeps no books in Quorva Counting/],
   ])('refuses %s', async (_, send, message) => {
     expect(await send()).toEqual({ status: false, message: expect.stringMatching(message) })
   })
 
   it('is not served on the management host', async () => {
-    const reply = await service.get(API, appGet(path(DASHBOARD.dashboard), approver, { book_subdomain: 'merdekatrading', branch: '["all"]', ref_id: 'QC-3001' }))
+    const reply = await service.get(
+      API,
+      appGet(path(DASHBOARD.dashboard), approver, { book_subdomain: 'merdekatrading', branch: '["all"]', ref_id: 'QC-3001' }),
+    )
     expect(reply.statusCode).toBe(404)
   })
 })
@@ -144,8 +169,16 @@ describe('refresh', () => {
     const before = await dashboard()
     const [first] = before.invoice.overdue_data
     // A customer settles the most overdue invoice after the figures were computed.
-    const invoice = service.db.prepare('SELECT id, amount_cents FROM counting_invoices WHERE voucher_code = ?').get(first.voucher_code) as { id: number; amount_cents: number }
-    const account = service.db.prepare('SELECT a.id FROM counting_accounts a JOIN counting_branches b ON b.id = a.branch_id JOIN companies c ON c.id = b.company_id WHERE c.subdomain = ? LIMIT 1').pluck().get('merdekatrading')
+    const invoice = service.db.prepare('SELECT id, amount_cents FROM counting_invoices WHERE voucher_code = ?').get(first.voucher_code) as {
+      id: number
+      amount_cents: number
+    }
+    const account = service.db
+      .prepare(
+        'SELECT a.id FROM counting_accounts a JOIN counting_branches b ON b.id = a.branch_id JOIN companies c ON c.id = b.company_id WHERE c.subdomain = ? LIMIT 1',
+      )
+      .pluck()
+      .get('merdekatrading')
     const paid = service.db.prepare('SELECT COALESCE(SUM(amount_cents), 0) FROM counting_payments WHERE invoice_id = ?').pluck().get(invoice.id) as number
     service.clock.now += 60_000
     service.db
@@ -183,10 +216,17 @@ describe('refresh', () => {
     try {
       const token = await live.signIn('approver@quorva.test')
       const host = `borneotimber.${DOMAIN}`
-      const started = (await live.get(host, appGet(path(DASHBOARD.refresh), token, { type: 'pnl', book_subdomain: 'borneotimber', ref_id: 'QC-3003' }))).json()
+      const started = (
+        await live.get(host, appGet(path(DASHBOARD.refresh), token, { type: 'pnl', book_subdomain: 'borneotimber', ref_id: 'QC-3003' }))
+      ).json()
       const due = Date.now() + started.estimate_time * 1000
       await new Promise((resolve) => setTimeout(resolve, started.estimate_time * 1000 + 200))
-      const row = live.db.prepare("SELECT computed_at FROM counting_figures f JOIN companies c ON c.id = f.company_id WHERE c.subdomain = 'borneotimber' AND branch = 'all' AND section = 'pnl'").pluck().get() as number
+      const row = live.db
+        .prepare(
+          "SELECT computed_at FROM counting_figures f JOIN companies c ON c.id = f.company_id WHERE c.subdomain = 'borneotimber' AND branch = 'all' AND section = 'pnl'",
+        )
+        .pluck()
+        .get() as number
       expect(Math.abs(row - due)).toBeLessThan(1500)
       expect(live.db.prepare('SELECT COUNT(*) FROM counting_jobs').pluck().get()).toBe(0)
     } finally {
@@ -200,7 +240,9 @@ describe('refresh', () => {
 
   it('is for members only', async () => {
     expect(await refresh('pnl', { subdomain: 'borneotimber', token: employee })).toMatchObject({ status: false })
-    expect(service.db.prepare("SELECT COUNT(*) FROM counting_jobs j JOIN companies c ON c.id = j.company_id WHERE c.subdomain = 'borneotimber'").pluck().get()).toBe(0)
+    expect(
+      service.db.prepare("SELECT COUNT(*) FROM counting_jobs j JOIN companies c ON c.id = j.company_id WHERE c.subdomain = 'borneotimber'").pluck().get(),
+    ).toBe(0)
   })
 })
 
@@ -268,7 +310,9 @@ describe('demo books', () => {
     const again = startService({ dataDir: service.dataDir, now: () => service.clock.now + 24 * HOUR })
     try {
       const counts = (s: TestService) =>
-        ['counting_invoices', 'counting_payments', 'counting_movements', 'counting_figures'].map((t) => s.db.prepare(`SELECT COUNT(*) FROM ${t}`).pluck().get())
+        ['counting_invoices', 'counting_payments', 'counting_movements', 'counting_figures'].map((t) =>
+          s.db.prepare(`SELECT COUNT(*) FROM ${t}`).pluck().get(),
+        )
       expect(counts(again)).toEqual(counts(service))
     } finally {
       await again.close()

@@ -40,9 +40,7 @@ describe('seed', () => {
     try {
       const { db } = service
       const users = db.prepare("SELECT id, email FROM users WHERE email LIKE '%@quorva.test'").all() as { id: number; email: string }[]
-      expect(users.map((u) => u.email).sort()).toEqual(
-        ['approver@quorva.test', 'employee@quorva.test', 'officer@quorva.test', 'renew@quorva.test'],
-      )
+      expect(users.map((u) => u.email).sort()).toEqual(['approver@quorva.test', 'employee@quorva.test', 'officer@quorva.test', 'renew@quorva.test'])
       for (const user of users) {
         for (const product of PRODUCT_CODES) {
           const count = db
@@ -53,13 +51,15 @@ describe('seed', () => {
         }
       }
       // Every payroll member has an employee record and the company has a book to check in to.
-      const missing = db.prepare(
-        `SELECT c.subdomain, u.email FROM memberships m
+      const missing = db
+        .prepare(
+          `SELECT c.subdomain, u.email FROM memberships m
          JOIN companies c ON c.id = m.company_id JOIN users u ON u.id = m.user_id
          WHERE c.product = 'QP' AND (
            NOT EXISTS (SELECT 1 FROM employees e WHERE e.company_id = c.id AND e.user_id = u.id)
            OR NOT EXISTS (SELECT 1 FROM payroll_books b WHERE b.company_id = c.id))`,
-      ).all()
+        )
+        .all()
       expect(missing).toEqual([])
       expect(db.prepare("SELECT must_change_password FROM users WHERE email = 'renew@quorva.test'").pluck().get()).toBe(1)
     } finally {
@@ -71,15 +71,23 @@ describe('seed', () => {
     const service = startService()
     try {
       const today = localDate(service.clock.now)
-      const rows = service.db
-        .prepare('SELECT u.email, n.created_at, n.read_at FROM notifications n JOIN users u ON u.id = n.user_id')
-        .all() as { email: string; created_at: number; read_at: number | null }[]
+      const rows = service.db.prepare('SELECT u.email, n.created_at, n.read_at FROM notifications n JOIN users u ON u.id = n.user_id').all() as {
+        email: string
+        created_at: number
+        read_at: number | null
+      }[]
       for (const email of ['employee@quorva.test', 'approver@quorva.test', 'officer@quorva.test', 'renew@quorva.test']) {
         const mine = rows.filter((r) => r.email === email)
         expect(mine.length, email).toBeGreaterThan(30)
         expect(mine.filter((r) => localDate(r.created_at) === today).length, email).toBeGreaterThan(1)
-        expect(mine.some((r) => r.read_at === null), email).toBe(true)
-        expect(mine.some((r) => r.read_at !== null), email).toBe(true)
+        expect(
+          mine.some((r) => r.read_at === null),
+          email,
+        ).toBe(true)
+        expect(
+          mine.some((r) => r.read_at !== null),
+          email,
+        ).toBe(true)
         // Nothing from the future, and nothing read before it arrived.
         for (const r of mine) {
           expect(r.created_at).toBeLessThanOrEqual(service.clock.now)
@@ -118,7 +126,9 @@ describe('data dir', () => {
     try {
       expect(second.seeded).toBe(false)
       expect(dump(second.db)).toEqual(before)
-      expect(second.db.prepare('SELECT id FROM migrations ORDER BY id').pluck().all()).toEqual([...MIGRATIONS, ...DOMAIN_MIGRATIONS].map((m) => m.id).sort((a, b) => a - b))
+      expect(second.db.prepare('SELECT id FROM migrations ORDER BY id').pluck().all()).toEqual(
+        [...MIGRATIONS, ...DOMAIN_MIGRATIONS].map((m) => m.id).sort((a, b) => a - b),
+      )
     } finally {
       await second.close()
     }

@@ -34,12 +34,9 @@ describe('company logos', () => {
     expect(reply.headers['access-control-allow-origin']).toBeUndefined()
   })
 
-  it.each(['/assets/logos/nosuchfirm.png', '/assets/logos/..%2F..%2Fpackage.json', '/assets/logos/harbourline.svg'])(
-    'answers 404 for %s',
-    async (url) => {
-      expect((await service.get(API, url)).statusCode).toBe(404)
-    },
-  )
+  it.each(['/assets/logos/nosuchfirm.png', '/assets/logos/..%2F..%2Fpackage.json', '/assets/logos/harbourline.svg'])('answers 404 for %s', async (url) => {
+    expect((await service.get(API, url)).statusCode).toBe(404)
+  })
 })
 
 describe('PDF documents', () => {

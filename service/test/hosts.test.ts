@@ -106,14 +106,11 @@ describe('app origin', () => {
     expect(reply.body).toContain('entry')
   })
 
-  it.each(['/Home', '/payroll/leave-balances', '/Project?name=Quorva%20Payroll'])(
-    'falls back to index.html for the client route %s',
-    async (url) => {
-      const reply = await service.get(DOMAIN, url)
-      expect(reply.statusCode).toBe(200)
-      expect(reply.body).toContain('Quorva app')
-    },
-  )
+  it.each(['/Home', '/payroll/leave-balances', '/Project?name=Quorva%20Payroll'])('falls back to index.html for the client route %s', async (url) => {
+    const reply = await service.get(DOMAIN, url)
+    expect(reply.statusCode).toBe(200)
+    expect(reply.body).toContain('Quorva app')
+  })
 
   it('answers 404 for a missing file with an extension', async () => {
     expect((await service.get(DOMAIN, '/_expo/missing.js')).statusCode).toBe(404)
@@ -172,13 +169,10 @@ describe('CORS', () => {
     expect(String(reply.headers.vary)).toContain('Origin')
   })
 
-  it.each(['http://evil.example', 'http://localhost:9999', 'https://localhost:8787', 'null'])(
-    'gives no CORS headers to %s',
-    async (origin) => {
-      const reply = await service.get(API, VERSION_CHECK, { origin })
-      expect(reply.headers['access-control-allow-origin']).toBeUndefined()
-    },
-  )
+  it.each(['http://evil.example', 'http://localhost:9999', 'https://localhost:8787', 'null'])('gives no CORS headers to %s', async (origin) => {
+    const reply = await service.get(API, VERSION_CHECK, { origin })
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined()
+  })
 
   it('answers a preflight from the app origin', async () => {
     const reply = await service.app.inject({

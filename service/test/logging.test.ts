@@ -19,11 +19,20 @@ describe('request log', () => {
     lines.length = 0
     const token = await service.signIn('employee@quorva.test')
     await service.get(API, appGet(PATHS['Account Status'], token))
-    await service.get(API, appGet(PATHS['Change Password'], token, { old_password: 'Wrong#Pass1', new_password: 'Secret#2025', confirm_password: 'Secret#2025' }))
+    await service.get(
+      API,
+      appGet(PATHS['Change Password'], token, { old_password: 'Wrong#Pass1', new_password: 'Secret#2025', confirm_password: 'Secret#2025' }),
+    )
 
     const requests = records().filter((r) => r.level === 30)
     expect(requests).toEqual([
-      expect.objectContaining({ method: 'POST', route: SIGN_IN, status: 200, ms: expect.any(Number), msg: expect.stringMatching(/^POST Sign In 200 [\d.]+ ms$/) }),
+      expect.objectContaining({
+        method: 'POST',
+        route: SIGN_IN,
+        status: 200,
+        ms: expect.any(Number),
+        msg: expect.stringMatching(/^POST Sign In 200 [\d.]+ ms$/),
+      }),
       expect.objectContaining({ method: 'GET', route: PATHS['Account Status'], status: 200, msg: expect.stringMatching(/^GET Account Status 200/) }),
       expect.objectContaining({ method: 'GET', route: PATHS['Change Password'], status: 200 }),
     ])
@@ -33,8 +42,16 @@ describe('request log', () => {
   })
 
   it.each([
-    ['a payslip link', '/files/payslips/seri-mutiara/E-1/2025-04.pdf?exp=1750000000000&sig=Zm9vYmFyc2lnbmF0dXJl', '/files/payslips/seri-mutiara/E-1/2025-04.pdf?exp=1750000000000&sig=[redacted]'],
-    ['a link signed in its path', '/files/secretary/1750000000000/Zm9vYmFyc2lnbmF0dXJl/klang/papers/agm.pdf', '/files/secretary/1750000000000/[redacted]/klang/papers/agm.pdf'],
+    [
+      'a payslip link',
+      '/files/payslips/seri-mutiara/E-1/2025-04.pdf?exp=1750000000000&sig=Zm9vYmFyc2lnbmF0dXJl',
+      '/files/payslips/seri-mutiara/E-1/2025-04.pdf?exp=1750000000000&sig=[redacted]',
+    ],
+    [
+      'a link signed in its path',
+      '/files/secretary/1750000000000/Zm9vYmFyc2lnbmF0dXJl/klang/papers/agm.pdf',
+      '/files/secretary/1750000000000/[redacted]/klang/papers/agm.pdf',
+    ],
     ['a leave attachment', '/files/leave/1750000000000/Zm9vYmFyc2lnbmF0dXJl/photo.jpg', '/files/leave/1750000000000/[redacted]/photo.jpg'],
   ])('keeps the signature of %s out of the log', async (_, url, logged) => {
     lines.length = 0
@@ -55,7 +72,10 @@ describe('request log', () => {
 
   it('blanks token and password keys in logged bodies and queries', () => {
     lines.length = 0
-    service.app.log.info({ body: { email: 'a@b.c', password: 'Quorva123', token: 'tok-123' }, query: { token: 'tok-456', new_password: 'Secret#1' } }, 'fields')
+    service.app.log.info(
+      { body: { email: 'a@b.c', password: 'Quorva123', token: 'tok-123' }, query: { token: 'tok-456', new_password: 'Secret#1' } },
+      'fields',
+    )
     expect(lines.join('')).not.toMatch(/Quorva123|tok-123|tok-456|Secret#1/)
     expect(records()[0]!.body).toEqual({ email: 'a@b.c', password: '[redacted]', token: '[redacted]' })
   })

@@ -6,16 +6,38 @@ import { API, DOMAIN, appGet, startService, type TestService } from './helpers.j
 
 const page = async (service: TestService, token: string, n?: string) =>
   (await service.get(API, appGet(PATHS['Notification'], token, n === undefined ? {} : { page: n }))).json()
-const badge = async (service: TestService, token: string) =>
-  (await service.get(API, appGet(PATHS['Account Status'], token))).json().badge as number
+const badge = async (service: TestService, token: string) => (await service.get(API, appGet(PATHS['Account Status'], token))).json().badge as number
 const setRead = async (service: TestService, token: string, id: number | string) =>
   (await service.get(API, appGet(PATHS['Set Read'], token, { id: String(id) }))).json()
 
 // The app's route table: a notification may only open one of these.
 const ROUTE_NAMES = [
-  'Login', 'Register', 'AuthLoading', 'Home', 'QrCodeScanner', 'WorkTimetable', 'Notification', 'Favorite', 'Profile',
-  'Project', 'ForgetPassword', 'CountingHome', 'SecHome', 'BudgetHome', 'BudgetDetail', 'BudgetChart', 'PayrollHome',
-  'Leaves', 'Attendance', 'AttendanceDetail', 'LeavesRequest', 'PnF', 'RequestInfo', 'Requests', 'Web', 'Detail',
+  'Login',
+  'Register',
+  'AuthLoading',
+  'Home',
+  'QrCodeScanner',
+  'WorkTimetable',
+  'Notification',
+  'Favorite',
+  'Profile',
+  'Project',
+  'ForgetPassword',
+  'CountingHome',
+  'SecHome',
+  'BudgetHome',
+  'BudgetDetail',
+  'BudgetChart',
+  'PayrollHome',
+  'Leaves',
+  'Attendance',
+  'AttendanceDetail',
+  'LeavesRequest',
+  'PnF',
+  'RequestInfo',
+  'Requests',
+  'Web',
+  'Detail',
 ]
 
 /** The app's rewrite: a link not on the management host keeps what follows its last "//", behind the management host. */
@@ -43,9 +65,7 @@ describe('notification pages', () => {
 
     const all = pages.slice(0, 3).flatMap((p) => p.notification)
     expect(new Set(all.map((n: any) => n.id)).size).toBe(PER_ACCOUNT)
-    const created = all.map((n: any) =>
-      service.db.prepare('SELECT created_at FROM notifications WHERE id = ?').pluck().get(n.id) as number,
-    )
+    const created = all.map((n: any) => service.db.prepare('SELECT created_at FROM notifications WHERE id = ?').pluck().get(n.id) as number)
     expect(created).toEqual([...created].sort((a, b) => b - a))
   })
 
@@ -62,7 +82,7 @@ describe('notification pages', () => {
     for (const d of dates) expect(d).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   })
 
-  it('lists every read id already on page 1, since the app keeps page 1\'s list while paging', () => {
+  it("lists every read id already on page 1, since the app keeps page 1's list while paging", () => {
     const read = pages
       .slice(0, 3)
       .flatMap((p) => p.notification)
@@ -87,10 +107,16 @@ describe('notification pages', () => {
   })
 
   it('carries company data for secretarial notifications and links on both host forms', async () => {
-    const all = (await Promise.all(['approver@quorva.test', 'officer@quorva.test'].map(async (email) => {
-      const t = await service.signIn(email)
-      return (await Promise.all(['1', '2', '3'].map((n) => page(service, t, n)))).flatMap((p) => p.notification)
-    }))).flat().concat(pages.slice(0, 3).flatMap((p) => p.notification))
+    const all = (
+      await Promise.all(
+        ['approver@quorva.test', 'officer@quorva.test'].map(async (email) => {
+          const t = await service.signIn(email)
+          return (await Promise.all(['1', '2', '3'].map((n) => page(service, t, n)))).flatMap((p) => p.notification)
+        }),
+      )
+    )
+      .flat()
+      .concat(pages.slice(0, 3).flatMap((p) => p.notification))
 
     const sec = all.filter((n: any) => n.routeName === 'SecHome')
     expect(sec.length).toBeGreaterThan(0)
@@ -115,7 +141,10 @@ describe('notification pages', () => {
   })
 
   it('has every document link open as a PDF once the app has rewritten it to the management host', async () => {
-    const docs = pages.slice(0, 3).flatMap((p) => p.notification).filter((n: any) => n.url.includes('/files/'))
+    const docs = pages
+      .slice(0, 3)
+      .flatMap((p) => p.notification)
+      .filter((n: any) => n.url.includes('/files/'))
     expect(docs.length).toBeGreaterThan(0)
     for (const n of docs) {
       const url = new URL(rewrite(n.url))

@@ -102,9 +102,7 @@ describe('offline attendance upload', () => {
 
     expect(reply.status).toBe(true)
     // Records come back marked with why, so the app can show them as refused and stop sending them.
-    const marked = Object.fromEntries(
-      Object.entries(bad).map(([k, v]) => [k, typeof v === 'object' ? { ...v, refused: expect.any(String) } : v]),
-    )
+    const marked = Object.fromEntries(Object.entries(bad).map(([k, v]) => [k, typeof v === 'object' ? { ...v, refused: expect.any(String) } : v]))
     expect(reply.process_completed).toEqual(marked)
     expect(reply.process_completed.otherBook.refused).toBe('Belongs to another payroll book.')
     expect(Object.keys(reply.rejected).sort()).toEqual(Object.keys(bad).sort())
@@ -116,8 +114,16 @@ describe('offline attendance upload', () => {
     ['dated in the future', entry('2025-5-6', '01:06:00'), 'This check-in is dated in the future.'],
     ['older than the window', entry('2025-4-4', '09:00:00'), 'This check-in is more than 31 days old.'],
     ['years back', entry('2019-5-6', '09:00:00'), 'This check-in is more than 31 days old.'],
-    ['far from the workplace', { ...entry('2025-4-28', '09:00:00'), location: JSON.stringify({ latitude: 51.5072, longitude: -0.1276, accuracy: 5, location: 'London' }) }, /^You are 10,\d{3} km from Harbour Line Head Office; check-ins are taken within 300 m of it\.$/],
-    ['with a forged code', { ...entry('2025-4-28', '09:00:00'), code: 'workplace=HLL-HQ&company=harbourline&sig=AAAAAAAAAAAAAAAAAAAAAAAA' }, /not issued by Quorva Suite/],
+    [
+      'far from the workplace',
+      { ...entry('2025-4-28', '09:00:00'), location: JSON.stringify({ latitude: 51.5072, longitude: -0.1276, accuracy: 5, location: 'London' }) },
+      /^You are 10,\d{3} km from Harbour Line Head Office; check-ins are taken within 300 m of it\.$/,
+    ],
+    [
+      'with a forged code',
+      { ...entry('2025-4-28', '09:00:00'), code: 'workplace=HLL-HQ&company=harbourline&sig=AAAAAAAAAAAAAAAAAAAAAAAA' },
+      /not issued by Quorva Suite/,
+    ],
   ])('refuses an entry %s, marks it and stores nothing', async (_, sent, reason) => {
     const before = attendanceCount()
     const reply = (await upload({ attendances: JSON.stringify({ k: sent }) })).json()
@@ -134,12 +140,18 @@ describe('offline attendance upload', () => {
 
   it("refuses an entry dated before the employee's start", async () => {
     // The employee's start moved into the window for this case.
-    service.db.prepare("UPDATE employment SET started_on = '2025-04-20' WHERE employee_id = (SELECT id FROM employees WHERE employee_id = ?)").run(EMPLOYEE)
+    service.db
+      .prepare("UPDATE employment SET started_on = '2025-04-20' WHERE employee_id = (SELECT id FROM employees WHERE employee_id = ?)")
+      .run(EMPLOYEE)
     try {
       const reply = (await upload({ attendances: JSON.stringify(queue(entry('2025-4-19', '09:00:00'), entry('2025-4-20', '09:00:00'))) })).json()
-      expect(Object.values(reply.process_completed)).toEqual([expect.objectContaining({ date: '2025-4-19', refused: 'This check-in is dated before your employment started on 2025-04-20.' })])
+      expect(Object.values(reply.process_completed)).toEqual([
+        expect.objectContaining({ date: '2025-4-19', refused: 'This check-in is dated before your employment started on 2025-04-20.' }),
+      ])
     } finally {
-      service.db.prepare("UPDATE employment SET started_on = '2021-07-01' WHERE employee_id = (SELECT id FROM employees WHERE employee_id = ?)").run(EMPLOYEE)
+      service.db
+        .prepare("UPDATE employment SET started_on = '2021-07-01' WHERE employee_id = (SELECT id FROM employees WHERE employee_id = ?)")
+        .run(EMPLOYEE)
     }
   })
 
@@ -147,15 +159,21 @@ describe('offline attendance upload', () => {
     const sent = { ...entry('2025-4-29', '09:00:00'), location: JSON.stringify({ latitude: '', longitude: '', accuracy: '', location: ' - (Offline)' }) }
     const reply = (await upload({ attendances: JSON.stringify(queue(sent)) })).json()
     expect(reply).toMatchObject({ message: '1 attendance record uploaded.', process_completed: {} })
-    const month = (await service.get(HARBOURLINE, appGet(PATHS['Check In History'], employeeToken, { ref_id: BOOK, employee_id: EMPLOYEE, date: 'Tue Apr 29 2025' }))).json()
+    const month = (
+      await service.get(HARBOURLINE, appGet(PATHS['Check In History'], employeeToken, { ref_id: BOOK, employee_id: EMPLOYEE, date: 'Tue Apr 29 2025' }))
+    ).json()
     expect(month.history['2025-4-2909:00:00'].location).toBe(' - (Offline) (position not checked)')
   })
 
-  it("refuses a queued code of a workplace the employee is not on the staff of", async () => {
+  it('refuses a queued code of a workplace the employee is not on the staff of', async () => {
     const { createQrSigner } = await import('../src/checkin/qr-codes.js')
     const { serviceKey } = await import('../src/files/links.js')
     const depot = createQrSigner(serviceKey(service.db, 'workplace-qr')).text({ workplace: 'HLL-PK', company: 'harbourline' })
-    const sent = { ...entry('2025-4-28', '10:00:00'), location: JSON.stringify({ latitude: 2.936, longitude: 101.314, accuracy: 5, location: 'Depot' }), code: depot }
+    const sent = {
+      ...entry('2025-4-28', '10:00:00'),
+      location: JSON.stringify({ latitude: 2.936, longitude: 101.314, accuracy: 5, location: 'Depot' }),
+      code: depot,
+    }
     const reply = (await upload({ attendances: JSON.stringify({ k: sent }) })).json()
     expect(reply.process_completed.k.refused).toMatch(/not on the staff of Harbour Line Port Klang Depot/)
   })
@@ -177,7 +195,11 @@ describe('offline attendance upload', () => {
 
   it.each<[string, Upload, string | RegExp]>([
     ['an unknown token', { token: 'expired-or-forged' }, 'Your session has expired. Please sign in again.'],
-    ['a company the user is not a member of', { user: 'renew', host: `kopitiamheritage.${DOMAIN}`, ref_id: 'PB-1002-01', employee_id: 'KTH-0104' }, /not a member of this company/],
+    [
+      'a company the user is not a member of',
+      { user: 'renew', host: `kopitiamheritage.${DOMAIN}`, ref_id: 'PB-1002-01', employee_id: 'KTH-0104' },
+      /not a member of this company/,
+    ],
     ['a payroll book of another company', { ref_id: 'PB-1002-01' }, /does not belong to Harbour Line Logistics/],
     ['an unknown payroll book', { ref_id: 'PB-9999' }, /does not belong to Harbour Line Logistics/],
     ['no payroll book', { ref_id: '' }, /payroll book is missing/],
@@ -207,7 +229,11 @@ describe('unreadable entries', () => {
   it.each([
     ['an entry nested 5,000 deep', nested(5000), 'nested too deeply to read'],
     ['a date nested 5,000 deep', `{"date":${nested(5000)},"time":"09:00:00","ref_id":"${BOOK}"}`, 'nested too deeply to read'],
-    ['a location of 5,000 nested records', `{"date":"2025-4-24","time":"09:00:00","ref_id":"${BOOK}","location":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`, 'nested too deeply to read'],
+    [
+      'a location of 5,000 nested records',
+      `{"date":"2025-4-24","time":"09:00:00","ref_id":"${BOOK}","location":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`,
+      'nested too deeply to read',
+    ],
     ['an entry with 20,000 keys', JSON.stringify(Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`k${i}`, i]))), 'too large to read'],
   ])('stores the valid entries beside %s and names it as not taken', async (_, bad, reason) => {
     const attendances = `{"${good.date}${good.time}":${JSON.stringify(good)},"bad":${bad},"__proto__":${JSON.stringify(entry('2025-4-23', '25:00:00'))}}`
@@ -215,7 +241,10 @@ describe('unreadable entries', () => {
     expect(reply.statusCode).toBe(200)
     const body = reply.json()
     expect(body).toMatchObject({ status: true, message: '1 of 3 attendance records uploaded; 2 could not be taken.' })
-    expect(Object.entries(body.rejected)).toEqual([['bad', reason], ['__proto__', 'time is not a valid time']])
+    expect(Object.entries(body.rejected)).toEqual([
+      ['bad', reason],
+      ['__proto__', 'time is not a valid time'],
+    ])
     // The unreadable entry leaves the queue; the readable one not taken stays there.
     expect(Object.keys(body.process_completed)).toEqual(['__proto__'])
     expect(storedFor(EMPLOYEE, BOOK)).toContainEqual(expect.objectContaining({ date: '2025-04-23', time: '08:30:00' }))

@@ -54,7 +54,12 @@ describe('password reset request', () => {
     const unknown = (await request('ghost@quorva.test')).json()
     expect(known).toEqual({ status: true, message: resetSent('Renew@quorva.test') })
     expect(unknown).toEqual({ status: true, message: resetSent('ghost@quorva.test') })
-    expect(service.outbox().slice(before).map((m) => m.to_address)).toEqual(['renew@quorva.test'])
+    expect(
+      service
+        .outbox()
+        .slice(before)
+        .map((m) => m.to_address),
+    ).toEqual(['renew@quorva.test'])
   })
 
   it('answers before it looks the address up, so a known one takes no longer than an unknown one', async () => {
@@ -63,7 +68,12 @@ describe('password reset request', () => {
     expect(reply.json().status).toBe(true)
     expect(service.outbox()).toHaveLength(before)
     await new Promise((resolve) => setImmediate(resolve))
-    expect(service.outbox().slice(before).map((m) => m.to_address)).toEqual(['approver@quorva.test'])
+    expect(
+      service
+        .outbox()
+        .slice(before)
+        .map((m) => m.to_address),
+    ).toEqual(['approver@quorva.test'])
   })
 
   it('keeps only a hash of the link secret', async () => {
@@ -107,7 +117,9 @@ describe('password reset page', () => {
     expect(await live(device)).toBe(false)
     expect((await signIn('employee@quorva.test', PASSWORD)).status).toBe(false)
     expect((await signIn('employee@quorva.test', 'Harbour#2026')).status).toBe(true)
-    expect(service.outbox().slice(mailsBefore)).toMatchObject([{ to_address: 'employee@quorva.test', subject: expect.stringMatching(/password was changed/) }])
+    expect(service.outbox().slice(mailsBefore)).toMatchObject([
+      { to_address: 'employee@quorva.test', subject: expect.stringMatching(/password was changed/) },
+    ])
 
     // Spent: neither the page nor the form takes the link again.
     expect((await openPage(secret)).statusCode).toBe(400)

@@ -119,10 +119,12 @@ describe('leave requests', () => {
       }
     })
 
-    it("tells the employee, whose own leave is on the calendar, that the day button checks it", async () => {
+    it('tells the employee, whose own leave is on the calendar, that the day button checks it', async () => {
       const { calendar } = await call(service, 'Payroll Available Feature', employee)
       expect(calendar.applied).toBe(true)
-      const own = Object.values(calendar.details).flatMap((d: any) => d.event).filter((e: any) => e.label1.startsWith('Your '))
+      const own = Object.values(calendar.details)
+        .flatMap((d: any) => d.event)
+        .filter((e: any) => e.label1.startsWith('Your '))
       expect(own.length).toBeGreaterThan(0)
       expect(own.every((e: any) => typeof e.leave_id === 'string')).toBe(true)
     })
@@ -186,10 +188,45 @@ describe('leave requests', () => {
     })
 
     it.each([
-      ['a rest day', () => { let d = addDays(today, 30); while (weekday(d) !== 6) d = addDays(d, 1); return [d] }, /Saturday, a rest day.*not a working day/],
-      ['a holiday', () => [service.db.prepare("SELECT date FROM company_holidays WHERE company_id = 1 AND date > ? AND name <> 'Company Family Day' ORDER BY date LIMIT 1").pluck().get(today) as string], /\(.+\) is not a working day at Harbour Line/],
-      ['own pending leave', () => service.db.prepare("SELECT date FROM leave_request_dates d JOIN leave_requests r ON r.id = d.request_id WHERE r.ref = 'LR-1001-0029' AND d.kind = 'leave'").pluck().all() as string[], /You already have leave on .*\(LR-1001-0029, pending\)/],
-      ['own approved leave', () => service.db.prepare("SELECT date FROM leave_request_dates d JOIN leave_requests r ON r.id = d.request_id WHERE r.ref = 'LR-1001-0027'").pluck().all() as string[], /You already have leave on .*\(LR-1001-0027, approved\)/],
+      [
+        'a rest day',
+        () => {
+          let d = addDays(today, 30)
+          while (weekday(d) !== 6) d = addDays(d, 1)
+          return [d]
+        },
+        /Saturday, a rest day.*not a working day/,
+      ],
+      [
+        'a holiday',
+        () => [
+          service.db
+            .prepare("SELECT date FROM company_holidays WHERE company_id = 1 AND date > ? AND name <> 'Company Family Day' ORDER BY date LIMIT 1")
+            .pluck()
+            .get(today) as string,
+        ],
+        /\(.+\) is not a working day at Harbour Line/,
+      ],
+      [
+        'own pending leave',
+        () =>
+          service.db
+            .prepare(
+              "SELECT date FROM leave_request_dates d JOIN leave_requests r ON r.id = d.request_id WHERE r.ref = 'LR-1001-0029' AND d.kind = 'leave'",
+            )
+            .pluck()
+            .all() as string[],
+        /You already have leave on .*\(LR-1001-0029, pending\)/,
+      ],
+      [
+        'own approved leave',
+        () =>
+          service.db
+            .prepare("SELECT date FROM leave_request_dates d JOIN leave_requests r ON r.id = d.request_id WHERE r.ref = 'LR-1001-0027'")
+            .pluck()
+            .all() as string[],
+        /You already have leave on .*\(LR-1001-0027, approved\)/,
+      ],
     ])('refuses leave on %s, naming the dates', async (_case, dates, message) => {
       const picked = dates()
       const reply = (await submit(service, employee, { selected_date: JSON.stringify(picked) })).json()
@@ -229,7 +266,9 @@ describe('leave requests', () => {
       const day = freeDay(100)
       let worked = addDays(today, -10)
       while (weekday(worked) !== 6) worked = addDays(worked, -1)
-      const reply = (await submit(service, employee, { leave_type: 'RL', selected_date: JSON.stringify([day]), replace_date: JSON.stringify([worked]) })).json()
+      const reply = (
+        await submit(service, employee, { leave_type: 'RL', selected_date: JSON.stringify([day]), replace_date: JSON.stringify([worked]) })
+      ).json()
       expect(reply.status).toBe(true)
       const info = await call(service, 'Leave Request Info', employee, { leave_ref: reply.leave_ref })
       expect(info).toMatchObject({ leaveType: 'Replacement Leave', requestedDate: [day], replaceDate: [worked] })
@@ -238,13 +277,24 @@ describe('leave requests', () => {
     it('refuses a replacement date that already pays for another request', async () => {
       let worked = addDays(today, -30)
       while (weekday(worked) !== 6) worked = addDays(worked, -1)
-      const first = (await submit(service, employee, { leave_type: 'RL', selected_date: JSON.stringify([freeDay(105)]), replace_date: JSON.stringify([worked]) })).json()
+      const first = (
+        await submit(service, employee, { leave_type: 'RL', selected_date: JSON.stringify([freeDay(105)]), replace_date: JSON.stringify([worked]) })
+      ).json()
       expect(first.status).toBe(true)
-      const again = (await submit(service, employee, { leave_type: 'RL', selected_date: JSON.stringify([freeDay(106)]), replace_date: JSON.stringify([worked]) })).json()
+      const again = (
+        await submit(service, employee, { leave_type: 'RL', selected_date: JSON.stringify([freeDay(106)]), replace_date: JSON.stringify([worked]) })
+      ).json()
       expect(again.status).toBe(false)
       expect(again.message).toContain(`(${first.leave_ref}, pending) is already the replacement date of another request`)
       // Editing the request that holds it keeps it.
-      const edit = (await submit(service, employee, { leave_ref: first.leave_ref, leave_type: 'RL', selected_date: JSON.stringify([freeDay(105)]), replace_date: JSON.stringify([worked]) })).json()
+      const edit = (
+        await submit(service, employee, {
+          leave_ref: first.leave_ref,
+          leave_type: 'RL',
+          selected_date: JSON.stringify([freeDay(105)]),
+          replace_date: JSON.stringify([worked]),
+        })
+      ).json()
       expect(edit.status).toBe(true)
     })
 
@@ -264,7 +314,10 @@ describe('leave requests', () => {
       const year = Number(today.slice(0, 4))
       const el = `SELECT t.id FROM leave_types t JOIN companies c ON c.id = t.company_id WHERE c.subdomain = 'harbourline' AND t.code = 'EL'`
       const me = `SELECT id FROM employees WHERE employee_id = 'HLL-0007'`
-      const kept = service.db.prepare(`SELECT days FROM leave_entitlements WHERE employee_id = (${me}) AND leave_type_id = (${el}) AND year = ?`).pluck().get(year)
+      const kept = service.db
+        .prepare(`SELECT days FROM leave_entitlements WHERE employee_id = (${me}) AND leave_type_id = (${el}) AND year = ?`)
+        .pluck()
+        .get(year)
       service.db.prepare(`UPDATE leave_entitlements SET days = 0 WHERE employee_id = (${me}) AND leave_type_id = (${el}) AND year = ?`).run(year)
       try {
         let day = addDays(`${year}-12-31`, 0)
@@ -367,7 +420,10 @@ describe('leave requests', () => {
       expect(listed.version).toBe(read.version)
       await submit(service, employee, { leave_ref: ref, selected_date: JSON.stringify([freeDay(150)]), reason: 'Other days' })
       const stale = await call(service, 'Respond to Leave Request', approver, { respond: 'A', leave_ref: ref, version: read.version })
-      expect(stale).toEqual({ status: false, message: 'This leave request has changed since you opened it. Please open it again and check it before you answer.' })
+      expect(stale).toEqual({
+        status: false,
+        message: 'This leave request has changed since you opened it. Please open it again and check it before you answer.',
+      })
       const fresh = await call(service, 'Leave Request Info', approver, { leave_ref: ref })
       expect(fresh.version).not.toBe(read.version)
       expect((await call(service, 'Respond to Leave Request', approver, { respond: 'A', leave_ref: ref, version: fresh.version })).status).toBe(true)
@@ -425,7 +481,7 @@ describe('leave requests', () => {
       expect(file.rawPayload.equals(png)).toBe(true)
 
       const [, , , exp, sig, name] = link.pathname.split('/')
-      const tampered = await service.get(API, `/files/leave/${exp}/${sig!.startsWith("A") ? "B" : "A"}${sig!.slice(1)}/${name}`)
+      const tampered = await service.get(API, `/files/leave/${exp}/${sig!.startsWith('A') ? 'B' : 'A'}${sig!.slice(1)}/${name}`)
       expect(tampered.statusCode).toBe(403)
       expect((await service.get(API, `/files/leave/${name}`)).statusCode).toBe(403)
       service.clock.now += 13 * 60 * 60 * 1000
@@ -434,8 +490,16 @@ describe('leave requests', () => {
     })
 
     it.each([
-      ['a text file named like a picture', Buffer.from('just some text, not a picture at all'), 'The attachment must be a picture (JPEG, PNG, GIF, WebP or HEIC).'],
-      ['a picture over the size limit', Buffer.concat([png, Buffer.alloc(MAX_PHOTO_BYTES)]), 'The photo is too large: at most 5 MB. Please pick a smaller picture.'],
+      [
+        'a text file named like a picture',
+        Buffer.from('just some text, not a picture at all'),
+        'The attachment must be a picture (JPEG, PNG, GIF, WebP or HEIC).',
+      ],
+      [
+        'a picture over the size limit',
+        Buffer.concat([png, Buffer.alloc(MAX_PHOTO_BYTES)]),
+        'The photo is too large: at most 5 MB. Please pick a smaller picture.',
+      ],
     ])('refuses %s and stores nothing', async (_case, bytes, message) => {
       const before = service.db.prepare('SELECT COUNT(*) FROM leave_requests').pluck().get()
       const reply = (await submit(service, employee, { selected_date: JSON.stringify([freeDay(170)]) }, { bytes, name: 'photo.jpg' })).json()
@@ -465,7 +529,9 @@ describe('leave requests', () => {
       expect(reply.message).toMatch(/already keep 50 MB of attachments/)
       expect(refs.length).toBeLessThanOrEqual(10)
       for (const ref of refs) await call(service, 'Remove Leave', employee, { leave_ref: ref })
-      expect((await submit(service, employee, { leave_type: 'UL', selected_date: JSON.stringify([freeDay(400)]) }, { bytes: big })).json().status).toBe(true)
+      expect((await submit(service, employee, { leave_type: 'UL', selected_date: JSON.stringify([freeDay(400)]) }, { bytes: big })).json().status).toBe(
+        true,
+      )
     })
 
     it('replaces the attachment when an edit brings a new picture', async () => {

@@ -121,9 +121,7 @@ describe('profile', () => {
   it('sets a new password that meets the rule with the current one, which then signs in', async () => {
     const other = await service.signIn('approver@quorva.test')
     const token = await service.signIn('approver@quorva.test')
-    const reply = (
-      await edit({ token, old_password: PASSWORD, password: 'Approve2025', name: 'Tan Wei Ming', phone: '+60 17-220 4815' })
-    ).json()
+    const reply = (await edit({ token, old_password: PASSWORD, password: 'Approve2025', name: 'Tan Wei Ming', phone: '+60 17-220 4815' })).json()
     expect(reply).toEqual({ status: true, message: PROFILE_UPDATED })
     expect((await service.post(API, SIGN_IN, { email: 'approver@quorva.test', password: 'Approve2025' })).json().status).toBe(true)
     // The session that made the change stays signed in; the others end.
@@ -215,8 +213,7 @@ describe('an account that must change its password', () => {
     const fresh = startService()
     try {
       const token = await fresh.signIn('renew@quorva.test')
-      const call = async (key: keyof typeof PATHS, params: Record<string, string> = {}) =>
-        (await fresh.get(API, appGet(PATHS[key], token, params))).json()
+      const call = async (key: keyof typeof PATHS, params: Record<string, string> = {}) => (await fresh.get(API, appGet(PATHS[key], token, params))).json()
       const refused = { status: false, message: CHANGE_PASSWORD_FIRST }
       for (const [key, params] of [
         ['Profile', {}],

@@ -88,8 +88,7 @@ describe('cached answers of the service', () => {
 
   it('hand out fresh document links when a kept page grows old', async () => {
     const token = await service.signIn('employee@quorva.test')
-    const links = async () =>
-      JSON.stringify((await page(token)).notification).match(/exp=\d+/g) ?? []
+    const links = async () => JSON.stringify((await page(token)).notification).match(/exp=\d+/g) ?? []
     const before = await links()
     service.clock.now += 61 * 1000
     const after = await links()

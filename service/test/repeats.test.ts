@@ -4,7 +4,14 @@ import { createRepeatGuard } from '../src/http/repeats.js'
 import { JsonText } from '../src/http/replies.js'
 
 const req = (id: string | undefined, token = 't', path = '/p') =>
-  ({ method: 'GET', hostname: 'api.localhost', url: path, routeOptions: { url: path }, query: { token, ...(id ? { request_id: id } : {}) }, body: undefined }) as unknown as FastifyRequest
+  ({
+    method: 'GET',
+    hostname: 'api.localhost',
+    url: path,
+    routeOptions: { url: path },
+    query: { token, ...(id ? { request_id: id } : {}) },
+    body: undefined,
+  }) as unknown as FastifyRequest
 
 describe('repeat guard', () => {
   it('keeps answers for a bounded time and number, and never a failure of our own', async () => {

@@ -17,7 +17,20 @@ afterAll(async () => {
 
 describe('report workers', () => {
   it.each([
-    ['a budget report', { ref_id: 'QB-2001', book_subdomain: 'serimutiara', type: 'B', from: '01-2025', to: '03-2025', tab_type: 'all', branch: '[]', department: '[]', project: '[]' }],
+    [
+      'a budget report',
+      {
+        ref_id: 'QB-2001',
+        book_subdomain: 'serimutiara',
+        type: 'B',
+        from: '01-2025',
+        to: '03-2025',
+        tab_type: 'all',
+        branch: '[]',
+        department: '[]',
+        project: '[]',
+      },
+    ],
     ['a refusal', { ref_id: 'QB-2003', book_subdomain: 'penangfoods', from: '01-2025', to: '03-2025' }],
   ])('answer %s exactly as the main thread does', async (_, params) => {
     const token = await service.signIn('employee@quorva.test')
@@ -34,8 +47,7 @@ describe('report workers', () => {
 
   it('soon refuse a token that signed out after they kept its session', async () => {
     const token = await service.signIn('employee@quorva.test')
-    const report = async () =>
-      (await service.get(API, appGet(PATHS['Budget Detail'], token, { ref_id: 'QB-2001', book_subdomain: 'serimutiara' }))).json()
+    const report = async () => (await service.get(API, appGet(PATHS['Budget Detail'], token, { ref_id: 'QB-2001', book_subdomain: 'serimutiara' }))).json()
     expect(await report()).toMatchObject({ status: true })
     service.db.prepare('DELETE FROM tokens').run()
     await expect.poll(async () => (await report()).message, { timeout: 2000, interval: 50 }).toMatch(/sign in again/)

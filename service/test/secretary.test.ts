@@ -67,12 +67,26 @@ const FAKE_PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%E
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
 
 describe('who may see secretarial records', () => {
-  const keys: Key[] = ['Sec Menu', 'company_profile', 'directors', 'director_particulars', 'my_investment', 'agm_egm', 'documents', 'Documents Type', 'bank_signatory', 'news_event']
+  const keys: Key[] = [
+    'Sec Menu',
+    'company_profile',
+    'directors',
+    'director_particulars',
+    'my_investment',
+    'agm_egm',
+    'documents',
+    'Documents Type',
+    'bank_signatory',
+    'news_event',
+  ]
 
   it.each(keys)('%s refuses a member of other companies, a payroll company and a missing token', async (key) => {
     // The employee is no member of Cameron Highlands Agro.
     expect(await call('employee', key, CAMERON)).toEqual({ status: false, message: 'You are not a member of this company.' })
-    expect(await call('officer', key, { ref_id: 'QP-1003', book_subdomain: 'straitsprecision' })).toMatchObject({ status: false, message: expect.stringMatching(/does not use Quorva Secretary/) })
+    expect(await call('officer', key, { ref_id: 'QP-1003', book_subdomain: 'straitsprecision' })).toMatchObject({
+      status: false,
+      message: expect.stringMatching(/does not use Quorva Secretary/),
+    })
     expect(await call('nobody', key)).toMatchObject({ status: false, message: expect.stringMatching(/sign in again/) })
     expect(await call('officer', key, { ref_id: 'QS-4001', book_subdomain: 'cameronagro' })).toMatchObject({ status: false })
   })
@@ -101,7 +115,9 @@ describe('who may see secretarial records', () => {
 describe('menu, profile, officers and signatories', () => {
   it('lists the sections with names and icons', async () => {
     const menu = await call('officer', 'Sec Menu')
-    expect(Object.keys(menu)).toEqual(expect.arrayContaining(['status', 'company_profile', 'my_investment', 'directors', 'agm_egm', 'news_event', 'documents']))
+    expect(Object.keys(menu)).toEqual(
+      expect.arrayContaining(['status', 'company_profile', 'my_investment', 'directors', 'agm_egm', 'news_event', 'documents']),
+    )
     expect(menu.documents).toEqual({ name: 'Documents', icon: expect.any(String) })
   })
 
@@ -125,7 +141,11 @@ describe('menu, profile, officers and signatories', () => {
     }
     const priya = particulars.find((p) => p.Name === 'Priya Nair')!
     expect(priya.Detail['IC / Passport / Registration No.']).toBe('•••••456D')
-    const accounts = Object.values(await call('employee', 'bank_signatory')) as { bank: string; signatories: { name: string; ic: string }[]; maker: { ic: string }[] }[]
+    const accounts = Object.values(await call('employee', 'bank_signatory')) as {
+      bank: string
+      signatories: { name: string; ic: string }[]
+      maker: { ic: string }[]
+    }[]
     expect(accounts[0]!.bank).toBe('Maybank Berhad, current account •••• •••• 5678')
     expect(accounts[0]!.maker[0]!.ic).toBe('••••••-••-5032')
     for (const a of accounts) for (const p of [...a.maker, ...a.signatories]) expect(p.ic).toMatch(/•/)
@@ -177,7 +197,11 @@ describe('general meetings', () => {
   })
 
   it('takes a proxy form, lists it for its uploader only and serves it back', async () => {
-    const reply = await upload('approver', 'AGM-4001-2025', multipart([{ name: 'file', filename: '../../etc/passwd.pdf', type: 'application/pdf', content: PDF }]))
+    const reply = await upload(
+      'approver',
+      'AGM-4001-2025',
+      multipart([{ name: 'file', filename: '../../etc/passwd.pdf', type: 'application/pdf', content: PDF }]),
+    )
     expect(reply).toEqual({ status: true, message: 'Your proxy form has been uploaded.' })
     const shown = await detail('approver', 'AGM-4001-2025')
     expect(shown).toMatchObject({ able_to_response: false, response_status: 'Proxy appointed', response_color: '#F5991E' })
@@ -201,9 +225,21 @@ describe('general meetings', () => {
     ['no body', undefined, /choose the signed proxy form/],
     ['an empty form', multipart([]), /choose the signed proxy form/],
     ['a text file named .pdf', multipart([{ name: 'file', filename: 'form.pdf', type: 'application/pdf', content: 'hello' }]), /PDF or a picture/],
-    ['a file that starts like a PDF but does not parse', multipart([{ name: 'file', filename: 'form.pdf', type: 'application/pdf', content: FAKE_PDF }]), /could not be opened as a PDF/],
-    ['a PDF cut short', multipart([{ name: 'file', filename: 'form.pdf', type: 'application/pdf', content: PDF.subarray(0, 200) }]), /could not be opened as a PDF/],
-    ['a file over the limit', multipart([{ name: 'file', filename: 'big.pdf', type: 'application/pdf', content: Buffer.concat([PDF, Buffer.alloc(MAX_PROXY_BYTES)]) }]), /larger than 5 MB/],
+    [
+      'a file that starts like a PDF but does not parse',
+      multipart([{ name: 'file', filename: 'form.pdf', type: 'application/pdf', content: FAKE_PDF }]),
+      /could not be opened as a PDF/,
+    ],
+    [
+      'a PDF cut short',
+      multipart([{ name: 'file', filename: 'form.pdf', type: 'application/pdf', content: PDF.subarray(0, 200) }]),
+      /could not be opened as a PDF/,
+    ],
+    [
+      'a file over the limit',
+      multipart([{ name: 'file', filename: 'big.pdf', type: 'application/pdf', content: Buffer.concat([PDF, Buffer.alloc(MAX_PROXY_BYTES)]) }]),
+      /larger than 5 MB/,
+    ],
   ])('refuses an upload with %s and keeps nothing', async (_, body, message) => {
     expect(await upload('officer', 'EGM-4001-01', body)).toMatchObject({ status: false, message: expect.stringMatching(message) })
     expect((await detail('officer', 'EGM-4001-01')).proxy_form).toEqual([])
@@ -239,11 +275,12 @@ describe('documents', () => {
     expect(pdf.headers['content-type']).toBe('application/pdf')
   })
 
-  it.each([
-    ['a type of another company', 'DT-4003-1', { status: false, message: 'This document type could not be found.' }],
-  ])('refuses %s', async (_, ref, reply) => {
-    expect(await call('officer', 'documents', { ...KLANG, document_type_ref_id: ref })).toEqual(reply)
-  })
+  it.each([['a type of another company', 'DT-4003-1', { status: false, message: 'This document type could not be found.' }]])(
+    'refuses %s',
+    async (_, ref, reply) => {
+      expect(await call('officer', 'documents', { ...KLANG, document_type_ref_id: ref })).toEqual(reply)
+    },
+  )
 })
 
 describe('news and events', () => {
@@ -297,7 +334,10 @@ describe('notifications about meetings and news', () => {
           expect(await call(who, 'gm_detail', { ...company, agm_egm_ref_id: s.agm_egm_ref_id })).toMatchObject({ status: true, ref_id: s.agm_egm_ref_id })
         }
         if (s.news_events_ref_id) {
-          expect(await call(who, 'News Event Detail', { ...company, news_events_ref_id: s.news_events_ref_id })).toMatchObject({ status: true, ref_id: s.news_events_ref_id })
+          expect(await call(who, 'News Event Detail', { ...company, news_events_ref_id: s.news_events_ref_id })).toMatchObject({
+            status: true,
+            ref_id: s.news_events_ref_id,
+          })
         }
       }
     }

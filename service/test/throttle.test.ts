@@ -75,16 +75,19 @@ describe('failed sign-ins', () => {
   })
 
   it('from one client address stop it trying more accounts past its limit, except for pairs that signed in there before', async () => {
-    await withService(async (service) => {
-      expect((await signInFrom(service, 'approver@quorva.test', PASSWORD, '203.0.113.7')).status).toBe(true)
-      for (let i = 0; i < 10; i++) await signInFrom(service, `user${i}@example.my`, 'Wrong1pass', '203.0.113.7')
-      expect((await signInFrom(service, 'renew@quorva.test', PASSWORD, '203.0.113.7')).message).toBe(tooManyPasswordTries(30 * SECOND))
-      expect((await signInFrom(service, 'approver@quorva.test', PASSWORD, '203.0.113.7')).status).toBe(true)
-      expect((await signInFrom(service, 'renew@quorva.test', PASSWORD, '198.51.100.2')).status).toBe(true)
-      // One IPv6 client holds its whole /64.
-      for (let i = 0; i < 10; i++) await signInFrom(service, `v6user${i}@example.my`, 'Wrong1pass', `2001:db8:1:2::${i + 1}`)
-      expect((await signInFrom(service, 'renew@quorva.test', PASSWORD, '2001:db8:1:2:ffff::9')).status).toBe(false)
-    }, { limits: { signInPerClient: 10 } })
+    await withService(
+      async (service) => {
+        expect((await signInFrom(service, 'approver@quorva.test', PASSWORD, '203.0.113.7')).status).toBe(true)
+        for (let i = 0; i < 10; i++) await signInFrom(service, `user${i}@example.my`, 'Wrong1pass', '203.0.113.7')
+        expect((await signInFrom(service, 'renew@quorva.test', PASSWORD, '203.0.113.7')).message).toBe(tooManyPasswordTries(30 * SECOND))
+        expect((await signInFrom(service, 'approver@quorva.test', PASSWORD, '203.0.113.7')).status).toBe(true)
+        expect((await signInFrom(service, 'renew@quorva.test', PASSWORD, '198.51.100.2')).status).toBe(true)
+        // One IPv6 client holds its whole /64.
+        for (let i = 0; i < 10; i++) await signInFrom(service, `v6user${i}@example.my`, 'Wrong1pass', `2001:db8:1:2::${i + 1}`)
+        expect((await signInFrom(service, 'renew@quorva.test', PASSWORD, '2001:db8:1:2:ffff::9')).status).toBe(false)
+      },
+      { limits: { signInPerClient: 10 } },
+    )
   })
 
   it('let a burst of right passwords in, from one office address and at one account', async () => {
@@ -139,7 +142,9 @@ describe('failed sign-ins', () => {
     await withService(async (service) => {
       const token = await service.signIn('renew@quorva.test')
       const change = async (old_password: string) =>
-        (await service.get(API, appGet(PATHS['Change Password'], token, { old_password, new_password: 'Kampung#2025', confirm_password: 'Kampung#2025' }))).json()
+        (
+          await service.get(API, appGet(PATHS['Change Password'], token, { old_password, new_password: 'Kampung#2025', confirm_password: 'Kampung#2025' }))
+        ).json()
       for (let i = 0; i < 5; i++) expect((await change(`Wrong${i}pass`)).message).toBe(CURRENT_PASSWORD_WRONG)
       expect((await change(PASSWORD)).message).toBe(tooManyPasswordTries(30 * SECOND))
       service.clock.now += 30 * SECOND
@@ -191,7 +196,12 @@ describe('sign-ups', () => {
             url: REGISTER,
             remoteAddress,
             headers: { host: API, 'content-type': 'application/x-www-form-urlencoded' },
-            payload: encode({ name: `Flood ${i}`, email: i % 2 ? 'employee@quorva.test' : `flood${i}@example.my`, phone: '0123456789', password: 'Flood1234' }),
+            payload: encode({
+              name: `Flood ${i}`,
+              email: i % 2 ? 'employee@quorva.test' : `flood${i}@example.my`,
+              phone: '0123456789',
+              password: 'Flood1234',
+            }),
           })
           .then((reply) => reply.json() as { status: boolean; message: string })
       const replies = []
@@ -230,7 +240,11 @@ describe('throttle settings', () => {
     })
   })
 
-  it.each([['SIGN_IN_LIMIT', '0'], ['RESET_LIMIT', 'many'], ['SIGN_IN_DELAY_SECONDS', '-1']])('refuse %s=%s', (name, value) => {
+  it.each([
+    ['SIGN_IN_LIMIT', '0'],
+    ['RESET_LIMIT', 'many'],
+    ['SIGN_IN_DELAY_SECONDS', '-1'],
+  ])('refuse %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError)
   })
 })

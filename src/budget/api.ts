@@ -127,15 +127,7 @@ export function newBudgetDetail(deps: CallDeps, company: Pick<CompanyRecord, 're
   return getEndpoint(
     deps,
     ENDPOINTS['New Budget Detail'],
-    [
-      ...bookPairs(bookKeys(company)),
-      ['type', 'B'],
-      ['from', q.from],
-      ['tab_type', 'all'],
-      ['branch', []],
-      ['department', []],
-      ['project', []],
-    ],
+    [...bookPairs(bookKeys(company)), ['type', 'B'], ['from', q.from], ['tab_type', 'all'], ['branch', []], ['department', []], ['project', []]],
     decodeBudgetChart,
   )
 }

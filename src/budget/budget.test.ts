@@ -38,7 +38,11 @@ function setup(kv: Record<string, string> = { token: 'tok' }) {
 }
 
 const query = (url: string) => Object.fromEntries(new URL(url.replace(/^[^?]*\?/, 'http://x/?')).searchParams)
-const queryKeys = (url: string) => url.replace(/^[^?]*\?/, '').split('&').map((p) => p.split('=')[0])
+const queryKeys = (url: string) =>
+  url
+    .replace(/^[^?]*\?/, '')
+    .split('&')
+    .map((p) => p.split('=')[0])
 
 async function openedDetail(reply: object = report()) {
   const m = setup()
@@ -86,13 +90,24 @@ describe('amounts', () => {
 
 describe('map order', () => {
   it('puts whole-number keys first in rising order, the rest in reply order', () => {
-    const keys = mapOrder([['b', 1], ['10', 2], ['007', 3], ['2', 4], ['a', 5], ['0', 6], ['99999999999999999999', 7]]).map(([k]) => k)
+    const keys = mapOrder([
+      ['b', 1],
+      ['10', 2],
+      ['007', 3],
+      ['2', 4],
+      ['a', 5],
+      ['0', 6],
+      ['99999999999999999999', 7],
+    ]).map(([k]) => k)
     expect(keys).toEqual(['0', '2', '10', '99999999999999999999', 'b', '007', 'a'])
   })
 
   it('serves a list as a map keyed by position and a map of sections in map order', () => {
     const d = decodeBudgetDetail({ Branch: ['HQ', 'Depot'], data: { Zeta: { '2': 'x', '1': 'y' }, '5': {} } })
-    expect(d.Branch).toEqual([['0', 'HQ'], ['1', 'Depot']])
+    expect(d.Branch).toEqual([
+      ['0', 'HQ'],
+      ['1', 'Depot'],
+    ])
     expect(d.data.map(([k]) => k)).toEqual(['5', 'Zeta'])
     expect(d.data[1]![1].map(([k]) => k)).toEqual(['1', '2'])
   })
@@ -130,7 +145,19 @@ describe('period arrows', () => {
 describe('budget detail', () => {
   it('opens with the default request, keys in order, and takes the period from the reply', async () => {
     const { http, detail, last } = await openedDetail()
-    expect(queryKeys(http.requests[0]!.url)).toEqual(['token', 'ref_id', 'book_subdomain', 'type', 'from', 'to', 'tab_type', 'branch', 'department', 'project', 'version_code'])
+    expect(queryKeys(http.requests[0]!.url)).toEqual([
+      'token',
+      'ref_id',
+      'book_subdomain',
+      'type',
+      'from',
+      'to',
+      'tab_type',
+      'branch',
+      'department',
+      'project',
+      'version_code',
+    ])
     expect(last()).toMatchObject({ ref_id: 'QB-2001', book_subdomain: 'serimutiara', type: 'B', from: '', to: '', tab_type: 'all', branch: '[]' })
     expect(detail.store.getState()).toMatchObject({ loaded: true, shownStart: '10-2025', shownEnd: '12-2025' })
   })
@@ -222,9 +249,27 @@ describe('budget detail', () => {
   it.each([
     ['"From" with "To" shown as 12-2025', 'F', {}, { min: { year: 2016, month: 1 }, max: { year: 2025, month: 12 } }, { year: 2025, month: 12 }],
     ['"To" with "From" shown as 10-2025', 'T', {}, { min: { year: 2025, month: 10 }, max: { year: 2035, month: 9 } }, { year: 2026, month: 2 }],
-    ['"To" after "From" was picked as Feb 2026 and the arrows moved', 'T', { pickedStart: '2026-02-01', shownStart: '11-2025' }, { min: { year: 2026, month: 2 }, max: { year: 2036, month: 1 } }, { year: 2026, month: 2 }],
-    ['"To" near the end of the picker', 'T', { pickedStart: '2049-01-01' }, { min: { year: 2049, month: 1 }, max: { year: 2050, month: 6 } }, { year: 2049, month: 1 }],
-    ['"From" before anything is known', 'F', { shownEnd: '', result: undefined }, { min: { year: 2000, month: 1 }, max: { year: 2050, month: 6 } }, { year: 2026, month: 2 }],
+    [
+      '"To" after "From" was picked as Feb 2026 and the arrows moved',
+      'T',
+      { pickedStart: '2026-02-01', shownStart: '11-2025' },
+      { min: { year: 2026, month: 2 }, max: { year: 2036, month: 1 } },
+      { year: 2026, month: 2 },
+    ],
+    [
+      '"To" near the end of the picker',
+      'T',
+      { pickedStart: '2049-01-01' },
+      { min: { year: 2049, month: 1 }, max: { year: 2050, month: 6 } },
+      { year: 2049, month: 1 },
+    ],
+    [
+      '"From" before anything is known',
+      'F',
+      { shownEnd: '', result: undefined },
+      { min: { year: 2000, month: 1 }, max: { year: 2050, month: 6 } },
+      { year: 2026, month: 2 },
+    ],
   ] as const)('the picker for %s offers %j', async (_case, target, over, range, initial) => {
     const { detail } = await openedDetail()
     detail.openPicker(target)
@@ -232,7 +277,7 @@ describe('budget detail', () => {
     expect(pickerChoice(state, { year: 2026, month: 2 })).toEqual({ ...range, initial })
   })
 
-  it('keeps a typed month inside the picker\'s range', async () => {
+  it("keeps a typed month inside the picker's range", async () => {
     const { detail, last } = await openedDetail()
     detail.openPicker('F')
     detail.pickMonth({ year: 2027, month: 5 })
@@ -330,7 +375,15 @@ describe('budget home', () => {
   it('opened from a notification, reads the company the notification names and passes it on', async () => {
     const m = createMemoryDeps({ kv: { token: 'tok' } })
     m.http.answer(DETAIL, report())
-    const notification_data = { ref_id: 'QB-2003', subdomain: 'lioncity', title: 'Lion City Creative', image: '', selected: '', agm_egm_ref_id: '', news_events_ref_id: '' }
+    const notification_data = {
+      ref_id: 'QB-2003',
+      subdomain: 'lioncity',
+      title: 'Lion City Creative',
+      image: '',
+      selected: '',
+      agm_egm_ref_id: '',
+      news_events_ref_id: '',
+    }
     const home = createBudgetHome(m.deps, { from_notification: true, notification_data })
     await home.load()
     expect(query(m.http.requests[0]!.url)).toMatchObject({ ref_id: 'QB-2003', book_subdomain: 'lioncity' })
@@ -344,22 +397,42 @@ describe('budget chart', () => {
   const pie = (values: number[]) => values.map((value, i) => ({ label: `c${i}`, amount: `RM ${value}`, value, color: '#000' }))
 
   it.each([
-    [[50, 30, 20], ['50%', '30%', '20%']],
-    [[1, 1, 1], ['33.3%', '33.3%', '33.3%']],
-    [[40, 0, 60], ['40%', '60%']],
+    [
+      [50, 30, 20],
+      ['50%', '30%', '20%'],
+    ],
+    [
+      [1, 1, 1],
+      ['33.3%', '33.3%', '33.3%'],
+    ],
+    [
+      [40, 0, 60],
+      ['40%', '60%'],
+    ],
     [[], []],
   ])('slices %j are labelled %j', (values, labels) => {
     const layout = pieLayout(slicesOf(pie(values)), { width: 375, height: 230 })
     expect(layout.slices.map((s) => s.label)).toEqual(labels)
   })
 
-  it('steps the block from the reply\'s start, holds the new start at once, and reads without a to', async () => {
+  it("steps the block from the reply's start, holds the new start at once, and reads without a to", async () => {
     const m = setup()
     m.http.answer(CHART, { status: true, from: '2025-10', blockTitle: 'Q4 2025', dateRange: 'October 2025 - December 2025' })
     const chart = createBudgetChart(m.deps, { companyObject: company })
     expect(budgetLine(chart.store.getState().result)).toBe('Budget  ')
     await chart.load()
-    expect(queryKeys(m.http.requests[0]!.url)).toEqual(['token', 'ref_id', 'book_subdomain', 'type', 'from', 'tab_type', 'branch', 'department', 'project', 'version_code'])
+    expect(queryKeys(m.http.requests[0]!.url)).toEqual([
+      'token',
+      'ref_id',
+      'book_subdomain',
+      'type',
+      'from',
+      'tab_type',
+      'branch',
+      'department',
+      'project',
+      'version_code',
+    ])
     const held = m.http.hold(CHART)
     const next = chart.next()
     expect(chart.store.getState().start).toBe('2026-01')
@@ -371,9 +444,21 @@ describe('budget chart', () => {
   })
 
   it.each([
-    ['an amount left', { budget_left: 'RM 1,200.00', budget_left_percent: 0.4, budget_left_color: '#feca57' }, { amount: 'RM 1,200.00', word: 'Left', color: '#feca57', textColor: '#1dd1a1', bar: 0.4 }],
-    ['an overspent block', { budget_left: '-RM 21,196.76', budget_left_percent: 0, budget_left_color: '#ee5253' }, { amount: 'RM 21,196.76', word: 'Overspent', color: '#ee5253', textColor: '#ee5253', bar: 1 }],
-    ['an overspent block without a colour', { budget_left: '-5.00', budget_left_percent: 0 }, { amount: '5.00', word: 'Overspent', color: '#ee5253', textColor: '#ee5253', bar: 1 }],
+    [
+      'an amount left',
+      { budget_left: 'RM 1,200.00', budget_left_percent: 0.4, budget_left_color: '#feca57' },
+      { amount: 'RM 1,200.00', word: 'Left', color: '#feca57', textColor: '#1dd1a1', bar: 0.4 },
+    ],
+    [
+      'an overspent block',
+      { budget_left: '-RM 21,196.76', budget_left_percent: 0, budget_left_color: '#ee5253' },
+      { amount: 'RM 21,196.76', word: 'Overspent', color: '#ee5253', textColor: '#ee5253', bar: 1 },
+    ],
+    [
+      'an overspent block without a colour',
+      { budget_left: '-5.00', budget_left_percent: 0 },
+      { amount: '5.00', word: 'Overspent', color: '#ee5253', textColor: '#ee5253', bar: 1 },
+    ],
   ])('shows %s', (_case, reply, shown) => {
     expect(budgetLeft({ budget_left_color: undefined, ...reply } as never)).toEqual(shown)
   })
@@ -411,7 +496,11 @@ describe('sample table rows', () => {
       '9': item('9', 'Empty map', {}),
     }
     const rows = rowsOf(tree)
-    expect(rows.map((r) => [r.name, !!r.children])).toEqual([['  Empty map'.slice(1), true], [' One', true], [' Leaf', false]])
+    expect(rows.map((r) => [r.name, !!r.children])).toEqual([
+      ['  Empty map'.slice(1), true],
+      [' One', true],
+      [' Leaf', false],
+    ])
     const d2 = rows[1]!.children![0]!
     const d3 = d2.children![0]!
     const d4 = d3.children![0]!

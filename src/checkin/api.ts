@@ -103,7 +103,11 @@ export function decodeHistory(body: Json): HistoryRecord {
     selected_month: text(body.selected_month),
     history: Array.isArray(raw)
       ? list(raw).filter(isRecord).map(entryOf)
-      : Object.fromEntries(entries(raw).filter(([, v]) => isRecord(v)).map(([k, v]) => [k, entryOf(v)])),
+      : Object.fromEntries(
+          entries(raw)
+            .filter(([, v]) => isRecord(v))
+            .map(([k, v]) => [k, entryOf(v)]),
+        ),
   }
 }
 

@@ -142,7 +142,7 @@ describe('uploading the offline queue', () => {
     const m = setup()
     await m.q.add(at('09:05:07'))
     await m.q.add(at('09:30:00'))
-    const refused = { ...m.stored()[0]!.attendance['2020-3-409:30:00' as never] as object, refused: 'This check-in is more than 31 days old.' }
+    const refused = { ...(m.stored()[0]!.attendance['2020-3-409:30:00' as never] as object), refused: 'This check-in is more than 31 days old.' }
     m.http.answerOnce(OFFLINE, { status: true, process_completed: { '2020-3-409:30:00': refused } })
     await m.q.upload()
     expect(m.stored()[0]!.attendance).toEqual({ '2020-3-409:30:00': refused })

@@ -28,8 +28,7 @@ export function findGroup(groups: readonly QueueGroup[], id: GroupIdentity): Que
 }
 
 /** An entry the service has refused for good: kept to be shown, never sent again. */
-export const isRefused = (entry: unknown) =>
-  !!entry && typeof entry === 'object' && typeof (entry as { refused?: unknown }).refused === 'string'
+export const isRefused = (entry: unknown) => !!entry && typeof entry === 'object' && typeof (entry as { refused?: unknown }).refused === 'string'
 
 /** The entries still to be sent. */
 const toSend = (attendance: QueueGroup['attendance'] | undefined) =>
@@ -141,7 +140,12 @@ export function createOfflineQueue({ storage, service, log }: OfflineQueueDeps):
         try {
           reply = await offlineAttendance(
             { service, storage },
-            { subdomain: String(group.subdomain), attendances: sentEntries, ref_id: String(group.payroll_book_ref_id), employee_id: String(group.employeeID) },
+            {
+              subdomain: String(group.subdomain),
+              attendances: sentEntries,
+              ref_id: String(group.payroll_book_ref_id),
+              employee_id: String(group.employeeID),
+            },
           )
         } catch (failure) {
           log('offline upload failed in transport', String(failure))
@@ -200,4 +204,3 @@ function newGroup(id: QueuedCheckIn, entry: QueueEntry): QueueGroup {
     attendance: { [entryKey(entry)]: entry },
   }
 }
-

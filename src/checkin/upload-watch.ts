@@ -6,8 +6,7 @@ import type { Reachability } from '../platform/network'
  * foreground and each time the network comes back. Gives the function that stops watching.
  */
 export function watchOfflineUpload(deps: Pick<AppDeps, 'offlineQueue' | 'appState' | 'network' | 'log'>): () => void {
-  const upload = (why: string) =>
-    void deps.offlineQueue.upload().catch((e: unknown) => deps.log('offline upload failed', why, String(e)))
+  const upload = (why: string) => void deps.offlineQueue.upload().catch((e: unknown) => deps.log('offline upload failed', why, String(e)))
   let previous = deps.appState.current()
   const stopForeground = deps.appState.subscribe((next) => {
     if ((previous === 'inactive' || previous === 'background') && next === 'active') upload('foreground')

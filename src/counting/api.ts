@@ -64,8 +64,7 @@ export interface DashboardData {
   cash_in_hand?: CashPart
 }
 
-const filled = (value: unknown): read.Json | undefined =>
-  read.isRecord(value) && Object.keys(value).length > 0 ? value : undefined
+const filled = (value: unknown): read.Json | undefined => (read.isRecord(value) && Object.keys(value).length > 0 ? value : undefined)
 
 // Chart entries come as {y: n} records (stacked bars: {y: [..]}), or as bare numbers.
 const entryValue = (entry: unknown): unknown => (read.isRecord(entry) ? entry.y : entry)

@@ -76,16 +76,11 @@ export function decodeCalendar(value: unknown): PayrollCalendar {
 }
 
 export function payrollFeatures(deps: CallDeps, q: CompanyKeys) {
-  return getEndpoint<PayrollFeatures>(
-    deps,
-    ENDPOINTS['Payroll Available Feature'],
-    bookPairs(q),
-    (body) => {
-      const flags: Partial<Record<FeatureKey, unknown>> = {}
-      for (const key of ['request', 'leave', 'payslip', 'attendance'] as const) if (key in body) flags[key] = body[key]
-      return { flags, badgeCount: maybeNum(body.request_badge_count), calendar: decodeCalendar(body.calendar) }
-    },
-  )
+  return getEndpoint<PayrollFeatures>(deps, ENDPOINTS['Payroll Available Feature'], bookPairs(q), (body) => {
+    const flags: Partial<Record<FeatureKey, unknown>> = {}
+    for (const key of ['request', 'leave', 'payslip', 'attendance'] as const) if (key in body) flags[key] = body[key]
+    return { flags, badgeCount: maybeNum(body.request_badge_count), calendar: decodeCalendar(body.calendar) }
+  })
 }
 
 // ---- Leaves Info ----
@@ -123,19 +118,14 @@ const summaries = (value: unknown): LeaveSummary[] =>
     })
 
 export function leavesInfo(deps: CallDeps, q: CompanyKeys) {
-  return getEndpoint<LeaveInfo>(
-    deps,
-    ENDPOINTS['Leaves Info'],
-    bookPairs(q),
-    (body) => {
-      const lists: Partial<Record<LeaveTab, LeaveSummary[]>> = {}
-      for (const tab of ['pending', 'approved', 'rejected'] as const) if (body[tab] !== undefined && body[tab] !== null) lists[tab] = summaries(body[tab])
-      const balances = isRecord(body.leave)
-        ? entries(body.leave).map(([name, v]) => ({ name, remaining: record(v).remaining, total: record(v).total }))
-        : undefined
-      return { balances, lists, year: text(body.year) }
-    },
-  )
+  return getEndpoint<LeaveInfo>(deps, ENDPOINTS['Leaves Info'], bookPairs(q), (body) => {
+    const lists: Partial<Record<LeaveTab, LeaveSummary[]>> = {}
+    for (const tab of ['pending', 'approved', 'rejected'] as const) if (body[tab] !== undefined && body[tab] !== null) lists[tab] = summaries(body[tab])
+    const balances = isRecord(body.leave)
+      ? entries(body.leave).map(([name, v]) => ({ name, remaining: record(v).remaining, total: record(v).total }))
+      : undefined
+    return { balances, lists, year: text(body.year) }
+  })
 }
 
 // ---- Leave Selection Info ----
@@ -154,12 +144,11 @@ export interface LeaveSelection {
 const choices = (value: unknown): Choice[] => entries(value).map(([code, label]) => ({ code, label: text(label) }))
 
 export function leaveSelectionInfo(deps: CallDeps, q: CompanyKeys) {
-  return getEndpoint<LeaveSelection>(
-    deps,
-    ENDPOINTS['Leave Selection Info'],
-    bookPairs(q),
-    (body) => ({ leaveType: choices(body.leaveType), requestedDays: choices(body.requestedDays), replace: texts(body.replace) }),
-  )
+  return getEndpoint<LeaveSelection>(deps, ENDPOINTS['Leave Selection Info'], bookPairs(q), (body) => ({
+    leaveType: choices(body.leaveType),
+    requestedDays: choices(body.requestedDays),
+    replace: texts(body.replace),
+  }))
 }
 
 // ---- Submit for Leave Request ----
@@ -196,15 +185,7 @@ export function submitLeave(deps: CallDeps, q: CompanyKeys & LeaveApplication & 
 // ---- Remove Leave ----
 
 export function removeLeave(deps: CallDeps, q: CompanyKeys & { leave_ref: string }) {
-  return getEndpoint(
-    deps,
-    ENDPOINTS['Remove Leave'],
-    [
-      ...bookPairs(q),
-      ['leave_ref', q.leave_ref],
-    ],
-    () => undefined,
-  )
+  return getEndpoint(deps, ENDPOINTS['Remove Leave'], [...bookPairs(q), ['leave_ref', q.leave_ref]], () => undefined)
 }
 
 // ---- Requests List ----
@@ -256,12 +237,7 @@ const decodeRequestList = (body: Json): LeaveRequestList => ({
 const pageKey = (archivePage: number): [string, string][] => (archivePage > 1 ? [['archive_page', String(archivePage)]] : [])
 
 export function requestsList(deps: CallDeps, q: CompanyKeys, archivePage = 1) {
-  return getEndpoint(
-    deps,
-    ENDPOINTS['Requests List'],
-    [...bookPairs(q), ...pageKey(archivePage)],
-    decodeRequestList,
-  )
+  return getEndpoint(deps, ENDPOINTS['Requests List'], [...bookPairs(q), ...pageKey(archivePage)], decodeRequestList)
 }
 
 /** The list from a notification's link: its own query, then the token. */
@@ -313,12 +289,7 @@ export async function respondAt(deps: CallDeps, respondUrl: string, q: { respond
   const token = await deps.storage.getToken()
   return getAddress(
     deps,
-    appendQuery(respondUrl, [
-      ['token', token],
-      ['respond', q.respond],
-      ['reason', q.reason],
-      ...versionPair(q.version),
-    ]),
+    appendQuery(respondUrl, [['token', token], ['respond', q.respond], ['reason', q.reason], ...versionPair(q.version)]),
     () => undefined,
   )
 }

@@ -49,7 +49,16 @@ export interface PayslipForms {
 }
 
 export function payslipForms(deps: CallDeps, q: { ref_id: string; year: string; book_subdomain: string }) {
-  return getEndpoint(deps, ENDPOINTS['Payslip & Forms'], [['ref_id', q.ref_id], ['year', q.year], ['book_subdomain', q.book_subdomain]], decodePayslips)
+  return getEndpoint(
+    deps,
+    ENDPOINTS['Payslip & Forms'],
+    [
+      ['ref_id', q.ref_id],
+      ['year', q.year],
+      ['book_subdomain', q.book_subdomain],
+    ],
+    decodePayslips,
+  )
 }
 
 export function decodePayslips(body: Json): PayslipForms {
@@ -111,7 +120,13 @@ export function attendanceDetail(deps: CallDeps, q: { ref_id: string; from: stri
   return getEndpoint(
     deps,
     attendanceAddresses().detail,
-    [['ref_id', q.ref_id], ['from', q.from], ['to', q.to], ['user_id', q.user_id], ['book_subdomain', q.book_subdomain]],
+    [
+      ['ref_id', q.ref_id],
+      ['from', q.from],
+      ['to', q.to],
+      ['user_id', q.user_id],
+      ['book_subdomain', q.book_subdomain],
+    ],
     (body): AttendanceReport => ({
       img: text(body.img),
       name: text(body.name),

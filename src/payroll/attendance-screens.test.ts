@@ -31,7 +31,7 @@ describe('work timetable', () => {
     return { ...m, model, state: () => model.store.getState() }
   }
 
-  it("opens on today with the reply to the request without a date; a pressed day asks for that day", async () => {
+  it('opens on today with the reply to the request without a date; a pressed day asks for that day', async () => {
     const t = setup()
     t.http.answer(TIMETABLE, { status: true, markedDates: { '2025-05-05': { dots: [] } }, timetable: ['08:30 - 12:30'], history: [] })
     await t.model.open()
@@ -81,7 +81,9 @@ describe('payslips and forms', () => {
     t.http.answer(PAYSLIPS, {
       status: true,
       year: ['2025', '2024'],
-      data: { 2025: { Payslips: { 'Payslip April 2025': doc('https://x/a.pdf'), 'Payslip March 2025': doc('') }, Forms: { 'EA Form': doc('https://x/f.pdf') } } },
+      data: {
+        2025: { Payslips: { 'Payslip April 2025': doc('https://x/a.pdf'), 'Payslip March 2025': doc('') }, Forms: { 'EA Form': doc('https://x/f.pdf') } },
+      },
     })
     await t.model.open()
     expect(t.http.requests.at(-1)!.url).toContain('?token=tok&ref_id=QP-1&year=2025&book_subdomain=acme&version_code=20')
@@ -105,9 +107,18 @@ describe('payslips and forms', () => {
   })
 
   it.each([
-    [['2024', '2023'], ['2025', '2024', '2023']],
-    [['2023', '2024'], ['2023', '2024', '2025']],
-    [['2025', '2024'], ['2025', '2024']],
+    [
+      ['2024', '2023'],
+      ['2025', '2024', '2023'],
+    ],
+    [
+      ['2023', '2024'],
+      ['2023', '2024', '2025'],
+    ],
+    [
+      ['2025', '2024'],
+      ['2025', '2024'],
+    ],
     [[], []],
   ])('the chooser over %j reads the year shown: %j', (offered, shown) => {
     expect(yearChoices({ year: '2025', reply: { year: offered, data: {} } })).toEqual(shown)
@@ -155,7 +166,10 @@ describe('attendance roster and report', () => {
     process.env.EXPO_PUBLIC_ATTENDANCE_LIST_URL = '/account/api/main/attendance-list'
     try {
       const m = createMemoryDeps({ kv: { token: 'tok' } })
-      m.http.answer(/attendance-list\/\?token=tok&ref_id=QP-1&book_subdomain=acme&version_code=20$/, { status: true, Tan: { company: 'Acme', ref_id: 'E1' } })
+      m.http.answer(/attendance-list\/\?token=tok&ref_id=QP-1&book_subdomain=acme&version_code=20$/, {
+        status: true,
+        Tan: { company: 'Acme', ref_id: 'E1' },
+      })
       const model = createAttendance(m.deps, { ref_id: 'QP-1', book_subdomain: 'acme' })
       await model.open()
       expect(model.store.getState().roster).toEqual([{ name: 'Tan', company: 'Acme', ref_id: 'E1' }])

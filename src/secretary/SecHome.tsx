@@ -55,10 +55,16 @@ function SecHomeBody({ params }: { params: SecParams | undefined }) {
         {item?.name ?? ''}
       </Text>
       <MenuStrip home={home} menu={state.menu} current={state.section} />
-      {item?.name === 'Documents' ? <DocumentTypeFilter types={state.documentTypes} chosen={state.documentType} onChoose={(name) => void home.chooseDocumentType(name)} /> : null}
+      {item?.name === 'Documents' ? (
+        <DocumentTypeFilter types={state.documentTypes} chosen={state.documentType} onChoose={(name) => void home.chooseDocumentType(name)} />
+      ) : null}
       {/* A tab stop of its own, so a section without controls (the profile) still scrolls by keyboard. */}
       <ScrollView style={s.body} contentContainerStyle={s.bodyContent} tabIndex={0} role="region" aria-label={item?.name}>
-        {!state.loaded || !item ? <ActivityIndicator size="large" color={SEC_COLOR} style={s.spinner} accessibilityLabel="Loading section" /> : <SectionBody home={home} />}
+        {!state.loaded || !item ? (
+          <ActivityIndicator size="large" color={SEC_COLOR} style={s.spinner} accessibilityLabel="Loading section" />
+        ) : (
+          <SectionBody home={home} />
+        )}
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
         <BottomBar />
@@ -118,7 +124,13 @@ function MenuStrip({ home, menu, current }: { home: SecHome; menu: [string, Menu
 
   return (
     <View style={s.strip}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Previous section" accessibilityState={{ disabled: at <= 0 }} onPress={() => void home.step(-1)} style={s.arrow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Previous section"
+        accessibilityState={{ disabled: at <= 0 }}
+        onPress={() => void home.step(-1)}
+        style={s.arrow}
+      >
         <Icon name="chevron-left" color={at <= 0 ? GREY_CIRCLE : SEC_COLOR} size={28} />
       </Pressable>
       <ScrollView ref={strip} horizontal accessibilityRole="tablist" showsHorizontalScrollIndicator={false} contentContainerStyle={s.stripContent}>
@@ -144,7 +156,13 @@ function MenuStrip({ home, menu, current }: { home: SecHome; menu: [string, Menu
           )
         })}
       </ScrollView>
-      <Pressable accessibilityRole="button" accessibilityLabel="Next section" accessibilityState={{ disabled: at === menu.length - 1 }} onPress={() => void home.step(1)} style={s.arrow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Next section"
+        accessibilityState={{ disabled: at === menu.length - 1 }}
+        onPress={() => void home.step(1)}
+        style={s.arrow}
+      >
         <Icon name="chevron-right" color={at === menu.length - 1 ? GREY_CIRCLE : SEC_COLOR} size={28} />
       </Pressable>
     </View>

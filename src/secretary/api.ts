@@ -152,7 +152,8 @@ export interface NewsDetail extends Answerable {
 
 // ---------- decoders ----------
 
-const shown = (value: unknown) => (typeof value === 'boolean' ? String(value) : value == null ? '' : text(value) || (Array.isArray(value) ? value.map(text).join(', ') : ''))
+const shown = (value: unknown) =>
+  typeof value === 'boolean' ? String(value) : value == null ? '' : text(value) || (Array.isArray(value) ? value.map(text).join(', ') : '')
 
 /** Labelled rows in the reply's order; a record becomes its heading and one row per field. */
 export function decodeProfile(body: Json): ProfileRow[] {
@@ -176,14 +177,21 @@ function listing<T>(body: Json, entry: (key: string, value: Json) => T): Listing
 
 const person = (p: Json): Person => ({ name: text(p.name), ic: text(p.ic), email: text(p.email), tel: text(p.tel), group: text(p.group) })
 
-const amount = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value.toLocaleString('en-MY', { maximumFractionDigits: 2 }) : text(value))
-const money = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value.toLocaleString('en-MY', { minimumFractionDigits: 2, maximumFractionDigits: 2 }) : text(value))
+const amount = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value.toLocaleString('en-MY', { maximumFractionDigits: 2 }) : text(value)
+const money = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value.toLocaleString('en-MY', { minimumFractionDigits: 2, maximumFractionDigits: 2 }) : text(value)
 
 export const decodeDirectors = (body: Json): Officer[] =>
   records(body.data).map((d) => ({ name: text(d.name), type: text(d.type), appointed_date: text(d.appointed_date) }))
 
 export const decodeParticulars = (body: Json): Listing<Particulars> =>
-  listing(body, (key, o) => ({ key, name: text(o.Name), roles: text(o.Roles), detail: entries(o.Detail).map(([label, value]): [string, string] => [label, text(value)]) }))
+  listing(body, (key, o) => ({
+    key,
+    name: text(o.Name),
+    roles: text(o.Roles),
+    detail: entries(o.Detail).map(([label, value]): [string, string] => [label, text(value)]),
+  }))
 
 export const decodeBanks = (body: Json): Listing<BankAccount> =>
   listing(body, (key, a) => ({
@@ -204,7 +212,12 @@ export const decodeHoldings = (body: Json): Holding[] =>
     share_price: money(h.share_price),
     total_Share_value: money(h.total_Share_value),
     showsTransactions: h.share_transaction_button === true,
-    transactions: records(h.share_transaction).map((t) => ({ type: text(t.type), date: text(t.date), transfer: text(t.transfer), total_shares: amount(t.total_shares) })),
+    transactions: records(h.share_transaction).map((t) => ({
+      type: text(t.type),
+      date: text(t.date),
+      transfer: text(t.transfer),
+      total_shares: amount(t.total_shares),
+    })),
     certificates: records(h.e_share_certificate).map((c) => ({ date: text(c.date), title: text(c.title), url: text(c.url) })),
   }))
 
@@ -308,7 +321,16 @@ export const meetingDetail = (deps: CallDeps, company: SecCompany, meetingRef: s
   get(deps, ENDPOINTS.gm_detail, company, [['agm_egm_ref_id', meetingRef]], decodeMeetingDetail)
 
 export const respondMeeting = (deps: CallDeps, company: SecCompany, respond: 'A' | 'N', meetingRef: string) =>
-  get(deps, ENDPOINTS.respond_gm, company, [['respond', respond], ['agm_egm_ref_id', meetingRef]], noRecord)
+  get(
+    deps,
+    ENDPOINTS.respond_gm,
+    company,
+    [
+      ['respond', respond],
+      ['agm_egm_ref_id', meetingRef],
+    ],
+    noRecord,
+  )
 
 export const uploadProxyForm = (deps: CallDeps, company: SecCompany, meetingRef: string, files: readonly UploadFile[]) =>
   postMultipartEndpoint(deps, ENDPOINTS.respond_gm, [...companyPairs(company), ['respond', 'P'], ['agm_egm_ref_id', meetingRef]], files, noRecord)
@@ -320,7 +342,16 @@ export const newsEventDetail = (deps: CallDeps, company: SecCompany, itemRef: st
   get(deps, ENDPOINTS['News Event Detail'], company, [['news_events_ref_id', itemRef]], decodeNewsDetail)
 
 export const respondEvent = (deps: CallDeps, company: SecCompany, respond: 'A' | 'N', itemRef: string) =>
-  get(deps, ENDPOINTS.respond_event, company, [['respond', respond], ['news_events_ref_id', itemRef]], noRecord)
+  get(
+    deps,
+    ENDPOINTS.respond_event,
+    company,
+    [
+      ['respond', respond],
+      ['news_events_ref_id', itemRef],
+    ],
+    noRecord,
+  )
 
 // ---------- sections ----------
 

@@ -72,7 +72,8 @@ export function answerControl(detail: Answerable, allowButton = true): AnswerCon
 }
 
 /** A detail that opens with the upload area: a proxy appointed and no further answer. */
-export const opensUploadArea = (detail: Pick<Answerable, 'response_color' | 'able_to_response'>) => detail.response_color === PROXY_COLOR && !detail.able_to_response
+export const opensUploadArea = (detail: Pick<Answerable, 'response_color' | 'able_to_response'>) =>
+  detail.response_color === PROXY_COLOR && !detail.able_to_response
 
 const PAPERS: [string, 'notice_url' | 'audited_financial_url' | 'annual_report_url' | 'proxy_form_url'][] = [
   ['Notice', 'notice_url'],
@@ -82,7 +83,8 @@ const PAPERS: [string, 'notice_url' | 'audited_financial_url' | 'annual_report_u
 ]
 
 /** The meeting's document buttons, in this order, for the links that are not empty. */
-export const meetingPapers = (detail: MeetingDetail) => PAPERS.filter(([, field]) => detail[field] !== '').map(([label, field]) => ({ label, url: detail[field] }))
+export const meetingPapers = (detail: MeetingDetail) =>
+  PAPERS.filter(([, field]) => detail[field] !== '').map(([label, field]) => ({ label, url: detail[field] }))
 
 /** "Attachment 1", "Attachment 2", … numbered among the links shown. */
 export function attachments(detail: Pick<NewsDetail, 'attachments'>): { label: string; url: string }[] {

@@ -30,7 +30,16 @@ const menuReply = {
   agm_egm: { name: 'AGM / EGM', icon: 'account-group' },
   share_allotment: { name: 'Share Allotment', icon: 'chart-donut' },
 }
-const meeting = { status: true, ref_id: 'AGM-1', title: 'AGM 2027', able_to_response: true, response_status: false, response_color: '#8C4E90', message: '<p>x</p>', proxy_form: [] }
+const meeting = {
+  status: true,
+  ref_id: 'AGM-1',
+  title: 'AGM 2027',
+  able_to_response: true,
+  response_status: false,
+  response_color: '#8C4E90',
+  message: '<p>x</p>',
+  proxy_form: [],
+}
 
 function setup(params: SecParams = { companyObject: COMPANY }) {
   const m = createMemoryDeps({ kv: { token: 'tok' } })
@@ -75,11 +84,14 @@ describe('menu and sections', () => {
     const m = await opened()
     expect(urls(m, MENU)[0]).toMatch(/\/\?token=tok&ref_id=QS-4001&book_subdomain=klangvalley&version_code=20$/)
     expect(m.state()).toMatchObject({ section: 'company_profile', loaded: true })
-    expect(m.state().data).toEqual({ kind: 'company_profile', rows: [
-      { kind: 'row', label: 'Company Name', value: 'Klang Valley' },
-      { kind: 'heading', label: 'Address' },
-      { kind: 'row', label: 'City', value: 'KL' },
-    ] })
+    expect(m.state().data).toEqual({
+      kind: 'company_profile',
+      rows: [
+        { kind: 'row', label: 'Company Name', value: 'Klang Valley' },
+        { kind: 'heading', label: 'Address' },
+        { kind: 'row', label: 'City', value: 'KL' },
+      ],
+    })
   })
 
   const failures = [
@@ -325,8 +337,15 @@ describe('news and events', () => {
   })
 
   it('numbers the shown attachments from 1, and never offers news an answer button', () => {
-    expect(attachments(decodeNewsDetail({ attach_1: '', attach_2: 'a', attach_3: '', attach_4: 'b', attach_5: '' })).map((a) => a.label)).toEqual(['Attachment 1', 'Attachment 2'])
-    expect(answerControl(decodeNewsDetail({ able_to_response: true, response_status: 'Will attend', response_color: '#5CC283' }), false)).toEqual({ kind: 'badge', text: 'Will attend', color: '#5CC283' })
+    expect(attachments(decodeNewsDetail({ attach_1: '', attach_2: 'a', attach_3: '', attach_4: 'b', attach_5: '' })).map((a) => a.label)).toEqual([
+      'Attachment 1',
+      'Attachment 2',
+    ])
+    expect(answerControl(decodeNewsDetail({ able_to_response: true, response_status: 'Will attend', response_color: '#5CC283' }), false)).toEqual({
+      kind: 'badge',
+      text: 'Will attend',
+      color: '#5CC283',
+    })
     expect(answerControl(decodeNewsDetail({ able_to_response: true, response_status: false }), false)).toEqual({ kind: 'none' })
   })
 })
@@ -366,7 +385,8 @@ describe('message texts and links', () => {
   })
 
   it('reads markup into runs, drops scripts and keeps only allowed links', () => {
-    const html = '<p>Hi <b>all</b>&amp; <a href="javascript:x()">bad</a> <a href="https://ok.test">good</a></p><script>alert(1)</script><ul><li>one</li></ul><img src="https://t.test/p.png" onerror="x()">'
+    const html =
+      '<p>Hi <b>all</b>&amp; <a href="javascript:x()">bad</a> <a href="https://ok.test">good</a></p><script>alert(1)</script><ul><li>one</li></ul><img src="https://t.test/p.png" onerror="x()">'
     const blocks = parseHtml(html, isAllowedLink)
     expect(blocks.map((b) => b.map((r) => r.text).join(''))).toEqual(['Hi all& bad good', '\u2022 one'])
     expect(blocks[0]!.filter((r) => r.href).map((r) => r.href)).toEqual(['https://ok.test'])

@@ -65,7 +65,17 @@ export function WideButton({ label, onPress, icon, labelStyle }: { label: string
 }
 
 /** An icon beside a field, in a bordered box whose border turns red when invalid. */
-export function FieldRow({ icon, invalid = false, greyed = false, children }: { icon?: ReactNode; invalid?: boolean; greyed?: boolean; children: ReactNode }) {
+export function FieldRow({
+  icon,
+  invalid = false,
+  greyed = false,
+  children,
+}: {
+  icon?: ReactNode
+  invalid?: boolean
+  greyed?: boolean
+  children: ReactNode
+}) {
   return (
     <View style={[styles.field, invalid && styles.invalid, greyed && styles.greyed]}>
       {icon}

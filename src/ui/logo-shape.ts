@@ -21,7 +21,12 @@ const attr = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase
  * inline SVG: the browser counts it as the page's largest content, which it is while it shows.
  */
 export function logoImageUri(): string {
-  const shapes = LOGO_SHAPES.map(({ kind, ...props }) => `<${kind} ${Object.entries(props).map(([k, v]) => `${attr(k)}="${v}"`).join(' ')}/>`)
+  const shapes = LOGO_SHAPES.map(
+    ({ kind, ...props }) =>
+      `<${kind} ${Object.entries(props)
+        .map(([k, v]) => `${attr(k)}="${v}"`)
+        .join(' ')}/>`,
+  )
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${LOGO_VIEWBOX}" width="480" height="480">${shapes.join('')}</svg>`
   return 'data:image/svg+xml,' + encodeURIComponent(svg)
 }

@@ -63,5 +63,4 @@ export const PASSWORD_RULE = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9]).{8,}$/s
 // eslint-disable-next-line no-control-regex -- control characters are what it looks for
 export const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/
 export const PASSWORD_CONTROL_TEXT = 'Password must not contain control characters.'
-export const PASSWORD_RULE_TEXT =
-  'Password must be at least 8 characters long and contain an upper-case letter, a lower-case letter and a digit.'
+export const PASSWORD_RULE_TEXT = 'Password must be at least 8 characters long and contain an upper-case letter, a lower-case letter and a digit.'

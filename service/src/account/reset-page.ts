@@ -9,8 +9,10 @@ import { passwordProblem } from './validation.js'
 export const RESET_PAGE = '/reset-password/'
 export const RESET_LIFETIME_MS = 60 * 60 * 1000
 
-export const RESET_DONE = 'Your password has been changed, and every device signed in to your account was signed out. Sign in in the Quorva Suite app with your new password.'
-export const RESET_LINK_DEAD = 'This password reset link has expired or has already been used. Ask for a new one with "Forgot Password?" on the sign-in screen of the Quorva Suite app.'
+export const RESET_DONE =
+  'Your password has been changed, and every device signed in to your account was signed out. Sign in in the Quorva Suite app with your new password.'
+export const RESET_LINK_DEAD =
+  'This password reset link has expired or has already been used. Ask for a new one with "Forgot Password?" on the sign-in screen of the Quorva Suite app.'
 export const RESET_MISMATCH = 'The new passwords do not match.'
 export const RESET_CROSS_SITE = 'This form can only be sent from the password reset page itself.'
 
@@ -108,7 +110,10 @@ export function registerResetPage(app: FastifyInstance, ctx: ServiceContext): vo
     const password = bodyField(req, 'password') ?? ''
     const again = bodyField(req, 'confirm_password') ?? ''
     const problem = passwordProblem(password) ?? (password !== again ? RESET_MISMATCH : undefined)
-    if (problem) return pageHeaders(reply).code(400).send(form(secret!, reset.email, problem))
+    if (problem)
+      return pageHeaders(reply)
+        .code(400)
+        .send(form(secret!, reset.email, problem))
 
     if (!complete(sha256(secret!), reset.user_id, await hashPassword(password))) return dead(reply)
     return pageHeaders(reply).send(notice('Password changed', RESET_DONE))

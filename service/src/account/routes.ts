@@ -66,9 +66,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { status: true, message: 'Registration successful. You may now sign in.' }
   })
 
-  const recordReset = db.prepare(
-    'INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  )
+  const recordReset = db.prepare('INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
 
   function sendReset(typed: string): void {
     const user = users.byEmail(typed)

@@ -206,9 +206,11 @@ export function createPasswordGuard(limits: ThrottleLimits, now: () => number, s
       if (waitMs > 0) return { ok: false, waitMs }
       return run(who, from, verify)
     })
-    lane.tail = turn.catch(() => undefined).finally(() => {
-      if (--lane.queued === 0 && lanes.get(who) === lane) lanes.delete(who)
-    })
+    lane.tail = turn
+      .catch(() => undefined)
+      .finally(() => {
+        if (--lane.queued === 0 && lanes.get(who) === lane) lanes.delete(who)
+      })
     return turn
   }
 
@@ -264,9 +266,6 @@ export function waitText(ms: number): string {
   return `${minutes} minutes`
 }
 
-export const tooManyPasswordTries = (ms: number) =>
-  `Too many failed password attempts. Please try again in ${waitText(ms)}.`
-export const tooManyResetRequests = (ms: number) =>
-  `Too many password reset requests. Please try again in ${waitText(ms)}.`
-export const tooManySignUps = (ms: number) =>
-  `Too many sign-ups from this address. Please try again in ${waitText(ms)}.`
+export const tooManyPasswordTries = (ms: number) => `Too many failed password attempts. Please try again in ${waitText(ms)}.`
+export const tooManyResetRequests = (ms: number) => `Too many password reset requests. Please try again in ${waitText(ms)}.`
+export const tooManySignUps = (ms: number) => `Too many sign-ups from this address. Please try again in ${waitText(ms)}.`

@@ -38,14 +38,7 @@ export function createUserQueries(db: Db) {
     byId: (id: number) => byId.get(id),
     byEmail: (email: string) => byEmail.get(normaliseEmail(email)),
     insert(user: NewUser): number {
-      const result = insert.run(
-        normaliseEmail(user.email),
-        user.name,
-        user.phone,
-        user.passwordHash,
-        user.mustChangePassword ? 1 : 0,
-        user.createdAt,
-      )
+      const result = insert.run(normaliseEmail(user.email), user.name, user.phone, user.passwordHash, user.mustChangePassword ? 1 : 0, user.createdAt)
       return Number(result.lastInsertRowid)
     },
     setPasswordHash(id: number, passwordHash: string, mustChange = false): void {

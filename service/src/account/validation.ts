@@ -115,7 +115,11 @@ export function checkProfileChange(raw: { name?: string; phone?: string; passwor
   const name = cleanName(raw.name ?? '')
   const phone = (raw.phone ?? '').trim()
   const password = raw.password ?? ''
-  const problem = freeTextProblem('Name', (raw.name ?? '').trim(), Infinity) ?? nameProblem(name) ?? phoneProblem(phone) ?? (password ? passwordProblem(password) : undefined)
+  const problem =
+    freeTextProblem('Name', (raw.name ?? '').trim(), Infinity) ??
+    nameProblem(name) ??
+    phoneProblem(phone) ??
+    (password ? passwordProblem(password) : undefined)
   if (problem) return { ok: false, message: problem }
   return { ok: true, value: { name, phone, ...(password ? { password } : {}) } }
 }

@@ -10,8 +10,18 @@ export interface Day {
 const pad = (n: number) => String(n).padStart(2, '0')
 
 export const MONTH_NAMES = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ] as const
 const SHORT_MONTHS = MONTH_NAMES.map((m) => m.slice(0, 3))
 

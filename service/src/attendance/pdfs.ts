@@ -12,7 +12,10 @@ function letterhead(doc: Doc, left: string, right: string): void {
 function row(doc: Doc, cells: string[], widths: number[], bold = false): void {
   const y = doc.y
   let x = doc.page.margins.left
-  doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fontSize(10).fillColor(INK)
+  doc
+    .font(bold ? 'Helvetica-Bold' : 'Helvetica')
+    .fontSize(10)
+    .fillColor(INK)
   cells.forEach((cell, i) => {
     doc.text(cell, x, y, { width: widths[i]! - 6 })
     x += widths[i]!
@@ -58,7 +61,11 @@ export function yearFormPdf(input: YearFormInput): Promise<Buffer> {
     row(doc, ['Statutory deductions', `${currency} ${money(sum((l) => l.totalDeductions))}`, ''], widths)
     row(doc, ['Net pay', `${currency} ${money(sum((l) => l.net))}`, ''], widths, true)
     doc.moveDown(2)
-    doc.font('Helvetica').fontSize(8.5).fillColor(GREY).text('Computer-generated from the payroll records; no signature required. Sample data of the Quorva Suite demo.')
+    doc
+      .font('Helvetica')
+      .fontSize(8.5)
+      .fillColor(GREY)
+      .text('Computer-generated from the payroll records; no signature required. Sample data of the Quorva Suite demo.')
   })
 }
 

@@ -39,9 +39,7 @@ export interface RosterRow {
 export function createWorkQueries(db: Db) {
   const workplace = db.prepare<[string], Workplace>('SELECT * FROM workplaces WHERE code = ?')
   const workplacesOf = db.prepare<[number], Workplace>('SELECT * FROM workplaces WHERE company_id = ? ORDER BY code')
-  const assigned = db.prepare<[number, number], number>(
-    'SELECT 1 FROM workplace_staff WHERE workplace_id = ? AND employee_id = ?',
-  )
+  const assigned = db.prepare<[number, number], number>('SELECT 1 FROM workplace_staff WHERE workplace_id = ? AND employee_id = ?')
   const slots = db.prepare<[number, number], WorkSlot>(
     'SELECT position, starts, ends FROM work_slots WHERE company_id = ? AND weekday = ? ORDER BY position',
   )

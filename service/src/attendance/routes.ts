@@ -9,9 +9,7 @@ import { refuse, type ServiceReply } from '../http/replies.js'
 import { managementRoute } from '../http/routes.js'
 import { PATHS } from '../paths.js'
 import type { Employee } from '../payroll/payroll.js'
-import {
-  addDays, addMonths, compareDays, dayOf, daysInMonth, dmyDay, isoDay, monthTitle, parseIsoDay, readDay, weekdayOf, type Day,
-} from './dates.js'
+import { addDays, addMonths, compareDays, dayOf, daysInMonth, dmyDay, isoDay, monthTitle, parseIsoDay, readDay, weekdayOf, type Day } from './dates.js'
 import { attendanceReportPdf, formName, yearFormPdf } from './pdfs.js'
 import { createWorkQueries, placeOf } from './queries.js'
 import { attendanceFigures, periodInWords, share } from './report.js'
@@ -23,8 +21,7 @@ export const ATTENDANCE_DETAIL_PATH = '/account/api/main/attendance-detail'
 const FORMS = '/files/forms/'
 const REPORTS = '/files/attendance/'
 export const formPath = (subdomain: string, employeeId: string, year: number) => `${FORMS}${subdomain}/${employeeId}/${year}.pdf`
-export const reportPath = (subdomain: string, employeeId: string, from: string, to: string) =>
-  `${REPORTS}${subdomain}/${employeeId}/${from}_${to}.pdf`
+export const reportPath = (subdomain: string, employeeId: string, from: string, to: string) => `${REPORTS}${subdomain}/${employeeId}/${from}_${to}.pdf`
 
 const CLOCK_DOT = { key: 'clock', color: '#5CC2B1' }
 const ABSENT_DOT = { key: 'absent', color: '#EC5656' }
@@ -161,7 +158,10 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServiceConte
   function reportFor(user: User, company: Company, employeeId: string | undefined) {
     const own = ctx.payroll.employeeOfUser(company.id, user.id)
     const wanted = employeeId?.trim() ? ctx.payroll.employee(company.id, employeeId.trim()) : own
-    if (!wanted) refuse(employeeId?.trim() ? `Employee ${employeeId.trim()} could not be found at ${company.title}.` : `You have no employee record at ${company.title}.`)
+    if (!wanted)
+      refuse(
+        employeeId?.trim() ? `Employee ${employeeId.trim()} could not be found at ${company.title}.` : `You have no employee record at ${company.title}.`,
+      )
     if (!visibleEmployees(user, company).some((e) => e.id === wanted.id)) {
       refuse(`Only an approver of ${company.title} may see the attendance of other employees.`)
     }
@@ -245,7 +245,13 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServiceConte
     const terms = employee ? work.employment(employee.id) : undefined
     const months = paidMonths(terms?.started_on, terms?.left_on, today()).filter((m) => m.startsWith(year))
     if (!company || !employee || months.length === 0) return refuseFile(reply, 404, 'No such form.')
-    const pdf = await yearFormPdf({ companyTitle: company.title, employeeId: employee.employee_id, employeeName: employee.name, year: Number(year), months })
+    const pdf = await yearFormPdf({
+      companyTitle: company.title,
+      employeeId: employee.employee_id,
+      employeeName: employee.name,
+      year: Number(year),
+      months,
+    })
     return sendPdf(reply, pdf, `${formName(company.title, Number(year)).replace(/\s+/g, '-')}-${employee.employee_id}.pdf`)
   })
 

@@ -54,9 +54,27 @@ export const WORKPLACES: readonly {
 const WEEKDAYS = [1, 2, 3, 4, 5]
 /** Working hours: weekdays and their slots. */
 export const WORK_HOURS: Record<string, { days: readonly number[]; slots: readonly [string, string][] }> = {
-  harbourline: { days: WEEKDAYS, slots: [['08:30', '12:30'], ['13:30', '17:30']] },
-  kopitiamheritage: { days: [1, 2, 3, 4, 5, 6], slots: [['07:00', '11:00'], ['11:30', '15:30']] },
-  straitsprecision: { days: WEEKDAYS, slots: [['08:00', '12:00'], ['13:00', '17:00']] },
+  harbourline: {
+    days: WEEKDAYS,
+    slots: [
+      ['08:30', '12:30'],
+      ['13:30', '17:30'],
+    ],
+  },
+  kopitiamheritage: {
+    days: [1, 2, 3, 4, 5, 6],
+    slots: [
+      ['07:00', '11:00'],
+      ['11:30', '15:30'],
+    ],
+  },
+  straitsprecision: {
+    days: WEEKDAYS,
+    slots: [
+      ['08:00', '12:00'],
+      ['13:00', '17:00'],
+    ],
+  },
 }
 
 export const EMPLOYMENT: Record<string, string> = {
@@ -97,9 +115,7 @@ export function seedAttendance(db: Db, now: number): void {
   if ((db.prepare('SELECT COUNT(*) FROM workplaces').pluck().get() as number) > 0) return
   const companyId = db.prepare<[string], number>('SELECT id FROM companies WHERE subdomain = ?').pluck()
   const employeeRow = db.prepare<[number, string], number>('SELECT id FROM employees WHERE company_id = ? AND employee_id = ?').pluck()
-  const insertWorkplace = db.prepare(
-    'INSERT INTO workplaces (company_id, code, name, address, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?)',
-  )
+  const insertWorkplace = db.prepare('INSERT INTO workplaces (company_id, code, name, address, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?)')
   const insertStaff = db.prepare('INSERT INTO workplace_staff (workplace_id, employee_id) VALUES (?, ?)')
   const insertSlot = db.prepare('INSERT INTO work_slots (company_id, weekday, position, starts, ends) VALUES (?, ?, ?, ?, ?)')
   const insertEmployment = db.prepare('INSERT INTO employment (employee_id, started_on) VALUES (?, ?)')
@@ -122,7 +138,10 @@ export function seedAttendance(db: Db, now: number): void {
     }
   }
 
-  const homeOf = new Map<number, { workplace: number; latitude: number; longitude: number; address: string; company: number; subdomain: string; code: string }>()
+  const homeOf = new Map<
+    number,
+    { workplace: number; latitude: number; longitude: number; address: string; company: number; subdomain: string; code: string }
+  >()
   for (const w of WORKPLACES) {
     const company = companyId.get(w.subdomain)
     if (company === undefined) continue

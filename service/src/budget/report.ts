@@ -284,4 +284,3 @@ export function buildChart(q: BudgetQueries, companyId: number, block: Period, n
     cents: { budget: budgetTotal, actual: actualTotal, forecast: forecastTotal },
   }
 }
-

@@ -47,27 +47,65 @@ export const DEMO_BOOKS: readonly DemoBook[] = [
     subdomain: 'serimutiara',
     currency: 'RM',
     scale: 420_000,
-    branches: [['1', 'Kuala Lumpur'], ['2', 'Penang'], ['3', 'Johor Bahru']],
-    departments: [['11', 'Leasing'], ['12', 'Property Management'], ['13', 'Finance & Admin'], ['14', 'Marketing']],
-    projects: [['MR-01', 'Mutiara Residences'], ['BL-02', 'Bayan Lepas Tower'], ['IR-03', 'Iskandar Retail Park']],
+    branches: [
+      ['1', 'Kuala Lumpur'],
+      ['2', 'Penang'],
+      ['3', 'Johor Bahru'],
+    ],
+    departments: [
+      ['11', 'Leasing'],
+      ['12', 'Property Management'],
+      ['13', 'Finance & Admin'],
+      ['14', 'Marketing'],
+    ],
+    projects: [
+      ['MR-01', 'Mutiara Residences'],
+      ['BL-02', 'Bayan Lepas Tower'],
+      ['IR-03', 'Iskandar Retail Park'],
+    ],
     income: ['Rental Income', 'Service Charges', 'Sales Commission', 'Other Income'],
   },
   {
     subdomain: 'lioncitycreative',
     currency: 'S$',
     scale: 160_000,
-    branches: [['1', 'Tanjong Pagar Studio'], ['2', 'One-North Lab']],
-    departments: [['21', 'Creative'], ['22', 'Production'], ['23', 'Accounts'], ['24', 'Operations']],
-    projects: [['HF-10', 'Harbourfront Campaign'], ['OR-11', 'Orchard Rebrand'], ['SF-12', 'Sentosa Film']],
+    branches: [
+      ['1', 'Tanjong Pagar Studio'],
+      ['2', 'One-North Lab'],
+    ],
+    departments: [
+      ['21', 'Creative'],
+      ['22', 'Production'],
+      ['23', 'Accounts'],
+      ['24', 'Operations'],
+    ],
+    projects: [
+      ['HF-10', 'Harbourfront Campaign'],
+      ['OR-11', 'Orchard Rebrand'],
+      ['SF-12', 'Sentosa Film'],
+    ],
     income: ['Project Fees', 'Retainer Fees', 'Licensing Income', 'Other Income'],
   },
   {
     subdomain: 'penangfoods',
     currency: 'RM',
     scale: 280_000,
-    branches: [['1', 'George Town'], ['2', 'Butterworth'], ['3', 'Bayan Lepas Factory']],
-    departments: [['31', 'Kitchen & Production'], ['32', 'Sales'], ['33', 'Logistics'], ['34', 'Admin']],
-    projects: [['NK-20', 'Nyonya Kuih Line'], ['HE-21', 'Hawker Export Pack'], ['HC-22', 'Halal Certification']],
+    branches: [
+      ['1', 'George Town'],
+      ['2', 'Butterworth'],
+      ['3', 'Bayan Lepas Factory'],
+    ],
+    departments: [
+      ['31', 'Kitchen & Production'],
+      ['32', 'Sales'],
+      ['33', 'Logistics'],
+      ['34', 'Admin'],
+    ],
+    projects: [
+      ['NK-20', 'Nyonya Kuih Line'],
+      ['HE-21', 'Hawker Export Pack'],
+      ['HC-22', 'Halal Certification'],
+    ],
     income: ['Product Sales', 'Catering Sales', 'Export Sales', 'Other Income'],
   },
 ]
@@ -83,13 +121,9 @@ export function seedBudget(db: Db, now: number): void {
   const company = db.prepare<[string], { id: number }>('SELECT id FROM companies WHERE subdomain = ?')
   const has = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM budget_books WHERE company_id = ?')
   const insertBook = db.prepare('INSERT INTO budget_books (company_id, currency) VALUES (?, ?)')
-  const insertDimension = db.prepare(
-    'INSERT INTO budget_dimensions (company_id, kind, key, name, position) VALUES (?, ?, ?, ?, ?)',
-  )
+  const insertDimension = db.prepare('INSERT INTO budget_dimensions (company_id, kind, key, name, position) VALUES (?, ?, ?, ?, ?)')
   const insertCategory = db.prepare('INSERT INTO budget_categories (company_id, name, color, position) VALUES (?, ?, ?, ?)')
-  const insertAccount = db.prepare(
-    'INSERT INTO budget_accounts (company_id, section, name, category_id, position) VALUES (?, ?, ?, ?, ?)',
-  )
+  const insertAccount = db.prepare('INSERT INTO budget_accounts (company_id, section, name, category_id, position) VALUES (?, ?, ?, ?, ?)')
   const insertLine = db.prepare(
     `INSERT INTO budget_lines (company_id, account_id, branch_id, department_id, project_id, month, amount_cents)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -125,7 +159,12 @@ export function seedBudget(db: Db, now: number): void {
     const accounts: { id: number; section: Section; share: number; name: string }[] = []
     const incomeShares = [0.62, 0.24, 0.1, 0.04]
     book.income.forEach((name, i) => {
-      accounts.push({ id: Number(insertAccount.run(c.id, 'income', name, null, i).lastInsertRowid), section: 'income', share: incomeShares[i]! * 1.12, name })
+      accounts.push({
+        id: Number(insertAccount.run(c.id, 'income', name, null, i).lastInsertRowid),
+        section: 'income',
+        share: incomeShares[i]! * 1.12,
+        name,
+      })
     })
     SPENDING.forEach(([section, name, category, share], i) => {
       accounts.push({ id: Number(insertAccount.run(c.id, section, name, categories.get(category)!, i).lastInsertRowid), section, share, name })

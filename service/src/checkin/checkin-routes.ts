@@ -157,7 +157,11 @@ export function registerCheckinScanRoutes(app: FastifyInstance, ctx: ServiceCont
     const png = await QRCode.toBuffer(text, { type: 'png', width: 480, margin: 4, errorCorrectionLevel: 'M' })
     const format = queryField(req, 'format') ?? 'png'
     if (format === 'png') {
-      return reply.type('image/png').header('cache-control', 'private, no-store').header('content-disposition', `inline; filename="${workplace.code}.png"`).send(png)
+      return reply
+        .type('image/png')
+        .header('cache-control', 'private, no-store')
+        .header('content-disposition', `inline; filename="${workplace.code}.png"`)
+        .send(png)
     }
     if (format !== 'pdf') refuse('The format must be png or pdf.')
     return reply

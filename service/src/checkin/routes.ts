@@ -36,7 +36,8 @@ export function registerCheckinRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (at > now + rules.clockSkewMs) return { ok: false as const, reason: 'This check-in is dated in the future.' }
     const earliest = dayOf(now - rules.offlineDaysBack * 24 * 3600_000)
     if (entry.date < isoDay(earliest)) return { ok: false as const, reason: `This check-in is more than ${rules.offlineDaysBack} days old.` }
-    if (startedOn && entry.date < startedOn) return { ok: false as const, reason: `This check-in is dated before your employment started on ${startedOn}.` }
+    if (startedOn && entry.date < startedOn)
+      return { ok: false as const, reason: `This check-in is dated before your employment started on ${startedOn}.` }
     const judged =
       typeof raw.code === 'string' && raw.code !== ''
         ? places.byCode(codeFields(raw.code), company, employee.id)

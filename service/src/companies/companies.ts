@@ -24,9 +24,7 @@ export function createCompanyQueries(db: Db) {
   const byRefId = db.prepare<[string], Company>('SELECT * FROM companies WHERE ref_id = ?')
   const bySubdomain = db.prepare<[string], Company>('SELECT * FROM companies WHERE subdomain = ?')
   const byId = db.prepare<[number], Company>('SELECT * FROM companies WHERE id = ?')
-  const role = db.prepare<[number, number], { role: Role }>(
-    'SELECT role FROM memberships WHERE user_id = ? AND company_id = ?',
-  )
+  const role = db.prepare<[number, number], { role: Role }>('SELECT role FROM memberships WHERE user_id = ? AND company_id = ?')
   const forUser = db.prepare<[number, string], Company & { role: Role }>(
     `SELECT c.*, m.role FROM companies c JOIN memberships m ON m.company_id = c.id
      WHERE m.user_id = ? AND c.product = ? ORDER BY c.title`,

@@ -161,7 +161,10 @@ export function computeInvoices(books: Books): InvoiceFigures {
     unpaid_percentage: total > 0 ? Math.round((100 - paidShare) * 10) / 10 : 0,
     paid_amount: money(books.currency, paid),
     unpaid_amount: money(books.currency, total - paid),
-    overdue_amount: money(books.currency, overdue.reduce((sum, o) => sum + o.outstanding_cents, 0)),
+    overdue_amount: money(
+      books.currency,
+      overdue.reduce((sum, o) => sum + o.outstanding_cents, 0),
+    ),
     overdue: overdue.map((o) => ({ id: o.id, outstanding: money(books.currency, o.outstanding_cents) })),
   }
 }

@@ -51,7 +51,10 @@ export function invoicePdf({ companyTitle, currency, invoice, today }: InvoicePd
 
     const row = (label: string, value: string, bold = false) => {
       const y = doc.y
-      doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fillColor(INK).text(label, 56, y, { width: 320 })
+      doc
+        .font(bold ? 'Helvetica-Bold' : 'Helvetica')
+        .fillColor(INK)
+        .text(label, 56, y, { width: 320 })
       doc.text(value, 376, y, { width: 160, align: 'right' })
       doc.x = 56
       doc.moveDown(0.4)
@@ -66,7 +69,10 @@ export function invoicePdf({ companyTitle, currency, invoice, today }: InvoicePd
     row('Balance due', money(currency, outstanding), true)
     if (outstanding > 0 && invoice.due_on < today) {
       doc.moveDown(0.5)
-      doc.font('Helvetica-Bold').fillColor('#EE5253').text(`OVERDUE since ${dayLabel(invoice.due_on)}`)
+      doc
+        .font('Helvetica-Bold')
+        .fillColor('#EE5253')
+        .text(`OVERDUE since ${dayLabel(invoice.due_on)}`)
     }
     doc.moveDown(2)
     doc.font('Helvetica').fontSize(8.5).fillColor(GREY).text('Computer-generated invoice of the Quorva Suite demo; no signature needed.', 56)

@@ -59,13 +59,15 @@ export function registerCountingRoutes(app: FastifyInstance, ctx: ServiceContext
     return page.flatMap(({ id, outstanding }) => {
       const invoice = counting.invoice(id, asOf)
       if (!invoice) return []
-      return [{
-        name: invoice.customer,
-        voucher_code: invoice.voucher_code,
-        overdue_amount: outstanding,
-        // Viewers send no token: a signed link that expires.
-        pdf_url: invoice.has_pdf ? ctx.managementUrl + ctx.links.sign(invoicePath(company.subdomain, invoice.voucher_code)) : '',
-      }]
+      return [
+        {
+          name: invoice.customer,
+          voucher_code: invoice.voucher_code,
+          overdue_amount: outstanding,
+          // Viewers send no token: a signed link that expires.
+          pdf_url: invoice.has_pdf ? ctx.managementUrl + ctx.links.sign(invoicePath(company.subdomain, invoice.voucher_code)) : '',
+        },
+      ]
     })
   }
 
@@ -98,10 +100,7 @@ export function registerCountingRoutes(app: FastifyInstance, ctx: ServiceContext
       message: '',
       current_branch: branch,
       filter: branches.length > 1,
-      option: [
-        { label: 'All Branches', value: ALL_BRANCHES },
-        ...branches.map((b) => ({ label: b.name, value: b.code })),
-      ],
+      option: [{ label: 'All Branches', value: ALL_BRANCHES }, ...branches.map((b) => ({ label: b.name, value: b.code }))],
       pnl_update_time: stamp(pnl.at),
       cash_flow_update_time: stamp(cash.at),
       invoice_update_time: stamp(invoice.at),
@@ -125,10 +124,13 @@ export function registerCountingRoutes(app: FastifyInstance, ctx: ServiceContext
     const job = counting.startJob(company.id, section, now, estimateSeconds(counting.invoiceCount(company.id)))
     const seconds = Math.max(1, Math.ceil((job.due_at - now) / 1000))
     // Finish on time even if nobody asks; a dashboard request finishes it too.
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      if (ctx.db.open) counting.settle(company.id, ctx.now())
-    }, job.due_at - now + 20)
+    const timer = setTimeout(
+      () => {
+        timers.delete(timer)
+        if (ctx.db.open) counting.settle(company.id, ctx.now())
+      },
+      job.due_at - now + 20,
+    )
     timer.unref()
     timers.add(timer)
     return {
@@ -158,8 +160,7 @@ export function registerCountingRoutes(app: FastifyInstance, ctx: ServiceContext
     async (req, reply) => {
       const { subdomain, file } = req.params
       const voucher = /^([A-Za-z0-9-]{1,40})\.pdf$/.exec(file)?.[1]
-      const refuseFile = (code: number, message: string) =>
-        reply.code(code).header('cache-control', 'no-store').send({ status: false, message })
+      const refuseFile = (code: number, message: string) => reply.code(code).header('cache-control', 'no-store').send({ status: false, message })
       if (!/^[a-z0-9-]{1,63}$/.test(subdomain) || !voucher) return refuseFile(404, 'No such invoice.')
       const check = ctx.links.check(invoicePath(subdomain, voucher), queryField(req, 'exp'), queryField(req, 'sig'))
       if (check === 'invalid') return refuseFile(403, 'This invoice link is not valid. Please open the invoice again from the app.')

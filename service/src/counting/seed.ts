@@ -38,13 +38,24 @@ export const BOOKS: readonly SeedBook[] = [
     currency: 'RM',
     categories: ['Product Sales', 'Delivery Charges'],
     customers: [
-      'Syarikat Jaya Makmur', 'Kedai Runcit Ah Seng', 'Pasaraya Bintang', 'Klinik Sejahtera', 'Restoran Selera Kampung',
-      'Bina Teguh Construction', 'Hotel Seri Malaysia', 'Sekolah Tadika Ceria', 'Mutiara Textiles', 'Gemilang Auto Parts',
+      'Syarikat Jaya Makmur',
+      'Kedai Runcit Ah Seng',
+      'Pasaraya Bintang',
+      'Klinik Sejahtera',
+      'Restoran Selera Kampung',
+      'Bina Teguh Construction',
+      'Hotel Seri Malaysia',
+      'Sekolah Tadika Ceria',
+      'Mutiara Textiles',
+      'Gemilang Auto Parts',
     ],
     invoiceSize: 9000,
     branches: [
       {
-        code: 'KL', name: 'Kuala Lumpur HQ', invoicesPerMonth: 22, overdue: 9,
+        code: 'KL',
+        name: 'Kuala Lumpur HQ',
+        invoicesPerMonth: 22,
+        overdue: 9,
         accounts: [
           { name: 'Maybank Current', kind: 'bank', opening: 420000 },
           { name: 'CIMB Collections', kind: 'bank', opening: 95000 },
@@ -52,7 +63,10 @@ export const BOOKS: readonly SeedBook[] = [
         ],
       },
       {
-        code: 'PG', name: 'Penang Branch', invoicesPerMonth: 14, overdue: 5,
+        code: 'PG',
+        name: 'Penang Branch',
+        invoicesPerMonth: 14,
+        overdue: 5,
         accounts: [
           { name: 'Public Bank Current', kind: 'bank', opening: 210000 },
           { name: 'Petty Cash Penang', kind: 'cash', opening: 2000 },
@@ -69,7 +83,10 @@ export const BOOKS: readonly SeedBook[] = [
     branches: [
       {
         // Exactly three overdue invoices: the dashboard shows them all with nothing to expand.
-        code: 'SG', name: 'Singapore', invoicesPerMonth: 12, overdue: 3,
+        code: 'SG',
+        name: 'Singapore',
+        invoicesPerMonth: 12,
+        overdue: 3,
         accounts: [
           { name: 'DBS Current', kind: 'bank', opening: 260000 },
           { name: 'OCBC Savings', kind: 'bank', opening: 120000 },
@@ -82,14 +99,26 @@ export const BOOKS: readonly SeedBook[] = [
     currency: 'RM',
     categories: ['Timber Sales', 'Sawmill Services'],
     customers: [
-      'Rajang Furniture Works', 'Sarawak Housing Developers', 'Kapit Boat Builders', 'Bintulu Port Supplies', 'Limbang Joinery',
-      'Kuching Roofing Co', 'Miri Marine Engineering', 'Sibu Panel Products', 'Samarahan Builders', 'Labuan Export Traders',
-      'Mukah Pallet Makers', 'Serian Hardware',
+      'Rajang Furniture Works',
+      'Sarawak Housing Developers',
+      'Kapit Boat Builders',
+      'Bintulu Port Supplies',
+      'Limbang Joinery',
+      'Kuching Roofing Co',
+      'Miri Marine Engineering',
+      'Sibu Panel Products',
+      'Samarahan Builders',
+      'Labuan Export Traders',
+      'Mukah Pallet Makers',
+      'Serian Hardware',
     ],
     invoiceSize: 14000,
     branches: [
       {
-        code: 'KCH', name: 'Kuching HQ', invoicesPerMonth: 30, overdue: 12,
+        code: 'KCH',
+        name: 'Kuching HQ',
+        invoicesPerMonth: 30,
+        overdue: 12,
         accounts: [
           { name: 'Bank Islam Current', kind: 'bank', opening: 650000 },
           { name: 'RHB Current', kind: 'bank', opening: 180000 },
@@ -97,14 +126,20 @@ export const BOOKS: readonly SeedBook[] = [
         ],
       },
       {
-        code: 'SBU', name: 'Sibu Sawmill', invoicesPerMonth: 24, overdue: 9,
+        code: 'SBU',
+        name: 'Sibu Sawmill',
+        invoicesPerMonth: 24,
+        overdue: 9,
         accounts: [
           { name: 'AmBank Current', kind: 'bank', opening: 380000 },
           { name: 'Petty Cash Sibu', kind: 'cash', opening: 4000 },
         ],
       },
       {
-        code: 'MYY', name: 'Miri Depot', invoicesPerMonth: 16, overdue: 7,
+        code: 'MYY',
+        name: 'Miri Depot',
+        invoicesPerMonth: 16,
+        overdue: 7,
         accounts: [
           { name: 'Hong Leong Current', kind: 'bank', opening: 240000 },
           { name: 'Petty Cash Miri', kind: 'cash', opening: 2500 },
@@ -114,7 +149,6 @@ export const BOOKS: readonly SeedBook[] = [
     ],
   },
 ]
-
 
 function seedOf(text: string): number {
   let h = 2166136261
@@ -143,9 +177,7 @@ export function seedCounting(db: Db, now: number): void {
     `INSERT INTO counting_invoices (branch_id, voucher_code, customer, category, description, issued_on, due_on, amount_cents, has_pdf, recorded_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const insertPayment = db.prepare(
-    'INSERT INTO counting_payments (invoice_id, account_id, paid_on, amount_cents, recorded_at) VALUES (?, ?, ?, ?, ?)',
-  )
+  const insertPayment = db.prepare('INSERT INTO counting_payments (invoice_id, account_id, paid_on, amount_cents, recorded_at) VALUES (?, ?, ?, ?, ?)')
   const insertMovement = db.prepare(
     'INSERT INTO counting_movements (account_id, moved_on, amount_cents, category, description, recorded_at) VALUES (?, ?, ?, ?, ?, ?)',
   )
@@ -167,9 +199,7 @@ export function seedCounting(db: Db, now: number): void {
     const overdueIds: number[] = []
     book.branches.forEach((branch, branchPos) => {
       const branchId = Number(insertBranch.run(company, branch.code, branch.name, branchPos).lastInsertRowid)
-      const accountIds = branch.accounts.map((a, i) =>
-        Number(insertAccount.run(branchId, a.name, a.kind, a.opening * 100, i).lastInsertRowid),
-      )
+      const accountIds = branch.accounts.map((a, i) => Number(insertAccount.run(branchId, a.name, a.kind, a.opening * 100, i).lastInsertRowid))
       const banks = accountIds.filter((_, i) => branch.accounts[i]!.kind === 'bank')
       const floats = accountIds.filter((_, i) => branch.accounts[i]!.kind === 'cash')
 
@@ -187,8 +217,18 @@ export function seedCounting(db: Db, now: number): void {
           const due = addDays(date, pick(TERMS))
           const voucher = `INV-${branch.code}-${month.slice(2, 4)}${month.slice(5, 7)}-${String(seq + 1).padStart(3, '0')}`
           const id = Number(
-            insertInvoice.run(branchId, voucher, pick(book.customers), category, pick(DESCRIPTIONS[category] ?? ['Goods and services']),
-              date, due, cents, 1, recordedAt(date, 9)).lastInsertRowid,
+            insertInvoice.run(
+              branchId,
+              voucher,
+              pick(book.customers),
+              category,
+              pick(DESCRIPTIONS[category] ?? ['Goods and services']),
+              date,
+              due,
+              cents,
+              1,
+              recordedAt(date, 9),
+            ).lastInsertRowid,
           )
           issued.push({ id, issued: date, due, cents })
         })
@@ -238,7 +278,14 @@ export function seedCounting(db: Db, now: number): void {
         if (lastDay >= 12) out(main, 12, 900 + random() * 900, 'Utilities', 'Electricity and water')
         if (lastDay >= 28 && banks.length > 1) {
           const on = monthDay(28)
-          insertMovement.run(banks[1]!, on, Math.round((revenue * 0.0008 + random() * 40) * 100), 'Interest Income', 'Interest credited', recordedAt(on, 16))
+          insertMovement.run(
+            banks[1]!,
+            on,
+            Math.round((revenue * 0.0008 + random() * 40) * 100),
+            'Interest Income',
+            'Interest credited',
+            recordedAt(on, 16),
+          )
         }
         for (const float of floats) {
           const topUp = 600 + Math.round(random() * 6) * 100
@@ -247,7 +294,8 @@ export function seedCounting(db: Db, now: number): void {
           insertMovement.run(float, on, topUp * 100, TRANSFER, 'Petty cash top-up', recordedAt(on, 10))
           for (let i = 0; i < 4; i++) {
             const day = between(2, Math.max(2, lastDay))
-            if (day <= lastDay) out(float, day, 20 + random() * 140, 'Sundry Expenses', pick(['Stationery', 'Parking and tolls', 'Refreshments', 'Postage']))
+            if (day <= lastDay)
+              out(float, day, 20 + random() * 140, 'Sundry Expenses', pick(['Stationery', 'Parking and tolls', 'Refreshments', 'Postage']))
           }
         }
       }

@@ -104,9 +104,7 @@ export function createCountingQueries(db: Db) {
      WHERE b.company_id = ? AND i.voucher_code = ?`,
   )
   const invoiceCount = db
-    .prepare<[number], number>(
-      'SELECT COUNT(*) FROM counting_invoices i JOIN counting_branches b ON b.id = i.branch_id WHERE b.company_id = ?',
-    )
+    .prepare<[number], number>('SELECT COUNT(*) FROM counting_invoices i JOIN counting_branches b ON b.id = i.branch_id WHERE b.company_id = ?')
     .pluck()
 
   function books(companyId: number, branch: Branch | undefined, asOf: number): Books {

@@ -19,13 +19,7 @@ export interface Domain {
 }
 
 // One line per module.
-export const DOMAINS: readonly Domain[] = [
-  payrollDomain,
-  countingDomain,
-  SECRETARY_DOMAIN,
-  attendanceDomain,
-  budgetDomain,
-]
+export const DOMAINS: readonly Domain[] = [payrollDomain, countingDomain, SECRETARY_DOMAIN, attendanceDomain, budgetDomain]
 
 export const DOMAIN_MIGRATIONS: readonly Migration[] = DOMAINS.flatMap((d) => d.migrations)
 

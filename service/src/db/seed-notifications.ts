@@ -65,7 +65,13 @@ function payrollTemplates(c: SeedCompany, employeeId: string, approver: boolean,
   const own: Template[] = [
     (s) => {
       const month = monthName(monthBefore(s.at, 1 + s.round))
-      return { title: `Payslip for ${month}`, body: `Your ${short(c.title)} payslip for ${month} is ready in Payslips & Forms.`, img: 'QP', routeName: 'PayrollHome', company: c.subdomain }
+      return {
+        title: `Payslip for ${month}`,
+        body: `Your ${short(c.title)} payslip for ${month} is ready in Payslips & Forms.`,
+        img: 'QP',
+        routeName: 'PayrollHome',
+        company: c.subdomain,
+      }
     },
     (s) => {
       const month = monthBefore(s.at, 1 + s.round)
@@ -88,7 +94,13 @@ function payrollTemplates(c: SeedCompany, employeeId: string, approver: boolean,
     }),
     (s) => {
       const month = monthName(monthBefore(s.at, -1 - s.round))
-      return { title: `Work timetable for ${month}`, body: `${short(c.title)} has published your work timetable for ${month}.`, img: 'Calendar', routeName: 'WorkTimetable', company: c.subdomain }
+      return {
+        title: `Work timetable for ${month}`,
+        body: `${short(c.title)} has published your work timetable for ${month}.`,
+        img: 'Calendar',
+        routeName: 'WorkTimetable',
+        company: c.subdomain,
+      }
     },
     (s) => ({
       title: 'Leave balance updated',
@@ -99,7 +111,13 @@ function payrollTemplates(c: SeedCompany, employeeId: string, approver: boolean,
     }),
     (s) => {
       const form = singapore ? 'IR8A form' : 'EA form'
-      return { title: `${form} ready`, body: `Your ${form} for ${new Date(s.at).getFullYear() - 1} from ${short(c.title)} is in Payslips & Forms.`, img: 'PnF', routeName: 'PnF', company: c.subdomain }
+      return {
+        title: `${form} ready`,
+        body: `Your ${form} for ${new Date(s.at).getFullYear() - 1} from ${short(c.title)} is in Payslips & Forms.`,
+        img: 'PnF',
+        routeName: 'PnF',
+        company: c.subdomain,
+      }
     },
   ]
   if (!approver) return own
@@ -194,7 +212,14 @@ function secretaryTemplates(c: SeedCompany, officer: boolean): Template[] {
 }
 
 const GENERAL: Template[] = [
-  (s) => ({ title: 'Quorva Suite 1.2 is here', body: 'See what is new in the user guide.', img: 'Suite', routeName: 'Web', linkHost: hostOf(s), url: USER_GUIDE_PDF }),
+  (s) => ({
+    title: 'Quorva Suite 1.2 is here',
+    body: 'See what is new in the user guide.',
+    img: 'Suite',
+    routeName: 'Web',
+    linkHost: hostOf(s),
+    url: USER_GUIDE_PDF,
+  }),
   () => ({
     title: 'Scheduled maintenance',
     body: 'Quorva Suite will be unavailable on Sunday from 02:00 to 04:00 (GMT+8) for maintenance.',
@@ -244,7 +269,13 @@ function templatesFor(user: SeedUser['key'], facts: SeedFacts): Template[] {
       ])
     } else if (c.product === 'QC') {
       groups.push([
-        (s) => ({ title: 'Invoices overdue', body: `${3 + (s.index % 4)} invoices of ${short(c.title)} are past their due date.`, img: 'QC', routeName: 'CountingHome', company: c.subdomain }),
+        (s) => ({
+          title: 'Invoices overdue',
+          body: `${3 + (s.index % 4)} invoices of ${short(c.title)} are past their due date.`,
+          img: 'QC',
+          routeName: 'CountingHome',
+          company: c.subdomain,
+        }),
       ])
     } else {
       groups.push(secretaryTemplates(c, role === 'officer'))
@@ -263,9 +294,7 @@ export function demoNotifications(user: SeedUser['key'], facts: SeedFacts, now: 
     const j = index - TODAY_COUNT + 1
     // Today's spread between midnight and now; the rest every 15 hours or so before midnight.
     const at =
-      index < TODAY_COUNT
-        ? Math.round(now - ((now - midnight) * (index + 1)) / (TODAY_COUNT + 1))
-        : midnight - j * 15 * HOUR - ((j * 37) % 50) * MINUTE
+      index < TODAY_COUNT ? Math.round(now - ((now - midnight) * (index + 1)) / (TODAY_COUNT + 1)) : midnight - j * 15 * HOUR - ((j * 37) % 50) * MINUTE
     const unread = index < 4 || index % 9 === 5
     const template = pool[index % pool.length]!
     out.push({

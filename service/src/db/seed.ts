@@ -133,9 +133,7 @@ export function seed(db: Db, password: string, now: number = Date.now()): void {
     }
 
     const companyIds = new Map<string, number>()
-    const insertCompany = db.prepare(
-      'INSERT INTO companies (ref_id, subdomain, title, image, product, created_on) VALUES (?, ?, ?, ?, ?, ?)',
-    )
+    const insertCompany = db.prepare('INSERT INTO companies (ref_id, subdomain, title, image, product, created_on) VALUES (?, ?, ?, ?, ?, ?)')
     for (const c of COMPANIES) {
       const result = insertCompany.run(c.refId, c.subdomain, c.title, logoPath(c.subdomain), c.product, c.createdOn)
       companyIds.set(c.subdomain, Number(result.lastInsertRowid))

@@ -22,7 +22,12 @@ export function render(title: string, draw: (doc: Doc) => void): Promise<Buffer>
 
 function letterhead(doc: Doc, left: string, right: string): void {
   doc.font('Helvetica-Bold').fontSize(10).fillColor(BLUE).text('QUORVA', { continued: true }).fillColor('#26A9E0').text(' SUITE')
-  doc.font('Helvetica').fontSize(9).fillColor(GREY).text(left, { continued: !!right }).text(right ? `   ${right}` : '')
+  doc
+    .font('Helvetica')
+    .fontSize(9)
+    .fillColor(GREY)
+    .text(left, { continued: !!right })
+    .text(right ? `   ${right}` : '')
   doc.moveDown(1.5)
 }
 
@@ -135,7 +140,11 @@ export function payslipPdf(input: PayslipInput): Promise<Buffer> {
     doc.moveDown(0.5)
     row('Net pay', lines.net, true)
     doc.moveDown(2)
-    doc.font('Helvetica').fontSize(8.5).fillColor(GREY).text('This payslip is computer-generated and needs no signature. Sample data of the Quorva Suite demo.', 56)
+    doc
+      .font('Helvetica')
+      .fontSize(8.5)
+      .fillColor(GREY)
+      .text('This payslip is computer-generated and needs no signature. Sample data of the Quorva Suite demo.', 56)
   })
 }
 
@@ -168,7 +177,7 @@ export const COMPANY_DOCUMENTS: readonly CompanyDocument[] = [
     title: "Directors' Circular Resolution",
     paragraphs: (c) => [
       `Resolved by the directors of ${c} in writing, in accordance with the constitution of the company:`,
-      'That the opening of a current account with the company\'s principal banker be approved, and that any two directors be authorised to sign on behalf of the company.',
+      "That the opening of a current account with the company's principal banker be approved, and that any two directors be authorised to sign on behalf of the company.",
     ],
   },
   {

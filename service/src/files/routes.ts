@@ -8,8 +8,7 @@ export const USER_GUIDE_PDF = '/files/quorva-suite-user-guide.pdf'
 const PAYSLIPS = '/files/payslips/'
 const DOCUMENTS = '/files/documents/'
 
-export const payslipPath = (subdomain: string, employeeId: string, month: string) =>
-  `${PAYSLIPS}${subdomain}/${employeeId}/${month}.pdf`
+export const payslipPath = (subdomain: string, employeeId: string, month: string) => `${PAYSLIPS}${subdomain}/${employeeId}/${month}.pdf`
 export const documentPath = (subdomain: string, slug: string) => `${DOCUMENTS}${subdomain}/${slug}.pdf`
 
 /** A path to hand out: private documents get a signed, expiring query; public ones stay as they are. */
@@ -27,13 +26,15 @@ function refuseFile(reply: FastifyReply, code: number, message: string) {
 }
 
 function sendPdf(reply: FastifyReply, pdf: Buffer, fileName: string, cache: string) {
-  return reply
-    .type('application/pdf')
-    .header('content-disposition', `inline; filename="${fileName}"`)
-    .header('cache-control', cache)
-    // pdf.js in the web app reads these from another origin.
-    .header('access-control-expose-headers', 'Content-Disposition, Content-Length')
-    .send(pdf)
+  return (
+    reply
+      .type('application/pdf')
+      .header('content-disposition', `inline; filename="${fileName}"`)
+      .header('cache-control', cache)
+      // pdf.js in the web app reads these from another origin.
+      .header('access-control-expose-headers', 'Content-Disposition, Content-Length')
+      .send(pdf)
+  )
 }
 
 const MONTH_FILE = /^(\d{4})-(\d{2})\.pdf$/
@@ -57,32 +58,28 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return sendPdf(reply, await guide, 'Quorva-Suite-user-guide.pdf', 'public, max-age=3600')
   })
 
-  app.get<{ Params: { subdomain: string; employee: string; file: string } }>(
-    `${PAYSLIPS}:subdomain/:employee/:file`,
-    onManagement,
-    async (req, reply) => {
-      const { subdomain, employee, file } = req.params
-      const month = MONTH_FILE.exec(file)
-      if (!ID.test(subdomain) || !ID.test(employee) || !month) return refuseFile(reply, 404, 'No such payslip.')
-      const refused = linkRefusal(req, payslipPath(subdomain, employee, `${month[1]}-${month[2]}`))
-      if (refused) return refuseFile(reply, 403, refused)
+  app.get<{ Params: { subdomain: string; employee: string; file: string } }>(`${PAYSLIPS}:subdomain/:employee/:file`, onManagement, async (req, reply) => {
+    const { subdomain, employee, file } = req.params
+    const month = MONTH_FILE.exec(file)
+    if (!ID.test(subdomain) || !ID.test(employee) || !month) return refuseFile(reply, 404, 'No such payslip.')
+    const refused = linkRefusal(req, payslipPath(subdomain, employee, `${month[1]}-${month[2]}`))
+    if (refused) return refuseFile(reply, 403, refused)
 
-      const company = ctx.companies.bySubdomain(subdomain)
-      const record = company ? ctx.payroll.employee(company.id, employee) : undefined
-      const book = company ? ctx.payroll.booksOf(company.id)[0] : undefined
-      const monthNo = Number(month[2])
-      if (!company || !record || !book || monthNo < 1 || monthNo > 12) return refuseFile(reply, 404, 'No such payslip.')
+    const company = ctx.companies.bySubdomain(subdomain)
+    const record = company ? ctx.payroll.employee(company.id, employee) : undefined
+    const book = company ? ctx.payroll.booksOf(company.id)[0] : undefined
+    const monthNo = Number(month[2])
+    if (!company || !record || !book || monthNo < 1 || monthNo > 12) return refuseFile(reply, 404, 'No such payslip.')
 
-      const pdf = await payslipPdf({
-        companyTitle: company.title,
-        bookTitle: book.title,
-        employeeId: record.employee_id,
-        employeeName: record.name,
-        month: `${month[1]}-${month[2]}`,
-      })
-      return sendPdf(reply, pdf, `Payslip-${record.employee_id}-${month[1]}-${month[2]}.pdf`, 'private, no-store')
-    },
-  )
+    const pdf = await payslipPdf({
+      companyTitle: company.title,
+      bookTitle: book.title,
+      employeeId: record.employee_id,
+      employeeName: record.name,
+      month: `${month[1]}-${month[2]}`,
+    })
+    return sendPdf(reply, pdf, `Payslip-${record.employee_id}-${month[1]}-${month[2]}.pdf`, 'private, no-store')
+  })
 
   app.get<{ Params: { subdomain: string; file: string } }>(`${DOCUMENTS}:subdomain/:file`, onManagement, async (req, reply) => {
     const { subdomain, file } = req.params

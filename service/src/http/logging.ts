@@ -78,7 +78,9 @@ export function loggerOptions(level: LogLevel, stream?: LogStream): FastifyServe
 
 // The app's endpoint keys read better in a log than their addresses.
 const ENDPOINT_NAMES = new Map<string, string>([
-  ...Object.entries(PATHS).filter(([, path]) => path).map(([key, path]) => [path, key] as [string, string]),
+  ...Object.entries(PATHS)
+    .filter(([, path]) => path)
+    .map(([key, path]) => [path, key] as [string, string]),
   [SIGN_IN, 'Sign In'],
   [REGISTER, 'Register'],
   [PASSWORD_RESET, 'Password Reset'],

@@ -69,8 +69,7 @@ export function createReportPool(size: number, options: WorkerServiceOptions, on
       if (message.answer) {
         answered++
         job.resolve(message.answer)
-      }
-      else job.reject(new Error(message.error ?? 'the report worker failed'))
+      } else job.reject(new Error(message.error ?? 'the report worker failed'))
     })
     worker.on('error', onError)
     worker.on('exit', () => {

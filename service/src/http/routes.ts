@@ -46,12 +46,6 @@ export function companyOfHost(ctx: ServiceContext, req: FastifyRequest): Company
 }
 
 /** An address of a company host (`<subdomain>.<domain>`); the handler gets that company. */
-export function companyRoute(
-  app: FastifyInstance,
-  ctx: ServiceContext,
-  methods: Method | Method[],
-  path: string,
-  handler: CompanyHandler,
-): void {
+export function companyRoute(app: FastifyInstance, ctx: ServiceContext, methods: Method | Method[], path: string, handler: CompanyHandler): void {
   route(app, 'company', methods, path, (req) => handler(req, companyOfHost(ctx, req)))
 }

@@ -18,8 +18,7 @@ const tokenOf = (req: FastifyRequest) => queryField(req, 'token') ?? bodyField(r
  */
 export function registerPlaceholderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const taken = (kind: HostKind, url: string) =>
-    app.hasRoute({ method: 'GET', url, constraints: { hostKind: kind } }) ||
-    app.hasRoute({ method: 'POST', url, constraints: { hostKind: kind } })
+    app.hasRoute({ method: 'GET', url, constraints: { hostKind: kind } }) || app.hasRoute({ method: 'POST', url, constraints: { hostKind: kind } })
   const companyHostOnly = new Set<EndpointKey>(COMPANY_HOST_KEYS)
 
   for (const [key, path] of Object.entries(PATHS) as [EndpointKey, string][]) {

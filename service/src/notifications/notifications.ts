@@ -57,17 +57,11 @@ export function createNotificationQueries(db: Db) {
      WHERE n.user_id = ? ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
   )
   const total = db.prepare<[number], number>('SELECT COUNT(*) FROM notifications WHERE user_id = ?').pluck()
-  const unread = db
-    .prepare<[number], number>('SELECT COUNT(*) FROM notifications WHERE user_id = ? AND read_at IS NULL')
-    .pluck()
+  const unread = db.prepare<[number], number>('SELECT COUNT(*) FROM notifications WHERE user_id = ? AND read_at IS NULL').pluck()
   const readIds = db
-    .prepare<[number], number>(
-      'SELECT id FROM notifications WHERE user_id = ? AND read_at IS NOT NULL ORDER BY created_at DESC, id DESC',
-    )
+    .prepare<[number], number>('SELECT id FROM notifications WHERE user_id = ? AND read_at IS NOT NULL ORDER BY created_at DESC, id DESC')
     .pluck()
-  const owned = db.prepare<[number, number], { read_at: number | null }>(
-    'SELECT read_at FROM notifications WHERE id = ? AND user_id = ?',
-  )
+  const owned = db.prepare<[number, number], { read_at: number | null }>('SELECT read_at FROM notifications WHERE id = ? AND user_id = ?')
   const markRead = db.prepare('UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ? AND read_at IS NULL')
   const markAllRead = db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
 

@@ -71,17 +71,19 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceCon
       () => {
         const rows = notifications.page(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE)
         // Kept encoded, so a hit is sent without turning the text into bytes again.
-        return Buffer.from(JSON.stringify({
-          status: true,
-          notification: rows.length === 0 ? NO_NOTIFICATION : rows.map(record),
-          // Every read id, not just this page's: the app keeps the first page's list while it appends pages.
-          notification_read: notifications.readIds(user.id),
-          // Set only past the last page: the app drops a page that carries it, so the last page
-          // with rows must not.
-          pagination_off: rows.length === 0,
-          page,
-          total: notifications.total(user.id),
-        }))
+        return Buffer.from(
+          JSON.stringify({
+            status: true,
+            notification: rows.length === 0 ? NO_NOTIFICATION : rows.map(record),
+            // Every read id, not just this page's: the app keeps the first page's list while it appends pages.
+            notification_read: notifications.readIds(user.id),
+            // Set only past the last page: the app drops a page that carries it, so the last page
+            // with rows must not.
+            pagination_off: rows.length === 0,
+            page,
+            total: notifications.total(user.id),
+          }),
+        )
       },
       ctx.now(),
       PAGE_KEPT_MS,

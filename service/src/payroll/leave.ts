@@ -101,9 +101,7 @@ export function createLeaveQueries(db: Db) {
   const types = db.prepare<[number], LeaveType>('SELECT * FROM leave_types WHERE company_id = ? ORDER BY position, id')
   const typeByCode = db.prepare<[number, string], LeaveType>('SELECT * FROM leave_types WHERE company_id = ? AND code = ?')
   const employeeById = db.prepare<[number], Employee>('SELECT * FROM employees WHERE id = ?')
-  const approverOf = db.prepare<[number], Employee>(
-    'SELECT e.* FROM leave_approvers l JOIN employees e ON e.id = l.approver_id WHERE l.employee_id = ?',
-  )
+  const approverOf = db.prepare<[number], Employee>('SELECT e.* FROM leave_approvers l JOIN employees e ON e.id = l.approver_id WHERE l.employee_id = ?')
   const approvesAnyone = db
     .prepare<[number, number], number>(
       `SELECT COUNT(*) FROM leave_approvers l JOIN employees a ON a.id = l.approver_id
@@ -118,9 +116,7 @@ export function createLeaveQueries(db: Db) {
     'SELECT id, date, title, note, color FROM company_events WHERE company_id = ? AND date BETWEEN ? AND ? ORDER BY date, id',
   )
   const entitlement = db
-    .prepare<[number, number, number], number>(
-      'SELECT days FROM leave_entitlements WHERE employee_id = ? AND leave_type_id = ? AND year = ?',
-    )
+    .prepare<[number, number, number], number>('SELECT days FROM leave_entitlements WHERE employee_id = ? AND leave_type_id = ? AND year = ?')
     .pluck()
   const daysInYear = db
     .prepare<[number, number, LeaveStatus, string, number], number>(
@@ -131,9 +127,7 @@ export function createLeaveQueries(db: Db) {
     .pluck()
   const byRef = db.prepare<[string], LeaveRequest>(`${REQUEST_SELECT} WHERE r.ref = ?`)
   const byId = db.prepare<[number], LeaveRequest>(`${REQUEST_SELECT} WHERE r.id = ?`)
-  const dates = db
-    .prepare<[number, DateKind], string>('SELECT date FROM leave_request_dates WHERE request_id = ? AND kind = ? ORDER BY date')
-    .pluck()
+  const dates = db.prepare<[number, DateKind], string>('SELECT date FROM leave_request_dates WHERE request_id = ? AND kind = ? ORDER BY date').pluck()
   const files = db.prepare<[number], LeaveFile>('SELECT * FROM leave_files WHERE request_id = ? ORDER BY id')
   const fileByName = db.prepare<[string], LeaveFile & { ref: string }>(
     'SELECT f.*, r.ref FROM leave_files f JOIN leave_requests r ON r.id = f.request_id WHERE f.stored_name = ?',
@@ -185,9 +179,7 @@ export function createLeaveQueries(db: Db) {
   )
   const clearDates = db.prepare('DELETE FROM leave_request_dates WHERE request_id = ?')
   const insertDate = db.prepare('INSERT OR IGNORE INTO leave_request_dates (request_id, kind, date) VALUES (?, ?, ?)')
-  const insertFile = db.prepare(
-    'INSERT INTO leave_files (request_id, stored_name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
-  )
+  const insertFile = db.prepare('INSERT INTO leave_files (request_id, stored_name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)')
   const deleteFiles = db.prepare('DELETE FROM leave_files WHERE request_id = ?')
   const replacementDaysOf = db.prepare<[number, number], { date: string; ref: string; status: LeaveStatus }>(
     `SELECT d.date, r.ref, r.status FROM leave_request_dates d JOIN leave_requests r ON r.id = d.request_id
@@ -275,7 +267,15 @@ export function createLeaveQueries(db: Db) {
       return id
     },
     /** False when the request is no longer pending. */
-    update(r: { id: number; leaveTypeId: number; dayKind: DayKind; reason: string; at: number; leave: readonly string[]; replacement: readonly string[] }): boolean {
+    update(r: {
+      id: number
+      leaveTypeId: number
+      dayKind: DayKind
+      reason: string
+      at: number
+      leave: readonly string[]
+      replacement: readonly string[]
+    }): boolean {
       if (updateRequest.run(r).changes === 0) return false
       writeDates(r.id, r.leave, r.replacement)
       return true

@@ -16,12 +16,8 @@ export interface PayrollBook {
 }
 
 export function createPayrollQueries(db: Db) {
-  const employee = db.prepare<[number, string], Employee>(
-    'SELECT * FROM employees WHERE company_id = ? AND employee_id = ?',
-  )
-  const employeeOfUser = db.prepare<[number, number], Employee>(
-    'SELECT * FROM employees WHERE company_id = ? AND user_id = ? ORDER BY id LIMIT 1',
-  )
+  const employee = db.prepare<[number, string], Employee>('SELECT * FROM employees WHERE company_id = ? AND employee_id = ?')
+  const employeeOfUser = db.prepare<[number, number], Employee>('SELECT * FROM employees WHERE company_id = ? AND user_id = ? ORDER BY id LIMIT 1')
   const book = db.prepare<[string], PayrollBook>('SELECT * FROM payroll_books WHERE ref_id = ?')
   const books = db.prepare<[number], PayrollBook>('SELECT * FROM payroll_books WHERE company_id = ? ORDER BY id')
 

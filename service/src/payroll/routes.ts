@@ -88,7 +88,11 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
     url: PATHS['Leave Request Info'] + query({ ref_id: company.ref_id, book_subdomain: company.subdomain, leave_ref: ref, approved_btn: approvedBtn }),
   })
 
-  function notify(userId: number | null, company: Company, n: { title: string; body: string; img: string; routeName: string; url: string; respondUrl?: string }) {
+  function notify(
+    userId: number | null,
+    company: Company,
+    n: { title: string; body: string; img: string; routeName: string; url: string; respondUrl?: string },
+  ) {
     if (userId === null) return
     ctx.notifications.insert({ ...n, userId, companyId: company.id, linkHost: 'management', createdAt: ctx.now() })
   }
@@ -178,7 +182,7 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
   // A submission changes data and carries a picture: never by GET.
   managementRoute(app, 'GET', PATHS['Submit for Leave Request'], (req) => {
     ctx.requireUser(queryField(req, 'token'))
-    return refuse('Please send the leave application from the app\'s form.')
+    return refuse("Please send the leave application from the app's form.")
   })
 
   // Multipart only for the application: the parser lives in this scope and reaches no other route.
@@ -425,7 +429,11 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
       if (!STORED_NAME.test(name)) return deny(reply, 404, 'No such attachment.')
       const check = ctx.links.check(LEAVE_FILES + name, exp, sig)
       if (check !== 'ok') {
-        return deny(reply, 403, `This attachment link ${check === 'expired' ? 'has expired' : 'is not valid'}. Please open the request again from the app.`)
+        return deny(
+          reply,
+          403,
+          `This attachment link ${check === 'expired' ? 'has expired' : 'is not valid'}. Please open the request again from the app.`,
+        )
       }
       const row = leave.fileByName(name)
       const bytes = row ? readStoredFile(ctx.db, name) : undefined

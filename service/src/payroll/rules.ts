@@ -82,7 +82,9 @@ export function checkApplication(
     const used = leave.replacementDaysOf(employee.id, editing?.id ?? 0).filter((d) => replacement.includes(d.date))
     if (used.length > 0) {
       const parts = used.map((d) => `${wordDate(d.date)} (${d.ref}, ${STATUS_WORDS[d.status].toLowerCase()})`)
-      refuse(`${joinWords(parts)} ${used.length === 1 ? 'is' : 'are'} already the replacement date of another request. Please choose another day you worked.`)
+      refuse(
+        `${joinWords(parts)} ${used.length === 1 ? 'is' : 'are'} already the replacement date of another request. Please choose another day you worked.`,
+      )
     }
   }
 
@@ -90,11 +92,15 @@ export function checkApplication(
   if (employment) {
     const before = dates.filter((d) => d < employment.started_on)
     if (before.length > 0) {
-      refuse(`${joinWords(before.map(wordDate))} ${before.length === 1 ? 'is' : 'are'} before your first day at ${company.title} (${wordDate(employment.started_on)}).`)
+      refuse(
+        `${joinWords(before.map(wordDate))} ${before.length === 1 ? 'is' : 'are'} before your first day at ${company.title} (${wordDate(employment.started_on)}).`,
+      )
     }
     const after = employment.left_on ? dates.filter((d) => d > employment.left_on!) : []
     if (after.length > 0) {
-      refuse(`${joinWords(after.map(wordDate))} ${after.length === 1 ? 'is' : 'are'} after your last day at ${company.title} (${wordDate(employment.left_on!)}).`)
+      refuse(
+        `${joinWords(after.map(wordDate))} ${after.length === 1 ? 'is' : 'are'} after your last day at ${company.title} (${wordDate(employment.left_on!)}).`,
+      )
     }
   }
 
@@ -137,9 +143,7 @@ export function checkApplication(
       if (need > left - waiting + 1e-9) {
         const free = Math.max(0, left - waiting)
         const pendingNote = waiting > 0 ? ` (${dayCount(waiting)} more already waiting for approval)` : ''
-        refuse(
-          `You have ${dayCount(free)} of ${type.label} left for ${year}${pendingNote}; this request needs ${dayCount(need)}.`,
-        )
+        refuse(`You have ${dayCount(free)} of ${type.label} left for ${year}${pendingNote}; this request needs ${dayCount(need)}.`)
       }
     }
   }

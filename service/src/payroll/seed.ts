@@ -21,8 +21,19 @@ const LEAVE_TYPES = [
 type Country = 'MY' | 'SG'
 
 const FIXED_HOLIDAYS: Record<Country, readonly [string, string][]> = {
-  MY: [['01-01', "New Year's Day"], ['05-01', 'Labour Day'], ['08-31', 'National Day'], ['09-16', 'Malaysia Day'], ['12-25', 'Christmas Day']],
-  SG: [['01-01', "New Year's Day"], ['05-01', 'Labour Day'], ['08-09', 'National Day'], ['12-25', 'Christmas Day']],
+  MY: [
+    ['01-01', "New Year's Day"],
+    ['05-01', 'Labour Day'],
+    ['08-31', 'National Day'],
+    ['09-16', 'Malaysia Day'],
+    ['12-25', 'Christmas Day'],
+  ],
+  SG: [
+    ['01-01', "New Year's Day"],
+    ['05-01', 'Labour Day'],
+    ['08-09', 'National Day'],
+    ['12-25', 'Christmas Day'],
+  ],
 }
 
 interface DemoRequest {
@@ -71,14 +82,36 @@ const PLANS: readonly CompanyPlan[] = [
       { ref: 'LR-1001-0027', who: 'HLL-0007', type: 'AL', status: 'approved', offset: -60, count: 2, reason: 'Family trip to Langkawi' },
       { ref: 'LR-1001-0028', who: 'HLL-0003', type: 'AL', status: 'approved', offset: -45, count: 1, reason: 'Personal matters' },
       { ref: 'LR-1001-0029', who: 'HLL-0007', type: 'AL', status: 'pending', offset: 12, count: 2, reason: "Cousin's wedding in Ipoh" },
-      { ref: 'LR-1001-0045', who: 'HLL-0007', type: 'MC', status: 'approved', offset: -25, count: 1, reason: 'Fever, seen at the clinic', file: 'certificate' },
       {
-        ref: 'LR-1001-0046', who: 'HLL-0007', type: 'AL', status: 'rejected', offset: 5, count: 1, reason: 'Moving house',
+        ref: 'LR-1001-0045',
+        who: 'HLL-0007',
+        type: 'MC',
+        status: 'approved',
+        offset: -25,
+        count: 1,
+        reason: 'Fever, seen at the clinic',
+        file: 'certificate',
+      },
+      {
+        ref: 'LR-1001-0046',
+        who: 'HLL-0007',
+        type: 'AL',
+        status: 'rejected',
+        offset: 5,
+        count: 1,
+        reason: 'Moving house',
         answer: 'Stock count that week; please choose another date.',
       },
       {
-        ref: 'LR-1001-0047', who: 'HLL-0007', type: 'RL', status: 'pending', offset: 26, count: 1, reason: 'Worked at the depot open day',
-        replaceOffset: -3, file: 'photo',
+        ref: 'LR-1001-0047',
+        who: 'HLL-0007',
+        type: 'RL',
+        status: 'pending',
+        offset: 26,
+        count: 1,
+        reason: 'Worked at the depot open day',
+        replaceOffset: -3,
+        file: 'photo',
       },
       { ref: 'LR-1001-0048', who: 'HLL-0003', type: 'AL', status: 'approved', offset: 8, count: 2, reason: 'Year-end break' },
       { ref: 'LR-1001-0049', who: 'HLL-0012', type: 'AL', status: 'pending', offset: 15, count: 3, reason: 'Balik kampung for the holidays' },
@@ -101,7 +134,13 @@ const PLANS: readonly CompanyPlan[] = [
       { ref: 'LR-1002-0017', who: 'KTH-0104', type: 'AL', status: 'approved', offset: -50, count: 3, reason: 'Holiday in Penang' },
       { ref: 'LR-1002-0005', who: 'KTH-0104', type: 'AL', status: 'pending', offset: 9, count: 2, reason: 'Visiting my grandparents in Melaka' },
       {
-        ref: 'LR-1002-0053', who: 'KTH-0104', type: 'MC', status: 'rejected', offset: -10, count: 1, reason: 'Migraine',
+        ref: 'LR-1002-0053',
+        who: 'KTH-0104',
+        type: 'MC',
+        status: 'rejected',
+        offset: -10,
+        count: 1,
+        reason: 'Migraine',
         answer: 'Please attach your medical certificate and apply again.',
       },
       { ref: 'LR-1002-0018', who: 'KTH-0101', type: 'AL', status: 'approved', offset: -35, count: 1, reason: 'Personal matters' },
@@ -139,9 +178,7 @@ export function seedLeave(db: Db, now: number): void {
   const companyOf = db.prepare<[string], { id: number; title: string }>('SELECT id, title FROM companies WHERE subdomain = ?')
   const employeeOf = db.prepare<[number, string], { id: number; name: string }>('SELECT id, name FROM employees WHERE company_id = ? AND employee_id = ?')
   const employeesOf = db.prepare<[number], { id: number }>('SELECT id FROM employees WHERE company_id = ?')
-  const insertType = db.prepare(
-    'INSERT INTO leave_types (company_id, code, label, has_balance, needs_replacement, position) VALUES (?, ?, ?, ?, ?, ?)',
-  )
+  const insertType = db.prepare('INSERT INTO leave_types (company_id, code, label, has_balance, needs_replacement, position) VALUES (?, ?, ?, ?, ?, ?)')
   const insertEntitlement = db.prepare('INSERT INTO leave_entitlements (employee_id, leave_type_id, year, days) VALUES (?, ?, ?, ?)')
   const insertApprover = db.prepare('INSERT INTO leave_approvers (employee_id, approver_id) VALUES (?, ?)')
   const insertRestDay = db.prepare('INSERT INTO company_rest_days (company_id, weekday) VALUES (?, ?)')

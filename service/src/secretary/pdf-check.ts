@@ -8,7 +8,14 @@ export async function pdfPageCount(content: Buffer): Promise<number> {
   pdfjs ??= import('pdfjs-dist/legacy/build/pdf.mjs')
   const { getDocument } = await pdfjs
   // pdf.js takes ownership of the bytes it is handed: give it a copy.
-  const task = getDocument({ data: new Uint8Array(content), isEvalSupported: false, disableFontFace: true, useSystemFonts: false, stopAtErrors: true, verbosity: 0 })
+  const task = getDocument({
+    data: new Uint8Array(content),
+    isEvalSupported: false,
+    disableFontFace: true,
+    useSystemFonts: false,
+    stopAtErrors: true,
+    verbosity: 0,
+  })
   try {
     const doc = await task.promise
     return doc.numPages

@@ -52,9 +52,10 @@ export interface ProxyFormRow {
 /** Prepared statements of the secretarial records; every one takes the company it belongs to. */
 export function createSecretaryQueries(db: Db) {
   const profile = db.prepare<[number], string>('SELECT fields_json FROM sec_profiles WHERE company_id = ?').pluck()
-  const officers = db.prepare<[number], { user_id: number | null; name: string; office: string; roles: string; appointed_on: string; detail_json: string }>(
-    'SELECT user_id, name, office, roles, appointed_on, detail_json FROM sec_officers WHERE company_id = ? ORDER BY position, id',
-  )
+  const officers = db.prepare<
+    [number],
+    { user_id: number | null; name: string; office: string; roles: string; appointed_on: string; detail_json: string }
+  >('SELECT user_id, name, office, roles, appointed_on, detail_json FROM sec_officers WHERE company_id = ? ORDER BY position, id')
   const banks = db.prepare<[number], { id: number; ref_id: string; bank: string; signing_condition: string; condition_option: string; status: string }>(
     'SELECT id, ref_id, bank, signing_condition, condition_option, status FROM sec_bank_accounts WHERE company_id = ? ORDER BY position, id',
   )
@@ -70,7 +71,10 @@ export function createSecretaryQueries(db: Db) {
   const certificates = db.prepare<[number], { ref_id: string; issued_on: string; title: string }>(
     'SELECT ref_id, issued_on, title FROM sec_certificates WHERE holding_id = ? ORDER BY id',
   )
-  const certificate = db.prepare<[string, number], { ref_id: string; issued_on: string; title: string; shares: number; share_class: string; user_id: number }>(
+  const certificate = db.prepare<
+    [string, number],
+    { ref_id: string; issued_on: string; title: string; shares: number; share_class: string; user_id: number }
+  >(
     `SELECT c.ref_id, c.issued_on, c.title, c.shares, h.share_class, h.user_id
      FROM sec_certificates c JOIN sec_holdings h ON h.id = c.holding_id WHERE c.ref_id = ? AND h.company_id = ?`,
   )
@@ -97,7 +101,10 @@ export function createSecretaryQueries(db: Db) {
     'SELECT id, ref_id, name FROM sec_document_types WHERE company_id = ? ORDER BY position, id',
   )
   const documentType = db.prepare<[string, number], { id: number }>('SELECT id FROM sec_document_types WHERE ref_id = ? AND company_id = ?')
-  const documents = db.prepare<[number, number | null, number | null], { ref_id: string; description: string; filed_on: string; body: string; type: string }>(
+  const documents = db.prepare<
+    [number, number | null, number | null],
+    { ref_id: string; description: string; filed_on: string; body: string; type: string }
+  >(
     `SELECT d.ref_id, d.description, d.filed_on, d.body, t.name AS type
      FROM sec_documents d JOIN sec_document_types t ON t.id = d.type_id
      WHERE d.company_id = ? AND (? IS NULL OR d.type_id = ?) ORDER BY t.position, d.id`,

@@ -113,7 +113,9 @@ export function registerSecretaryRoutes(app: FastifyInstance, ctx: ServiceContex
             condition_option: a.condition_option,
             total_signatories: signatories.length,
             status: a.status,
-            maker: a.people.filter((p) => p.kind === 'maker').map((p) => ({ name: p.name, ic: ic(p), email: p.email, tel: p.tel, group: p.signing_group })),
+            maker: a.people
+              .filter((p) => p.kind === 'maker')
+              .map((p) => ({ name: p.name, ic: ic(p), email: p.email, tel: p.tel, group: p.signing_group })),
             signatories: signatories.map((p) => ({ name: p.name, ic: ic(p), email: p.email, tel: p.tel })),
           },
         ]
@@ -231,7 +233,8 @@ export function registerSecretaryRoutes(app: FastifyInstance, ctx: ServiceContex
       }
       if (!content || content.length === 0) refuse('Please choose the signed proxy form first.')
       const kind = sniffProxyForm(content) ?? refuse('The proxy form must be a PDF or a picture (JPEG or PNG).')
-      if (kind.extension === 'pdf' && (await pdfPageCount(content)) < 1) refuse('The proxy form could not be opened as a PDF. Please send the signed form again.')
+      if (kind.extension === 'pdf' && (await pdfPageCount(content)) < 1)
+        refuse('The proxy form could not be opened as a PDF. Please send the signed form again.')
       if (sec.proxyCount(m.id, user.id) >= MAX_PROXY_FORMS) refuse(`You have uploaded ${MAX_PROXY_FORMS} proxy forms for this meeting already.`)
 
       ctx.db.transaction(() => {
@@ -319,5 +322,4 @@ export function registerSecretaryRoutes(app: FastifyInstance, ctx: ServiceContex
       ]),
     )
   })
-
 }

@@ -249,9 +249,7 @@ const FACTS: CompanyFacts[] = [
         condition: 'Any one to sign',
         option: 'Cheques above RM 50,000 need both directors',
         status: 'Active',
-        makers: [
-          { name: 'Kavitha a/p Ramasamy', ic: '910823-06-5688', email: 'office@cameronagro.test', tel: '+60 5-491 2233', group: 'A' },
-        ],
+        makers: [{ name: 'Kavitha a/p Ramasamy', ic: '910823-06-5688', email: 'office@cameronagro.test', tel: '+60 5-491 2233', group: 'A' }],
         signatories: [
           { name: 'Tan Wei Ming', ic: '790118-06-5341', email: 'approver@quorva.test', tel: '+60 17-220 4815' },
           { name: 'Priya Nair', ic: 'S8123456D', email: 'officer@quorva.test', tel: '+65 9123 4567' },
@@ -335,12 +333,37 @@ const HOLDINGS: HoldingSeed[] = [
 const DOCUMENT_TYPES = ['Annual Return', 'Board Resolution', 'Financial Statements', 'Meeting Notices', 'Statutory Registers']
 
 const DOCUMENTS: [type: number, description: string, filed: string, body: string][] = [
-  [0, 'Annual Return 2024', '28 February 2025', 'Annual return made up to 31 December 2024, lodged with the registrar. It states the registered office, principal activities, officers in office, issued share capital and members.'],
+  [
+    0,
+    'Annual Return 2024',
+    '28 February 2025',
+    'Annual return made up to 31 December 2024, lodged with the registrar. It states the registered office, principal activities, officers in office, issued share capital and members.',
+  ],
   [0, 'Annual Return 2023', '27 February 2024', 'Annual return made up to 31 December 2023, lodged with the registrar.'],
-  [1, 'Directors’ Circular Resolution: opening of bank account', '14 March 2025', 'Resolved that a current account be opened and that any two authorised signatories may sign for it.'],
-  [1, 'Directors’ Circular Resolution: interim dividend', '2 September 2025', 'Resolved that an interim single-tier dividend of 3 sen per ordinary share be paid to members on the register.'],
-  [2, 'Audited Financial Statements 2024', '30 April 2025', 'Statements of financial position, profit or loss, changes in equity and cash flows, with notes and the auditors’ report.'],
-  [3, 'Notice of Annual General Meeting 2025', '5 June 2025', 'Notice is given that the Annual General Meeting will be held on 27 June 2025 to receive the audited financial statements and re-elect directors.'],
+  [
+    1,
+    'Directors’ Circular Resolution: opening of bank account',
+    '14 March 2025',
+    'Resolved that a current account be opened and that any two authorised signatories may sign for it.',
+  ],
+  [
+    1,
+    'Directors’ Circular Resolution: interim dividend',
+    '2 September 2025',
+    'Resolved that an interim single-tier dividend of 3 sen per ordinary share be paid to members on the register.',
+  ],
+  [
+    2,
+    'Audited Financial Statements 2024',
+    '30 April 2025',
+    'Statements of financial position, profit or loss, changes in equity and cash flows, with notes and the auditors’ report.',
+  ],
+  [
+    3,
+    'Notice of Annual General Meeting 2025',
+    '5 June 2025',
+    'Notice is given that the Annual General Meeting will be held on 27 June 2025 to receive the audited financial statements and re-elect directors.',
+  ],
   [4, 'Register of Directors', '1 October 2025', 'Names, addresses, nationalities and appointment dates of every director and secretary in office.'],
   [4, 'Register of Members', '1 October 2025', 'Names and addresses of members with the number and class of shares held by each.'],
 ]
@@ -399,9 +422,7 @@ export function seedSecretary(db: Db, now: number): void {
   const meetingId = db.prepare<[string], number>('SELECT id FROM sec_meetings WHERE ref_id = ?').pluck()
   const insertAnswer = db.prepare('INSERT INTO sec_meeting_answers (meeting_id, user_id, respond, answered_at) VALUES (?, ?, ?, ?)')
   const insertType = db.prepare('INSERT INTO sec_document_types (company_id, ref_id, name, position) VALUES (?, ?, ?, ?)')
-  const insertDocument = db.prepare(
-    'INSERT INTO sec_documents (company_id, type_id, ref_id, description, filed_on, body) VALUES (?, ?, ?, ?, ?, ?)',
-  )
+  const insertDocument = db.prepare('INSERT INTO sec_documents (company_id, type_id, ref_id, description, filed_on, body) VALUES (?, ?, ?, ?, ?, ?)')
   const insertNews = db.prepare(
     `INSERT INTO sec_news (company_id, ref_id, kind, title, happens_at, posted_at, time_text, venue_type, venue, with_picture, message_html, attachments)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -443,7 +464,7 @@ export function seedSecretary(db: Db, now: number): void {
         'Date of Appointment': o.appointed,
         'Email': o.email,
       }
-      insertOfficer.run(company.id, o.account ? users.officer ?? null : null, o.name, o.office, o.roles, o.appointed, JSON.stringify(detail), i)
+      insertOfficer.run(company.id, o.account ? (users.officer ?? null) : null, o.name, o.office, o.roles, o.appointed, JSON.stringify(detail), i)
     })
 
     facts.banks.forEach((b, i) => {
@@ -527,17 +548,82 @@ export function seedSecretary(db: Db, now: number): void {
       if (i === 1) {
         let sept = zoneInstant(yearOf(now), 8, 14, 9)
         if (sept < now) sept = zoneInstant(yearOf(now) + 1, 8, 14, 9)
-        insertNews.run(company.id, ref, 'event', 'Staff family day', sept, posted, '9:00 AM - 4:00 PM', 'P', `Taman Botani, ${facts.city}`, 1, NEWS_BODIES[i], attachments(['', 'programme', '', '', '']))
+        insertNews.run(
+          company.id,
+          ref,
+          'event',
+          'Staff family day',
+          sept,
+          posted,
+          '9:00 AM - 4:00 PM',
+          'P',
+          `Taman Botani, ${facts.city}`,
+          1,
+          NEWS_BODIES[i],
+          attachments(['', 'programme', '', '', '']),
+        )
       } else {
         const files = i === 2 ? ['', 'circular', '', 'entitlement', ''] : ['', '', '', '', '']
         insertNews.run(company.id, ref, 'news', headline, posted, posted, '', '', '', i === 0 ? 1 : 0, NEWS_BODIES[i], attachments(files))
       }
     })
-    insertNews.run(company.id, newsRefId(company.ref_id, 5), 'news', 'Board welcomes a new independent director', at(now - 1 * DAY, 9), at(now - 1 * DAY, 9), '', '', '', 1, UNSAFE_MESSAGE, attachments(['profile', '', '', '', '']))
-    insertNews.run(company.id, newsRefId(company.ref_id, 6), 'event', 'Annual dinner', at(now + 30 * DAY, 19, 30), at(now - 5 * DAY, 9), '7:30 PM', 'P', facts.venue, 1, '<p>Our <b>annual dinner</b> with the long-service awards. Dress code: smart casual.</p>', attachments(['', '', '', '', '']))
-    insertNews.run(company.id, newsRefId(company.ref_id, 7), 'event', 'Shareholders’ briefing on the year’s results', at(now + 10 * DAY, 14), at(now - 2 * DAY, 9), '2:00 PM', 'O', 'https://meet.google.com/', 0, '<p>An online briefing on the results, followed by <i>questions and answers</i>. The link opens the meeting.</p>', attachments(['slides', '', '', '', '']))
+    insertNews.run(
+      company.id,
+      newsRefId(company.ref_id, 5),
+      'news',
+      'Board welcomes a new independent director',
+      at(now - 1 * DAY, 9),
+      at(now - 1 * DAY, 9),
+      '',
+      '',
+      '',
+      1,
+      UNSAFE_MESSAGE,
+      attachments(['profile', '', '', '', '']),
+    )
+    insertNews.run(
+      company.id,
+      newsRefId(company.ref_id, 6),
+      'event',
+      'Annual dinner',
+      at(now + 30 * DAY, 19, 30),
+      at(now - 5 * DAY, 9),
+      '7:30 PM',
+      'P',
+      facts.venue,
+      1,
+      '<p>Our <b>annual dinner</b> with the long-service awards. Dress code: smart casual.</p>',
+      attachments(['', '', '', '', '']),
+    )
+    insertNews.run(
+      company.id,
+      newsRefId(company.ref_id, 7),
+      'event',
+      'Shareholders’ briefing on the year’s results',
+      at(now + 10 * DAY, 14),
+      at(now - 2 * DAY, 9),
+      '2:00 PM',
+      'O',
+      'https://meet.google.com/',
+      0,
+      '<p>An online briefing on the results, followed by <i>questions and answers</i>. The link opens the meeting.</p>',
+      attachments(['slides', '', '', '', '']),
+    )
     const pastRun = Number(
-      insertNews.run(company.id, newsRefId(company.ref_id, 8), 'event', 'Charity run', at(now - 40 * DAY, 7), at(now - 70 * DAY, 9), '7:00 AM', 'P', `Lake Gardens, ${facts.city}`, 0, '<p>Thank you to everyone who ran for the children’s home.</p>', attachments(['', '', '', '', ''])).lastInsertRowid,
+      insertNews.run(
+        company.id,
+        newsRefId(company.ref_id, 8),
+        'event',
+        'Charity run',
+        at(now - 40 * DAY, 7),
+        at(now - 70 * DAY, 9),
+        '7:00 AM',
+        'P',
+        `Lake Gardens, ${facts.city}`,
+        0,
+        '<p>Thank you to everyone who ran for the children’s home.</p>',
+        attachments(['', '', '', '', '']),
+      ).lastInsertRowid,
     )
     if (users.officer !== undefined) insertEventAnswer.run(pastRun, users.officer, 'A', at(now - 60 * DAY, 10))
   }

@@ -44,7 +44,12 @@ const FROM_WEB_BUILD = Symbol('file of the web build')
 // The CORS hook has already named Origin; a cache must also keep one copy per encoding.
 function varyOnEncoding(reply: FastifyReply) {
   const vary = reply.getHeader('vary')
-  const names = vary === undefined ? [] : String(vary).split(',').map((s) => s.trim())
+  const names =
+    vary === undefined
+      ? []
+      : String(vary)
+          .split(',')
+          .map((s) => s.trim())
   if (!names.includes('Accept-Encoding')) reply.header('vary', [...names, 'Accept-Encoding'].join(', '))
 }
 
@@ -63,7 +68,16 @@ function staticOptions(webRoot: string) {
       const rel = path.relative(webRoot, file)
       if (rel.startsWith('..') || path.isAbsolute(rel)) return
       res[FROM_WEB_BUILD] = true
-      res.setHeader('cache-control', cacheControlFor('/' + rel.split(path.sep).join('/').replace(/\.(br|gz)$/, '')))
+      res.setHeader(
+        'cache-control',
+        cacheControlFor(
+          '/' +
+            rel
+              .split(path.sep)
+              .join('/')
+              .replace(/\.(br|gz)$/, ''),
+        ),
+      )
     },
   } satisfies FastifyStaticOptions
 }

@@ -112,8 +112,7 @@ ${plans}
   )
 }
 
-export const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 export function guidePage(pdfUrl: string): string {
   const toc = GUIDE_SECTIONS.map((s) => `<li><a href="#${s.id}">${escapeHtml(s.heading)}</a></li>`).join('')

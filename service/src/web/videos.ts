@@ -19,7 +19,13 @@ export interface Video {
 
 // Short title clips drawn by scripts/make-videos.mjs into assets/videos/.
 export const VIDEOS: readonly Video[] = [
-  { project: 'home', file: 'quorva-suite-intro.mp4', colour: '#0C6184', title: 'QUORVA SUITE', line: 'Payroll, budgets, accounting and secretarial in one app' },
+  {
+    project: 'home',
+    file: 'quorva-suite-intro.mp4',
+    colour: '#0C6184',
+    title: 'QUORVA SUITE',
+    line: 'Payroll, budgets, accounting and secretarial in one app',
+  },
   { project: 'QP', file: 'quorva-payroll.mp4', colour: '#5CC2B1', title: 'QUORVA PAYROLL', line: 'Leave, payslips, timetables and QR check-in' },
   { project: 'QB', file: 'quorva-budget.mp4', colour: '#6385A0', title: 'QUORVA BUDGET', line: 'Budget against actual, by branch and project' },
   { project: 'QC', file: 'quorva-counting.mp4', colour: '#F5991E', title: 'QUORVA COUNTING', line: 'Profit, invoices and cash at a glance' },

@@ -22,22 +22,13 @@ export default function ForgotPasswordScreen() {
           title={['Forgot', 'Password']}
           intro={
             <>
-              <Text style={styles.intro}>
-                Please provide the email address that you used when you signed up for your Quorva Suite account.
-              </Text>
+              <Text style={styles.intro}>Please provide the email address that you used when you signed up for your Quorva Suite account.</Text>
               <Text style={styles.intro}>We will send you an email that will allow you to reset your password.</Text>
             </>
           }
           sheetColor={colors.white}
           scroll={false}
-          footer={
-            <WideButton
-              label=" Send verification email "
-              labelStyle={styles.capitals}
-              onPress={forgot.send}
-              icon={<ArrowRightIcon />}
-            />
-          }
+          footer={<WideButton label=" Send verification email " labelStyle={styles.capitals} onPress={forgot.send} icon={<ArrowRightIcon />} />}
           busy={state.busy}
         >
           <EmailField value={state.email} onChangeText={forgot.setEmail} onSubmitEditing={forgot.send} />

@@ -28,11 +28,7 @@ export default function ProfileScreen() {
       onBack={profile.back}
       title={['Profile']}
       footer={
-        <WideButton
-          label={editing ? 'Save' : 'Edit'}
-          onPress={() => void profile.press()}
-          icon={editing ? undefined : <PencilIcon color="#fff" />}
-        />
+        <WideButton label={editing ? 'Save' : 'Edit'} onPress={() => void profile.press()} icon={editing ? undefined : <PencilIcon color="#fff" />} />
       }
       busy={state.busy}
     >

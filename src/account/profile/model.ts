@@ -51,8 +51,7 @@ export function createProfile(deps: AppDeps) {
     deps.nav.back()
   }
   const leaving = { then: leave }
-  const tell = (message: string, onPress: () => void = hideOverlay) =>
-    showMessage(deps.alerts, message, onPress)
+  const tell = (message: string, onPress: () => void = hideOverlay) => showMessage(deps.alerts, message, onPress)
 
   async function load() {
     set({ busy: true })

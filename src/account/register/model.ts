@@ -48,8 +48,7 @@ export function createRegister(deps: AppDeps) {
   }))
   const set = (s: Partial<RegisterState>) => store.setState(s)
   const hideOverlay = () => set({ busy: false })
-  const tell = (message: string | undefined, onPress: () => void = hideOverlay) =>
-    showMessage(deps.alerts, message, onPress)
+  const tell = (message: string | undefined, onPress: () => void = hideOverlay) => showMessage(deps.alerts, message, onPress)
 
   async function signUp() {
     const s = store.getState()

@@ -5,8 +5,7 @@ export type Pattern = string | readonly string[]
 export const PASSWORD_RULE = '^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9])(?=.{8,})'
 export const PASSWORD_EXAMPLE = 'k5m27Qa9'
 export const PASSWORD_HINT =
-  '8 character password; with at least one upper and lower case letter, and one number,\n' +
-  `e.g., For example ${PASSWORD_EXAMPLE} `
+  '8 character password; with at least one upper and lower case letter, and one number,\n' + `e.g., For example ${PASSWORD_EXAMPLE} `
 
 // A fresh expression per test, so no state (lastIndex) carries over between changes.
 const test = (text: string, pattern: string) => new RegExp(pattern).test(text)

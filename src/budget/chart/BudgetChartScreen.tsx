@@ -49,7 +49,14 @@ function CategoryList({ list, barWidth }: { list: SpendingCategory[] | undefined
         <View key={`${i}-${c.label}`} style={styles.cell}>
           <Text style={styles.cellLabel}>{c.label}</Text>
           <Text style={styles.cellAmount}>{c.amount}</Text>
-          <ProgressBar value={c.value / 100} width={barWidth} height={scaledSize(20)} color={c.color} trackColor={TRACK} accessibilityLabel={`${c.label} share`} />
+          <ProgressBar
+            value={c.value / 100}
+            width={barWidth}
+            height={scaledSize(20)}
+            color={c.color}
+            trackColor={TRACK}
+            accessibilityLabel={`${c.label} share`}
+          />
         </View>
       ))}
     </View>

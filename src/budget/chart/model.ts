@@ -32,7 +32,13 @@ export const OVERSPENT_RED = '#ee5253'
 export function budgetLeft(r: BudgetChartData | undefined) {
   const amount = r?.budget_left ?? ''
   if (/^\s*-/.test(amount)) {
-    return { amount: amount.replace(/^\s*-\s*/, ''), word: 'Overspent', color: r?.budget_left_color ?? OVERSPENT_RED, textColor: r?.budget_left_color ?? OVERSPENT_RED, bar: 1 }
+    return {
+      amount: amount.replace(/^\s*-\s*/, ''),
+      word: 'Overspent',
+      color: r?.budget_left_color ?? OVERSPENT_RED,
+      textColor: r?.budget_left_color ?? OVERSPENT_RED,
+      bar: 1,
+    }
   }
   return { amount, word: 'Left', color: r?.budget_left_color ?? LEFT_GREEN, textColor: LEFT_GREEN, bar: r?.budget_left_percent ?? 0 }
 }

@@ -47,10 +47,7 @@ export default function BudgetDetailScreen() {
                   style={styles.field}
                 >
                   {/* A word apart from the month, as the name reads. */}
-                  <Text style={styles.fieldLabel}>
-                    {label}
-                    {' '}
-                  </Text>
+                  <Text style={styles.fieldLabel}>{label} </Text>
                   <Text style={styles.fieldValue} testID={`field-${label}`}>
                     {shown}
                   </Text>
@@ -97,7 +94,14 @@ export default function BudgetDetailScreen() {
         )}
       </ScrollView>
 
-      <FilterDialog visible={s.filterVisible} result={r} keys={s.keys} onToggle={detail.toggleKey} onClose={detail.closeFilter} onSearch={() => void detail.filterSearch()} />
+      <FilterDialog
+        visible={s.filterVisible}
+        result={r}
+        keys={s.keys}
+        onToggle={detail.toggleKey}
+        onClose={detail.closeFilter}
+        onSearch={() => void detail.filterSearch()}
+      />
       <MonthPicker
         visible={s.pickerVisible}
         initial={picker.initial}

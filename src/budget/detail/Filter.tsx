@@ -94,11 +94,29 @@ export function FilterDialog(props: {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 10, marginHorizontal: 14, marginTop: 10, padding: 12, gap: 6, borderWidth: 1, borderColor: colors.line },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    marginHorizontal: 14,
+    marginTop: 10,
+    padding: 12,
+    gap: 6,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
   cardTitle: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.text },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   chipLabel: { fontFamily: fonts.medium, fontSize: 13, color: colors.muted },
-  chip: { fontFamily: fonts.medium, fontSize: 12, color: colors.white, backgroundColor: BUDGET_COLOR, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, overflow: 'hidden' },
+  chip: {
+    fontFamily: fonts.medium,
+    fontSize: 12,
+    color: colors.white,
+    backgroundColor: BUDGET_COLOR,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 20 },
   panel: { backgroundColor: colors.white, borderRadius: 12, maxHeight: '85%', overflow: 'hidden' },
   heading: { backgroundColor: BUDGET_COLOR, color: colors.white, fontFamily: fonts.semiBold, fontSize: 14, paddingHorizontal: 14, paddingVertical: 8 },

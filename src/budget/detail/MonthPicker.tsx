@@ -22,11 +22,23 @@ export function MonthPicker({ visible, initial, min, max, title, color, onPick, 
         <View style={styles.panel}>
           <Text style={styles.title}>{title}</Text>
           <View style={styles.yearRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Previous year" disabled={year <= min.year} onPress={() => setYear(year - 1)} style={styles.yearArrow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Previous year"
+              disabled={year <= min.year}
+              onPress={() => setYear(year - 1)}
+              style={styles.yearArrow}
+            >
               <Text style={[styles.arrowText, { color }]}>‹</Text>
             </Pressable>
             <Text style={styles.year}>{year}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Next year" disabled={year >= max.year} onPress={() => setYear(year + 1)} style={styles.yearArrow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Next year"
+              disabled={year >= max.year}
+              onPress={() => setYear(year + 1)}
+              style={styles.yearArrow}
+            >
               <Text style={[styles.arrowText, { color }]}>›</Text>
             </Pressable>
           </View>

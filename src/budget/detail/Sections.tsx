@@ -49,20 +49,12 @@ function Section({ name, lines, open, onToggle }: { name: string; lines: Ordered
           <MdiIcon name={sectionIcon(name)} size={22} />
         </View>
         <View style={styles.headerText}>
-          <Text style={styles.name}>
-            {name}
-            {' '}
-          </Text>
+          <Text style={styles.name}>{name} </Text>
           <Text style={[styles.total, { color: totalColor(total) }]} testID={`total-${name}`}>
             {shownTotal}
           </Text>
         </View>
-        {expandable && !open ? (
-          <Text style={styles.details}>
-            {' '}
-            Details
-          </Text>
-        ) : null}
+        {expandable && !open ? <Text style={styles.details}> Details</Text> : null}
       </Pressable>
       {open ? (
         <View style={styles.body}>

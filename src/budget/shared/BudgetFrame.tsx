@@ -56,6 +56,15 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   logo: { width: BADGE - 18, height: BADGE - 18 },
-  name: { textAlign: 'center', fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginTop: 8, marginBottom: 6, paddingHorizontal: 16, minHeight: 22 },
+  name: {
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    color: colors.text,
+    marginTop: 8,
+    marginBottom: 6,
+    paddingHorizontal: 16,
+    minHeight: 22,
+  },
   content: { flex: 1 },
 })

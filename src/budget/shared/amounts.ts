@@ -5,9 +5,7 @@
  * Digits after a decimal point are a fraction and stay as they are.
  */
 export function formatAmount(text: string): string {
-  return text.replace(/\d+/g, (run, offset: number, all: string) =>
-    all[offset - 1] === '.' ? run : run.replace(/\B(?=(\d{3})+$)/g, ','),
-  )
+  return text.replace(/\d+/g, (run, offset: number, all: string) => (all[offset - 1] === '.' ? run : run.replace(/\B(?=(\d{3})+$)/g, ',')))
 }
 
 /** An amount as its text; anything that is neither text nor number is empty. */

@@ -91,7 +91,6 @@ export function pickedDate(target: 'F' | 'T', chosen: YearMonth): string {
 export const PICKER_MIN: YearMonth = { year: 2000, month: 1 }
 export const PICKER_MAX: YearMonth = { year: 2050, month: 6 }
 
-
 const indexOf = (m: YearMonth) => m.year * 12 + m.month - 1
 const fromIndex = (i: number): YearMonth => ({ year: Math.floor(i / 12), month: (i % 12) + 1 })
 

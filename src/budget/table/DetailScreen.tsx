@@ -25,13 +25,7 @@ function Row({ row }: { row: TableRow }) {
   if (!row.children) return <View style={styles.row}>{cells}</View>
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={row.name.trim()}
-        aria-expanded={open}
-        onPress={() => setOpen(!open)}
-        style={styles.row}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel={row.name.trim()} aria-expanded={open} onPress={() => setOpen(!open)} style={styles.row}>
         {cells}
       </Pressable>
       {open ? row.children.map((child) => <Row key={child.key} row={child} />) : null}

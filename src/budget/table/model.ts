@@ -37,8 +37,7 @@ const INDENT = ['', ' ', '   ', '      ']
 const NAME_BACKGROUND = ['', '#e1e5ee', '#edf1f9', '#f3f8ff']
 const AMOUNT_BACKGROUND = ['', '#edf1f9', '#f3f8ff']
 
-const mapEntries = <V>(value: Record<string, V> | [] | undefined): [string, V][] =>
-  value && !Array.isArray(value) ? mapOrder(Object.entries(value)) : []
+const mapEntries = <V>(value: Record<string, V> | [] | undefined): [string, V][] => (value && !Array.isArray(value) ? mapOrder(Object.entries(value)) : [])
 
 /** The table's rows for a map of items at a depth (1 at the top), in map order. */
 export function rowsOf(items: Record<string, BudgetItem> | [], depth = 1): TableRow[] {

@@ -119,8 +119,7 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
     set({ busy: false })
     deps.nav.back()
   }
-  const alert = (title: string, message: string, onPress?: () => void) =>
-    deps.alerts.show({ title, message, buttons: [{ text: 'OK', onPress }] })
+  const alert = (title: string, message: string, onPress?: () => void) => deps.alerts.show({ title, message, buttons: [{ text: 'OK', onPress }] })
 
   async function open() {
     const network = deps.network.reachability().then((state) => {

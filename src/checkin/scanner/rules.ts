@@ -63,9 +63,7 @@ function dayValue(date: string): number {
  * 2025-5-10 before 2025-5-9; they are compared as dates, then by time.
  */
 export function orderedEntries(history: Record<string, HistoryEntry> | HistoryEntry[] | undefined): [string, HistoryEntry][] {
-  const pairs: [string, HistoryEntry][] = Array.isArray(history)
-    ? history.map((e, i) => [String(i), e])
-    : Object.entries(history ?? {})
+  const pairs: [string, HistoryEntry][] = Array.isArray(history) ? history.map((e, i) => [String(i), e]) : Object.entries(history ?? {})
   return pairs.sort(([, a], [, b]) => dayValue(a.date) - dayValue(b.date) || String(a.time ?? '').localeCompare(String(b.time ?? '')))
 }
 

@@ -24,12 +24,25 @@ const SETTING: ScanSetting = {
 }
 const NOW = new Date(2025, 4, 6, 9, 5, 7)
 const ADDRESS = 'Jalan Petaling, 50000 Kuala Lumpur'
-const historyReply = (history: unknown = {}) => ({ status: true, payroll_book: 'Acme (Head Office)', employee_name: 'Aisyah', selected_month: 'May 2025', history })
+const historyReply = (history: unknown = {}) => ({
+  status: true,
+  payroll_book: 'Acme (Head Office)',
+  employee_name: 'Aisyah',
+  selected_month: 'May 2025',
+  history,
+})
 
 function setup(params: ScannerParams = { scanSetting: SETTING, token: 'tok' }) {
   const m = createMemoryDeps({ kv: { token: 'tok' } })
   const loc = createMemoryLocation()
-  m.http.answer(SETTING_DATA, { status: true, payroll_book: [{ label: 'Choose', value: 'null' }, { label: 'Acme', value: 'B1' }], employee: { B1: 'Aisyah' } })
+  m.http.answer(SETTING_DATA, {
+    status: true,
+    payroll_book: [
+      { label: 'Choose', value: 'null' },
+      { label: 'Acme', value: 'B1' },
+    ],
+    employee: { B1: 'Aisyah' },
+  })
   m.http.answer(GEOCODE, { results: [{ formatted_address: ADDRESS }], status: 'OK' })
   m.http.answer(CHECK_IN, { status: true, message: 'Checked in.' })
   m.http.answer(HISTORY, historyReply())
@@ -92,7 +105,11 @@ describe('reading a code online', () => {
   const known = { latitude: 3.1435, longitude: 101.6976, accuracy: 9 }
   const none = { latitude: '', longitude: '', accuracy: '' }
   it.each([
-    ['no geocoding result', (t: ReturnType<typeof setup>) => t.http.answer(GEOCODE, { results: [], status: 'ZERO_RESULTS' }), { ...known, location: '- (Offline)' }],
+    [
+      'no geocoding result',
+      (t: ReturnType<typeof setup>) => t.http.answer(GEOCODE, { results: [], status: 'ZERO_RESULTS' }),
+      { ...known, location: '- (Offline)' },
+    ],
     ['geocoding without a reply', (t: ReturnType<typeof setup>) => t.http.fail(GEOCODE), { ...known, location: '- (Offline)' }],
     ['refused permission', (t: ReturnType<typeof setup>) => t.loc.refuse(), { ...none, location: '' }],
   ])('%s: checks in with the marker', async (_case, arrange, record) => {
@@ -255,7 +272,13 @@ describe('offline', () => {
     await t.scanner.readCode('code')
     t.network.set('yes')
     const key = '2025-5-609:05:07'
-    t.http.answer(HISTORY, historyReply({ '2025-5-508:00:00': { date: '2025-5-5', time: '08:00:00', location: 'Jalan A' }, [key]: { date: '2025-5-6', time: '09:05:07', location: ' - (Offline)' } }))
+    t.http.answer(
+      HISTORY,
+      historyReply({
+        '2025-5-508:00:00': { date: '2025-5-5', time: '08:00:00', location: 'Jalan A' },
+        [key]: { date: '2025-5-6', time: '09:05:07', location: ' - (Offline)' },
+      }),
+    )
     for (const date of [new Date(2025, 3, 2), undefined]) {
       await t.scanner.loadHistory(date)
       const rows = orderedEntries(t.state().history!.history)
@@ -336,7 +359,11 @@ describe('rules', () => {
   })
 
   it('orders by calendar date, not by text', () => {
-    const rows = orderedEntries({ a: { date: '2025-5-10', time: '08:00:00' }, b: { date: '2025-5-9', time: '17:00:00' }, c: { date: '2025-5-9', time: '08:00:00' } })
+    const rows = orderedEntries({
+      a: { date: '2025-5-10', time: '08:00:00' },
+      b: { date: '2025-5-9', time: '17:00:00' },
+      c: { date: '2025-5-9', time: '08:00:00' },
+    })
     expect(rows.map(([k]) => k)).toEqual(['c', 'b', 'a'])
   })
 

@@ -60,7 +60,13 @@ describe('a reply or its alert', () => {
 
 describe('required fields', () => {
   it('names the first empty field in the given order', () => {
-    expect(firstMissing([['a', 'A'], ['', 'B is required'], [undefined, 'C']])).toBe('B is required')
+    expect(
+      firstMissing([
+        ['a', 'A'],
+        ['', 'B is required'],
+        [undefined, 'C'],
+      ]),
+    ).toBe('B is required')
     expect(firstMissing([['a', 'A']])).toBeUndefined()
   })
 })

@@ -34,12 +34,7 @@ export function showFailure(alerts: Alerts, source: FailureSource, fallback: str
  * Runs a call; a transport failure shows the failure alert and gives undefined, so models only
  * handle replies.
  */
-export async function callOrAlert<T>(
-  alerts: Alerts,
-  call: () => Promise<T>,
-  fallback: string,
-  options: FailureOptions = {},
-): Promise<T | undefined> {
+export async function callOrAlert<T>(alerts: Alerts, call: () => Promise<T>, fallback: string, options: FailureOptions = {}): Promise<T | undefined> {
   try {
     return await call()
   } catch (failure) {

@@ -15,29 +15,24 @@ function setup() {
 }
 
 describe('bookmark rows', () => {
-  it.each([
-    'Payroll "Acme"',
-    "O'Brien & Sons; Ltd",
-    "'); DROP TABLE bookmark;--",
-    'Robert"); DELETE FROM bookmark WHERE ("1"="1',
-    '',
-  ])('stores the label %j exactly, on insert and on rename', async (label) => {
-    const { b } = setup()
-    await b.setFavorite('{}', label, 'Suite', 'Home', TOKEN)
-    const [row] = await b.checkFavorite('{}')
-    expect(row?.label).toBe(label)
-    await b.setFavorite('{"x":1}', 'plain', 'QP', 'PayrollHome', TOKEN)
-    const [other] = await b.checkFavorite('{"x":1}')
-    await b.updateBookmark(other!.id, label)
-    expect((await b.listByToken(TOKEN)).map((r) => r.label)).toEqual([label, label])
-  })
+  it.each(['Payroll "Acme"', "O'Brien & Sons; Ltd", "'); DROP TABLE bookmark;--", 'Robert"); DELETE FROM bookmark WHERE ("1"="1', ''])(
+    'stores the label %j exactly, on insert and on rename',
+    async (label) => {
+      const { b } = setup()
+      await b.setFavorite('{}', label, 'Suite', 'Home', TOKEN)
+      const [row] = await b.checkFavorite('{}')
+      expect(row?.label).toBe(label)
+      await b.setFavorite('{"x":1}', 'plain', 'QP', 'PayrollHome', TOKEN)
+      const [other] = await b.checkFavorite('{"x":1}')
+      await b.updateBookmark(other!.id, label)
+      expect((await b.listByToken(TOKEN)).map((r) => r.label)).toEqual([label, label])
+    },
+  )
 
   it('adds the home screen as url "{}", label Home, img Suite, screen Home', async () => {
     const { b } = setup()
     await b.setFavorite('{}', 'Home', 'Suite', 'Home', TOKEN)
-    expect(await b.checkFavorite('{}')).toEqual([
-      { id: 1, url: '{}', label: 'Home', img: 'Suite', screen: 'Home', token: sha256(TOKEN) },
-    ])
+    expect(await b.checkFavorite('{}')).toEqual([{ id: 1, url: '{}', label: 'Home', img: 'Suite', screen: 'Home', token: sha256(TOKEN) }])
   })
 
   it('compares targets as exact text and gives every match oldest first', async () => {
@@ -112,9 +107,18 @@ describe('order and failures', () => {
     expect(sqlite.statements.map((s) => s.sql.split(' ')[0])).toEqual(['CREATE'])
     sqlite.release()
     await Promise.all(ops)
-    expect(sqlite.statements.map((s) => s.sql.split(' ')[0])).toEqual(
-      ['CREATE', 'BEGIN', 'INSERT', 'COMMIT', 'BEGIN', 'SELECT', 'COMMIT', 'BEGIN', 'SELECT', 'COMMIT'],
-    )
+    expect(sqlite.statements.map((s) => s.sql.split(' ')[0])).toEqual([
+      'CREATE',
+      'BEGIN',
+      'INSERT',
+      'COMMIT',
+      'BEGIN',
+      'SELECT',
+      'COMMIT',
+      'BEGIN',
+      'SELECT',
+      'COMMIT',
+    ])
     expect(sqlite.opens).toBe(1)
   })
 
@@ -144,11 +148,7 @@ describe('order and failures', () => {
     expect(await b.checkFavorite('{}')).toHaveLength(1)
     sqlite.raw().exec('DROP TABLE bookmark')
     await expect(b.checkFavorite('{}')).resolves.toEqual([])
-    expect(logs.map((l) => l[0])).toEqual([
-      'bookmarks: listByToken failed',
-      'bookmarks: setFavorite failed',
-      'bookmarks: checkFavorite failed',
-    ])
+    expect(logs.map((l) => l[0])).toEqual(['bookmarks: listByToken failed', 'bookmarks: setFavorite failed', 'bookmarks: checkFavorite failed'])
   })
 
   it('stores nothing when the digest cannot be made, rather than the token in the clear', async () => {

@@ -15,8 +15,7 @@ export interface BookmarkRow {
 }
 
 // Created on first open: this stands in for the prepared, empty database shipped with the app.
-const SCHEMA =
-  'CREATE TABLE IF NOT EXISTS bookmark (id INTEGER PRIMARY KEY AUTOINCREMENT, url TEXT, label TEXT, img TEXT, screen TEXT, token TEXT)'
+const SCHEMA = 'CREATE TABLE IF NOT EXISTS bookmark (id INTEGER PRIMARY KEY AUTOINCREMENT, url TEXT, label TEXT, img TEXT, screen TEXT, token TEXT)'
 const COLUMNS = 'id, url, label, img, screen, token'
 const SQL = {
   lookup: `SELECT ${COLUMNS} FROM bookmark WHERE url = ? ORDER BY id`,
@@ -97,10 +96,8 @@ export function createBookmarkStore({ sqlite, hasher, log, name = BOOKMARK_DATAB
         const digest = await hasher.sha256Hex(token)
         await transaction((db) => db.run(SQL.insert, [url, label, img, screen, digest]))
       }),
-    updateBookmark: (id, label) =>
-      enqueue('updateBookmark', undefined, async () => void (await transaction((db) => db.run(SQL.rename, [label, id])))),
-    removeBookmark: (id) =>
-      enqueue('removeBookmark', undefined, async () => void (await transaction((db) => db.run(SQL.remove, [id])))),
+    updateBookmark: (id, label) => enqueue('updateBookmark', undefined, async () => void (await transaction((db) => db.run(SQL.rename, [label, id])))),
+    removeBookmark: (id) => enqueue('removeBookmark', undefined, async () => void (await transaction((db) => db.run(SQL.remove, [id])))),
     listByToken: (token) =>
       enqueue('listByToken', [], async () => {
         const digest = await hasher.sha256Hex(token)

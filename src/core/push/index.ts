@@ -1,11 +1,4 @@
-export {
-  FIREBASE_FIXED_TOPIC,
-  HUAWEI_FIXED_TOPIC,
-  parseStoredTopics,
-  topicDiff,
-  topicNames,
-  type TopicList,
-} from './topics'
+export { FIREBASE_FIXED_TOPIC, HUAWEI_FIXED_TOPIC, parseStoredTopics, topicDiff, topicNames, type TopicList } from './topics'
 export {
   HUAWEI_NOTIFICATION_TITLE,
   NOTIFICATION_CHANNEL_ID,

@@ -80,8 +80,16 @@ describe('unSubscribeTopic', () => {
   })
 
   it.each([
-    ['iOS: Firebase, badge cleared after each', 'ios', ['firebase.unsubscribe t1', 'notifications.setBadge 0', 'firebase.unsubscribe t2', 'notifications.setBadge 0']],
-    ['Android: the chosen provider, badge untouched', 'android', ['huawei.availability', 'huawei.availability', 'huawei.unsubscribe t1', 'huawei.unsubscribe t2']],
+    [
+      'iOS: Firebase, badge cleared after each',
+      'ios',
+      ['firebase.unsubscribe t1', 'notifications.setBadge 0', 'firebase.unsubscribe t2', 'notifications.setBadge 0'],
+    ],
+    [
+      'Android: the chosen provider, badge untouched',
+      'android',
+      ['huawei.availability', 'huawei.availability', 'huawei.unsubscribe t1', 'huawei.unsubscribe t2'],
+    ],
   ] as const)('given names, reads "topic" first, then %s', async (_, os, expected) => {
     const { p, kv, service } = setup(os, { huaweiCode: 0 }, { topic: '{"a":"t9"}' })
     await service.unSubscribeTopic(['t1', 't2'])

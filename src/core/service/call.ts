@@ -51,12 +51,7 @@ export async function getAddress<T>(deps: CallDeps, url: string, decode: Decoder
 }
 
 /** A form POST through FetchAPI; the fields are built with the token so each endpoint keeps its key order. */
-export async function postEndpoint<T>(
-  deps: CallDeps,
-  address: string,
-  fields: (token: string) => FlatRecord,
-  decode: Decoder<T>,
-): Promise<Reply<T>> {
+export async function postEndpoint<T>(deps: CallDeps, address: string, fields: (token: string) => FlatRecord, decode: Decoder<T>): Promise<Reply<T>> {
   const token = await deps.storage.getToken()
   return decodeReply(await deps.service.FetchAPI({ url: address, params: fields(token) }), decode)
 }

@@ -103,7 +103,10 @@ export const OPEN_WRITE_MS = 10 * 60_000
 export function newRequestId(): string {
   const uuid = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto?.randomUUID
   if (uuid) return uuid.call((globalThis as { crypto: object }).crypto)
-  const part = () => Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0')
+  const part = () =>
+    Math.floor(Math.random() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0')
   return `${Date.now().toString(16)}-${part()}-${part()}-${part()}`
 }
 
@@ -258,7 +261,6 @@ export function failureText(result: ServiceResult | undefined, fallback: string)
   const pick = (v: unknown) => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : '')
   return pick(result?.message) || pick(result?.error) || fallback
 }
-
 
 /** The text of a transport failure, when it has one. */
 export function transportText(failure: unknown, fallback: string): string {

@@ -33,8 +33,7 @@ export class QueryFragment {
 
 export type QueryPairs = ReadonlyArray<readonly [string, FormValue] | QueryFragment>
 
-const pairText = (pair: QueryPairs[number]) =>
-  pair instanceof QueryFragment ? `&${pair.text}` : `&${pair[0]}=${percentEncode(valueText(pair[1]))}`
+const pairText = (pair: QueryPairs[number]) => (pair instanceof QueryFragment ? `&${pair.text}` : `&${pair[0]}=${percentEncode(valueText(pair[1]))}`)
 
 /** The one way to build a GET address: address, "/?token=", then "&key=value" in the given order. */
 export function buildQuery(address: string, token: string, pairs: QueryPairs = []): string {

@@ -37,17 +37,7 @@ export {
   newRequestId,
   DEFAULT_TIMEOUT_MS,
 } from './client'
-export {
-  getEndpoint,
-  getAddress,
-  postEndpoint,
-  postMultipartEndpoint,
-  decodeReply,
-  noData,
-  type CallDeps,
-  type Reply,
-  type Decoder,
-} from './call'
+export { getEndpoint, getAddress, postEndpoint, postMultipartEndpoint, decodeReply, noData, type CallDeps, type Reply, type Decoder } from './call'
 export * as read from './read'
 export { redact, debugLog, type DebugLog } from './log'
 export { latestReply, type LatestReply } from './latest'

@@ -21,8 +21,7 @@ function frozen() {
 }
 
 /** Waits (in real time) for the time-out's alert. */
-const lateAlert = (m: MemoryDeps, message = LATE) =>
-  vi.waitFor(() => expect(m.alerts.last).toMatchObject({ title: 'Ops..', message }), { timeout: 2000 })
+const lateAlert = (m: MemoryDeps, message = LATE) => vi.waitFor(() => expect(m.alerts.last).toMatchObject({ title: 'Ops..', message }), { timeout: 2000 })
 
 describe('a frozen service', () => {
   it.each([
@@ -82,15 +81,18 @@ describe('a frozen service', () => {
       },
       after: ['Login', 'Home'],
     },
-  ])('$screen shows its alert after the time-out, and OK leaves no overlay up', async ({ run, after, late }: { run: (m: MemoryDeps) => Promise<() => boolean>; after: string[]; late?: string }) => {
-    const m = frozen()
-    const busy = await run(m)
-    expect(busy()).toBe(true)
-    await lateAlert(m, late)
-    m.alerts.press('OK')
-    expect(busy()).toBe(false)
-    expect(m.nav.names).toEqual(after)
-  })
+  ])(
+    '$screen shows its alert after the time-out, and OK leaves no overlay up',
+    async ({ run, after, late }: { run: (m: MemoryDeps) => Promise<() => boolean>; after: string[]; late?: string }) => {
+      const m = frozen()
+      const busy = await run(m)
+      expect(busy()).toBe(true)
+      await lateAlert(m, late)
+      m.alerts.press('OK')
+      expect(busy()).toBe(false)
+      expect(m.nav.names).toEqual(after)
+    },
+  )
 
   it('the chooser alerts for both of its requests and closes once, back to home', async () => {
     const m = frozen()

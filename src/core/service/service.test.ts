@@ -29,9 +29,7 @@ describe('endpoint table', () => {
   })
 
   it('moves a table address to a company host keeping the path', () => {
-    expect(onCompanyHost(ENDPOINTS['Offline Attendance'], 'acme')).toBe(
-      'https://acme.localhost:8787/account/api/main/2E6E0BAEEFE0B64016DC1C5CD95ADD8A',
-    )
+    expect(onCompanyHost(ENDPOINTS['Offline Attendance'], 'acme')).toBe('https://acme.localhost:8787/account/api/main/2E6E0BAEEFE0B64016DC1C5CD95ADD8A')
     expect(onCompanyHost(ENDPOINTS['Attendance List'], 'acme')).toBe('')
   })
 })
@@ -70,9 +68,12 @@ describe('encoding', () => {
   })
 
   it('builds every GET address the same way, the token encoded too', () => {
-    expect(buildQuery('https://h/p', 't+k/=', [['q', 'a&b=c d'], ['ref_id', 7]])).toBe(
-      'https://h/p/?token=t%2Bk%2F%3D&q=a%26b%3Dc%20d&ref_id=7',
-    )
+    expect(
+      buildQuery('https://h/p', 't+k/=', [
+        ['q', 'a&b=c d'],
+        ['ref_id', 7],
+      ]),
+    ).toBe('https://h/p/?token=t%2Bk%2F%3D&q=a%26b%3Dc%20d&ref_id=7')
   })
 })
 
@@ -183,7 +184,15 @@ describe('typed endpoint calls', () => {
     http.answer(undefined, { status: true, list: { b: 2, a: 1 } })
     const service = createServiceClient(http.fetch, () => undefined)
     const storage = { getToken: async () => 'tok&1' }
-    const reply = await getEndpoint({ service, storage }, 'https://h/p', [['ref_id', 'R 1'], ['book_subdomain', 's']], (b) => list(b.list))
+    const reply = await getEndpoint(
+      { service, storage },
+      'https://h/p',
+      [
+        ['ref_id', 'R 1'],
+        ['book_subdomain', 's'],
+      ],
+      (b) => list(b.list),
+    )
     expect(http.requests[0]?.url).toBe('https://h/p/?token=tok%261&ref_id=R%201&book_subdomain=s&version_code=20')
     expect(reply).toMatchObject({ ok: true, refused: false, data: [2, 1] })
   })

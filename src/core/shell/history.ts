@@ -36,9 +36,7 @@ export function resetToLogin(key = newKey('Login')): History {
 }
 
 /** A route's parameters: optional where the route may open without any. */
-export type ParamsOf<N extends RouteName> = undefined extends RootStackParamList[N]
-  ? [params?: RootStackParamList[N]]
-  : [params: RootStackParamList[N]]
+export type ParamsOf<N extends RouteName> = undefined extends RootStackParamList[N] ? [params?: RootStackParamList[N]] : [params: RootStackParamList[N]]
 
 /** The operations every screen model uses to move around. */
 export interface Navigator {

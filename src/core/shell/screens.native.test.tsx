@@ -57,47 +57,180 @@ type Case = [RouteName, object | undefined, (m: MemoryDeps) => void | Promise<vo
 
 /** The system picker's item labels (it reads its items without drawing them). */
 const pickerItems = () => screen.UNSAFE_getAllByType(Picker).flatMap((p) => (p.props.children as { props: { label: string } }[]).map((i) => i.props.label))
-const inPicker = (label: string) => () => waitFor(() => pickerItems().includes(label) || Promise.reject(new Error(`no ${label} in ${pickerItems()}`)), { timeout: 5000 })
+const inPicker = (label: string) => () =>
+  waitFor(() => pickerItems().includes(label) || Promise.reject(new Error(`no ${label} in ${pickerItems()}`)), { timeout: 5000 })
 // One case per route: the screen's code resolves under this platform and draws a text the reply gave.
 const CASES: Case[] = [
-  ['AuthLoading', undefined, (m) => m.http.answer(id('8DF357DD881D9802D1F8B9A4840E4FE9$'), { status: true, min: 21 }), async (m) => {
-    await act(() => m.clock.advance(5000))
-    return screen.findByText(/new version/i)
-  }],
+  [
+    'AuthLoading',
+    undefined,
+    (m) => m.http.answer(id('8DF357DD881D9802D1F8B9A4840E4FE9$'), { status: true, min: 21 }),
+    async (m) => {
+      await act(() => m.clock.advance(5000))
+      return screen.findByText(/new version/i)
+    },
+  ],
   ['Login', undefined, () => undefined, 'SIGN IN'],
   ['Register', undefined, () => undefined, 'Create Your Account '],
   ['ForgetPassword', undefined, () => undefined, /Please provide the email address/],
-  ['Home', undefined, (m) => m.http.answer(id('994F34AB92C6F69792F99DB91726A3A0'), { status: true, change_password: true, badge: 2 }), /change your password/i],
-  ['Project', { name: 'Quorva Payroll', projectKey: 'QP' }, (m) => m.http.answer(id('BF8B0D88F85B92D30C101981C72BE69E'), { status: true, companyList: [co] }), 'Harbour Line Logistics'],
-  ['Favorite', undefined, async (m) => void (await m.deps.bookmarks.setFavorite(JSON.stringify({ companyObject: co, screen: 'PayrollHome' }), 'Harbour Line Logistics (Payroll)', 'QP', 'PayrollHome', 'tok')), 'Harbour Line Logistics (Payroll)'],
-  ['Profile', undefined, (m) => m.http.answer(id('7F2864A2858D0D6FFA4AAE7C45D4A250'), { status: true, profile: { email: 'ana@quorva.test', name: 'Ana Lim', phone: '0123' } }), 'Ana Lim'],
-  ['Notification', undefined, (m) => m.http.answer(id('F990CA22522D880F3096E4557868832A'), { status: true, notification: [{ id: 1, title: 'Leave approved', body: 'From 3 Mar', date: '2026-01-10', img: 'QP', routeName: 'PayrollHome', url: '' }], notification_read: [], pagination_off: true }), 'Leave approved'],
-  ['Web', { url: 'https://www.localhost/guide/', name: 'User guide' }, () => undefined, () => waitFor(() => screen.UNSAFE_root.find((n: { props: { source?: { uri?: string } } }) => n.props.source?.uri === 'https://www.localhost/guide/'))],
-  ['PayrollHome', { companyObject: co }, (m) => m.http.answer(id('ECEB2DD9353CA0586547D567AFC1DD6E'), { status: true, request: true, leave: true, payslip: true, attendance: true, request_badge_count: 3 }), () => screen.findByLabelText('Request, 3 waiting')],
-  ['Leaves', book, (m) => m.http.answer(id('4C44278C7D59AD272456CBA6B917E816'), { status: true, leave: { AL: { name: 'Annual Leave', remaining: 7, total: 14 } }, approved: { 'LR-7': { type: 'Compassionate Leave', date: '1 Dec 2026', days: 1 } } }), 'Compassionate Leave'],
-  ['LeavesRequest', book, (m) => m.http.answer(id('6619BEA368E96A0B071FC38A35055EB3'), { status: true, leaveType: { AL: 'Annual Leave', RL: 'Replacement Leave' }, requestedDays: { F: 'Full Day' }, replace: ['RL'] }), async () => {
-    // iOS keeps the picker in a sheet that the field's text opens.
-    if (Platform.OS === 'ios') fireEvent.press(await screen.findByRole('button', { name: 'Leave Type' }))
-    return inPicker('Replacement Leave')()
-  }],
-  ['Requests', book, (m) => m.http.answer(id('C47FB0B59AD9DC4C8A336CBCF78D9212'), { status: true, action: [{ name: 'Hafiz Rahman', type: 'Annual Leave', days: '1 day', date: '28 Dec 2026', ref_id: 'LR-1', approve_btn: true, status: 'Pending' }], archive: [] }), 'Hafiz Rahman'],
+  [
+    'Home',
+    undefined,
+    (m) => m.http.answer(id('994F34AB92C6F69792F99DB91726A3A0'), { status: true, change_password: true, badge: 2 }),
+    /change your password/i,
+  ],
+  [
+    'Project',
+    { name: 'Quorva Payroll', projectKey: 'QP' },
+    (m) => m.http.answer(id('BF8B0D88F85B92D30C101981C72BE69E'), { status: true, companyList: [co] }),
+    'Harbour Line Logistics',
+  ],
+  [
+    'Favorite',
+    undefined,
+    async (m) =>
+      void (await m.deps.bookmarks.setFavorite(
+        JSON.stringify({ companyObject: co, screen: 'PayrollHome' }),
+        'Harbour Line Logistics (Payroll)',
+        'QP',
+        'PayrollHome',
+        'tok',
+      )),
+    'Harbour Line Logistics (Payroll)',
+  ],
+  [
+    'Profile',
+    undefined,
+    (m) => m.http.answer(id('7F2864A2858D0D6FFA4AAE7C45D4A250'), { status: true, profile: { email: 'ana@quorva.test', name: 'Ana Lim', phone: '0123' } }),
+    'Ana Lim',
+  ],
+  [
+    'Notification',
+    undefined,
+    (m) =>
+      m.http.answer(id('F990CA22522D880F3096E4557868832A'), {
+        status: true,
+        notification: [{ id: 1, title: 'Leave approved', body: 'From 3 Mar', date: '2026-01-10', img: 'QP', routeName: 'PayrollHome', url: '' }],
+        notification_read: [],
+        pagination_off: true,
+      }),
+    'Leave approved',
+  ],
+  [
+    'Web',
+    { url: 'https://www.localhost/guide/', name: 'User guide' },
+    () => undefined,
+    () => waitFor(() => screen.UNSAFE_root.find((n: { props: { source?: { uri?: string } } }) => n.props.source?.uri === 'https://www.localhost/guide/')),
+  ],
+  [
+    'PayrollHome',
+    { companyObject: co },
+    (m) =>
+      m.http.answer(id('ECEB2DD9353CA0586547D567AFC1DD6E'), {
+        status: true,
+        request: true,
+        leave: true,
+        payslip: true,
+        attendance: true,
+        request_badge_count: 3,
+      }),
+    () => screen.findByLabelText('Request, 3 waiting'),
+  ],
+  [
+    'Leaves',
+    book,
+    (m) =>
+      m.http.answer(id('4C44278C7D59AD272456CBA6B917E816'), {
+        status: true,
+        leave: { AL: { name: 'Annual Leave', remaining: 7, total: 14 } },
+        approved: { 'LR-7': { type: 'Compassionate Leave', date: '1 Dec 2026', days: 1 } },
+      }),
+    'Compassionate Leave',
+  ],
+  [
+    'LeavesRequest',
+    book,
+    (m) =>
+      m.http.answer(id('6619BEA368E96A0B071FC38A35055EB3'), {
+        status: true,
+        leaveType: { AL: 'Annual Leave', RL: 'Replacement Leave' },
+        requestedDays: { F: 'Full Day' },
+        replace: ['RL'],
+      }),
+    async () => {
+      // iOS keeps the picker in a sheet that the field's text opens.
+      if (Platform.OS === 'ios') fireEvent.press(await screen.findByRole('button', { name: 'Leave Type' }))
+      return inPicker('Replacement Leave')()
+    },
+  ],
+  [
+    'Requests',
+    book,
+    (m) =>
+      m.http.answer(id('C47FB0B59AD9DC4C8A336CBCF78D9212'), {
+        status: true,
+        action: [{ name: 'Hafiz Rahman', type: 'Annual Leave', days: '1 day', date: '28 Dec 2026', ref_id: 'LR-1', approve_btn: true, status: 'Pending' }],
+        archive: [],
+      }),
+    'Hafiz Rahman',
+  ],
   [
     'RequestInfo',
     { ...book, leave_id: 'LR-1' },
     (m) => {
-      m.http.answer(id('6619BEA368E96A0B071FC38A35055EB3'), { status: true, leaveType: { AL: 'Annual Leave' }, requestedDays: { F: 'Full Day' }, replace: [] })
-      m.http.answer(id('63EB095E92C0DC8BA88F321A3F87F9EC'), { status: true, name: 'Aisyah', type: 'Full Day', leaveType: 'Annual Leave', reason: 'Family trip to Ipoh', files: [], requestedDate: ['2027-01-19'], replaceDate: [], leave_status: 'Pending', pending_by: ['Tan'], approve_btn: false })
+      m.http.answer(id('6619BEA368E96A0B071FC38A35055EB3'), {
+        status: true,
+        leaveType: { AL: 'Annual Leave' },
+        requestedDays: { F: 'Full Day' },
+        replace: [],
+      })
+      m.http.answer(id('63EB095E92C0DC8BA88F321A3F87F9EC'), {
+        status: true,
+        name: 'Aisyah',
+        type: 'Full Day',
+        leaveType: 'Annual Leave',
+        reason: 'Family trip to Ipoh',
+        files: [],
+        requestedDate: ['2027-01-19'],
+        replaceDate: [],
+        leave_status: 'Pending',
+        pending_by: ['Tan'],
+        approve_btn: false,
+      })
     },
     'Family trip to Ipoh',
   ],
   [
     'QrCodeScanner',
     { scanSetting: '', token: 'tok' },
-    (m) => m.http.answer(id('782587766B2D0B325BC4C7FB75E13EC4'), { status: true, payroll_book: [{ label: 'Choose', value: 'null' }, { label: 'Acme Head Office', value: 'B1' }], employee: { B1: 'Aisyah' } }),
+    (m) =>
+      m.http.answer(id('782587766B2D0B325BC4C7FB75E13EC4'), {
+        status: true,
+        payroll_book: [
+          { label: 'Choose', value: 'null' },
+          { label: 'Acme Head Office', value: 'B1' },
+        ],
+        employee: { B1: 'Aisyah' },
+      }),
     inPicker('Acme Head Office'),
   ],
-  ['WorkTimetable', book, (m) => m.http.answer(id('C91BDDD26D8499EC7789561019C3D2EE'), { status: true, markedDates: {}, timetable: ['08:30 - 12:30'], history: [] }), 'Slot 1 : 08:30 - 12:30'],
-  ['PnF', book, (m) => m.http.answer(id('D00C4EF43C2469CDCF5246483ADF463E'), { status: true, year: [String(now.getFullYear())], data: { [now.getFullYear()]: { Payslips: { 'Payslip April': { url: 'https://x.test/a.pdf', pdf: true } } } } }), 'Payslip April'],
+  [
+    'WorkTimetable',
+    book,
+    (m) => m.http.answer(id('C91BDDD26D8499EC7789561019C3D2EE'), { status: true, markedDates: {}, timetable: ['08:30 - 12:30'], history: [] }),
+    'Slot 1 : 08:30 - 12:30',
+  ],
+  [
+    'PnF',
+    book,
+    (m) =>
+      m.http.answer(id('D00C4EF43C2469CDCF5246483ADF463E'), {
+        status: true,
+        year: [String(now.getFullYear())],
+        data: { [now.getFullYear()]: { Payslips: { 'Payslip April': { url: 'https://x.test/a.pdf', pdf: true } } } },
+      }),
+    'Payslip April',
+  ],
   ['Attendance', book, () => undefined, 'Nur Aina binti Kamal'],
   ['AttendanceDetail', { ...book, user_id: 'U1' }, () => undefined, 'Attended'],
   ['BudgetHome', { companyObject: co }, (m) => m.http.answer(id('2FA12AF0426A9A8AFE1C5974E0268664'), budget), 'SERI MUTIARA PROPERTIES SDN BHD'],
@@ -116,7 +249,16 @@ const CASES: Case[] = [
         pnl_update_time: '2 May 2025 10:00',
         invoice_update_time: 'i1',
         cash_flow_update_time: 'c1',
-        invoice: { title: 'T', open_invoices: 4, paid_percentage: 60, unpaid_percentage: 40, paid_amount: 'RM 6', unpaid_amount: 'RM 4', overdue_amount: 'RM 2', overdue_data: [{ name: 'Kedai Runcit Ah Seng', voucher_code: 'INV-1', overdue_amount: 'RM 1.00', pdf_url: '' }] },
+        invoice: {
+          title: 'T',
+          open_invoices: 4,
+          paid_percentage: 60,
+          unpaid_percentage: 40,
+          paid_amount: 'RM 6',
+          unpaid_amount: 'RM 4',
+          overdue_amount: 'RM 2',
+          overdue_data: [{ name: 'Kedai Runcit Ah Seng', voucher_code: 'INV-1', overdue_amount: 'RM 1.00', pdf_url: '' }],
+        },
       }),
     /Kedai Runcit Ah Seng/,
   ],
@@ -124,7 +266,11 @@ const CASES: Case[] = [
     'SecHome',
     { companyObject: co },
     (m) => {
-      m.http.answer(id('DD3A98E7FB2C1DE82D21E02C24ECD8ED'), { status: true, company_profile: { name: 'Company Profile', icon: 'office-building' }, agm_egm: { name: 'AGM / EGM', icon: 'account-group' } })
+      m.http.answer(id('DD3A98E7FB2C1DE82D21E02C24ECD8ED'), {
+        status: true,
+        company_profile: { name: 'Company Profile', icon: 'office-building' },
+        agm_egm: { name: 'AGM / EGM', icon: 'account-group' },
+      })
       m.http.answer(id('6CEDBAAFBF4A28BB31181DDA4E0E5F9C'), { 'Company Name': 'Klang Valley Holdings', Address: { City: 'Kuala Lumpur' } })
     },
     'Klang Valley Holdings',

@@ -115,7 +115,10 @@ function usePrefetch(name: RouteName, params: RouteParams) {
   useEffect(() => {
     if (name === 'AuthLoading') {
       // The gate ends on the home screen (or the page reloaded) with a token, else on sign-in.
-      void deps.storage.getToken().then((token) => prefetchScreens([token ? 'Home' : 'Login']), () => prefetchScreens(['Login']))
+      void deps.storage.getToken().then(
+        (token) => prefetchScreens([token ? 'Home' : 'Login']),
+        () => prefetchScreens(['Login']),
+      )
       return
     }
     const next = NEXT[name]

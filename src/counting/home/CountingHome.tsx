@@ -63,7 +63,13 @@ function itemsOf(state: CountingState): Item[] {
 export default function CountingHome() {
   const deps = useDeps()
   const { params } = useRoute<RouteProp<RootStackParamList, 'CountingHome'>>()
-  const home = useModel(() => createCountingHome(deps, { companyObject: params?.companyObject, from_notification: params?.from_notification, notification_data: params?.notification_data }))
+  const home = useModel(() =>
+    createCountingHome(deps, {
+      companyObject: params?.companyObject,
+      from_notification: params?.from_notification,
+      notification_data: params?.notification_data,
+    }),
+  )
   const state = useModelState(home.store)
   const { width, height } = useWindowDimensions()
   const insets = useSafeAreaInsets()
@@ -158,13 +164,7 @@ export default function CountingHome() {
         </View>
         {dashboard?.filter ? (
           <View style={styles.branch}>
-            <Select
-              label="Branch"
-              items={dashboard.option}
-              value={state.branch}
-              onChange={home.chooseBranch}
-              color={colors.darkBlue}
-            />
+            <Select label="Branch" items={dashboard.option} value={state.branch} onChange={home.chooseBranch} color={colors.darkBlue} />
           </View>
         ) : null}
         <FlatList
@@ -272,10 +272,14 @@ function InvoiceSummary({ data, openBlock }: { data: InvoicePart; openBlock: boo
       <View style={styles.measureClip} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
         <View style={styles.measureRow}>
           {parts.map((p) => (
-            <View key={p.key} style={styles.measureItem} onLayout={(e) => {
-              const w = Math.ceil(e.nativeEvent.layout.width)
-              setWidths((old) => (old[p.key] === w ? old : { ...old, [p.key]: w }))
-            }}>
+            <View
+              key={p.key}
+              style={styles.measureItem}
+              onLayout={(e) => {
+                const w = Math.ceil(e.nativeEvent.layout.width)
+                setWidths((old) => (old[p.key] === w ? old : { ...old, [p.key]: w }))
+              }}
+            >
               {label(p, true)}
             </View>
           ))}
@@ -332,7 +336,13 @@ function CashCard({ title, part, width }: { title: string; part: CashPart | unde
         </View>
       ) : null}
       {part ? (
-        <Legend items={part.barArray.map((s) => ({ label: s.seriesName, color: s.color }))} perRow={3} textColor={colors.text} fontFamily={fonts.regular} style={styles.legend} />
+        <Legend
+          items={part.barArray.map((s) => ({ label: s.seriesName, color: s.color }))}
+          perRow={3}
+          textColor={colors.text}
+          fontFamily={fonts.regular}
+          style={styles.legend}
+        />
       ) : null}
     </View>
   )
@@ -342,7 +352,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
   band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: COUNTING_COLOR },
   panel: { flex: 1, backgroundColor: '#F4F5F7', borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingHorizontal: PANEL_PADDING, paddingTop: 14 },
-  titleBox: { borderWidth: 1.5, borderColor: colors.darkBlue, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 12, backgroundColor: colors.white },
+  titleBox: {
+    borderWidth: 1.5,
+    borderColor: colors.darkBlue,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+  },
   companyTitle: { color: colors.darkBlue, fontFamily: fonts.semiBold, fontSize: 15, textAlign: 'center' },
   branch: { marginTop: 10 },
   list: { marginTop: 8 },
@@ -351,7 +368,16 @@ const styles = StyleSheet.create({
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, flexShrink: 1 },
   headRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  badge: { backgroundColor: COUNTING_COLOR, color: colors.white, fontFamily: fonts.semiBold, fontSize: 11, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, overflow: 'hidden' },
+  badge: {
+    backgroundColor: COUNTING_COLOR,
+    color: colors.white,
+    fontFamily: fonts.semiBold,
+    fontSize: 11,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
   updated: { fontFamily: fonts.regular, fontSize: 10, color: colors.muted, textAlign: 'right' },
   refresh: { padding: 6 },
   box: { backgroundColor: colors.white, borderRadius: 10, padding: BOX_PADDING },
@@ -376,7 +402,13 @@ const styles = StyleSheet.create({
   measureClip: { height: 0, overflow: 'hidden', ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : null) },
   measureRow: { position: 'absolute', left: 0, top: 0, width: 2000, flexDirection: 'row', alignItems: 'flex-start' },
   measureItem: { alignSelf: 'flex-start' },
-  overdueRow: { backgroundColor: colors.white, paddingHorizontal: BOX_PADDING, paddingVertical: 9, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  overdueRow: {
+    backgroundColor: colors.white,
+    paddingHorizontal: BOX_PADDING,
+    paddingVertical: 9,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
   overdueText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
   overdueFoot: { backgroundColor: colors.white, borderBottomLeftRadius: 10, borderBottomRightRadius: 10, alignItems: 'center', paddingBottom: 8, gap: 6 },
   arrow: { padding: 6 },

@@ -22,12 +22,28 @@ function reply(fields: Record<string, unknown> = {}, overdue: OverdueInvoice[] |
     status: true,
     current_branch: 'all',
     filter: true,
-    option: [{ label: 'All Branches', value: 'all' }, { label: 'Kuala Lumpur HQ', value: 'KL' }],
+    option: [
+      { label: 'All Branches', value: 'all' },
+      { label: 'Kuala Lumpur HQ', value: 'KL' },
+    ],
     pnl_update_time: 'p1',
     cash_flow_update_time: 'c1',
     invoice_update_time: 'i1',
-    profit_loss: { bar: { values: [{ y: [1, 2] }], colors: ['#111', '#222'], stackLabels: ['A', 'B'] }, line: { values: [{ y: 3 }], label: 'Net Profit', color: '#f00' }, xAxis: ['May 2025'] },
-    invoice: { title: 'T', open_invoices: 4, paid_percentage: 60, unpaid_percentage: 40, paid_amount: 'RM 6', unpaid_amount: 'RM 4', overdue_amount: 'RM 2', ...(overdue ? { overdue_data: overdue } : {}) },
+    profit_loss: {
+      bar: { values: [{ y: [1, 2] }], colors: ['#111', '#222'], stackLabels: ['A', 'B'] },
+      line: { values: [{ y: 3 }], label: 'Net Profit', color: '#f00' },
+      xAxis: ['May 2025'],
+    },
+    invoice: {
+      title: 'T',
+      open_invoices: 4,
+      paid_percentage: 60,
+      unpaid_percentage: 40,
+      paid_amount: 'RM 6',
+      unpaid_amount: 'RM 4',
+      overdue_amount: 'RM 2',
+      ...(overdue ? { overdue_data: overdue } : {}),
+    },
     cash_in_bank: { barArray: [{ value: [{ y: 5 }], color: '#00f', seriesName: 'Balance' }], xAxis: ['Maybank'] },
     ...fields,
   }
@@ -94,7 +110,15 @@ describe('opening', () => {
   it('opened from a notification, asks the host of the company the notification names', async () => {
     const m = createMemoryDeps({ kv: { token: 'tok' } })
     m.http.answer(DASHBOARD, reply())
-    const notification_data = { ref_id: 'QC-3002', subdomain: 'orchard', title: 'Orchard Analytics', image: '', selected: '', agm_egm_ref_id: '', news_events_ref_id: '' }
+    const notification_data = {
+      ref_id: 'QC-3002',
+      subdomain: 'orchard',
+      title: 'Orchard Analytics',
+      image: '',
+      selected: '',
+      agm_egm_ref_id: '',
+      news_events_ref_id: '',
+    }
     const home = createCountingHome(m.deps, { from_notification: true, notification_data })
     home.open()
     await flush()

@@ -226,7 +226,10 @@ export function createCountingHome(deps: AppDeps, params: CountingParams) {
 
   async function refreshSection(section: Section) {
     set({ busy: true })
-    const reply = await replyOrAlert(deps.alerts, () => refresh(deps, { ...ids, type: section }), TEXT.noReply, { then: leave, refused: { fallback: TEXT.refreshFailed, then: hideBusy } })
+    const reply = await replyOrAlert(deps.alerts, () => refresh(deps, { ...ids, type: section }), TEXT.noReply, {
+      then: leave,
+      refused: { fallback: TEXT.refreshFailed, then: hideBusy },
+    })
     if (!reply) return
 
     cancelTimer()

@@ -39,8 +39,7 @@ export function createChangePassword(deps: AppDeps, close: () => void) {
   }))
   const set = (s: Partial<ChangePasswordState>) => store.setState(s)
   const hideOverlay = () => set({ busy: false })
-  const tell = (message: string, onPress?: () => void) =>
-    showMessage(deps.alerts, message, onPress)
+  const tell = (message: string, onPress?: () => void) => showMessage(deps.alerts, message, onPress)
 
   async function submit() {
     const s = store.getState()

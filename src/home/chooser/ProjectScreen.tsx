@@ -78,7 +78,13 @@ function ProductMenu({ name, code, onChoose }: { name: string; code: string; onC
 
   // Opening puts the focus on the chosen product, as a native select does.
   useEffect(() => {
-    if (open) options.current[Math.max(0, PRODUCTS.findIndex((p) => p.code === code))]?.focus()
+    if (open)
+      options.current[
+        Math.max(
+          0,
+          PRODUCTS.findIndex((p) => p.code === code),
+        )
+      ]?.focus()
   }, [open, code])
 
   const close = () => {
@@ -211,7 +217,18 @@ const styles = StyleSheet.create({
   dropdownWrap: { alignItems: 'center', zIndex: 20 },
   dropdown: { backgroundColor: colors.white, borderRadius: 18, paddingVertical: 7, paddingHorizontal: 18 },
   dropdownText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
-  menu: { position: 'absolute', top: 40, backgroundColor: colors.white, borderRadius: 10, paddingVertical: 4, minWidth: 200, elevation: 6, shadowColor: colors.black, shadowOpacity: 0.25, shadowRadius: 8 },
+  menu: {
+    position: 'absolute',
+    top: 40,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: 4,
+    minWidth: 200,
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+  },
   menuItem: { paddingVertical: 10, paddingHorizontal: 16 },
   menuText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
   productName: { color: colors.white, fontFamily: fonts.display, fontSize: 34, textAlign: 'center', marginVertical: 16, letterSpacing: 1 },
@@ -224,7 +241,15 @@ const styles = StyleSheet.create({
   none: { fontFamily: fonts.medium, fontSize: 15, color: colors.muted, textAlign: 'center', marginTop: 32 },
   rowText: { fontFamily: fonts.regular, fontSize: 15, color: colors.text },
   plusBar: { backgroundColor: colors.line, borderRadius: 8, paddingVertical: 10, alignItems: 'center', marginVertical: 6 },
-  gridTile: { flex: 1 / 3, aspectRatio: 1, backgroundColor: colors.white, borderRadius: 10, alignItems: 'center', justifyContent: 'center', maxWidth: '32%' },
+  gridTile: {
+    flex: 1 / 3,
+    aspectRatio: 1,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxWidth: '32%',
+  },
   gridImage: { width: '60%', height: '55%' },
   gridName: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 14, color: colors.text, textAlign: 'center', paddingHorizontal: 6, marginTop: 4 },
 })

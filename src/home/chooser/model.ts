@@ -107,8 +107,7 @@ export function createChooser(deps: AppDeps, params: RootStackParamList['Project
       if (!product) return
       deps.nav.open(product.home, { companyObject: company })
     },
-    openPricing: () =>
-      deps.nav.open('Web', { pdf: false, name: 'Quorva Suite', url: webAddress(PRICING_PATH), color: '#F5991E' }),
+    openPricing: () => deps.nav.open('Web', { pdf: false, name: 'Quorva Suite', url: webAddress(PRICING_PATH), color: '#F5991E' }),
   }
 }
 

@@ -45,7 +45,12 @@ export default function FavouritesScreen() {
                   <Pressable accessibilityRole="button" accessibilityLabel={`Rename ${item.label}`} onPress={() => favs.edit(item)} style={styles.action}>
                     <PencilIcon />
                   </Pressable>
-                  <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${item.label}`} onPress={() => void favs.trash(item)} style={styles.action}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Remove ${item.label}`}
+                    onPress={() => void favs.trash(item)}
+                    style={styles.action}
+                  >
                     <TrashIcon />
                   </Pressable>
                 </View>
@@ -76,7 +81,14 @@ const styles = StyleSheet.create({
   back: { padding: 4 },
   title: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 20 },
   panel: { flex: 1, backgroundColor: colors.white, margin: 12, borderRadius: 14, paddingVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   icon: { width: 36, height: 36 },
   label: { flex: 1, fontFamily: fonts.regular, fontSize: 15, color: colors.text },

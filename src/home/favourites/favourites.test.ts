@@ -27,7 +27,7 @@ describe('favourites', () => {
     const [home, sec] = m.favs.store.getState().rows
     m.favs.edit(sec!)
     expect(m.favs.store.getState()).toMatchObject({ editorShown: true, name: 'Klang (Secretary)' })
-    m.favs.setName("Klang's; \"board\"")
+    m.favs.setName('Klang\'s; "board"')
     await m.favs.done()
     expect(m.labels()).toEqual(['Home', 'Klang\'s; "board"'])
     const trashing = m.favs.trash(home!)

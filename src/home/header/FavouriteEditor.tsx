@@ -28,7 +28,12 @@ export function FavouriteEditor(props: {
             <Text style={styles.label}>Name:</Text>
             <TextInput style={styles.input} placeholder="Favorite Name" value={props.name} onChangeText={props.onChangeName} />
           </View>
-          <DialogButtons color={colors.accent} equal cancel={{ text: 'Remove', onPress: props.onRemove }} confirm={{ text: 'Done', onPress: props.onDone }} />
+          <DialogButtons
+            color={colors.accent}
+            equal
+            cancel={{ text: 'Remove', onPress: props.onRemove }}
+            confirm={{ text: 'Done', onPress: props.onDone }}
+          />
         </View>
       </View>
     </Modal>

@@ -39,7 +39,10 @@ describe('favourite star and editor', () => {
 
   it.each([
     ['', ''],
-    ['{"status":true,"employee_id":"E1","payroll_book_ref_id":"B","subdomain":"s"}', { status: true, employee_id: 'E1', payroll_book_ref_id: 'B', subdomain: 's' }],
+    [
+      '{"status":true,"employee_id":"E1","payroll_book_ref_id":"B","subdomain":"s"}',
+      { status: true, employee_id: 'E1', payroll_book_ref_id: 'B', subdomain: 's' },
+    ],
   ])('the QR icon opens the check-in screen with scan_setting %j and the kept token', async (stored, scanSetting) => {
     const m = createMemoryDeps({ kv: { token: 'tok', scan_setting: stored } })
     await createHeader(m.deps, spec).openScanner()

@@ -97,10 +97,7 @@ export default function HomeScreen() {
                 >
                   {/* The label comes first in the page, so the name starts with the text shown; the
                       space keeps it a word apart from the count. */}
-                  <Text style={[styles.tabText, { color: tint }]}>
-                    {tab}
-                    {' '}
-                  </Text>
+                  <Text style={[styles.tabText, { color: tint }]}>{tab} </Text>
                   <View>
                     {icon(tint)}
                     {badge ? (
@@ -139,6 +136,17 @@ const styles = StyleSheet.create({
   tabList: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center', gap: 2 },
   tabText: { fontFamily: fonts.medium, fontSize: 12 },
-  badge: { position: 'absolute', top: -6, right: -12, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: colors.badge, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: colors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
 })

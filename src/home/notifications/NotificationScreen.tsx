@@ -1,5 +1,16 @@
 import { memo } from 'react'
-import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
+import {
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native'
 import Svg, { Path } from 'react-native-svg'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
@@ -24,7 +35,6 @@ function CheckIcon({ size = 24, color = colors.white }: { size?: number; color?:
     </Svg>
   )
 }
-
 
 const Row = memo(function Row({ item, unread, onOpen }: { item: NotificationItem; unread: boolean; onOpen: (item: NotificationItem) => void }) {
   return (
@@ -119,8 +129,23 @@ const styles = StyleSheet.create({
   headerButton: { padding: 8 },
   headerTitle: { flex: 1, color: colors.white, fontFamily: fonts.semiBold, fontSize: 20, marginLeft: 4 },
   panel: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 18, borderTopRightRadius: 18, overflow: 'hidden' },
-  heading: { height: HEADING_HEIGHT, lineHeight: HEADING_HEIGHT, paddingHorizontal: 16, fontFamily: fonts.semiBold, fontSize: 15, color: colors.text, backgroundColor: colors.lightGrey },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  heading: {
+    height: HEADING_HEIGHT,
+    lineHeight: HEADING_HEIGHT,
+    paddingHorizontal: 16,
+    fontFamily: fonts.semiBold,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.lightGrey,
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
   dotSlot: { width: 22, alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
   icon: { width: 40, height: 40, marginRight: 12 },

@@ -23,9 +23,7 @@ export interface NotificationItem {
 /** The first page's reply, to which later pages add their notifications. */
 export type ListRecord = ServiceResult
 
-export type Entry =
-  | { key: string; kind: 'heading'; text: 'Today' | 'Earlier' }
-  | { key: string; kind: 'row'; item: NotificationItem; unread: boolean }
+export type Entry = { key: string; kind: 'heading'; text: 'Today' | 'Earlier' } | { key: string; kind: 'row'; item: NotificationItem; unread: boolean }
 
 export interface NotificationsState {
   record: ListRecord | undefined
@@ -131,13 +129,11 @@ export function createNotifications(deps: AppDeps, options: { today?: string; se
     todayCount: 0,
   }))
   const set = (s: Partial<NotificationsState>) => store.setState(s)
-  const setRecord = (record: ListRecord | undefined, extra: Partial<NotificationsState> = {}) =>
-    set({ record, ...arrange(record, today), ...extra })
+  const setRecord = (record: ListRecord | undefined, extra: Partial<NotificationsState> = {}) => set({ record, ...arrange(record, today), ...extra })
   // A next page asked for before the list went back to page 1 must not land behind the new first page.
   const newestPage = latestReply()
 
-  const refused = (reply: ServiceResult) =>
-    showFailure(deps.alerts, { reply }, 'Failed to get notification.', { then: () => deps.nav.back() })
+  const refused = (reply: ServiceResult) => showFailure(deps.alerts, { reply }, 'Failed to get notification.', { then: () => deps.nav.back() })
 
   function unreachable(failure: unknown) {
     const error = (failure as { error?: unknown } | undefined)?.error

@@ -20,7 +20,13 @@ const note = (id: number, extra: Partial<NotificationItem> = {}): NotificationIt
   url: '',
   ...extra,
 })
-const pageOf = (ids: number[], extra: object = {}) => ({ status: true, notification: ids.map((id) => note(id)), notification_read: [], pagination_off: false, ...extra })
+const pageOf = (ids: number[], extra: object = {}) => ({
+  status: true,
+  notification: ids.map((id) => note(id)),
+  notification_read: [],
+  pagination_off: false,
+  ...extra,
+})
 const onPage = (n: number) => (r: { url: string }) => LIST.test(r.url) && r.url.includes(`&page=${n}&`)
 const titles = (m: Awaited<ReturnType<typeof opened>>) =>
   m.list.store.getState().entries.map((e) => (e.kind === 'heading' ? e.text : (e.item.title as string)))
@@ -199,7 +205,11 @@ describe('paging', () => {
 
 describe('opening a notification', () => {
   it.each([
-    ['a bare service-domain link moves to the management host', 'http://localhost:8787/files/a.pdf?exp=1&sig=x', 'http://api.localhost:8787/files/a.pdf?exp=1&sig=x'],
+    [
+      'a bare service-domain link moves to the management host',
+      'http://localhost:8787/files/a.pdf?exp=1&sig=x',
+      'http://api.localhost:8787/files/a.pdf?exp=1&sig=x',
+    ],
     ['a management link stays', 'http://api.localhost:8787/x/?a=1', 'http://api.localhost:8787/x/?a=1'],
     ['a management link in other letters stays', 'http://API.localhost:8787/x', 'http://API.localhost:8787/x'],
     ['a company host keeps what follows "//"', 'https://acme.localhost:8787/p', 'http://api.acme.localhost:8787/p'],
@@ -228,10 +238,27 @@ describe('opening a notification', () => {
   })
 
   it('hands a secretarial notification its seven fields as notification_data', () => {
-    const special_page = { ref_id: 'QS-4001', subdomain: 'klang', title: 'Klang', image: '', selected: 'agm_egm', agm_egm_ref_id: 'AGM-1', news_events_ref_id: '', extra: 'dropped' }
+    const special_page = {
+      ref_id: 'QS-4001',
+      subdomain: 'klang',
+      title: 'Klang',
+      image: '',
+      selected: 'agm_egm',
+      agm_egm_ref_id: 'AGM-1',
+      news_events_ref_id: '',
+      extra: 'dropped',
+    }
     expect(openParams(note(1, { routeName: 'SecHome', special_page }), LOCAL)).toEqual({
       from_notification: true,
-      notification_data: { ref_id: 'QS-4001', subdomain: 'klang', title: 'Klang', image: '', selected: 'agm_egm', agm_egm_ref_id: 'AGM-1', news_events_ref_id: '' },
+      notification_data: {
+        ref_id: 'QS-4001',
+        subdomain: 'klang',
+        title: 'Klang',
+        image: '',
+        selected: 'agm_egm',
+        agm_egm_ref_id: 'AGM-1',
+        news_events_ref_id: '',
+      },
     })
   })
 

@@ -4,7 +4,6 @@ import { LONG_PRESS_SCRIPT } from './long-press-script'
 export const DEFAULT_COLOR = '#26A9E0'
 const PNG_PREFIX = 'data:image/png;base64,'
 
-
 export interface ViewerParams {
   url?: unknown
   pdf?: unknown
@@ -13,10 +12,7 @@ export interface ViewerParams {
   [other: string]: unknown
 }
 
-export type Content =
-  | { kind: 'pdf'; url: string }
-  | { kind: 'web'; url: string }
-  | { kind: 'refused'; message: string }
+export type Content = { kind: 'pdf'; url: string } | { kind: 'web'; url: string } | { kind: 'refused'; message: string }
 
 /** What fills the screen: only http(s) addresses are shown; `pdf` must be exactly true for the PDF view. */
 export function contentFor(params: ViewerParams): Content {
@@ -26,8 +22,7 @@ export function contentFor(params: ViewerParams): Content {
   return params.pdf === true ? { kind: 'pdf', url } : { kind: 'web', url }
 }
 
-export const headerColor = (params: ViewerParams): string =>
-  typeof params.color === 'string' && params.color.trim() ? params.color : DEFAULT_COLOR
+export const headerColor = (params: ViewerParams): string => (typeof params.color === 'string' && params.color.trim() ? params.color : DEFAULT_COLOR)
 
 // Path separators, characters that Windows, Android or iOS refuse in names, and control characters.
 // eslint-disable-next-line no-control-regex -- control characters are among the unsafe ones

@@ -189,7 +189,11 @@ describe('the long-press script', () => {
 
   it.each([
     ['a shorter press', 'https://x.test/p.png', (p: ReturnType<typeof page>) => (p.fire('touchstart'), vi.advanceTimersByTime(749), p.fire('touchend'))],
-    ['leaving the picture', 'https://x.test/p.png', (p: ReturnType<typeof page>) => (p.fire('mousedown'), vi.advanceTimersByTime(500), p.fire('mouseleave'))],
+    [
+      'leaving the picture',
+      'https://x.test/p.png',
+      (p: ReturnType<typeof page>) => (p.fire('mousedown'), vi.advanceTimersByTime(500), p.fire('mouseleave')),
+    ],
     ['a right-button press', 'https://x.test/p.png', (p: ReturnType<typeof page>) => p.fire('mousedown', 2)],
     ['a data-address picture', 'data:image/png;base64,AAAA', (p: ReturnType<typeof page>) => p.fire('touchstart')],
     ['an empty src', '', (p: ReturnType<typeof page>) => p.fire('touchstart')],

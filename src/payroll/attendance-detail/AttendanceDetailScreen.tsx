@@ -64,11 +64,21 @@ export default function AttendanceDetailScreen() {
             </Pressable>
           </View>
           <View style={styles.dates}>
-            <Pressable accessibilityRole="button" accessibilityLabel={`From ${s.start || r.fromDate}`} onPress={() => model.openPicker('start')} style={styles.dateBox}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`From ${s.start || r.fromDate}`}
+              onPress={() => model.openPicker('start')}
+              style={styles.dateBox}
+            >
               <Text style={styles.caption}>From</Text>
               <Text style={styles.dateText}>{s.start || r.fromDate}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel={`To ${s.end || r.toDate}`} onPress={() => model.openPicker('end')} style={styles.dateBox}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`To ${s.end || r.toDate}`}
+              onPress={() => model.openPicker('end')}
+              style={styles.dateBox}
+            >
               <Text style={styles.caption}>To</Text>
               <Text style={styles.dateText}>{s.end || r.toDate}</Text>
             </Pressable>
@@ -133,7 +143,15 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   value: { fontFamily: fonts.bold, fontSize: 20, color: colors.text },
   caption: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted },
-  picker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12, backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.line },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 12,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+  },
   done: { paddingHorizontal: 12, paddingVertical: 8 },
   doneText: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.darkBlue },
 })

@@ -30,7 +30,12 @@ export default function AttendanceScreen() {
               <Text style={styles.name}>{entry.name}</Text>
               <Text style={styles.company}>{entry.company}</Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={`Attendance of ${entry.name}`} onPress={() => model.openEntry(entry)} style={styles.eye}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Attendance of ${entry.name}`}
+              onPress={() => model.openEntry(entry)}
+              style={styles.eye}
+            >
               <EyeIcon />
             </Pressable>
           </View>

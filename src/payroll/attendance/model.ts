@@ -25,7 +25,11 @@ export function createAttendance(deps: AppDeps, params: { ref_id?: string; book_
       }
     },
     openEntry(entry: RosterEntry) {
-      deps.nav.open('AttendanceDetail', { ref_id: params.ref_id, book_subdomain: params.book_subdomain, ...(entry.ref_id ? { user_id: entry.ref_id } : {}) })
+      deps.nav.open('AttendanceDetail', {
+        ref_id: params.ref_id,
+        book_subdomain: params.book_subdomain,
+        ...(entry.ref_id ? { user_id: entry.ref_id } : {}),
+      })
     },
     signOut: () => signOutHere(deps),
   }

@@ -58,7 +58,9 @@ export default function PayrollHomeScreen() {
             <Pressable
               key={tile.key}
               accessibilityRole="button"
-              accessibilityLabel={tile.key === 'request' && showsRequestBadge(state.badgeCount) ? `${tile.label}, ${state.badgeCount} waiting` : tile.label}
+              accessibilityLabel={
+                tile.key === 'request' && showsRequestBadge(state.badgeCount) ? `${tile.label}, ${state.badgeCount} waiting` : tile.label
+              }
               accessibilityState={{ disabled: !on }}
               disabled={!on}
               onPress={() => home.openTile(tile)}
@@ -66,10 +68,7 @@ export default function PayrollHomeScreen() {
             >
               <Image source={IMAGES[tile.icon]} style={styles.tileIcon} resizeMode="contain" />
               {/* A space before the count, so the name's words match what is shown. */}
-              <Text style={styles.tileText}>
-                {tile.label}
-                {' '}
-              </Text>
+              <Text style={styles.tileText}>{tile.label} </Text>
               {tile.key === 'request' && showsRequestBadge(state.badgeCount) ? (
                 <View style={styles.badge}>
                   <Text style={styles.badgeText}>{String(state.badgeCount)}</Text>
@@ -135,7 +134,13 @@ function EntryList({ title, entries, onOpen }: { title: string; entries: Calenda
         {title}
       </Text>
       {entries.map((e, i) => (
-        <Pressable key={`${e.leave_id}-${i}`} accessibilityRole="button" accessibilityLabel={`${e.label1}, ${e.label2}`} onPress={() => onOpen(e)} style={styles.entry}>
+        <Pressable
+          key={`${e.leave_id}-${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${e.label1}, ${e.label2}`}
+          onPress={() => onOpen(e)}
+          style={styles.entry}
+        >
           <View style={{ flex: 1 }}>
             <Text style={page.value}>{e.label1}</Text>
             <Text style={page.grey}>{e.label2}</Text>
@@ -154,7 +159,8 @@ function EntryList({ title, entries, onOpen }: { title: string; entries: Calenda
 function SkipToTiles({ grid }: { grid: React.RefObject<View | null> }) {
   const [shown, setShown] = useState(false)
   if (Platform.OS !== 'web') return null
-  const skip = () => (grid.current as unknown as HTMLElement | null)?.querySelector<HTMLElement>('button:not([disabled]):not([aria-disabled="true"])')?.focus()
+  const skip = () =>
+    (grid.current as unknown as HTMLElement | null)?.querySelector<HTMLElement>('button:not([disabled]):not([aria-disabled="true"])')?.focus()
   return (
     <Pressable
       accessibilityRole="button"
@@ -169,15 +175,48 @@ function SkipToTiles({ grid }: { grid: React.RefObject<View | null> }) {
 }
 
 const styles = StyleSheet.create({
-  skip: { position: 'absolute', top: 4, left: 12, zIndex: 10, backgroundColor: colors.white, borderRadius: 6, borderWidth: 1, borderColor: colors.text, paddingHorizontal: 12, paddingVertical: 8 },
+  skip: {
+    position: 'absolute',
+    top: 4,
+    left: 12,
+    zIndex: 10,
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.text,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   // Out of sight until focused, yet still in the Tab order.
   skipHidden: { opacity: 0 },
   skipText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  tile: { width: '48%', backgroundColor: colors.white, borderRadius: 14, paddingVertical: 18, alignItems: 'center', gap: 8, elevation: 2, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6 },
+  tile: {
+    width: '48%',
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    paddingVertical: 18,
+    alignItems: 'center',
+    gap: 8,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+  },
   tileIcon: { width: 46, height: 46 },
   tileText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
-  badge: { position: 'absolute', top: 8, right: 12, minWidth: 22, height: 22, borderRadius: 11, backgroundColor: colors.danger, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 12,
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 5,
+  },
   badgeText: { color: colors.white, fontFamily: fonts.bold, fontSize: 12 },
   events: { maxHeight: 260, flexGrow: 0, marginBottom: 8 },
   eventRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },

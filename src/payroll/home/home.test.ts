@@ -11,7 +11,10 @@ const calendar = {
   details: {
     '2026-12-28': {
       dateString: '2026-12-28',
-      event: [{ label1: 'Town hall', label2: '10:00', color: '#26A9E0' }, { label1: 'Your leave', label2: 'Pending', color: '#000', leave_id: 'LR-9' }],
+      event: [
+        { label1: 'Town hall', label2: '10:00', color: '#26A9E0' },
+        { label1: 'Your leave', label2: 'Pending', color: '#000', leave_id: 'LR-9' },
+      ],
       approved: [{ label1: 'Lim', label2: 'Annual Leave', leave_id: 'LR-5' }],
       pending: [{ label1: 'Hafiz', label2: 'Annual Leave', leave_id: 'LR-7' }],
     },

@@ -35,10 +35,7 @@ export interface PayrollHomeState {
 export const usable = (flags: PayrollHomeState['flags'], key: FeatureKey) => flags[key] === true
 export const showsRequestBadge = (count: number | undefined) => count !== undefined && count !== 0
 
-export type DayPanel =
-  | { kind: 'none' }
-  | { kind: 'empty' }
-  | { kind: 'details'; details: DayDetails; button: 'Check' | 'Apply Leave' }
+export type DayPanel = { kind: 'none' } | { kind: 'empty' } | { kind: 'details'; details: DayDetails; button: 'Check' | 'Apply Leave' }
 
 /** What the panel under the calendar shows for the selected date. */
 export function dayPanel(state: Pick<PayrollHomeState, 'selected' | 'calendar'>): DayPanel {

@@ -53,7 +53,11 @@ export default function LeavesRequestScreen() {
                   {f.replaceDates.length === 0 ? (
                     <PlusButton label="Add replacement dates" onPress={() => form.openCalendar('replace')} />
                   ) : (
-                    <DateChips dates={f.replaceDates} onPress={() => form.openCalendar('replace')} actionLabel={(d) => `Change replacement dates (${d})`} />
+                    <DateChips
+                      dates={f.replaceDates}
+                      onPress={() => form.openCalendar('replace')}
+                      actionLabel={(d) => `Change replacement dates (${d})`}
+                    />
                   )}
                 </Field>
               ))}

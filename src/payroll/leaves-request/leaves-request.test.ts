@@ -7,7 +7,12 @@ import { NO_CONNECTION_TEXT } from '../../core/service/client'
 const SELECTION = /6619BEA368E96A0B071FC38A35055EB3/
 const SUBMIT = /624005F92E04D6362706B50EBEF52B26/
 const keys = { ref_id: 'QP-1001', book_subdomain: 'harbourline' }
-const selection = { status: true, leaveType: { AL: 'Annual Leave', RL: 'Replacement Leave' }, requestedDays: { F: 'Full Day', AM: 'Half Day' }, replace: ['RL'] }
+const selection = {
+  status: true,
+  leaveType: { AL: 'Annual Leave', RL: 'Replacement Leave' },
+  requestedDays: { F: 'Full Day', AM: 'Half Day' },
+  replace: ['RL'],
+}
 
 async function opened(params: object = keys) {
   const m = createMemoryDeps({ kv: { token: 't k' } })
@@ -63,7 +68,9 @@ describe('submission', () => {
     await screen.submit()
     const sent = http.requests.at(-1)!
     expect(sent.method).toBe('POST')
-    expect(sent.url).toMatch(/\/\?token=t%20k&ref_id=QP-1001&book_subdomain=harbourline&selected_date=%5B%222026-12-29%22%2C%222026-12-28%22%5D&replace_date=%5B%5D&type=F&leave_type=AL&reason=Fees%20%26%20fines%20%232%20%2B%2050%25&min=20$/)
+    expect(sent.url).toMatch(
+      /\/\?token=t%20k&ref_id=QP-1001&book_subdomain=harbourline&selected_date=%5B%222026-12-29%22%2C%222026-12-28%22%5D&replace_date=%5B%5D&type=F&leave_type=AL&reason=Fees%20%26%20fines%20%232%20%2B%2050%25&min=20$/,
+    )
     expect(query(sent.url).get('reason')).toBe('Fees & fines #2 + 50%')
     expect([...sent.form!.keys()]).toEqual([])
     expect(screen.store.getState().busy).toBe(true)

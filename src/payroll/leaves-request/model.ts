@@ -31,7 +31,10 @@ export function createLeavesRequest(deps: AppDeps, params: RootStackParamList['L
 
   async function load() {
     void header.bookmark.check()
-    const reply = await replyOrAlert(deps.alerts, () => leaveSelectionInfo(deps, keys), SOMETHING_WRONG, { then: back, refused: { fallback: SELECTION_FAILURE } })
+    const reply = await replyOrAlert(deps.alerts, () => leaveSelectionInfo(deps, keys), SOMETHING_WRONG, {
+      then: back,
+      refused: { fallback: SELECTION_FAILURE },
+    })
     if (!reply) return
     store.setState({ selection: reply.data, loaded: true })
   }

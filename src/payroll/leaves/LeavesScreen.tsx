@@ -34,15 +34,25 @@ export default function LeavesScreen() {
           <Text style={page.grey}>{state.loaded && state.info?.year ? `Balance ${state.info.year}` : 'Balance'}</Text>
         </View>
         <View style={styles.ringsRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Scroll balances to the start" onPress={() => rings.current?.scrollTo({ x: 0, animated: true })}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Scroll balances to the start"
+            onPress={() => rings.current?.scrollTo({ x: 0, animated: true })}
+          >
             <ChevronIcon left />
           </Pressable>
           <ScrollView ref={rings} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rings} style={{ flex: 1 }}>
-            {balances
-              ? balances.map((b) => <BalanceRing key={b.name} name={b.name} fraction={ringFraction(b)} remaining={b.remaining} total={b.total} />)
-              : <View style={{ height: 130 }} />}
+            {balances ? (
+              balances.map((b) => <BalanceRing key={b.name} name={b.name} fraction={ringFraction(b)} remaining={b.remaining} total={b.total} />)
+            ) : (
+              <View style={{ height: 130 }} />
+            )}
           </ScrollView>
-          <Pressable accessibilityRole="button" accessibilityLabel="Scroll balances to the end" onPress={() => rings.current?.scrollToEnd({ animated: true })}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Scroll balances to the end"
+            onPress={() => rings.current?.scrollToEnd({ animated: true })}
+          >
             <ChevronIcon />
           </Pressable>
         </View>
@@ -65,18 +75,9 @@ export default function LeavesScreen() {
                 style={styles.row}
               >
                 <View style={{ flex: 1, gap: 2 }}>
-                  <Text style={page.value}>
-                    {row.type}
-                    {' '}
-                  </Text>
-                  <Text style={page.grey}>
-                    {row.date}
-                    {' '}
-                  </Text>
-                  <Text style={page.grey}>
-                    {daysText(row.days)}
-                    {' '}
-                  </Text>
+                  <Text style={page.value}>{row.type} </Text>
+                  <Text style={page.grey}>{row.date} </Text>
+                  <Text style={page.grey}>{daysText(row.days)} </Text>
                 </View>
                 <Pill text={state.tab.toUpperCase()} color="#6385A0" />
               </Pressable>
@@ -94,6 +95,20 @@ const styles = StyleSheet.create({
   legendDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: PAYROLL_COLOR },
   ringsRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   rings: { gap: 8, paddingVertical: 6 },
-  plus: { position: 'absolute', bottom: -22, alignSelf: 'center', width: 44, height: 44, borderRadius: 22, backgroundColor: PAYROLL_COLOR, alignItems: 'center', justifyContent: 'center', elevation: 4, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4 },
+  plus: {
+    position: 'absolute',
+    bottom: -22,
+    alignSelf: 'center',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: PAYROLL_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
 })

@@ -34,7 +34,10 @@ describe('leave balances', () => {
     await leaves.load()
     expect(rowsOf(leaves.store.getState()).map((r) => r.id)).toEqual(['LR-7'])
     leaves.open(rowsOf(leaves.store.getState())[0]!)
-    expect(m.nav.top).toMatchObject({ name: 'RequestInfo', params: { ref_id: 'QP-1001', leave_id: 'LR-7', book_subdomain: 'harbourline', type: 'approved', approved_btn: '0' } })
+    expect(m.nav.top).toMatchObject({
+      name: 'RequestInfo',
+      params: { ref_id: 'QP-1001', leave_id: 'LR-7', book_subdomain: 'harbourline', type: 'approved', approved_btn: '0' },
+    })
     leaves.selectTab('rejected')
     expect(rowsOf(leaves.store.getState())).toEqual([])
   })

@@ -53,7 +53,13 @@ export function createLeaves(deps: AppDeps, params: RootStackParamList['Leaves']
     selectTab: (tab: LeaveTab) => store.setState({ tab }),
     apply: () => deps.nav.open('LeavesRequest', { ...keys }),
     open: (row: LeaveSummary) =>
-      deps.nav.open('RequestInfo', { ref_id: keys.ref_id, leave_id: row.id, book_subdomain: keys.book_subdomain, type: store.getState().tab, approved_btn: '0' }),
+      deps.nav.open('RequestInfo', {
+        ref_id: keys.ref_id,
+        leave_id: row.id,
+        book_subdomain: keys.book_subdomain,
+        type: store.getState().tab,
+        approved_btn: '0',
+      }),
   }
 }
 

@@ -74,6 +74,14 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
   empty: { fontFamily: fonts.medium, fontSize: 14, color: colors.muted, paddingHorizontal: 20, paddingTop: 24 },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
   rowText: { fontFamily: fonts.medium, fontSize: 15, color: colors.text, flex: 1 },
 })

@@ -9,7 +9,12 @@ import { ON_PAYROLL } from '../shared/PayrollPage'
 import { isPdf } from './model'
 
 /** The attachments side by side on black: pictures scaled to fit, PDFs opened in the document viewer. */
-export function AttachmentViewer({ visible, files, onClose, onOpenPdf }: {
+export function AttachmentViewer({
+  visible,
+  files,
+  onClose,
+  onOpenPdf,
+}: {
   visible: boolean
   files: readonly string[]
   onClose(): void

@@ -94,7 +94,10 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
     }
     const reply = await replyOrAlert(
       deps.alerts,
-      () => (fromNotification ? leaveRequestInfoAt(deps, params.url as string) : leaveRequestInfo(deps, { ...keys, leave_ref: leaveRef, approved_btn: paramText(params.approved_btn) })),
+      () =>
+        fromNotification
+          ? leaveRequestInfoAt(deps, params.url as string)
+          : leaveRequestInfo(deps, { ...keys, leave_ref: leaveRef, approved_btn: paramText(params.approved_btn) }),
       SOMETHING_WRONG,
       { then: back, refused: { fallback: INFO_FAILURE } },
     )

@@ -8,7 +8,12 @@ const SUBMIT = /624005F92E04D6362706B50EBEF52B26/
 const REMOVE = /12E9293D9A85DC7021B1F6654583DCD0/
 const RESPOND = /CF48B8B253860490F9DA5966C669CADF/
 const keys = { ref_id: 'QP-1001', book_subdomain: 'harbourline' }
-const selection = { status: true, leaveType: { AL: 'Annual Leave', RL: 'Replacement Leave' }, requestedDays: { F: 'Full Day', AM: 'Half Day (Morning)' }, replace: ['RL'] }
+const selection = {
+  status: true,
+  leaveType: { AL: 'Annual Leave', RL: 'Replacement Leave' },
+  requestedDays: { F: 'Full Day', AM: 'Half Day (Morning)' },
+  replace: ['RL'],
+}
 const info = {
   status: true,
   name: 'Aisyah',
@@ -61,10 +66,15 @@ it.each([
 
 describe('loading', () => {
   it('asks for the selection, then the request in its key order, and fills the edit values from the labels', async () => {
-    const { model, http, form } = await opened({ ...keys, leave_id: 'LR-1001-0047', type: 'pending', approved_btn: '0' }).then((r) => ({ ...r, form: r.model.form }))
+    const { model, http, form } = await opened({ ...keys, leave_id: 'LR-1001-0047', type: 'pending', approved_btn: '0' }).then((r) => ({
+      ...r,
+      form: r.model.form,
+    }))
     expect(http.requests.map((r) => r.url)).toEqual([
       expect.stringMatching(/6619BEA368E96A0B071FC38A35055EB3\/\?token=tok&ref_id=QP-1001&book_subdomain=harbourline&version_code=20$/),
-      expect.stringMatching(/63EB095E92C0DC8BA88F321A3F87F9EC\/\?token=tok&ref_id=QP-1001&leave_ref=LR-1001-0047&approved_btn=0&book_subdomain=harbourline&version_code=20$/),
+      expect.stringMatching(
+        /63EB095E92C0DC8BA88F321A3F87F9EC\/\?token=tok&ref_id=QP-1001&leave_ref=LR-1001-0047&approved_btn=0&book_subdomain=harbourline&version_code=20$/,
+      ),
     ])
     expect(form.store.getState()).toMatchObject({ dayCode: 'AM', leaveCode: 'RL', reason: 'Worked on Saturday' })
     expect(model.store.getState().loaded).toBe(true)
@@ -76,7 +86,8 @@ describe('loading', () => {
   })
 
   it('from a notification: only the request, from its address', async () => {
-    const url = 'http://api.localhost:8787/account/api/main/63EB095E92C0DC8BA88F321A3F87F9EC?ref_id=QP-1001&book_subdomain=harbourline&leave_ref=LR-9&approved_btn=true'
+    const url =
+      'http://api.localhost:8787/account/api/main/63EB095E92C0DC8BA88F321A3F87F9EC?ref_id=QP-1001&book_subdomain=harbourline&leave_ref=LR-9&approved_btn=true'
     const { http } = await opened({ from_notification: true, url })
     expect(http.requests.map((r) => r.url)).toEqual([`${url}&token=tok&version_code=20`])
   })
@@ -123,7 +134,8 @@ describe('actions', () => {
   })
 
   it('answers through respondUrl with token, answer and reason; OK after success goes back', async () => {
-    const respondUrl = 'http://api.localhost:8787/account/api/main/CF48B8B253860490F9DA5966C669CADF?ref_id=QP-1001&book_subdomain=harbourline&leave_ref=LR-9'
+    const respondUrl =
+      'http://api.localhost:8787/account/api/main/CF48B8B253860490F9DA5966C669CADF?ref_id=QP-1001&book_subdomain=harbourline&leave_ref=LR-9'
     const url = 'http://api.localhost:8787/account/api/main/63EB095E92C0DC8BA88F321A3F87F9EC?leave_ref=LR-9'
     const { model, http, alerts, nav } = await opened({ from_notification: true, url, respondUrl }, { ...info, approve_btn: true })
     expect(model.buttons()).toBe('answer')

@@ -130,7 +130,19 @@ const EyeMark = () => (
   </View>
 )
 
-function Round({ label, color, onPress, children, busy = false }: { label: string; color: string; onPress(): void; children: React.ReactNode; busy?: boolean }) {
+function Round({
+  label,
+  color,
+  onPress,
+  children,
+  busy = false,
+}: {
+  label: string
+  color: string
+  onPress(): void
+  children: React.ReactNode
+  busy?: boolean
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -156,7 +168,15 @@ const styles = StyleSheet.create({
   side: { alignItems: 'flex-end', gap: 8 },
   buttons: { flexDirection: 'row', gap: 6 },
   mark: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
-  check: { width: 7, height: 13, marginTop: -3, borderColor: colors.white, borderRightWidth: 2.6, borderBottomWidth: 2.6, transform: [{ rotate: '45deg' }] },
+  check: {
+    width: 7,
+    height: 13,
+    marginTop: -3,
+    borderColor: colors.white,
+    borderRightWidth: 2.6,
+    borderBottomWidth: 2.6,
+    transform: [{ rotate: '45deg' }],
+  },
   bar: { position: 'absolute', width: 16, height: 2.6, borderRadius: 1.3, backgroundColor: colors.white },
   eye: { width: 19, height: 12, borderRadius: 9, borderWidth: 2, borderColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   pupil: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.white },

@@ -30,10 +30,9 @@ export interface RequestsState {
 }
 
 /** What the list area shows. */
-export function listView(state: Pick<RequestsState, 'tab' | 'loaded' | 'list'>):
-  | { kind: 'spinner' }
-  | { kind: 'none' }
-  | { kind: 'rows'; rows: LeaveRequestEntry[] } {
+export function listView(
+  state: Pick<RequestsState, 'tab' | 'loaded' | 'list'>,
+): { kind: 'spinner' } | { kind: 'none' } | { kind: 'rows'; rows: LeaveRequestEntry[] } {
   const { list } = state
   if (!state.loaded || !list || list.empty) return { kind: 'spinner' }
   if (state.tab === 'Action') {

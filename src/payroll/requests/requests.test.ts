@@ -6,7 +6,16 @@ import { NO_CONNECTION_TEXT } from '../../core/service/client'
 const LIST = /C47FB0B59AD9DC4C8A336CBCF78D9212/
 const RESPOND = /CF48B8B253860490F9DA5966C669CADF/
 const keys = { ref_id: 'QP-1001', book_subdomain: 'harbourline' }
-const entry = (ref: string, approve_btn = true) => ({ name: `N ${ref}`, type: 'Annual Leave', days: '1 day', date: '28 Dec 2026', ref_id: ref, approve_btn, status: 'Pending', version: 'v1' })
+const entry = (ref: string, approve_btn = true) => ({
+  name: `N ${ref}`,
+  type: 'Annual Leave',
+  days: '1 day',
+  date: '28 Dec 2026',
+  ref_id: ref,
+  approve_btn,
+  status: 'Pending',
+  version: 'v1',
+})
 const list = { status: true, action: [entry('LR-1'), entry('LR-2'), entry('LR-3')], archive: [{ ...entry('LR-0', false), status: 'Approved' }] }
 
 async function opened(params: object = keys, reply: object = list) {
@@ -36,7 +45,9 @@ describe('list', () => {
     expect(http.requests[0]!.url).toBe(`${url}&token=tok&version_code=20`)
     http.answer(RESPOND, { status: true, message: 'Done.' })
     await requests.approve(entry('LR-9'))
-    expect(http.requests.at(-1)!.url).toMatch(/\/\?respond=A&token=tok&ref_id=QP-1002&leave_ref=LR-9&reason=&book_subdomain=kopitiamheritage&version=v1&version_code=20$/)
+    expect(http.requests.at(-1)!.url).toMatch(
+      /\/\?respond=A&token=tok&ref_id=QP-1002&leave_ref=LR-9&reason=&book_subdomain=kopitiamheritage&version=v1&version_code=20$/,
+    )
     requests.view(entry('LR-9'))
     expect(nav.top.params).toEqual({ leave_id: 'LR-9', ref_id: 'QP-1002', book_subdomain: 'kopitiamheritage', type: 'pending', approved_btn: 'true' })
   })

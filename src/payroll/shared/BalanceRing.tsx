@@ -9,7 +9,6 @@ import { ringFontSize } from './ring'
 const SIZE = 100
 const THICK = 15
 
-
 /** A circular ring filled by `fraction` (0..1), with "remaining/total" inside. */
 export function BalanceRing({ fraction, remaining, total, name }: { fraction: number; remaining: unknown; total: unknown; name: string }) {
   const r = (SIZE - THICK) / 2

@@ -25,7 +25,14 @@ export function Field({ label, children, style }: { label: string; children: Rea
  * One of the two choices: a drop-down where the platform has one inline, on iOS a pressable
  * text that opens a picker at the bottom of the screen.
  */
-export function ChoiceField({ form, kind, label, choices, code, shownWhenEmpty }: {
+export function ChoiceField({
+  form,
+  kind,
+  label,
+  choices,
+  code,
+  shownWhenEmpty,
+}: {
   form: LeaveForm
   kind: ChoiceKind
   label: string
@@ -82,9 +89,7 @@ export function AttachBox({ onPress, name, files }: { onPress?: () => void; name
   if (!onPress) {
     return (
       <Field label="Attach File">
-        <View style={styles.attach}>
-          {files !== undefined && files > 0 ? <FileIcons count={files} /> : <Text style={page.grey}>No attachment</Text>}
-        </View>
+        <View style={styles.attach}>{files !== undefined && files > 0 ? <FileIcons count={files} /> : <Text style={page.grey}>No attachment</Text>}</View>
       </Field>
     )
   }
@@ -93,7 +98,9 @@ export function AttachBox({ onPress, name, files }: { onPress?: () => void; name
       <Pressable
         accessibilityRole="button"
         // Its name starts with what it shows: the chosen file's name, or one "IMAGE" per file.
-        accessibilityLabel={name !== undefined ? `${name}, Attach File` : files ? `${Array.from({ length: files }, () => 'IMAGE').join(' ')}, Attach File` : 'Attach File'}
+        accessibilityLabel={
+          name !== undefined ? `${name}, Attach File` : files ? `${Array.from({ length: files }, () => 'IMAGE').join(' ')}, Attach File` : 'Attach File'
+        }
         onPress={onPress}
         style={styles.attach}
       >
@@ -120,10 +127,7 @@ export function FileIcons({ count }: { count: number }) {
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={styles.file}>
           <FileIcon />
-          <Text style={styles.fileText}>
-            IMAGE
-            {' '}
-          </Text>
+          <Text style={styles.fileText}>IMAGE </Text>
         </View>
       ))}
     </View>
@@ -139,7 +143,15 @@ export function PlusButton({ label, onPress }: { label: string; onPress(): void 
 }
 
 /** A row of date chips; `actionLabel` names what pressing one does. */
-export function DateChips({ dates, onPress, actionLabel }: { dates: readonly string[]; onPress?: (date: string) => void; actionLabel?: (date: string) => string }) {
+export function DateChips({
+  dates,
+  onPress,
+  actionLabel,
+}: {
+  dates: readonly string[]
+  onPress?: (date: string) => void
+  actionLabel?: (date: string) => string
+}) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       {dates.map((d) =>
@@ -163,7 +175,12 @@ export function NameChips({ names }: { names: readonly string[] }) {
 }
 
 /** The dialog calendar over the date set that the form's mode names. */
-export function FormCalendar({ form, leaveDates, replaceDates, shownDates = [] }: {
+export function FormCalendar({
+  form,
+  leaveDates,
+  replaceDates,
+  shownDates = [],
+}: {
   form: LeaveForm
   leaveDates: readonly string[]
   replaceDates: readonly string[]
@@ -196,8 +213,27 @@ export const formStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   field: { gap: 6, marginBottom: 6 },
   pressText: { borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: 10 },
-  input: { borderWidth: 1, borderColor: colors.line, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 9, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
-  attach: { borderWidth: 1, borderStyle: 'dashed', borderColor: '#9BBFB8', borderRadius: 8, padding: 12, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 56 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 9,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+  },
+  attach: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#9BBFB8',
+    borderRadius: 8,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 56,
+  },
   attachIcon: { width: 28, height: 28 },
   files: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   file: { alignItems: 'center', gap: 2 },
@@ -208,6 +244,12 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: fonts.medium, fontSize: 13, color: ON_PAYROLL },
   sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: { backgroundColor: colors.white, paddingBottom: 24 },
-  sheetBar: { flexDirection: 'row', justifyContent: 'space-between', padding: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  sheetBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
   sheetAction: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.accent },
 })

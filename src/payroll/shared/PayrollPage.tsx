@@ -14,7 +14,14 @@ import { PAYROLL_COLOR, PAYROLL_TITLE } from './company'
 export const ON_PAYROLL = '#10332D'
 
 /** A payroll screen: the header band in the module colour, the page, the bottom bar. */
-export function PayrollPage({ header, title, busy = false, children, overlays, scrolls = true }: {
+export function PayrollPage({
+  header,
+  title,
+  busy = false,
+  children,
+  overlays,
+  scrolls = true,
+}: {
   header: Header
   title?: string
   busy?: boolean
@@ -66,7 +73,14 @@ export function Spinner() {
   return <ActivityIndicator size="large" color={PAYROLL_COLOR} style={{ marginVertical: 24 }} accessibilityLabel="Loading" />
 }
 
-export function FilledButton({ label, onPress, color = PAYROLL_COLOR, textColor = ON_PAYROLL, style, disabled = false }: {
+export function FilledButton({
+  label,
+  onPress,
+  color = PAYROLL_COLOR,
+  textColor = ON_PAYROLL,
+  style,
+  disabled = false,
+}: {
   label: string
   onPress(): void
   color?: string

@@ -12,7 +12,13 @@ const TITLE_ID = 'leave-reason-title'
  * The rejection's reason: a multi-line input, "Cancel" and "Submit"; a tap outside or Escape closes it too.
  * Drawn in the page rather than as a modal, so the answer's alert shows above it.
  */
-export function ReasonDialog({ visible, reason, onChange, onSubmit, onClose }: {
+export function ReasonDialog({
+  visible,
+  reason,
+  onChange,
+  onSubmit,
+  onClose,
+}: {
   visible: boolean
   reason: string
   onChange(text: string): void
@@ -56,7 +62,19 @@ const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, zIndex: 60, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
   card: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden', width: '100%', maxWidth: 440, alignSelf: 'center' },
   title: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.text, padding: 14 },
-  input: { marginHorizontal: 14, marginBottom: 14, minHeight: 90, borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: 10, textAlignVertical: 'top', fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  input: {
+    marginHorizontal: 14,
+    marginBottom: 14,
+    minHeight: 90,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 6,
+    padding: 10,
+    textAlignVertical: 'top',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+  },
   buttons: { flexDirection: 'row' },
   cancel: { flex: 1, paddingVertical: 13, alignItems: 'center', borderTopWidth: 1, borderColor: colors.line },
   cancelText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.text },

@@ -25,7 +25,12 @@ export function companyKeys(company: CompanyRecord): CompanyKeys {
  * The book of a screen opened with `ref_id` and `book_subdomain`, or by a notification that hands
  * its company over as `notification_data` instead.
  */
-export function bookKeys(params: { ref_id?: unknown; book_subdomain?: unknown; from_notification?: boolean; notification_data?: NotificationRecord }): CompanyKeys {
+export function bookKeys(params: {
+  ref_id?: unknown
+  book_subdomain?: unknown
+  from_notification?: boolean
+  notification_data?: NotificationRecord
+}): CompanyKeys {
   const notified =
     params.ref_id === undefined && params.book_subdomain === undefined
       ? notificationCompany({ from_notification: params.from_notification, notification_data: params.notification_data })

@@ -8,7 +8,9 @@ const result = (r: object) => r as unknown as ExpoDocumentPicker.DocumentPickerR
 
 describe('document picker adapter', () => {
   it('asks for one PDF or picture, copied to the cache, and maps it', async () => {
-    getDocument.mockResolvedValueOnce(result({ canceled: false, assets: [{ uri: 'file:///c/form.pdf', name: 'form.pdf', size: 900, mimeType: 'application/pdf' }] }))
+    getDocument.mockResolvedValueOnce(
+      result({ canceled: false, assets: [{ uri: 'file:///c/form.pdf', name: 'form.pdf', size: 900, mimeType: 'application/pdf' }] }),
+    )
     await expect(documentPicker.pick()).resolves.toEqual({ location: 'file:///c/form.pdf', name: 'form.pdf', size: 900, type: 'application/pdf' })
     expect(getDocument).toHaveBeenCalledWith({ type: ['application/pdf', 'image/*'], multiple: false, copyToCacheDirectory: true })
   })

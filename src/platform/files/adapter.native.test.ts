@@ -8,7 +8,11 @@ jest.mock('expo-media-library', () => ({ requestPermissionsAsync: jest.fn(), Ass
 jest.mock('react-native-blob-util', () => {
   const blob = {
     config: jest.fn(),
-    fs: { dirs: { DownloadDir: '/sdcard/Download', DocumentDir: '/docs', LibraryDir: '/lib' }, writeFile: jest.fn(async () => undefined), unlink: jest.fn(async () => undefined) },
+    fs: {
+      dirs: { DownloadDir: '/sdcard/Download', DocumentDir: '/docs', LibraryDir: '/lib' },
+      writeFile: jest.fn(async () => undefined),
+      unlink: jest.fn(async () => undefined),
+    },
     android: { getSDCardApplicationDir: jest.fn(async () => '/sdcard/Android/data/app') },
     ios: { previewDocument: jest.fn() },
   }
@@ -31,7 +35,12 @@ describe(`files adapter on ${Platform.OS}`, () => {
     if (android) {
       expect(outcome).toBe('saved')
       expect(blob.config).toHaveBeenCalledWith({
-        addAndroidDownloads: expect.objectContaining({ useDownloadManager: true, mime: 'application/pdf', title: 'slip.pdf', path: '/sdcard/Download/slip.pdf' }),
+        addAndroidDownloads: expect.objectContaining({
+          useDownloadManager: true,
+          mime: 'application/pdf',
+          title: 'slip.pdf',
+          path: '/sdcard/Download/slip.pdf',
+        }),
       })
     } else {
       expect(outcome).toBe('previewed')
@@ -49,7 +58,10 @@ describe(`files adapter on ${Platform.OS}`, () => {
     })
 
   it('writes a picture from base64 into the app folder', async () => {
-    await expect(files.writePicture('qr.png', 'iVBOR')).resolves.toEqual({ name: 'qr.png', location: android ? '/sdcard/Android/data/app/qr.png' : '/lib/qr.png' })
+    await expect(files.writePicture('qr.png', 'iVBOR')).resolves.toEqual({
+      name: 'qr.png',
+      location: android ? '/sdcard/Android/data/app/qr.png' : '/lib/qr.png',
+    })
     expect(blob.fs.writeFile).toHaveBeenCalledWith(android ? '/sdcard/Android/data/app/qr.png' : '/lib/qr.png', 'iVBOR', 'base64')
   })
 

@@ -4,14 +4,7 @@ import type { AppDeps } from '../../core/shell/deps'
 import { createDeviceStorage } from '../../core/storage'
 import { createFetchDouble } from './fetch'
 import { createMemoryKv } from './kv'
-import {
-  createMemoryAlerts,
-  createMemoryAppState,
-  createMemoryDevice,
-  createMemoryNav,
-  createMemoryNetwork,
-  createMemoryUpdates,
-} from './ports'
+import { createMemoryAlerts, createMemoryAppState, createMemoryDevice, createMemoryNav, createMemoryNetwork, createMemoryUpdates } from './ports'
 import { createManualTimers } from './timers'
 import { createMemoryFiles } from './files'
 import { createMemoryImagePicker } from './image-picker'

@@ -105,14 +105,31 @@ describe(`local notifications on ${Platform.OS}`, () => {
     local.getLastNotificationResponseAsync.mockResolvedValueOnce({ notification: { request: { identifier: '9' } }, actionIdentifier: 'open' } as never)
     await notifications.configure(setup)
     if (Platform.OS === 'android')
-      expect(local.setNotificationChannelAsync).toHaveBeenCalledWith('quorva', expect.objectContaining({ name: 'Quorva', importance: 5, vibrationPattern: [0, 300], sound: null }))
+      expect(local.setNotificationChannelAsync).toHaveBeenCalledWith(
+        'quorva',
+        expect.objectContaining({ name: 'Quorva', importance: 5, vibrationPattern: [0, 300], sound: null }),
+      )
     else expect(local.setNotificationChannelAsync).not.toHaveBeenCalled()
     expect(setup.onOpened).toHaveBeenCalledWith({ id: '9', action: 'open' })
     expect(local.requestPermissionsAsync).toHaveBeenCalledWith({ ios: { allowAlert: true, allowBadge: true, allowSound: false } })
   })
 
   it('shows a notification with its id, texts and colour', async () => {
-    await notifications.show({ id: 12, channelId: 'quorva', title: 'Payslip', message: 'March is ready', playSound: true, soundName: 'default', vibrate: false, vibrateDuration: 0, color: 'red', autoCancel: true, number: 3, tag: 't', group: 'g' } as never)
+    await notifications.show({
+      id: 12,
+      channelId: 'quorva',
+      title: 'Payslip',
+      message: 'March is ready',
+      playSound: true,
+      soundName: 'default',
+      vibrate: false,
+      vibrateDuration: 0,
+      color: 'red',
+      autoCancel: true,
+      number: 3,
+      tag: 't',
+      group: 'g',
+    } as never)
     expect(local.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: '12',
       content: expect.objectContaining({ title: 'Payslip', body: 'March is ready', sound: 'default', color: '#FF0000', badge: 3, vibrate: undefined }),

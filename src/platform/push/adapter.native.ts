@@ -1,9 +1,4 @@
-import {
-  HmsLocalNotification,
-  HmsPushEvent,
-  HmsPushInstanceId,
-  HmsPushMessaging,
-} from '@hmscore/react-native-hms-push'
+import { HmsLocalNotification, HmsPushEvent, HmsPushInstanceId, HmsPushMessaging } from '@hmscore/react-native-hms-push'
 import {
   getInitialNotification,
   getMessaging,
@@ -16,14 +11,7 @@ import {
 } from '@react-native-firebase/messaging'
 import * as Notifications from 'expo-notifications'
 import { Platform } from 'react-native'
-import type {
-  FirebaseMessagingPort,
-  HuaweiMessage,
-  HuaweiPushPort,
-  LocalNotificationsPort,
-  PushMessage,
-  PushPorts,
-} from './index'
+import type { FirebaseMessagingPort, HuaweiMessage, HuaweiPushPort, LocalNotificationsPort, PushMessage, PushPorts } from './index'
 
 const fromFirebase = (m: RemoteMessage): PushMessage => ({
   title: m.notification?.title,
@@ -72,9 +60,7 @@ const huawei = {
   onNotificationOpenedApp: (handler) => removable(HmsPushEvent.onNotificationOpenedApp((info: unknown) => handler(info))),
   onDataMessage: (handler) =>
     removable(
-      HmsPushEvent.onRemoteMessageReceived((event: { msg?: { data?: unknown } }) =>
-        handler({ data: dataText(event?.msg?.data) } satisfies HuaweiMessage),
-      ),
+      HmsPushEvent.onRemoteMessageReceived((event: { msg?: { data?: unknown } }) => handler({ data: dataText(event?.msg?.data) } satisfies HuaweiMessage)),
     ),
   setBackgroundMessageHandler(handler) {
     // The headless task hands over the message map itself.

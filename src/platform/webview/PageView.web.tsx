@@ -101,7 +101,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   spinner: { ...StyleSheet.absoluteFill },
   // The dark blue reads white text at 6.6:1, whatever the header's colour.
-  downloadBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 10, borderTopWidth: 1, borderTopColor: '#E0E0E0', backgroundColor: '#fff' },
+  downloadBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderTopColor: '#E0E0E0',
+    backgroundColor: '#fff',
+  },
   download: { borderRadius: 22, backgroundColor: '#0C6184', paddingHorizontal: 18, paddingVertical: 11 },
   downloadText: { color: '#fff', fontSize: 14, fontWeight: '600' },
 })

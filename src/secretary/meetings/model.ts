@@ -45,7 +45,16 @@ const initial = (): MeetingsState => ({
 /** The upload form's one file part, named `file`, from the picked document. */
 export function uploadParts(picked: PickedDocument | undefined): UploadFile[] {
   if (!picked) return []
-  return [{ field: 'file', name: pickedName(picked) || 'proxy-form', type: picked.type || 'application/octet-stream', blob: picked.blob, uri: picked.blob ? undefined : picked.location, size: picked.size }]
+  return [
+    {
+      field: 'file',
+      name: pickedName(picked) || 'proxy-form',
+      type: picked.type || 'application/octet-stream',
+      blob: picked.blob,
+      uri: picked.blob ? undefined : picked.location,
+      size: picked.size,
+    },
+  ]
 }
 
 export function createMeetings({ deps, company, back, reloadSection }: SectionContext) {
@@ -110,7 +119,9 @@ export function createMeetings({ deps, company, back, reloadSection }: SectionCo
     },
     async save() {
       set({ busy: true })
-      const reply = await callOrAlert(deps.alerts, () => uploadProxyForm(deps, company, detailRef(), uploadParts(get().picked)), NO_REPLY, { then: hideBusy })
+      const reply = await callOrAlert(deps.alerts, () => uploadProxyForm(deps, company, detailRef(), uploadParts(get().picked)), NO_REPLY, {
+        then: hideBusy,
+      })
       if (!reply) return
       const message = reply.message || reply.error || UPLOAD_DONE
       showMessage(deps.alerts, message, () => {

@@ -56,7 +56,18 @@ function Choice({ label, color, filled, onPress }: { label: string; color: strin
 
 const s = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 30 },
-  popup: { position: 'absolute', backgroundColor: colors.white, borderRadius: 10, paddingVertical: 6, minWidth: 230, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 6 },
+  popup: {
+    position: 'absolute',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: 6,
+    minWidth: 230,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
   item: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 10 },
   text: { fontFamily: fonts.medium, fontSize: 14, flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginHorizontal: 10 },

@@ -14,12 +14,15 @@ export function DocumentsSection({ list, onOpen }: { list: Listing<DocumentRow>;
     <View style={s.list}>
       {list.entries.map(({ key, type, description, file }) => {
         return (
-          <Pressable key={key} accessibilityRole="button" accessibilityLabel={description ? `${type}, ${description}` : type} onPress={() => onOpen(file, description)} style={s.row}>
+          <Pressable
+            key={key}
+            accessibilityRole="button"
+            accessibilityLabel={description ? `${type}, ${description}` : type}
+            onPress={() => onOpen(file, description)}
+            style={s.row}
+          >
             <View style={s.texts}>
-              <Text style={s.type}>
-                {type}
-                {' '}
-              </Text>
+              <Text style={s.type}>{type} </Text>
               <Text style={s.description}>{description}</Text>
             </View>
             <Icon name="eye-outline" color={SEC_COLOR} />

@@ -49,37 +49,43 @@ interface SheetProps {
 export function HoldingSheet({ rows, sheet, sectionName, onClose, onCertificate }: SheetProps) {
   const open = sheet ? rows[sheet.index] : undefined
   return (
-      <Sheet visible={!!open} label={sheet?.list === 'transactions' ? 'Shares Transaction' : 'e-Share Certificate'} onClose={onClose}>
-        {open && sheet ? (
-          <View>
-            <Text style={common.sheetTitle}>{sectionName}</Text>
-            <Text style={common.sheetSubtitle}>{sheet.list === 'transactions' ? 'Shares Transaction' : 'e-Share Certificate'}</Text>
-            {sheet.list === 'transactions'
-              ? open.transactions.map((t, i) => (
-                  <View key={i} style={common.card}>
-                    <View style={s.line}>
-                      <LabelValue label="Type" value={t.type} style={s.grow} />
-                      <Text style={common.highlight}>{t.date}</Text>
-                    </View>
-                    <Divider />
-                    <View style={s.line}>
-                      <LabelValue label="Transfer in/Out" value={t.transfer} style={s.grow} />
-                      <LabelValue label="Total Shares" value={t.total_shares} style={s.grow} />
-                    </View>
+    <Sheet visible={!!open} label={sheet?.list === 'transactions' ? 'Shares Transaction' : 'e-Share Certificate'} onClose={onClose}>
+      {open && sheet ? (
+        <View>
+          <Text style={common.sheetTitle}>{sectionName}</Text>
+          <Text style={common.sheetSubtitle}>{sheet.list === 'transactions' ? 'Shares Transaction' : 'e-Share Certificate'}</Text>
+          {sheet.list === 'transactions'
+            ? open.transactions.map((t, i) => (
+                <View key={i} style={common.card}>
+                  <View style={s.line}>
+                    <LabelValue label="Type" value={t.type} style={s.grow} />
+                    <Text style={common.highlight}>{t.date}</Text>
                   </View>
-                ))
-              : open.certificates.map((c, i) => (
-                  <Pressable key={i} accessibilityRole="button" accessibilityLabel={c.title} onPress={() => onCertificate(c.url, c.title)} style={[common.card, s.line]}>
-                    <View style={s.grow}>
-                      <Text style={[s.small, s.date]}>{c.date}</Text>
-                      <Text style={s.title}>{c.title}</Text>
-                    </View>
-                    <Icon name="chevron-right" color={colors.muted} />
-                  </Pressable>
-                ))}
-          </View>
-        ) : null}
-      </Sheet>
+                  <Divider />
+                  <View style={s.line}>
+                    <LabelValue label="Transfer in/Out" value={t.transfer} style={s.grow} />
+                    <LabelValue label="Total Shares" value={t.total_shares} style={s.grow} />
+                  </View>
+                </View>
+              ))
+            : open.certificates.map((c, i) => (
+                <Pressable
+                  key={i}
+                  accessibilityRole="button"
+                  accessibilityLabel={c.title}
+                  onPress={() => onCertificate(c.url, c.title)}
+                  style={[common.card, s.line]}
+                >
+                  <View style={s.grow}>
+                    <Text style={[s.small, s.date]}>{c.date}</Text>
+                    <Text style={s.title}>{c.title}</Text>
+                  </View>
+                  <Icon name="chevron-right" color={colors.muted} />
+                </Pressable>
+              ))}
+        </View>
+      ) : null}
+    </Sheet>
   )
 }
 

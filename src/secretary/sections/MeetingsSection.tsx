@@ -29,10 +29,7 @@ export function MeetingsSection({ rows, meetings }: { rows: MeetingRow[]; meetin
               <View style={s.badgeRow}>
                 <Badge text={badge.text} color={badge.color} />
               </View>
-              <Text style={s.title}>
-                {m.title}
-                {' '}
-              </Text>
+              <Text style={s.title}>{m.title} </Text>
               <Text style={s.date}>{m.date}</Text>
             </View>
             <Icon name="chevron-right" color={colors.muted} />
@@ -64,14 +61,22 @@ export function MeetingSheet({ meetings, sectionName, onLink }: { meetings: Meet
   }
 
   return (
-    <Sheet visible={state.sheetShown} label={detail.title} onClose={meetings.closeSheet} scrollRef={scroll} overlay={<AnswerPopup
-        visible={state.popupShown}
-        anchor={anchor}
-        answer={state.visitAnswer}
-        onAnswer={(code) => void meetings.answer(code)}
-        onClose={meetings.closePopup}
-        onProxy={() => void meetings.appointProxy()}
-      />}>
+    <Sheet
+      visible={state.sheetShown}
+      label={detail.title}
+      onClose={meetings.closeSheet}
+      scrollRef={scroll}
+      overlay={
+        <AnswerPopup
+          visible={state.popupShown}
+          anchor={anchor}
+          answer={state.visitAnswer}
+          onAnswer={(code) => void meetings.answer(code)}
+          onClose={meetings.closePopup}
+          onProxy={() => void meetings.appointProxy()}
+        />
+      }
+    >
       <Text style={common.sheetTitle}>{sectionName}</Text>
       <Text style={common.sheetSubtitle}>{detail.title}</Text>
       <View style={s.table}>
@@ -112,7 +117,12 @@ export function MeetingSheet({ meetings, sectionName, onLink }: { meetings: Meet
           {forms.map((f, i) => (
             <View key={i} style={[s.tableRow, i === forms.length - 1 && s.last]}>
               <Text style={[s.tableValue, s.grow]}>{f.created_at}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={`View proxy form of ${f.created_at}`} onPress={() => meetings.openProxyForm(f.file_link)} style={s.view}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`View proxy form of ${f.created_at}`}
+                onPress={() => meetings.openProxyForm(f.file_link)}
+                style={s.view}
+              >
                 <Text style={s.viewText}>View</Text>
               </Pressable>
             </View>
@@ -123,7 +133,12 @@ export function MeetingSheet({ meetings, sectionName, onLink }: { meetings: Meet
       {state.uploadShown ? (
         <View onLayout={(e: LayoutChangeEvent) => (uploadAt.current = e.nativeEvent.layout.y)} style={s.upload}>
           <Text style={common.heading}>Upload proxy form</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={state.picked ? `Chosen file ${pickedName(state.picked)}, choose another` : 'Choose the proxy form'} onPress={() => void meetings.pick()} style={s.dropBox}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={state.picked ? `Chosen file ${pickedName(state.picked)}, choose another` : 'Choose the proxy form'}
+            onPress={() => void meetings.pick()}
+            style={s.dropBox}
+          >
             <Icon name="paperclip" color={SEC_COLOR} size={26} />
             <Text style={s.picked} numberOfLines={1}>
               {pickedName(state.picked)}
@@ -134,7 +149,6 @@ export function MeetingSheet({ meetings, sectionName, onLink }: { meetings: Meet
           </Pressable>
         </View>
       ) : null}
-
     </Sheet>
   )
 }
@@ -155,7 +169,15 @@ const s = StyleSheet.create({
   title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.text, marginTop: 4 },
   date: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
   table: { borderWidth: 1, borderColor: colors.line, borderRadius: 8, backgroundColor: colors.white, marginVertical: 8 },
-  tableRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.line, paddingHorizontal: 10, paddingVertical: 8, gap: 10 },
+  tableRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    gap: 10,
+  },
   last: { borderBottomWidth: 0 },
   formsHead: { backgroundColor: '#F1EAF2' },
   tableLabel: { width: 92, fontFamily: fonts.medium, fontSize: 13, color: colors.muted },
@@ -165,6 +187,17 @@ const s = StyleSheet.create({
   view: { borderWidth: 1, borderColor: SEC_COLOR, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 4 },
   viewText: { color: SEC_COLOR, fontFamily: fonts.medium, fontSize: 13 },
   upload: { marginTop: 8 },
-  dropBox: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderStyle: 'dashed', borderColor: SEC_COLOR, borderRadius: 8, padding: 14, backgroundColor: colors.white, marginBottom: 8 },
+  dropBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: SEC_COLOR,
+    borderRadius: 8,
+    padding: 14,
+    backgroundColor: colors.white,
+    marginBottom: 8,
+  },
   picked: { flex: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.text },
 })

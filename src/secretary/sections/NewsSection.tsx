@@ -29,12 +29,23 @@ export function NewsSection({ news }: { news: News }) {
               ['events', 'Events'],
             ] as const
           ).map(([tab, label]) => (
-            <Pressable key={tab} accessibilityRole="tab" accessibilityState={{ selected: state.tab === tab }} onPress={() => news.chooseTab(tab)} style={[s.tab, state.tab === tab && s.tabOn]}>
+            <Pressable
+              key={tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: state.tab === tab }}
+              onPress={() => news.chooseTab(tab)}
+              style={[s.tab, state.tab === tab && s.tabOn]}
+            >
               <Text style={[s.tabText, { color: state.tab === tab ? SEC_COLOR : colors.black }]}>{label}</Text>
             </Pressable>
           ))}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={state.sorted ? 'Sort By, oldest first' : 'Sort By, newest first'} onPress={() => void news.flipSort()} style={s.sort}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={state.sorted ? 'Sort By, oldest first' : 'Sort By, newest first'}
+          onPress={() => void news.flipSort()}
+          style={s.sort}
+        >
           <Text style={s.sortText}>Sort By</Text>
           <Icon name={state.sorted ? 'chevron-up' : 'chevron-down'} color={colors.text} size={18} />
         </Pressable>
@@ -88,7 +99,20 @@ export function NewsSheet({ news, onLink }: { news: News; onLink(url: string): v
     news.openPopup()
   }
   return (
-    <Sheet visible={state.sheetShown} label={detail.title} onClose={news.closeSheet} overlay={<AnswerPopup visible={state.popupShown} anchor={anchor} answer={state.visitAnswer} onAnswer={(code) => void news.answer(code)} onClose={news.closePopup} />}>
+    <Sheet
+      visible={state.sheetShown}
+      label={detail.title}
+      onClose={news.closeSheet}
+      overlay={
+        <AnswerPopup
+          visible={state.popupShown}
+          anchor={anchor}
+          answer={state.visitAnswer}
+          onAnswer={(code) => void news.answer(code)}
+          onClose={news.closePopup}
+        />
+      }
+    >
       <Text style={common.sheetTitle}>{detail.title}</Text>
       <Text style={s.line}>Date: {detail.date}</Text>
       {isEvent ? (

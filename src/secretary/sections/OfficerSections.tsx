@@ -35,20 +35,21 @@ export function ParticularsSection({ list, openEntry, onTap }: ExpandProps<Parti
         const open = openEntry === name
         return (
           <View key={key} style={open ? common.card : s.closed}>
-            <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} accessibilityLabel={`${name}, ${roles}`} onPress={() => onTap(name)} style={s.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ expanded: open }}
+              accessibilityLabel={`${name}, ${roles}`}
+              onPress={() => onTap(name)}
+              style={s.row}
+            >
               <View style={s.rowText}>
                 {/* A space apart from the roles, so the name's words match what is shown. */}
-                <Text style={s.name}>
-                  {name}
-                  {' '}
-                </Text>
+                <Text style={s.name}>{name} </Text>
                 <Text style={s.roles}>{roles}</Text>
               </View>
               <Icon name={open ? 'close' : 'chevron-down'} color={colors.muted} />
             </Pressable>
-            {open
-              ? detail.map(([label, value]) => <LabelValue key={label} label={label} value={value} style={s.detailRow} />)
-              : null}
+            {open ? detail.map(([label, value]) => <LabelValue key={label} label={label} value={value} style={s.detailRow} />) : null}
           </View>
         )
       })}
@@ -56,7 +57,13 @@ export function ParticularsSection({ list, openEntry, onTap }: ExpandProps<Parti
   )
 }
 
-export function BankSection({ list, openEntry, onTap, tab, onTab }: ExpandProps<BankAccount> & { tab: 'maker' | 'signatories'; onTab(tab: 'maker' | 'signatories'): void }) {
+export function BankSection({
+  list,
+  openEntry,
+  onTap,
+  tab,
+  onTab,
+}: ExpandProps<BankAccount> & { tab: 'maker' | 'signatories'; onTab(tab: 'maker' | 'signatories'): void }) {
   const notice = listNotice(list)
   if (notice !== undefined) return <Panel>{notice}</Panel>
   return (
@@ -98,7 +105,11 @@ export function BankSection({ list, openEntry, onTap, tab, onTab }: ExpandProps<
                     </Pressable>
                   ))}
                 </View>
-                {shown.length === 0 ? <Text style={s.none}>No record found.</Text> : shown.map((p, i) => <PersonRows key={i} person={p} index={i} withGroup={tab === 'maker'} />)}
+                {shown.length === 0 ? (
+                  <Text style={s.none}>No record found.</Text>
+                ) : (
+                  shown.map((p, i) => <PersonRows key={i} person={p} index={i} withGroup={tab === 'maker'} />)
+                )}
               </View>
             ) : null}
           </View>
@@ -119,7 +130,6 @@ function PersonRows({ person, index, withGroup }: { person: Person; index: numbe
     </View>
   )
 }
-
 
 const s = StyleSheet.create({
   closed: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line, backgroundColor: colors.white, paddingHorizontal: 14 },

@@ -38,10 +38,7 @@ export function Badge({ text, color }: { text: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]}>
       {/* The space keeps the badge a word apart from the text after it in a row's name. */}
-      <Text style={[styles.badgeText, { color: textOn(color) }]}>
-        {text}
-        {' '}
-      </Text>
+      <Text style={[styles.badgeText, { color: textOn(color) }]}>{text} </Text>
     </View>
   )
 }
@@ -50,7 +47,21 @@ export function Badge({ text, color }: { text: string; color: string }) {
  * A sheet over the screen; a tap outside it or its close mark closes it. Drawn in the screen
  * (not a modal window), so the busy overlay and alerts stay above it.
  */
-export function Sheet({ visible, label, onClose, children, scrollRef, overlay }: { visible: boolean; label: string; onClose: () => void; children: ReactNode; scrollRef?: React.Ref<ScrollView>; overlay?: ReactNode }) {
+export function Sheet({
+  visible,
+  label,
+  onClose,
+  children,
+  scrollRef,
+  overlay,
+}: {
+  visible: boolean
+  label: string
+  onClose: () => void
+  children: ReactNode
+  scrollRef?: React.Ref<ScrollView>
+  overlay?: ReactNode
+}) {
   useEscape(visible, onClose)
   // Keyboard focus moves into the sheet and stays there, off the controls it covers.
   const box = useRef<View>(null)
@@ -101,7 +112,12 @@ export function AnswerButton({ control, onOpen, anchor }: { control: AnswerContr
   return (
     <View ref={anchor} collapsable={false} style={styles.answer}>
       {control.kind === 'button' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={control.text} onPress={onOpen} style={[styles.answerButton, { backgroundColor: control.color }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={control.text}
+          onPress={onOpen}
+          style={[styles.answerButton, { backgroundColor: control.color }]}
+        >
           <Text style={[styles.buttonText, { color: textOn(control.color) }]}>{control.text}</Text>
           {control.text === 'Response' ? <Icon name="chevron-down" color={textOn(control.color)} size={18} /> : null}
         </Pressable>
@@ -129,7 +145,17 @@ export const styles = StyleSheet.create({
   sheet: { backgroundColor: '#F4F1F5', borderTopLeftRadius: 18, borderTopRightRadius: 18, maxHeight: '88%', minHeight: '40%', paddingTop: 8 },
   close: { position: 'absolute', right: 12, top: 10, zIndex: 2, padding: 6 },
   sheetBody: { padding: 16, paddingTop: 12, paddingBottom: 32 },
-  card: { backgroundColor: colors.white, borderRadius: 10, padding: 14, marginVertical: 6, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 2 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 14,
+    marginVertical: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
   highlight: { fontFamily: fonts.semiBold, fontSize: 14, color: SEC_COLOR },
   sheetTitle: { fontFamily: fonts.bold, fontSize: 18, color: SEC_COLOR, marginRight: 40 },
   sheetSubtitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.text, marginBottom: 8 },

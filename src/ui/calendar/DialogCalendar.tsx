@@ -69,7 +69,13 @@ export default function DialogCalendar({ visible, markedDates, minDate, maxDate,
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...webAria({ 'aria-label': 'Calendar' })}>
       <View style={styles.backdrop}>
         {/* A tap outside closes it; keyboard users have Escape. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} focusable={false} testID={testID ? `${testID}.outside` : undefined} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          focusable={false}
+          testID={testID ? `${testID}.outside` : undefined}
+        />
         <View style={styles.card} accessibilityViewIsModal {...swipe.panHandlers}>
           <Calendar
             initialDate={shown}

@@ -33,7 +33,17 @@ type Arrow = (method: () => void, month?: MonthLike) => void
  * On web the band also carries previous/next buttons: a mouse or a keyboard cannot swipe.
  */
 export function bandHeader(width: number, color: string) {
-  return function BandHeader({ month, firstDay, onPressArrowLeft, onPressArrowRight }: { month?: MonthLike; firstDay?: number; onPressArrowLeft?: Arrow; onPressArrowRight?: Arrow }) {
+  return function BandHeader({
+    month,
+    firstDay,
+    onPressArrowLeft,
+    onPressArrowRight,
+  }: {
+    month?: MonthLike
+    firstDay?: number
+    onPressArrowLeft?: Arrow
+    onPressArrowRight?: Arrow
+  }) {
     const [name, year] = month ? monthTitle(month) : ['', '']
     const arrows = Platform.OS === 'web' && month
     const arrow = (label: string, glyph: string, press?: Arrow) => (

@@ -14,7 +14,13 @@ export type { DialogCalendarProps, PagedMonthCalendarProps }
 
 export function PagedMonthCalendar(props: PagedMonthCalendarProps) {
   return (
-    <Suspense fallback={<View style={{ width: props.width, height: 330, justifyContent: 'center' }}><ActivityIndicator color={props.color} /></View>}>
+    <Suspense
+      fallback={
+        <View style={{ width: props.width, height: 330, justifyContent: 'center' }}>
+          <ActivityIndicator color={props.color} />
+        </View>
+      }
+    >
       <Paged {...props} />
     </Suspense>
   )
@@ -32,7 +38,13 @@ export function DialogCalendar(props: DialogCalendarProps) {
 /** The library's own paged or scrolling list of months, loaded like the others. */
 export function CalendarList(props: CalendarListProps) {
   return (
-    <Suspense fallback={<View style={{ width: props.calendarWidth, height: 330, justifyContent: 'center' }}><ActivityIndicator /></View>}>
+    <Suspense
+      fallback={
+        <View style={{ width: props.calendarWidth, height: 330, justifyContent: 'center' }}>
+          <ActivityIndicator />
+        </View>
+      }
+    >
       <List {...props} />
     </Suspense>
   )

@@ -81,7 +81,16 @@ export function GroupedBarChart(props: GroupedBarChartProps) {
       const v = finite(s.values[i])
       const cx = i * frame.step + group.offset(si) * unit
       const top = Math.min(frame.y(v), zero)
-      return { key: `${si}-${i}`, v, color: s.color, x: cx - (group.barWidth * unit) / 2, w: group.barWidth * unit, y: top, h: Math.max(v === 0 ? 0 : 1, Math.abs(frame.y(v) - zero)), cx }
+      return {
+        key: `${si}-${i}`,
+        v,
+        color: s.color,
+        x: cx - (group.barWidth * unit) / 2,
+        w: group.barWidth * unit,
+        y: top,
+        h: Math.max(v === 0 ? 0 : 1, Math.abs(frame.y(v) - zero)),
+        cx,
+      }
     }),
   )
   const clipId = `sweep-${testID ?? 'bars'}`
@@ -104,7 +113,15 @@ export function GroupedBarChart(props: GroupedBarChartProps) {
             ))}
             {showValues
               ? bars.map((b) => (
-                  <SvgText key={`v-${b.key}`} x={b.cx} y={b.v < 0 ? b.y + b.h + valueSize + 2 : b.y - 4} fontSize={valueSize} fill={valueColor} fontFamily={fontFamily} textAnchor="middle">
+                  <SvgText
+                    key={`v-${b.key}`}
+                    x={b.cx}
+                    y={b.v < 0 ? b.y + b.h + valueSize + 2 : b.y - 4}
+                    fontSize={valueSize}
+                    fill={valueColor}
+                    fontFamily={fontFamily}
+                    textAnchor="middle"
+                  >
                     {formatValue(b.v)}
                   </SvgText>
                 ))

@@ -104,7 +104,7 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
     values: [...stackExtent(segments), ...lineValues],
   })
   const bw = frame.step * barWidth
-  const colorOf = (level: number) => barColors.length ? barColors[level % barColors.length]! : '#6385A0'
+  const colorOf = (level: number) => (barColors.length ? barColors[level % barColors.length]! : '#6385A0')
   const rectOf = (s: StackSegment) => {
     const top = frame.y(s.to)
     return { x: frame.centre(s.index) - bw / 2, y: top, w: bw, h: Math.max(1, frame.y(s.from) - top) }
@@ -156,76 +156,98 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
         <YAxis frame={frame} formatTick={formatTick} {...axis} />
       </Svg>
       <View style={{ width: viewport, height }}>
-      <ScrollView
-        ref={scroller}
-        horizontal
-        showsHorizontalScrollIndicator={scrolls}
-        style={{ width: viewport }}
-        scrollEventThrottle={32}
-        onScroll={(e) => setOffset(e.nativeEvent.contentOffset.x)}
-        onContentSizeChange={() => {
-          // Open on the newest positions: once, before the user has scrolled.
-          if (offset === null && startAt === 'end' && scrolls) {
-            scroller.current?.scrollToEnd({ animated: false })
-            setOffset(Math.max(0, frame.plotWidth - viewport))
-          }
-        }}
-      >
-        <View style={{ width: frame.plotWidth, height }}>
-          <Svg width={frame.plotWidth} height={height}>
-            <GridLines frame={frame} width={frame.plotWidth} {...axis} />
-            {segments.map((s) => {
-              const r = rectOf(s)
-              return <Rect key={`${s.index}-${s.level}`} x={r.x} y={r.y} width={r.w} height={r.h} fill={colorOf(s.level)} />
-            })}
-            {showValues
+        <ScrollView
+          ref={scroller}
+          horizontal
+          showsHorizontalScrollIndicator={scrolls}
+          style={{ width: viewport }}
+          scrollEventThrottle={32}
+          onScroll={(e) => setOffset(e.nativeEvent.contentOffset.x)}
+          onContentSizeChange={() => {
+            // Open on the newest positions: once, before the user has scrolled.
+            if (offset === null && startAt === 'end' && scrolls) {
+              scroller.current?.scrollToEnd({ animated: false })
+              setOffset(Math.max(0, frame.plotWidth - viewport))
+            }
+          }}
+        >
+          <View style={{ width: frame.plotWidth, height }}>
+            <Svg width={frame.plotWidth} height={height}>
+              <GridLines frame={frame} width={frame.plotWidth} {...axis} />
+              {segments.map((s) => {
+                const r = rectOf(s)
+                return <Rect key={`${s.index}-${s.level}`} x={r.x} y={r.y} width={r.w} height={r.h} fill={colorOf(s.level)} />
+              })}
+              {showValues
+                ? segments.map((s) => {
+                    const r = rectOf(s)
+                    return (
+                      <SvgText
+                        key={`v-${s.index}-${s.level}`}
+                        x={r.x + r.w / 2}
+                        y={r.y + r.h / 2 + 4}
+                        fontSize={10}
+                        fill="#ffffff"
+                        fontFamily={fontFamily}
+                        textAnchor="middle"
+                      >
+                        {formatValue(s.value)}
+                      </SvgText>
+                    )
+                  })
+                : null}
+              {line ? (
+                <G>
+                  <Path d={linePath(line.values, frame.centre, frame.y)} fill="none" stroke={line.color} strokeWidth={line.width ?? 1} />
+                  {line.showPoints
+                    ? line.values.map((v, i) =>
+                        v === null || !Number.isFinite(Number(v)) ? null : (
+                          <Circle key={i} cx={frame.centre(i)} cy={frame.y(Number(v))} r={3} fill={line.color} />
+                        ),
+                      )
+                    : null}
+                </G>
+              ) : null}
+              <XAxis frame={frame} labels={labels} {...axis} />
+              {picked ? <Marker frame={frame} rect={rectOf(picked)} text={formatValue(picked.value)} style={marker} fontFamily={fontFamily} /> : null}
+            </Svg>
+            {selectable
               ? segments.map((s) => {
                   const r = rectOf(s)
+                  const name = [labels[s.index], stackLabels[s.level]].filter(Boolean).join(', ')
                   return (
-                    <SvgText key={`v-${s.index}-${s.level}`} x={r.x + r.w / 2} y={r.y + r.h / 2 + 4} fontSize={10} fill="#ffffff" fontFamily={fontFamily} textAnchor="middle">
-                      {formatValue(s.value)}
-                    </SvgText>
+                    <Pressable
+                      key={`p-${s.index}-${s.level}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={`${name}: ${formatValue(s.value)}`}
+                      onPress={() => choose(s)}
+                      style={{ position: 'absolute', left: r.x, top: r.y, width: r.w, height: r.h }}
+                    />
                   )
                 })
               : null}
-            {line ? (
-              <G>
-                <Path d={linePath(line.values, frame.centre, frame.y)} fill="none" stroke={line.color} strokeWidth={line.width ?? 1} />
-                {line.showPoints
-                  ? line.values.map((v, i) =>
-                      v === null || !Number.isFinite(Number(v)) ? null : <Circle key={i} cx={frame.centre(i)} cy={frame.y(Number(v))} r={3} fill={line.color} />,
-                    )
-                  : null}
-              </G>
-            ) : null}
-            <XAxis frame={frame} labels={labels} {...axis} />
-            {picked ? <Marker frame={frame} rect={rectOf(picked)} text={formatValue(picked.value)} style={marker} fontFamily={fontFamily} /> : null}
-          </Svg>
-          {selectable
-            ? segments.map((s) => {
-                const r = rectOf(s)
-                const name = [labels[s.index], stackLabels[s.level]].filter(Boolean).join(', ')
-                return (
-                  <Pressable
-                    key={`p-${s.index}-${s.level}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={`${name}: ${formatValue(s.value)}`}
-                    onPress={() => choose(s)}
-                    style={{ position: 'absolute', left: r.x, top: r.y, width: r.w, height: r.h }}
-                  />
-                )
-              })
-            : null}
-        </View>
-      </ScrollView>
-      {scrolls && at > 1 ? cue('back') : null}
-      {scrolls && at < frame.plotWidth - viewport - 1 ? cue('on') : null}
+          </View>
+        </ScrollView>
+        {scrolls && at > 1 ? cue('back') : null}
+        {scrolls && at < frame.plotWidth - viewport - 1 ? cue('on') : null}
       </View>
     </View>
   )
 }
 
-function Marker({ frame, rect, text, style, fontFamily }: { frame: ReturnType<typeof cartesianFrame>; rect: { x: number; y: number; w: number; h: number }; text: string; style: MarkerStyle; fontFamily: string }) {
+function Marker({
+  frame,
+  rect,
+  text,
+  style,
+  fontFamily,
+}: {
+  frame: ReturnType<typeof cartesianFrame>
+  rect: { x: number; y: number; w: number; h: number }
+  text: string
+  style: MarkerStyle
+  fontFamily: string
+}) {
   const fontSize = style.fontSize ?? 14
   const w = Math.max(40, text.length * fontSize * 0.62 + 14)
   const h = fontSize + 12
@@ -236,7 +258,14 @@ function Marker({ frame, rect, text, style, fontFamily }: { frame: ReturnType<ty
     <G>
       <Rect x={rect.x} y={rect.y} width={rect.w} height={rect.h} fill="#000000" opacity={0.2} />
       <Rect x={x} y={y} width={w} height={h} rx={4} fill={style.backgroundColor ?? '#F5991E'} />
-      <SvgText x={x + w / 2} y={y + h / 2 + fontSize * 0.35} fontSize={fontSize} fill={style.textColor ?? '#ffffff'} fontFamily={fontFamily} textAnchor="middle">
+      <SvgText
+        x={x + w / 2}
+        y={y + h / 2 + fontSize * 0.35}
+        fontSize={fontSize}
+        fill={style.textColor ?? '#ffffff'}
+        fontFamily={fontFamily}
+        textAnchor="middle"
+      >
         {text}
       </SvgText>
     </G>

@@ -18,7 +18,14 @@ export interface YAxisProps extends AxisStyle {
 }
 
 /** Tick texts right-aligned against the plot's left edge; draw inside an Svg as wide as `frame.yAxisWidth`. */
-export function YAxis({ frame, formatTick = compactNumber, axisColor = '#bdbdbd', labelColor = '#666', fontSize = 10, fontFamily = fonts.regular }: YAxisProps) {
+export function YAxis({
+  frame,
+  formatTick = compactNumber,
+  axisColor = '#bdbdbd',
+  labelColor = '#666',
+  fontSize = 10,
+  fontFamily = fonts.regular,
+}: YAxisProps) {
   const x = frame.yAxisWidth - 1
   return (
     <G>
@@ -56,7 +63,15 @@ export interface XAxisProps extends AxisStyle {
 }
 
 /** One label per x position, centred under it, below the plot. */
-export function XAxis({ frame, labels, at = frame.centre, axisColor = '#bdbdbd', labelColor = '#666', fontSize = 10, fontFamily = fonts.regular }: XAxisProps) {
+export function XAxis({
+  frame,
+  labels,
+  at = frame.centre,
+  axisColor = '#bdbdbd',
+  labelColor = '#666',
+  fontSize = 10,
+  fontFamily = fonts.regular,
+}: XAxisProps) {
   const y = frame.plotBottom
   return (
     <G>

@@ -27,9 +27,18 @@ describe('pieLayout', () => {
   const box = { width: 375, height: 230, startAngle: 45, holeRadiusPercent: 25, ringRadiusPercent: 45 }
 
   it.each([
-    [[50, 30, 20], ['50%', '30%', '20%']],
-    [[1, 1, 1], ['33.3%', '33.3%', '33.3%']],
-    [[3, 0, 1], ['75%', '25%']],
+    [
+      [50, 30, 20],
+      ['50%', '30%', '20%'],
+    ],
+    [
+      [1, 1, 1],
+      ['33.3%', '33.3%', '33.3%'],
+    ],
+    [
+      [3, 0, 1],
+      ['75%', '25%'],
+    ],
     [[0, 0], []],
   ])('labels %j as shares of the drawn slices: %j', (values, labels) => {
     const layout = pieLayout(
@@ -39,7 +48,7 @@ describe('pieLayout', () => {
     expect(layout.slices.map((s) => s.label)).toEqual(labels)
   })
 
-  it('starts the first slice at the given angle, clockwise from 3 o\'clock, and fills the circle', () => {
+  it("starts the first slice at the given angle, clockwise from 3 o'clock, and fills the circle", () => {
     const { slices, radius, holeRadius, ringRadius } = pieLayout(
       [
         { key: 'a', value: 1, color: '#000' },
@@ -62,7 +71,12 @@ describe('pieLayout', () => {
 
 describe('stackSegments', () => {
   it('stacks positives up and negatives down from 0, level by level', () => {
-    expect(stackSegments([[100, 50, -30, -10], [0, 20]])).toEqual([
+    expect(
+      stackSegments([
+        [100, 50, -30, -10],
+        [0, 20],
+      ]),
+    ).toEqual([
       { index: 0, level: 0, value: 100, from: 0, to: 100 },
       { index: 0, level: 1, value: 50, from: 100, to: 150 },
       { index: 0, level: 2, value: -30, from: -30, to: 0 },

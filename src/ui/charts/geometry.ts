@@ -189,7 +189,10 @@ export function cartesianFrame(o: FrameOptions): Frame {
     if (n > hi) hi = n
   }
   if (lo === hi) hi = lo + 1
-  const scale = scaleLinear().domain([lo, hi]).range([plotBottom, plotTop]).nice(o.tickCount ?? 5)
+  const scale = scaleLinear()
+    .domain([lo, hi])
+    .range([plotBottom, plotTop])
+    .nice(o.tickCount ?? 5)
   return {
     step,
     plotWidth: step * count,

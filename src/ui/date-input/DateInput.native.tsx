@@ -30,7 +30,16 @@ export function DateInput({ mode = 'date', value, minimumDate, maximumDate, onCh
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  input: { borderWidth: 1, borderColor: colors.grey, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6, fontSize: 16, minWidth: 150, color: colors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    fontSize: 16,
+    minWidth: 150,
+    color: colors.text,
+  },
   set: { paddingHorizontal: 12, paddingVertical: 8 },
   setText: { fontSize: 16, color: colors.darkBlue, fontWeight: '600' },
 })

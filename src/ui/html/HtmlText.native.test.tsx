@@ -34,7 +34,9 @@ describe('HtmlText on a phone', () => {
   })
 
   it('opens allowed links only, with the attribute decoded', () => {
-    const onLink = draw('<p><a href="https://news.test/?a=1&amp;b=2" title="x > y">Read</a> <a href="javascript:alert(1)">Bad</a> <a href="tel:+60 3-2141 8800">Call</a></p>')
+    const onLink = draw(
+      '<p><a href="https://news.test/?a=1&amp;b=2" title="x > y">Read</a> <a href="javascript:alert(1)">Bad</a> <a href="tel:+60 3-2141 8800">Call</a></p>',
+    )
     fireEvent.press(screen.getByRole('link', { name: 'Read' }))
     fireEvent.press(screen.getByRole('link', { name: 'Call' }))
     expect(onLink.mock.calls).toEqual([['https://news.test/?a=1&b=2'], ['tel:+60 3-2141 8800']])

@@ -5,7 +5,32 @@ import type { HtmlTextProps } from './index'
 
 // Nothing that runs, embeds or fetches: no scripts, frames, forms, media or pictures (outside
 // resources), no style sheets or inline styles (the screen sets the face and alignment).
-const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'img', 'picture', 'video', 'audio', 'source', 'track', 'link', 'meta', 'base', 'svg', 'math', 'template', 'noscript']
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'img',
+  'picture',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'link',
+  'meta',
+  'base',
+  'svg',
+  'math',
+  'template',
+  'noscript',
+]
 const FORBID_ATTR = ['style', 'class', 'id', 'srcset', 'background', 'poster', 'action', 'formaction', 'target']
 
 export function sanitizeHtml(html: string): string {

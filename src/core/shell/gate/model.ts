@@ -15,7 +15,6 @@ export interface GateState {
 
 export const SERVER_FAILURE = 'Request unsuccessful with error code: 500'
 
-
 // Pages a signed-out user may be on: a reload there reopens them over the sign-in screen.
 const SIGNED_OUT_PAGES: ReadonlySet<RouteName> = new Set<RouteName>(['Register', 'ForgetPassword'])
 const NEVER_RESUMED: ReadonlySet<RouteName> = new Set<RouteName>(['AuthLoading', 'Login', ...SIGNED_OUT_PAGES])
@@ -61,10 +60,7 @@ export function createGate(deps: AppDeps, resume: () => RouteTarget | undefined 
         return tokenTest()
       }
       // Online but no answer: nothing more to do here, so say so rather than stay on the splash.
-      return restartAlert(
-        'Connection Lost!',
-        'Kindly check if the device is connected to stable cellular data plan or WiFi.',
-      )
+      return restartAlert('Connection Lost!', 'Kindly check if the device is connected to stable cellular data plan or WiFi.')
     }
     if (reply.error === SERVER_FAILURE) {
       set({ serverError: true })
