@@ -1,7 +1,8 @@
 // Frame times while scrolling the check-in history at 4× CPU slowdown, against a plain list of
 // the same rows in the same page. The rows come from a page.route answer for "Check In History".
-import type { Browser, Page, Route } from 'playwright-core'
+import type { Browser, Route } from 'playwright-core'
 import { newPage, signIn, type RunningService } from '../e2e/harness'
+import { scrollPass } from './long-lists'
 
 export const CHECKIN_HISTORY_BUDGETS = {
   /** Worst p95 frame while scrolling the history, at 4× CPU slowdown. */
@@ -43,30 +44,6 @@ export interface HistoryFigures {
   historyP95Ms: number
   historyMaxMs: number
   plainListP95Ms: number
-}
-
-/** Scrolls the element marked data-bench-scroller by `px` a frame for `frames` frames; the p95 and max frame. */
-async function scrollPass(page: Page, startShare: number, px: number, frames: number) {
-  const times = (await page.evaluate(`new Promise((resolve) => {
-    const el = document.querySelector('[data-bench-scroller]')
-    el.scrollTop = Math.floor(el.scrollHeight * ${startShare})
-    setTimeout(() => {
-      const times = []
-      const tick = (t) => {
-        times.push(t)
-        if (times.length > ${frames}) return resolve(times)
-        el.scrollTop += ${px}
-        requestAnimationFrame(tick)
-      }
-      requestAnimationFrame(tick)
-    }, 500)
-  })`)) as number[]
-  const deltas = times
-    .slice(1)
-    .map((t, i) => t - times[i]!)
-    .sort((a, b) => a - b)
-  const at = (q: number) => Math.round(deltas[Math.min(deltas.length - 1, Math.floor(q * deltas.length))]! * 10) / 10
-  return { p95: at(0.95), max: at(1) }
 }
 
 export async function measureCheckinHistory(service: RunningService, browser: Browser): Promise<HistoryFigures> {

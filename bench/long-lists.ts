@@ -65,7 +65,7 @@ async function markScroller(page: Page, text: string) {
 }
 
 /** Frame times while the marked box scrolls `pxPerFrame` a frame from `startShare` of its height. */
-async function scrollPass(page: Page, startShare: number, pxPerFrame: number, frames: number) {
+export async function scrollPass(page: Page, startShare: number, pxPerFrame: number, frames: number) {
   // A string: the loader that runs the benchmarks names inner functions with a helper the page lacks.
   const times = (await page.evaluate(`new Promise((resolve) => {
     const el = document.querySelector('[data-bench-scroller]')

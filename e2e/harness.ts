@@ -54,6 +54,28 @@ export function getWithHost(port: number, host: string, path: string): Promise<{
   })
 }
 
+export function postWithHost(port: number, host: string, path: string, body: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, path, method: 'POST', headers: { Host: host, 'Content-Type': 'application/x-www-form-urlencoded' } },
+      (res) => {
+        let text = ''
+        res.setEncoding('utf8')
+        res.on('data', (c) => (text += c))
+        res.on('end', () => resolve(text))
+      },
+    )
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+/** A demo account's login token, signed in past the app. */
+export async function tokenOf(service: RunningService, email: string): Promise<string> {
+  const body = `email=${encodeURIComponent(email)}&password=${DEMO_PASSWORD}`
+  return JSON.parse(await postWithHost(service.port, `api.localhost:${service.port}`, '/account/api/main/F129E3A61D012CE529B7A99B9A621336', body)).token
+}
+
 export interface RunningService {
   port: number
   origin: string

@@ -9,38 +9,16 @@ import { PNG } from 'pngjs'
 import QRCode from 'qrcode'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { expect, test } from '../fixtures'
-import { DEMO_PASSWORD, GATE, expectAccessible, getWithHost, launchBrowser, signIn, visible, type RunningService } from '../harness'
+import { GATE, expectAccessible, getWithHost, launchBrowser, signIn, tokenOf, visible, type RunningService } from '../harness'
 import { makeQrFilm } from '../qr-film'
 
 const API = '/account/api/main/'
-const SIGN_IN = `${API}F129E3A61D012CE529B7A99B9A621336`
 const QR_IMAGE = `${API}01215E821DF74BD6FBC1A2FAA399EE8F`
 const HISTORY = `${API}AD4EE0F0F45B5F4FDEBAA1A7FD3FBC1A`
 const CHECK_IN = '/612FE172B846C3A09AC056F722ABA71F/'
 const AT_HQ = { latitude: 3.0007, longitude: 101.393 }
 const LONDON = { latitude: 51.5072, longitude: -0.1276 }
 const HQ = 'Harbour Line Head Office'
-
-function post(port: number, host: string, path: string, body: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      { host: '127.0.0.1', port, path, method: 'POST', headers: { Host: host, 'Content-Type': 'application/x-www-form-urlencoded' } },
-      (res) => {
-        let text = ''
-        res.setEncoding('utf8')
-        res.on('data', (c) => (text += c))
-        res.on('end', () => resolve(text))
-      },
-    )
-    req.on('error', reject)
-    req.end(body)
-  })
-}
-
-async function tokenOf(service: RunningService, email: string): Promise<string> {
-  const reply = await post(service.port, `api.localhost:${service.port}`, SIGN_IN, `email=${encodeURIComponent(email)}&password=${DEMO_PASSWORD}`)
-  return JSON.parse(reply).token
-}
 
 /** The head office's code as the service prints it, read back from the picture. */
 async function headOfficeCode(service: RunningService): Promise<string> {

@@ -6,32 +6,15 @@ import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { expect, test } from '../fixtures'
 import { makeQrFilm } from '../qr-film'
-import { DEMO_PASSWORD, GATE, getWithHost, launchBrowser, settled, signIn, visible, type RunningService } from '../harness'
+import { GATE, getWithHost, launchBrowser, settled, signIn, tokenOf, visible, type RunningService } from '../harness'
 
 const API = '/account/api/main/'
-const SIGN_IN = `${API}F129E3A61D012CE529B7A99B9A621336`
 const QR_IMAGE = `${API}01215E821DF74BD6FBC1A2FAA399EE8F`
 const HISTORY = `${API}AD4EE0F0F45B5F4FDEBAA1A7FD3FBC1A`
 const HQ_ADDRESS = 'Jalan Pelabuhan Utara, Pelabuhan Klang, 42000 Port Klang, Selangor, Malaysia'
 // A few metres from the head office, where the geocoding stand-in knows the street.
 const AT_HQ = { latitude: 3.0007, longitude: 101.393 }
 const HARBOUR = { ref_id: 'QP-1001', subdomain: 'harbourline', title: 'Harbour Line Logistics Sdn Bhd', image: '', create: false }
-
-function post(port: number, host: string, path: string, body: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      { host: '127.0.0.1', port, path, method: 'POST', headers: { Host: host, 'Content-Type': 'application/x-www-form-urlencoded' } },
-      (res) => {
-        let text = ''
-        res.setEncoding('utf8')
-        res.on('data', (c) => (text += c))
-        res.on('end', () => resolve(text))
-      },
-    )
-    req.on('error', reject)
-    req.end(body)
-  })
-}
 
 function getBytes(port: number, host: string, path: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -43,13 +26,6 @@ function getBytes(port: number, host: string, path: string): Promise<Buffer> {
     req.on('error', reject)
     req.end()
   })
-}
-
-async function tokenOf(service: RunningService, email: string): Promise<string> {
-  const reply = JSON.parse(
-    await post(service.port, `api.localhost:${service.port}`, SIGN_IN, `email=${encodeURIComponent(email)}&password=${DEMO_PASSWORD}`),
-  )
-  return reply.token
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Worker } from 'node:worker_threads'
 import type { FastifyInstance } from 'fastify'
 import { DASHBOARD, PATHS } from '../paths.js'
+import type { ServiceOptions } from '../app.js'
 
 /**
  * The report endpoints: each answer sums months of postings or a company's whole calendar, a
@@ -16,14 +17,7 @@ export const REPORT_ROUTES: ReadonlySet<string> = new Set([
 ])
 
 /** What a worker needs to build the same service; plain data, since it crosses threads. */
-export interface WorkerServiceOptions {
-  dataDir: string
-  serviceDomain: string
-  minVersionCode: number
-  seedPassword: string
-  webRoot?: string
-  scheme?: 'http' | 'https'
-}
+export type WorkerServiceOptions = Pick<ServiceOptions, 'dataDir' | 'serviceDomain' | 'minVersionCode' | 'seedPassword' | 'webRoot' | 'scheme'>
 
 export interface ReportJob {
   url: string
