@@ -281,7 +281,8 @@ test.describe('budget', () => {
     await page.getByRole('button', { name: 'Chart', exact: true }).filter({ visible: true }).click()
     const left = page.getByTestId('budget-left').filter({ visible: true })
     await expect(left).toHaveText('RM 21,196.76')
-    await expect(left).toHaveCSS('color', 'rgb(238, 82, 83)')
+    // The amount in a darker red than the bar's, so it reads on white.
+    await expect(left).toHaveCSS('color', 'rgb(198, 40, 40)')
     await expect(visible(page, 'Overspent')).toBeVisible()
     // The bar is full, in red: the whole budget is gone.
     const fill = await page
@@ -380,22 +381,20 @@ test.describe('budget', () => {
   })
 
   test('the budget screens and their dialogs pass the accessibility check', async ({ page, service }) => {
-    // Red and green of the figures are the product's own.
-    const fixed = { allowContrastOf: ['#EC5656', '#1dd1a1'] }
     await openBudgetHome(page, service.origin)
-    await expectAccessible(page, fixed)
+    await expectAccessible(page)
     await openDetailFromHome(page)
     await page.getByRole('tab', { name: 'Others' }).filter({ visible: true }).click()
     await page.getByRole('button', { name: 'Filter' }).filter({ visible: true }).click()
     await page.getByRole('dialog', { name: 'Filter' }).waitFor()
-    await expectAccessible(page, fixed)
+    await expectAccessible(page)
     await page.keyboard.press('Escape')
     await page
       .getByRole('button', { name: /^From / })
       .filter({ visible: true })
       .click()
     await page.getByRole('dialog', { name: 'From', exact: true }).waitFor()
-    await expectAccessible(page, fixed)
+    await expectAccessible(page)
   })
 
   const FAILURES: [string, Parameters<import('@playwright/test').Route['fulfill']>[0] | 'abort', string][] = [

@@ -447,17 +447,17 @@ describe('budget chart', () => {
     [
       'an amount left',
       { budget_left: 'RM 1,200.00', budget_left_percent: 0.4, budget_left_color: '#feca57' },
-      { amount: 'RM 1,200.00', word: 'Left', color: '#feca57', textColor: '#1dd1a1', bar: 0.4 },
+      { amount: 'RM 1,200.00', word: 'Left', color: '#feca57', textColor: '#00796B', bar: 0.4 },
     ],
     [
       'an overspent block',
       { budget_left: '-RM 21,196.76', budget_left_percent: 0, budget_left_color: '#ee5253' },
-      { amount: 'RM 21,196.76', word: 'Overspent', color: '#ee5253', textColor: '#ee5253', bar: 1 },
+      { amount: 'RM 21,196.76', word: 'Overspent', color: '#ee5253', textColor: '#C62828', bar: 1 },
     ],
     [
       'an overspent block without a colour',
       { budget_left: '-5.00', budget_left_percent: 0 },
-      { amount: '5.00', word: 'Overspent', color: '#ee5253', textColor: '#ee5253', bar: 1 },
+      { amount: '5.00', word: 'Overspent', color: '#ee5253', textColor: '#C62828', bar: 1 },
     ],
   ])('shows %s', (_case, reply, shown) => {
     expect(budgetLeft({ budget_left_color: undefined, ...reply } as never)).toEqual(shown)

@@ -11,10 +11,8 @@ import { useModel, useModelState } from '../../ui/use-model'
 import type { SpendingCategory } from '../api'
 import { BudgetFrame } from '../shared/BudgetFrame'
 import { cardStyle, PeriodCard } from '../shared/PeriodCard'
-import { budgetLeft, budgetLine, createBudgetChart, NO_SPENDING, slicesOf } from './model'
+import { budgetLeft, budgetLine, createBudgetChart, LEFT_TEXT, NO_SPENDING, slicesOf } from './model'
 
-/** The bar's green darkened for text: 5.3:1 on white. */
-const GREEN_TEXT = '#00796B'
 const TRACK = '#f1f2f6'
 const CARD_MARGIN = 14
 const CARD_PADDING = 12
@@ -123,10 +121,10 @@ const styles = StyleSheet.create({
   card: { ...cardStyle, marginHorizontal: CARD_MARGIN },
   center: { alignItems: 'center', marginTop: 10 },
   grey: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
-  left: { fontFamily: fonts.bold, fontSize: 20, color: GREEN_TEXT, marginTop: 8 },
+  left: { fontFamily: fonts.bold, fontSize: 20, color: LEFT_TEXT, marginTop: 8 },
   spendingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16, gap: 8 },
   bold: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
-  spending: { fontFamily: fonts.bold, fontSize: 15, color: GREEN_TEXT, flexShrink: 1, textAlign: 'right' },
+  spending: { fontFamily: fonts.bold, fontSize: 15, color: LEFT_TEXT, flexShrink: 1, textAlign: 'right' },
   heading: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.text, marginTop: 18, marginBottom: 4 },
   cells: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   cell: { width: '50%', paddingVertical: 8, paddingRight: 8, gap: 3 },

@@ -24,6 +24,9 @@ export const NO_SPENDING = 'No spending in this period.'
 
 export const LEFT_GREEN = '#1dd1a1'
 export const OVERSPENT_RED = '#ee5253'
+// Text takes darker shades of the bar's colours, which read on white (5.3:1 and 5.6:1).
+export const LEFT_TEXT = '#00796B'
+export const OVERSPENT_TEXT = '#C62828'
 
 /**
  * The budget-left block: a negative amount left reads as overspent (its amount without the
@@ -36,11 +39,11 @@ export function budgetLeft(r: BudgetChartData | undefined) {
       amount: amount.replace(/^\s*-\s*/, ''),
       word: 'Overspent',
       color: r?.budget_left_color ?? OVERSPENT_RED,
-      textColor: r?.budget_left_color ?? OVERSPENT_RED,
+      textColor: OVERSPENT_TEXT,
       bar: 1,
     }
   }
-  return { amount, word: 'Left', color: r?.budget_left_color ?? LEFT_GREEN, textColor: LEFT_GREEN, bar: r?.budget_left_percent ?? 0 }
+  return { amount, word: 'Left', color: r?.budget_left_color ?? LEFT_GREEN, textColor: LEFT_TEXT, bar: r?.budget_left_percent ?? 0 }
 }
 
 export function createBudgetChart(deps: AppDeps, params: BudgetParams | undefined) {
