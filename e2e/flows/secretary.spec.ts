@@ -330,7 +330,7 @@ test.describe('secretary', () => {
     await openCompany(page, service.origin, 'officer@quorva.test', 'Klang Valley Holdings Berhad')
     await section(page, 'AGM / EGM')
     await page
-      .getByRole('button', { name: /^Annual General Meeting \d{4}, .+, Response$/ })
+      .getByRole('button', { name: /^Response, Annual General Meeting \d{4}, / })
       .filter({ visible: true })
       .first()
       .click()
