@@ -70,8 +70,12 @@ export interface OfflineUploadData {
   process_completed: unknown
 }
 
-/** "Offline Attendance": one queue group's whole attendance map. */
-export function offlineAttendance(deps: CallDeps, q: { subdomain: string; attendances: unknown; ref_id: string; employee_id: string }) {
+/** "Offline Attendance": one queue group's attendance map; `requestId` is the upload's kept id. */
+export function offlineAttendance(
+  deps: CallDeps,
+  q: { subdomain: string; attendances: unknown; ref_id: string; employee_id: string },
+  requestId?: string,
+) {
   return getEndpoint<OfflineUploadData>(
     deps,
     onCompanyHost(ENDPOINTS['Offline Attendance'], q.subdomain),
@@ -81,6 +85,7 @@ export function offlineAttendance(deps: CallDeps, q: { subdomain: string; attend
       ['employee_id', q.employee_id],
     ],
     (body) => ({ process_completed: body.process_completed }),
+    requestId,
   )
 }
 

@@ -88,20 +88,42 @@ describe('uploading the offline queue', () => {
     expect(m.stored()[0]?.attendance).toEqual(attendance)
   })
 
-  it('skips an emptied group and changes nothing on a refusal or a transport failure', async () => {
+  it('skips an emptied group; a refusal changes nothing, no answer keeps the upload for a retry under its id', async () => {
     const m = setup()
     await m.q.add(at('09:05:07'))
     const before = m.kv.data.get('offline_attendance')
     m.http.answerOnce(OFFLINE, { status: false, message: 'no' })
     await m.q.upload()
-    await m.q.upload() // no rule left: transport failure
     expect(m.kv.data.get('offline_attendance')).toBe(before)
+    await m.q.upload() // no rule left: transport failure
     m.http.answer(OFFLINE, { status: true })
     await m.q.upload()
+    const [refused, unanswered, retry] = m.http.requests.map((r) => r.requestId)
+    // An answered upload is settled, so the next is a new write; an unanswered one goes again as it was.
+    expect(unanswered).not.toBe(refused)
+    expect(retry).toBe(unanswered)
     const sent = m.http.requests.length
     await m.q.upload()
     expect(m.http.requests.length).toBe(sent)
     expect(m.stored()).toHaveLength(1)
+  })
+
+  it('after no answer and a restart, sends the same entries under the same id, and what was queued since apart', async () => {
+    const first = setup()
+    await first.q.add(at('09:05:07'))
+    await first.q.upload() // no answer
+    const kept = first.http.requests[0]!.requestId
+    expect(kept).toBeTruthy()
+    await first.q.add(at('09:30:00'))
+    const m = setup(Object.fromEntries(first.kv.data))
+    m.http.answer(OFFLINE, { status: true, process_completed: [] })
+    await m.q.upload()
+    const sent = m.http.requests.map((r) => ({ id: r.requestId, attendances: JSON.parse(new URL(r.url).searchParams.get('attendances')!) }))
+    expect(sent).toEqual([
+      { id: kept, attendances: { '2020-3-409:05:07': expect.not.objectContaining({ request_id: expect.anything() }) } },
+      { id: expect.not.stringMatching(kept!), attendances: { '2020-3-409:30:00': expect.objectContaining({ time: '09:30:00' }) } },
+    ])
+    expect(m.stored()[0]!.attendance).toEqual({})
   })
 
   it('stops without a token', async () => {

@@ -1,4 +1,4 @@
-import type { ServiceClient } from '../core/service'
+import { newRequestId, type ServiceClient } from '../core/service'
 import { offlineAttendance } from './api'
 import type { DeviceStorage } from '../core/storage'
 import { STORAGE_KEYS } from '../core/storage'
@@ -61,6 +61,23 @@ function asAttendance(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' ? { ...(value as Record<string, unknown>) } : {}
 }
 
+interface Upload {
+  group: QueueGroup
+  id: string
+  /** The entries as stored, under their keys. */
+  sent: Record<string, unknown>
+  /** Entries of the group that wait for a later upload. */
+  more: boolean
+}
+
+const isEntry = (entry: unknown): entry is Record<string, unknown> => !!entry && typeof entry === 'object' && !Array.isArray(entry)
+const idOf = (entry: unknown) => (isEntry(entry) && typeof entry.request_id === 'string' && entry.request_id ? entry.request_id : undefined)
+function withoutId(entry: unknown): unknown {
+  if (!isEntry(entry) || !('request_id' in entry)) return entry
+  const { request_id: _, ...rest } = entry
+  return rest
+}
+
 export interface OfflineQueueDeps {
   storage: DeviceStorage
   service: ServiceClient
@@ -120,54 +137,100 @@ export function createOfflineQueue({ storage, service, log }: OfflineQueueDeps):
     return findGroup(await groups(), id)
   }
 
-  /** Sends every group with entries to send; each successful reply updates just that group. */
-  async function sendAll(): Promise<void> {
-    const token = await storage.getToken()
-    if (!token) return
-    const text = await storage.getOfflineAttendance()
-    if (!text) return
-    const sent = decodeQueue(text)
-    if (!sent) {
-      log('offline queue is not a list; upload skipped, value left as it is')
-      return
+  /**
+   * Picks each group's next upload and stamps it with its id before it goes out. An upload that got
+   * no answer goes again exactly as it was, under its id; entries queued since wait for the next.
+   */
+  async function takeUploads(): Promise<Upload[]> {
+    const current = decodeQueue(await storage.getOfflineAttendance())
+    if (!current) return []
+    let stamped = false
+    const uploads: Upload[] = []
+    for (const group of current) {
+      if (!group || typeof group !== 'object') continue
+      const waiting = toSend(group.attendance)
+      const keys = Object.keys(waiting)
+      if (keys.length === 0) continue
+      const kept = keys.map((k) => idOf(waiting[k])).find((id) => id !== undefined)
+      if (kept !== undefined) {
+        const sent = Object.fromEntries(keys.filter((k) => idOf(waiting[k]) === kept).map((k) => [k, waiting[k]]))
+        uploads.push({ group, id: kept, sent, more: Object.keys(sent).length < keys.length })
+        continue
+      }
+      const id = newRequestId()
+      const sent = Object.fromEntries(keys.map((k) => [k, isEntry(waiting[k]) ? { ...waiting[k], request_id: id } : waiting[k]]))
+      group.attendance = { ...asAttendance(group.attendance), ...sent } as QueueGroup['attendance']
+      stamped = true
+      uploads.push({ group, id, sent, more: false })
     }
-    const jobs = sent
-      .filter((g) => g && typeof g === 'object')
-      .map((group) => ({ group, entries: toSend(group.attendance) }))
-      .filter(({ entries }) => Object.keys(entries).length > 0)
-      .map(async ({ group, entries: sentEntries }) => {
-        let reply
-        try {
-          reply = await offlineAttendance(
-            { service, storage },
-            {
-              subdomain: String(group.subdomain),
-              attendances: sentEntries,
-              ref_id: String(group.payroll_book_ref_id),
-              employee_id: String(group.employeeID),
-            },
-          )
-        } catch (failure) {
-          log('offline upload failed in transport', String(failure))
-          return
-        }
-        if (!reply.ok) return log('offline upload refused', reply.message || reply.error)
-        const kept = asAttendance(reply.data.process_completed)
-        await exclusive(async () => {
-          // Re-read: entries queued while this request was out are not in `sent` and must stay.
-          const current = await readForChange()
-          const target = findGroup(current, group)
-          if (!target) return
-          const now = asAttendance(target.attendance)
-          // Drop what was sent, unless a later check-in has replaced it under the same key since.
-          for (const [key, entry] of Object.entries(sentEntries)) {
-            if (key in now && JSON.stringify(now[key]) === JSON.stringify(entry)) delete now[key]
-          }
-          target.attendance = { ...kept, ...now } as QueueGroup['attendance']
-          await storage.setOfflineAttendance(JSON.stringify(current))
-        })
-      })
-    await Promise.all(jobs)
+    if (stamped) await storage.setOfflineAttendance(JSON.stringify(current))
+    return uploads
+  }
+
+  /** Changes the stored group's entries that are still as they were sent. */
+  function updateSent({ group, sent }: Upload, change: (now: Record<string, unknown>, key: string) => void, kept: Record<string, unknown> = {}) {
+    return exclusive(async () => {
+      // Re-read: entries queued while this request was out are not in `sent` and must stay.
+      const current = await readForChange()
+      const target = findGroup(current, group)
+      if (!target) return
+      const now = asAttendance(target.attendance)
+      // A later check-in that replaced an entry under the same key since is left alone.
+      for (const [key, entry] of Object.entries(sent)) {
+        if (key in now && JSON.stringify(now[key]) === JSON.stringify(entry)) change(now, key)
+      }
+      target.attendance = { ...kept, ...now } as QueueGroup['attendance']
+      await storage.setOfflineAttendance(JSON.stringify(current))
+    })
+  }
+
+  /** Sends one upload; true when its group has more waiting behind it. */
+  async function send(upload: Upload): Promise<boolean> {
+    const { group, id, sent } = upload
+    let reply
+    try {
+      reply = await offlineAttendance(
+        { service, storage },
+        {
+          subdomain: String(group.subdomain),
+          attendances: Object.fromEntries(Object.entries(sent).map(([k, e]) => [k, withoutId(e)])),
+          ref_id: String(group.payroll_book_ref_id),
+          employee_id: String(group.employeeID),
+        },
+        id,
+      )
+    } catch (failure) {
+      // The entries keep their id: the service may have taken them, and a retry must say so.
+      log('offline upload failed in transport', String(failure))
+      return false
+    }
+    if (!reply.ok) {
+      log('offline upload refused', reply.message || reply.error)
+      // An answer settles the upload: the next one is a new write.
+      await updateSent(upload, (now, key) => (now[key] = withoutId(now[key])))
+      return false
+    }
+    // What was sent goes; what the service did not take comes back as it answered.
+    await updateSent(
+      upload,
+      (now, key) => delete now[key],
+      Object.fromEntries(Object.entries(asAttendance(reply.data.process_completed)).map(([k, e]) => [k, withoutId(e)])),
+    )
+    return upload.more
+  }
+
+  /** Sends every group with entries to send; each reply updates just that group. True when more wait. */
+  async function sendAll(): Promise<boolean> {
+    const token = await storage.getToken()
+    if (!token) return false
+    const text = await storage.getOfflineAttendance()
+    if (!text) return false
+    if (!decodeQueue(text)) {
+      log('offline queue is not a list; upload skipped, value left as it is')
+      return false
+    }
+    const more = await Promise.all((await exclusive(takeUploads)).map(send))
+    return more.includes(true)
   }
 
   // One upload at a time: a call while one runs asks for one more round after it, so every
@@ -181,10 +244,11 @@ export function createOfflineQueue({ storage, service, log }: OfflineQueueDeps):
     }
     const round = async () => {
       try {
+        let more
         do {
           again = false
-          await sendAll()
-        } while (again)
+          more = await sendAll()
+        } while (again || more)
       } finally {
         running = undefined
       }

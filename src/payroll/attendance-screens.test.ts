@@ -5,7 +5,7 @@ import { createWorkTimetable, recordPlace, slotLines } from './work-timetable/mo
 import { createPnF, listContent, NONE_THIS_YEAR, yearChoices } from './pnf/model'
 import { createAttendance, SAMPLE_ROSTER } from './attendance/model'
 import { createAttendanceDetail, monthStep, PERMISSION_DENIED, SAMPLE_REPORT } from './attendance-detail/model'
-import { decodePayslips, decodeRoster } from './attendance-api'
+import { decodePayslips, decodeRoster } from './api'
 import { NO_CONNECTION_TEXT } from '../core/service/client'
 import { createLeaves } from './leaves/model'
 

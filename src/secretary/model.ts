@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, showFailure } from '../core/alerts/failure'
+import { replyOrAlert } from '../core/alerts/failure'
+import { latestReply } from '../core/service'
 import type { AppDeps } from '../core/shell/deps'
 import type { CompanyRecord, NotificationRecord, RootStackParamList } from '../core/shell/routes'
 import type { DocumentPicker } from '../platform/document-picker'
@@ -83,19 +84,22 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
   const news = createNews(context)
 
   // A later switch wins over the replies of earlier ones still on their way.
-  let switches = 0
+  const latest = latestReply()
 
   async function loadProfile() {
-    const mine = ++switches
+    const holds = latest.start()
     set({ loaded: false })
-    const reply = await callOrAlert(deps.alerts, () => companyProfile(deps, company), NO_REPLY, { then: back })
-    if (!reply || mine !== switches) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, PROFILE_FAILURE, { then: back })
+    const reply = await replyOrAlert(deps.alerts, () => companyProfile(deps, company), NO_REPLY, {
+      then: back,
+      refused: { fallback: PROFILE_FAILURE },
+      holds,
+    })
+    if (!reply) return
     set({ section: 'company_profile', data: { kind: 'company_profile', rows: reply.data }, loaded: true })
   }
 
   async function switchTo(key: string, documentType?: string) {
-    const mine = ++switches
+    const holds = latest.start()
     set({ loaded: false })
     if (key === 'share_allotment') {
       leave(key)
@@ -107,10 +111,10 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
       reply = await sectionData(deps, key, company, typeRef)
     } catch (failure) {
       deps.log('section request failed', key, String(failure))
-      if (mine === switches) set({ loaded: true })
+      if (holds()) set({ loaded: true })
       return
     }
-    if (mine !== switches) return
+    if (!holds()) return
     leave(key)
     set({ section: key, data: reply.data })
     if (get().firstNotificationLoad) {
@@ -136,18 +140,16 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
   }
 
   async function loadMenu() {
-    const reply = await callOrAlert(deps.alerts, () => secMenu(deps, company), NO_REPLY, { then: back })
+    const reply = await replyOrAlert(deps.alerts, () => secMenu(deps, company), NO_REPLY, { then: back, refused: { fallback: MENU_FAILURE } })
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, MENU_FAILURE, { then: back })
     set({ menu: orderMenu(reply.data) })
     if (get().firstNotificationLoad) return switchTo(notification?.selected ?? 'company_profile')
     return loadProfile()
   }
 
   async function loadDocumentTypes() {
-    const reply = await callOrAlert(deps.alerts, () => documentTypes(deps, company), TYPES_NO_REPLY, { then: back })
+    const reply = await replyOrAlert(deps.alerts, () => documentTypes(deps, company), TYPES_NO_REPLY, { then: back, refused: { fallback: TYPES_FAILURE } })
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, TYPES_FAILURE, { then: back })
     set({ documentTypes: reply.data })
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryAlerts } from '../../platform/memory'
 import { decodeReply } from '../service/call'
+import { latestReply } from '../service/latest'
 import { firstMissing } from '../forms/required'
 import { callOrAlert, failureMessage, replyOrAlert, showFailure } from './failure'
 
@@ -55,6 +56,20 @@ describe('a reply or its alert', () => {
     const reply = decodeReply({ status: 'yes' }, () => 1)
     expect(await replyOrAlert(a.alerts, () => Promise.resolve(reply), 'x')).toBe(reply)
     expect(a.last).toBeUndefined()
+  })
+
+  it.each([
+    ['a refusal', () => Promise.resolve(refusal), undefined],
+    ['an accepted reply', () => Promise.resolve(decodeReply({ status: true }, () => 1)), undefined],
+    ['no reply', () => Promise.reject(new Error('down')), 'down'],
+  ])('once a newer request began, %s alerts only when it is no reply', async (_case, call, message) => {
+    const a = createMemoryAlerts()
+    const latest = latestReply()
+    const holds = latest.start()
+    const reply = replyOrAlert(a.alerts, call, 'x', { holds })
+    latest.start()
+    expect(await reply).toBeUndefined()
+    expect(a.last?.message).toBe(message)
   })
 })
 

@@ -46,11 +46,14 @@ export async function callOrAlert<T>(alerts: Alerts, call: () => Promise<T>, fal
 export interface ReplyAlertOptions extends FailureOptions {
   /** A refusal's own fallback text and "OK", where they differ from those of no reply. */
   refused?: { fallback?: string; then?: () => void }
+  /** From `latestReply()`: a reply that arrives once a newer request began is dropped, refused or not (no reply still alerts). */
+  holds?: () => boolean
 }
 
 /**
  * Runs a call and hands back its reply only when the service did not refuse it; no reply and a
- * refusal each show the failure alert and give undefined.
+ * refusal each show the failure alert and give undefined; a reply that no longer `holds` gives
+ * undefined without one.
  */
 export async function replyOrAlert<T>(
   alerts: Alerts,
@@ -58,8 +61,9 @@ export async function replyOrAlert<T>(
   fallback: string,
   options: ReplyAlertOptions = {},
 ): Promise<Reply<T> | undefined> {
-  const { refused, ...noReply } = options
+  const { refused, holds, ...noReply } = options
   const reply = await callOrAlert(alerts, call, fallback, noReply)
+  if (reply && holds && !holds()) return undefined
   if (!reply?.refused) return reply
   showFailure(alerts, { reply }, refused?.fallback ?? fallback, { ...noReply, ...(refused?.then ? { then: refused.then } : {}) })
   return undefined

@@ -39,10 +39,14 @@ export function decodeReply<T>(result: unknown, decode: Decoder<T>): Reply<T> {
   }
 }
 
-/** A GET through FetchAPI: address, "/?token=", then the pairs in the endpoint's order. */
-export async function getEndpoint<T>(deps: CallDeps, address: string, pairs: QueryPairs, decode: Decoder<T>): Promise<Reply<T>> {
+/**
+ * A GET through FetchAPI: address, "/?token=", then the pairs in the endpoint's order. A write
+ * that is sent again hands over the id it went out with the first time.
+ */
+export async function getEndpoint<T>(deps: CallDeps, address: string, pairs: QueryPairs, decode: Decoder<T>, requestId?: string): Promise<Reply<T>> {
   const token = await deps.storage.getToken()
-  return decodeReply(await deps.service.FetchAPI({ url: buildQuery(address, token, pairs) }), decode)
+  const url = buildQuery(address, token, pairs)
+  return decodeReply(await deps.service.FetchAPI(requestId ? { url, requestId } : { url }), decode)
 }
 
 /** A GET through FetchAPI of an address that already holds its query (links from notifications). */

@@ -11,6 +11,12 @@ export interface QueueEntry {
   code?: string
   /** Set by the service for an entry it will not take: the reason, shown to the user. */
   refused?: string
+  /**
+   * The id of the upload this entry went out in, kept until that upload gets an answer: a retry
+   * (after a time-out or a restart) sends the same entries under the same id, so the service
+   * takes them once. Not sent with the entry.
+   */
+  request_id?: string
 }
 
 export interface QueueGroup {

@@ -81,6 +81,21 @@ describe('loading companies', () => {
     expect(m.nav.names).not.toContain('Project')
   })
 
+  it("drops a refused list of a product left meanwhile: no alert, the new product's list stays", async () => {
+    const m = createMemoryDeps({ kv: { token: 'tok' } })
+    m.http.answer(LIST, { status: true, companyList: companies })
+    m.http.answer(VIDEO, { status: true })
+    const old = m.http.hold(LIST)
+    const chooser = createChooser(m.deps, { name: 'Quorva Payroll', projectKey: 'QP' })
+    const first = chooser.load()
+    await old.taken
+    await chooser.chooseProduct('QB')
+    old.release({ status: false, message: 'No access' })
+    await first
+    expect(m.alerts.last).toBeUndefined()
+    expect(chooser.store.getState().shownList).toHaveLength(4)
+  })
+
   it('keeps the push topics in line with the reply', async () => {
     const first = await loaded({ status: true, companyList: [], topic: { a: 't1', b: 't2' } })
     expect(first.push.callsOf('firebase.subscribe')).toEqual(['firebase.subscribe t1', 'firebase.subscribe t2'])

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla'
 import { latestReply, PRICING_PATH, webAddress } from '../../core/service'
 import { companyList, videoSource } from '../../core/service/companies'
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { replyOrAlert } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import type { CompanyRecord, ProductCode, RootStackParamList } from '../../core/shell/routes'
 import { createHeader } from '../header/model'
@@ -66,9 +66,9 @@ export function createChooser(deps: AppDeps, params: RootStackParamList['Project
     header.bookmark.reset()
     void header.bookmark.check(favouriteTarget().target)
     const { code } = store.getState()
-    const companies = callOrAlert(deps.alerts, () => companyList(deps, { project: code }), COMPANY_FAILURE, { then: back }).then((reply) => {
-      if (!reply || !current()) return
-      if (reply.refused) return showFailure(deps.alerts, { reply }, COMPANY_FAILURE, { then: back })
+    const failed = { then: back, holds: current }
+    const companies = replyOrAlert(deps.alerts, () => companyList(deps, { project: code }), COMPANY_FAILURE, failed).then((reply) => {
+      if (!reply) return
       const { topic, companyList: list } = reply.data
       // The list never waits on the push provider; a provider that hangs only delays the topics.
       if (runsTopicUpdate(topic)) {
@@ -76,10 +76,8 @@ export function createChooser(deps: AppDeps, params: RootStackParamList['Project
       }
       set({ fullList: list, shownList: list, loaded: true })
     })
-    const video = callOrAlert(deps.alerts, () => videoSource(deps, { project: code }), VIDEO_FAILURE, { then: back }).then((reply) => {
-      if (!reply || !current()) return
-      if (reply.refused) return showFailure(deps.alerts, { reply }, VIDEO_FAILURE, { then: back })
-      set({ loaded: true })
+    const video = replyOrAlert(deps.alerts, () => videoSource(deps, { project: code }), VIDEO_FAILURE, failed).then((reply) => {
+      if (reply) set({ loaded: true })
     })
     await Promise.all([companies, video])
   }

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla'
 import { managementAddress } from '../../core/service'
 import type { AppDeps } from '../../core/shell/deps'
-import { attendanceDetail, type AttendanceReport } from '../attendance-api'
+import { attendanceDetail, type AttendanceReport } from '../api'
 import { signOutHere } from '../attendance/sign-out'
 
 export const SAMPLE_REPORT: AttendanceReport = {

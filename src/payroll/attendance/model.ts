@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla'
 import type { AppDeps } from '../../core/shell/deps'
-import { attendanceList, type RosterEntry } from '../attendance-api'
+import { attendanceList, type RosterEntry } from '../api'
 import { signOutHere } from './sign-out'
 
 // Shown while the roster has no address, and kept when a request fails.

@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../../core/shell/routes'
 import { bookKeys } from '../shared/company'
 import { createHeader } from '../../home/header/model'
 import { colors } from '../../ui/theme'
-import { payslipForms, type PayslipDocument, type PayslipForms } from '../attendance-api'
+import { payslipForms, type PayslipDocument, type PayslipForms } from '../api'
 
 const FAILURE = 'Failed to get info.'
 export const NONE_THIS_YEAR = "There's no Payslip & Forms in this year."

@@ -1,12 +1,12 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, replyOrAlert, showFailure } from '../../core/alerts/failure'
+import { replyOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { createHeader } from '../../home/header/model'
 import { requestsList, requestsListAt, respondFromList, type Answer, type LeaveRequestEntry, type LeaveRequestList } from '../api'
 import { paramText, queryValue } from '../shared/company'
 import { showMessage } from '../../core/alerts/message'
-import { WriteTimedOut } from '../../core/service'
+import { latestReply, WriteTimedOut } from '../../core/service'
 import { hasReason, REASON_NEEDED } from '../shared/reason'
 
 const LIST_FAILURE = 'Failed to get request list.'
@@ -71,10 +71,10 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
   const fetchPage = (archivePage: number) =>
     fromNotification ? requestsListAt(deps, params.url as string, archivePage) : requestsList(deps, keys, archivePage)
   // A reload starts the history again from its first page; a page still on its way is dropped.
-  let generation = 0
+  const latest = latestReply()
 
   async function fetchList() {
-    generation++
+    latest.start()
     set({ loaded: false, loadingMore: false })
     const reply = await replyOrAlert(deps.alerts, () => fetchPage(1), LIST_FAILURE, { then: back })
     if (!reply) return
@@ -85,13 +85,12 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
   async function moreHistory() {
     const { list, loaded, loadingMore, archivePage, tab } = store.getState()
     if (tab !== 'Archive' || !loaded || loadingMore || !list?.archiveMore) return
-    const mine = generation
+    const holds = latest.join()
     set({ loadingMore: true })
-    const reply = await callOrAlert(deps.alerts, () => fetchPage(archivePage + 1), LIST_FAILURE)
-    if (mine !== generation) return
+    const reply = await replyOrAlert(deps.alerts, () => fetchPage(archivePage + 1), LIST_FAILURE, { holds })
+    if (!holds()) return
     set({ loadingMore: false })
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, LIST_FAILURE)
     const now = store.getState().list
     if (!now) return
     const seen = new Set((now.archive ?? []).map((e) => e.ref_id))

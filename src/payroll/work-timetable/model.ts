@@ -4,7 +4,7 @@ import type { AppDeps } from '../../core/shell/deps'
 import type { CompanyRecord, NotificationData } from '../../core/shell/routes'
 import { notificationCompany } from '../../core/shell/company'
 import { createHeader } from '../../home/header/model'
-import { workTimetable, type WorkTimetableInfo } from '../attendance-api'
+import { workTimetable, type WorkTimetableInfo } from '../api'
 
 const FAILURE = 'Failed to Timetable.'
 

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { callOrAlert, replyOrAlert } from '../../core/alerts/failure'
 import type { UploadFile } from '../../core/service/client'
 import type { PickedDocument } from '../../platform/document-picker'
 import { meetingDetail, respondMeeting, uploadProxyForm, type MeetingDetail, type SecCompany } from '../api'
@@ -103,9 +103,11 @@ export function createMeetings({ deps, company, back, reloadSection }: SectionCo
     closePopup: () => set({ popupShown: false }),
     async answer(code: 'A' | 'N') {
       set({ popupShown: false, visitAnswer: code, busy: true })
-      const reply = await callOrAlert(deps.alerts, () => respondMeeting(deps, company, code, detailRef()), NO_REPLY, { then: hideBusy })
+      const reply = await replyOrAlert(deps.alerts, () => respondMeeting(deps, company, code, detailRef()), NO_REPLY, {
+        then: hideBusy,
+        refused: { fallback: ANSWER_FAILURE },
+      })
       if (!reply) return
-      if (reply.refused) return showFailure(deps.alerts, { reply }, ANSWER_FAILURE, { then: hideBusy })
       reloadAfterAnswer()
     },
     async appointProxy() {

@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla'
-import { callOrAlert, showFailure } from '../../core/alerts/failure'
+import { replyOrAlert } from '../../core/alerts/failure'
+import { latestReply } from '../../core/service'
 import { newsEventDetail, newsEvents, respondEvent, type NewsDetail, type NewsList } from '../api'
 import type { SectionContext } from '../meetings/model'
 import { SEC_COLOR } from '../rules'
@@ -39,24 +40,23 @@ export function createNews({ deps, company, back }: Pick<SectionContext, 'deps' 
     back()
   }
   // Replies of a list asked for before a reset belong to a panel that is gone.
-  let generation = 0
+  const latest = latestReply()
 
   async function loadList() {
-    const mine = generation
+    const holds = latest.join()
     try {
       const reply = await newsEvents(deps, company, !get().sorted)
-      if (mine === generation) set({ list: reply.data })
+      if (holds()) set({ list: reply.data })
     } catch (failure) {
       deps.log('news list failed', String(failure))
     }
   }
 
   async function openDetail(itemRef: string) {
-    const mine = generation
+    const holds = latest.join()
     set({ busy: true })
-    const reply = await callOrAlert(deps.alerts, () => newsEventDetail(deps, company, itemRef), NO_REPLY, { then: closeScreen })
-    if (!reply || mine !== generation) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, NO_REPLY, { then: closeScreen })
+    const reply = await replyOrAlert(deps.alerts, () => newsEventDetail(deps, company, itemRef), NO_REPLY, { then: closeScreen, holds })
+    if (!reply) return
     set({ detail: reply.data, sheetShown: true, busy: false })
   }
 
@@ -65,7 +65,7 @@ export function createNews({ deps, company, back }: Pick<SectionContext, 'deps' 
     loadList,
     openDetail,
     reset() {
-      generation += 1
+      latest.start()
       store.setState(initial())
     },
     chooseTab: (tab: 'news' | 'events') => set({ tab }),
@@ -81,9 +81,11 @@ export function createNews({ deps, company, back }: Pick<SectionContext, 'deps' 
     async answer(code: 'A' | 'N') {
       set({ busy: true, visitAnswer: code })
       const itemRef = get().detail?.ref_id ?? ''
-      const reply = await callOrAlert(deps.alerts, () => respondEvent(deps, company, code, itemRef), NO_REPLY, { then: closeScreen })
+      const reply = await replyOrAlert(deps.alerts, () => respondEvent(deps, company, code, itemRef), NO_REPLY, {
+        then: closeScreen,
+        refused: { fallback: ANSWER_FAILURE },
+      })
       if (!reply) return
-      if (reply.refused) return showFailure(deps.alerts, { reply }, ANSWER_FAILURE, { then: closeScreen })
       void loadList()
       set({ popupShown: false })
       await openDetail(itemRef)
