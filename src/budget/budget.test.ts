@@ -463,6 +463,27 @@ describe('budget chart', () => {
     expect(budgetLeft({ budget_left_color: undefined, ...reply } as never)).toEqual(shown)
   })
 
+  it('a step keeps its block in the entry, and a chart built from it (a reload) asks for that block', async () => {
+    const m = setup()
+    m.http.answer(CHART, { status: true, from: '2025-10' })
+    m.nav.nav.open('BudgetChart', { companyObject: company })
+    const chart = createBudgetChart(m.deps, { companyObject: company })
+    await chart.load()
+    await chart.previous()
+    expect(m.nav.top.params).toEqual({ companyObject: company, view: { from: '2025-07' } })
+    const reloaded = createBudgetChart(m.deps, m.nav.top.params as never)
+    expect(reloaded.store.getState().start).toBe('2025-07')
+    await reloaded.load()
+    expect(query(m.http.requests.at(-1)!.url).from).toBe('2025-07')
+  })
+
+  it.each([[{ from: '2025-13' }], [{ from: "2025-01' OR 1" }], [{}]])('a kept view %j that is no block asks for the current one', async (view) => {
+    const m = setup()
+    m.http.answer(CHART, { status: true })
+    await createBudgetChart(m.deps, { companyObject: company, view }).load()
+    expect(query(m.http.requests[0]!.url).from).toBe('')
+  })
+
   it('refusals and failures leave the screen', async () => {
     const m = setup()
     m.http.answer(CHART, { status: false, error: 'Broken books' })

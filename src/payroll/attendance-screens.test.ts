@@ -153,10 +153,12 @@ describe('attendance roster and report', () => {
     expect(m.nav.top).toEqual(expect.objectContaining({ name: 'AttendanceDetail', params: { ref_id: 'QP-1', book_subdomain: 'acme' } }))
   })
 
-  it('sign-out here removes the token and leaves the push topics', async () => {
+  it('sign-out here removes the token and the drafts and leaves the push topics', async () => {
     const m = createMemoryDeps({ kv: { token: 'tok', topic: '{"QP-1":"QP_acme"}' } })
+    await m.deps.storage.setDraft('leave_application', { owner: 'QP-1', reason: 'Family' })
     createAttendance(m.deps, {}).signOut()
     await flush()
+    expect(await m.deps.storage.getDraft('leave_application')).toBeUndefined()
     expect(m.kv.data.get('token')).toBeUndefined()
     expect(m.kv.data.get('topic')).toBe('{"QP-1":"QP_acme"}')
     expect(m.nav.names).toEqual(['Login'])

@@ -53,6 +53,8 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
   const company: SecCompany = { ref_id: source.ref_id ?? '', subdomain: source.subdomain ?? '' }
   const fromNotification = params?.from_notification === true && !!params.notification_data
   const notification = fromNotification ? params!.notification_data! : undefined
+  // The section chosen before the page was reloaded; it counts only when the menu holds it.
+  const keptSection = typeof params?.view?.section === 'string' ? params.view.section : ''
 
   const store = createStore<SecState>(() => ({
     menu: [],
@@ -103,6 +105,7 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
     set({ loaded: false })
     if (key === 'share_allotment') {
       leave(key)
+      deps.nav.keepView('SecHome', { section: key })
       return set({ section: key, data: NO_SECTION_DATA, loaded: true })
     }
     const typeRef = key === 'documents' ? typeRefOf(get().documentTypes, documentType) : undefined
@@ -116,6 +119,7 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
     }
     if (!holds()) return
     leave(key)
+    deps.nav.keepView('SecHome', { section: key })
     set({ section: key, data: reply.data })
     if (get().firstNotificationLoad) {
       set({ firstNotificationLoad: false })
@@ -144,6 +148,7 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
     if (!reply) return
     set({ menu: orderMenu(reply.data) })
     if (get().firstNotificationLoad) return switchTo(notification?.selected ?? 'company_profile')
+    if (keptSection && keptSection !== 'company_profile' && get().menu.some(([k]) => k === keptSection)) return switchTo(keptSection)
     return loadProfile()
   }
 

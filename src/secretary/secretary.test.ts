@@ -94,6 +94,27 @@ describe('menu and sections', () => {
     })
   })
 
+  it('a chosen section is kept in the entry, and a screen built from it (a reload) opens on it', async () => {
+    const m = await opened()
+    m.nav.nav.open('Web', { url: 'https://x.test' })
+    // The reply lands after the user moved on: the section still goes to its own entry.
+    await m.home.choose('news_event')
+    expect(m.nav.history.map((e) => [e.name, (e.params as { view?: object } | undefined)?.view])).toEqual([
+      ['AuthLoading', undefined],
+      ['SecHome', { section: 'news_event' }],
+      ['Web', undefined],
+    ])
+    const again = await opened(m.nav.history[1]!.params as SecParams)
+    expect(again.state()).toMatchObject({ section: 'news_event', loaded: true })
+    expect(urls(again, PROFILE)).toEqual([])
+  })
+
+  it.each([['no_such_section'], ['company_profile'], ['']])('a kept section %j the menu does not offer opens the company profile', async (section) => {
+    const m = await opened({ companyObject: COMPANY, view: { section } })
+    expect(m.state()).toMatchObject({ section: 'company_profile', loaded: true })
+    expect(urls(m, PROFILE)).toHaveLength(1)
+  })
+
   const failures = [
     ['status false without texts', (m: ReturnType<typeof setup>, re: RegExp) => m.http.answer(re, { status: false }), 'fallback'],
     ['HTTP 500', (m: ReturnType<typeof setup>, re: RegExp) => m.http.answer(re, { status: true }, 500), 'Request unsuccessful with error code: 500'],

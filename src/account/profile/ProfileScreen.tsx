@@ -20,6 +20,7 @@ export default function ProfileScreen() {
   // Loads once, when first shown.
   useEffect(() => {
     void profile.load()
+    return profile.dispose
   }, [profile])
 
   const editing = state.mode === 'edit'

@@ -53,12 +53,40 @@ export function createProfile(deps: AppDeps) {
   const leaving = { then: leave }
   const tell = (message: string, onPress: () => void = hideOverlay) => showMessage(deps.alerts, message, onPress)
 
+  // Name and phone being edited are kept for the session, so a reload of the page keeps them;
+  // passwords never are. Leaving the screen or a save discards them.
+  const draftFailed = (e: unknown) => deps.log('profile draft not kept', String(e))
+  let kept = ''
+  const discardDraft = () => {
+    kept = ''
+    deps.storage.removeDraft('profile').catch(draftFailed)
+  }
+  store.subscribe((s) => {
+    if (s.mode !== 'edit' || !s.profile) return
+    const draft = { owner: s.profile.email, name: s.name, phone: s.phone }
+    const text = JSON.stringify(draft)
+    if (text === kept) return
+    kept = text
+    deps.storage.setDraft('profile', draft).catch(draftFailed)
+  })
+
+  let firstLoad = true
+  async function restoreDraft(loaded: ProfileRecord) {
+    const draft = await deps.storage.getDraft('profile').catch(draftFailed)
+    if (!draft || draft.owner !== loaded.email || store.getState().mode !== 'view') return
+    set({ mode: 'edit', email: loaded.email, name: draft.name ?? loaded.name, phone: draft.phone ?? loaded.phone, newPassword: '', currentPassword: '' })
+  }
+
   async function load() {
     set({ busy: true })
     const reply = await callOrAlert(deps.alerts, () => profile(deps), LOAD_FAILURE, leaving)
     if (!reply) return
     if (reply.refused || reply.error !== '') return showFailure(deps.alerts, { reply }, LOAD_FAILURE, leaving)
     set({ profile: reply.data, busy: false })
+    if (firstLoad) {
+      firstLoad = false
+      await restoreDraft(reply.data)
+    }
   }
 
   function edit() {
@@ -97,6 +125,7 @@ export function createProfile(deps: AppDeps) {
     const reply = await callOrAlert(deps.alerts, () => editProfile(deps, form), SAVE_FAILURE, leaving)
     if (!reply) return
     const saved = reply.ok && reply.message !== ''
+    if (saved) discardDraft()
     tell(failureText(reply.result, SAVE_FAILURE), () => {
       hideOverlay()
       if (!saved) return
@@ -113,6 +142,8 @@ export function createProfile(deps: AppDeps) {
     /** The bottom button: "Edit" in view mode, "Save" in edit mode. */
     press: () => (store.getState().mode === 'view' ? edit() : save()),
     back: () => deps.nav.back(),
+    /** The screen is gone (not a reload of the page): its edits go with it. */
+    dispose: discardDraft,
     openPassword: () => set({ passwordOpen: true }),
     ...fieldSetters(store, ['name', 'phone', 'newPassword', 'currentPassword', 'confirm']),
   }

@@ -185,3 +185,51 @@ describe('profile edit and save', () => {
     expect(m.nav.names).toEqual(['Home'])
   })
 })
+
+describe('edits across a reload', () => {
+  /** The same session's screen built afresh, as a reload of the page does. */
+  async function reloaded(m: ReturnType<typeof setup>, reply = ANA) {
+    const again = createProfile(m.deps)
+    m.http.answer(PROFILE, { status: true, profile: reply })
+    await again.load()
+    return again
+  }
+
+  it('name and phone come back in edit mode; passwords are never kept', async () => {
+    const m = await editing()
+    m.profile.setName('Ana Lim Mei')
+    m.profile.openPassword()
+    m.profile.setNewPassword('Secret123!')
+    m.profile.setCurrentPassword('Old123!')
+    await flush()
+    expect([...m.session.data.values()].join()).not.toMatch(/Secret|Old123/)
+    const again = await reloaded(m)
+    expect(again.store.getState()).toMatchObject({
+      mode: 'edit',
+      email: ANA.email,
+      name: 'Ana Lim Mei',
+      phone: '0123',
+      newPassword: '',
+      currentPassword: '',
+    })
+  })
+
+  it.each([
+    ['after a successful save', (m: ReturnType<typeof setup>) => (m.http.answer(EDIT, { status: true, message: 'Saved.' }), m.profile.save())],
+    ['after leaving the screen', (m: ReturnType<typeof setup>) => m.profile.dispose()],
+  ])('nothing comes back %s', async (_, act) => {
+    const m = await editing()
+    m.profile.setName('Ana Lim Mei')
+    await act(m)
+    await flush()
+    expect((await reloaded(m)).store.getState().mode).toBe('view')
+  })
+
+  it("another user's kept edits are not shown", async () => {
+    const m = await editing()
+    m.profile.setName('Ana Lim Mei')
+    await flush()
+    const again = await reloaded(m, { email: 'ben@quorva.test', name: 'Ben', phone: '9' })
+    expect(again.store.getState()).toMatchObject({ mode: 'view', name: '' })
+  })
+})

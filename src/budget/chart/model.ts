@@ -3,7 +3,8 @@ import type { AppDeps } from '../../core/shell/deps'
 import { createHeader } from '../../home/header/model'
 import { newBudgetDetail, type BudgetChartData, type SpendingCategory } from '../api'
 import { budgetFavourite, budgetRequest, companyOf, type BudgetParams } from '../shared/company'
-import { chartStep } from '../shared/months'
+import type { ViewState } from '../../core/shell/routes'
+import { blockText, chartStep, parseBlockStart } from '../shared/months'
 
 export interface BudgetChartState {
   result: BudgetChartData | undefined
@@ -46,9 +47,16 @@ export function budgetLeft(r: BudgetChartData | undefined) {
   return { amount, word: 'Left', color: r?.budget_left_color ?? LEFT_GREEN, textColor: LEFT_TEXT, bar: r?.budget_left_percent ?? 0 }
 }
 
-export function createBudgetChart(deps: AppDeps, params: BudgetParams | undefined) {
+/** The block kept in the address by an earlier step, when it reads as one. */
+const keptStart = (view: ViewState | undefined): string => {
+  const m = parseBlockStart(view?.from)
+  return m ? blockText(m) : ''
+}
+
+export function createBudgetChart(deps: AppDeps, params: (BudgetParams & { view?: ViewState }) | undefined) {
   const company = companyOf(params)
-  const store = createStore<BudgetChartState>(() => ({ result: undefined, start: '' }))
+  const kept = keptStart(params?.view)
+  const store = createStore<BudgetChartState>(() => ({ result: undefined, start: kept }))
   const header = createHeader(deps, () => budgetFavourite(company, store.getState().result?.companyName ?? ''))
 
   async function request(from: string) {
@@ -62,6 +70,7 @@ export function createBudgetChart(deps: AppDeps, params: BudgetParams | undefine
     const next = chartStep(store.getState().start, direction)
     if (!next) return
     store.setState({ start: next })
+    deps.nav.keepView('BudgetChart', { from: next })
     return request(next)
   }
 
@@ -71,7 +80,7 @@ export function createBudgetChart(deps: AppDeps, params: BudgetParams | undefine
     company,
     load() {
       void header.bookmark.check()
-      return request('')
+      return request(kept)
     },
     previous: () => step(-1),
     next: () => step(1),

@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla'
 import { failureMessage, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
+import type { ViewState } from '../../core/shell/routes'
 import type { ScanSetting } from '../../core/storage'
 import type { CameraStatus } from '../../platform/camera'
 import type { LocationPort } from '../../platform/location'
@@ -67,6 +68,20 @@ export interface ScannerState {
 export interface ScannerParams {
   scanSetting?: ScanSetting | ''
   token?: string
+  view?: ViewState
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+/** A picked day as the address keeps it: "YYYY-MM-DD", local time. */
+export const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+
+/** A day read back from the address; only a real day the picker could have given counts. */
+export function keptDay(text: unknown, today: Date): Date | undefined {
+  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null
+  if (!m) return undefined
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  if (dayText(day) !== text || day < EARLIEST_PICK || day > today) return undefined
+  return day
 }
 
 export interface ScannerPorts {
@@ -78,17 +93,21 @@ export interface ScannerPorts {
 export function createScanner(deps: AppDeps, params: ScannerParams, ports: ScannerPorts) {
   const now = ports.now ?? (() => new Date())
   const opened = params.scanSetting && typeof params.scanSetting === 'object' ? params.scanSetting : undefined
+  // The history, and its day, shown before the page was reloaded.
+  const keptHistory = params.view?.panel === 'history'
+  const keptPick = keptHistory ? keptDay(params.view?.day, now()) : undefined
+  const keep = (view: ViewState) => deps.nav.keepView('QrCodeScanner', view)
   // The stored setting; a save during this visit replaces it.
   let setting: ScanSetting | undefined = opened
   const store = createStore<ScannerState>(() => ({
-    view: opened ? 'scanner' : 'setting',
+    view: keptHistory ? 'history' : opened ? 'scanner' : 'setting',
     bookRef: opened?.payroll_book_ref_id ? String(opened.payroll_book_ref_id) : 'null',
     subdomain: opened?.subdomain ? String(opened.subdomain) : '',
     employeeOverride: '',
     torch: false,
     torchAvailable: false,
     camera: 'starting',
-    armed: !!opened,
+    armed: !!opened && !keptHistory,
     held: false,
     confirmation: '',
     markNewest: false,
@@ -96,7 +115,7 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
     progress: 'Loading..',
     position: undefined,
     scannedCode: '',
-    pickerDate: now(),
+    pickerDate: keptPick ?? now(),
     pickerShown: false,
     history: undefined,
     choices: [{ label: 'Choose', value: 'null' }],
@@ -143,7 +162,7 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
       },
       (failure: unknown) => log('Setting Data failed', String(failure)),
     )
-    await Promise.all([network, data])
+    await Promise.all([network, data, keptHistory ? loadHistory(keptPick) : undefined])
   }
 
   // The code last sent, when it was read, and when the camera last saw it.
@@ -220,6 +239,7 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
       await deps.offlineQueue.add({ ...identity(), date, time, location, code: get().scannedCode }, (progress) => set({ progress }))
     }
     set({ view: 'history', position: undefined, scannedCode: '', confirmation, markNewest: true })
+    keep({ panel: 'history' })
     await loadHistory()
   }
 
@@ -303,6 +323,7 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
     toggleTorch: () => set({ torch: !get().torch }),
     showHistory() {
       set({ view: 'history', armed: false, confirmation: '', markNewest: false })
+      keep({ panel: 'history' })
       return loadHistory()
     },
     /** The camera looked and saw no code: a held code that stays out of view is let go. */
@@ -317,14 +338,18 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
       if (wait > 0) await deps.timers.sleep(wait)
       if (heldCode === code) release()
     },
-    showSettings: () => set({ view: 'setting', armed: false }),
+    showSettings() {
+      set({ view: 'setting', armed: false })
+      keep({})
+    },
     choose(value: string) {
       set({ bookRef: value, employeeName: get().employeeNames[value] ?? '' })
     },
     /** Back from the settings or history view: to the scanner when opened with a setting, else out. */
     backFromPanel() {
-      if (opened) set({ view: 'scanner', armed: true, pickerShown: false })
-      else deps.nav.back()
+      if (!opened) return deps.nav.back()
+      set({ view: 'scanner', armed: true, pickerShown: false })
+      keep({})
     },
     leave: () => deps.nav.back(),
     openPicker: () => set({ pickerShown: true }),
@@ -332,6 +357,7 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
     closePicker(date?: Date) {
       const picked = date ?? get().pickerDate
       set({ pickerShown: false, pickerDate: picked, confirmation: '', markNewest: false })
+      keep({ panel: 'history', day: dayText(picked) })
       return loadHistory(picked)
     },
     latestPick: () => now(),

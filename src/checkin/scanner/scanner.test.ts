@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryDeps, flush } from '../../platform/memory'
 import { createMemoryLocation } from '../../platform/memory/location'
 import type { ScanSetting } from '../../core/storage'
-import { createScanner, QUEUED_CONFIRMATION, type ScannerParams } from './model'
+import { createScanner, keptDay, QUEUED_CONFIRMATION, type ScannerParams } from './model'
 import type { HistoryEntry } from '../api'
 import { locationText, orderedEntries, stateText, uriEncode } from './rules'
 
@@ -234,6 +234,45 @@ describe('after a check-in', () => {
     const [entry] = Object.values(t.queue()[0].attendance) as HistoryEntry[]
     expect(entry).toMatchObject({ status: false, code: 'workplace=HQ&x=a%20b' })
     expect(stateText(entry!)).toBe('Waiting to upload')
+  })
+})
+
+describe('the history across a reload', () => {
+  const open = (view?: Record<string, string>) => {
+    const t = setup({ scanSetting: SETTING, token: 'tok', view })
+    t.nav.nav.open('QrCodeScanner', { scanSetting: SETTING, token: 'tok' })
+    return t
+  }
+  const kept = (t: ReturnType<typeof setup>) => (t.nav.top.params as { view?: object }).view
+
+  it('the history and its picked day are kept in the entry; back to the scanner forgets them', async () => {
+    const t = open()
+    await t.scanner.open()
+    await t.scanner.showHistory()
+    expect(kept(t)).toEqual({ panel: 'history' })
+    await t.scanner.closePicker(new Date(2025, 3, 15))
+    expect(kept(t)).toEqual({ panel: 'history', day: '2025-04-15' })
+    t.scanner.backFromPanel()
+    expect(kept(t)).toEqual({})
+  })
+
+  it('built from a kept history (a reload), it opens on the history of that day, not the camera', async () => {
+    const t = open({ panel: 'history', day: '2025-04-15' })
+    await t.scanner.open()
+    expect(t.state()).toMatchObject({ view: 'history', armed: false })
+    expect(t.state().pickerDate).toEqual(new Date(2025, 3, 15))
+    expect(decodeURIComponent(t.sent(HISTORY)[0]!)).toContain('Tue Apr 15 2025')
+  })
+
+  it.each([
+    ['2025-02-30', undefined],
+    ['2019-12-31', undefined],
+    ['2025-05-07', undefined],
+    ['15/04/2025', undefined],
+    [42, undefined],
+    ['2025-05-06', new Date(2025, 4, 6)],
+  ])('a kept day %j reads as %s', (text, day) => {
+    expect(keptDay(text, NOW)).toEqual(day)
   })
 })
 

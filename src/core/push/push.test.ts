@@ -10,7 +10,7 @@ function setup(os: DeviceOS, push: MemoryPushOptions = {}, kv: Record<string, st
   const logs: unknown[][] = []
   const log = (...parts: unknown[]) => void logs.push(parts)
   const env = { os, ports: p.ports, log }
-  const service = createPushService({ ...env, storage: createDeviceStorage(store.store) })
+  const service = createPushService({ ...env, storage: createDeviceStorage(store.store, createMemoryKv().store) })
   return { p, kv: store, logs, env, service }
 }
 

@@ -4,7 +4,7 @@ import { appState } from '../../platform/appstate/adapter'
 import { device } from '../../platform/device/adapter'
 import { files } from '../../platform/files/adapter'
 import { imagePicker } from '../../platform/image-picker/adapter'
-import { kvStore } from '../../platform/kv/adapter'
+import { kvStore, sessionStore } from '../../platform/kv/adapter'
 import { networkState } from '../../platform/network/adapter'
 import { updateClient } from '../../platform/updates/adapter'
 import { debugLog, serviceClient } from '../service'
@@ -16,7 +16,7 @@ import { realTimers, type AppDeps } from './deps'
 import type { Navigator } from './history'
 
 export function createAppDeps(nav: Navigator): AppDeps {
-  const storage = createDeviceStorage(kvStore)
+  const storage = createDeviceStorage(kvStore, sessionStore)
   const push = createPlatformPush(device.os, storage, debugLog)
   return {
     service: serviceClient,

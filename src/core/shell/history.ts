@@ -1,4 +1,4 @@
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes'
+import { ROUTE_NAMES, type RootStackParamList, type RouteName, type ViewState } from './routes'
 
 export interface HistoryEntry {
   key: string
@@ -31,6 +31,14 @@ export function replace(history: History, name: RouteName, params?: object, key 
   return [...history.slice(0, -1), { key, name, params }]
 }
 
+/** The view state of the newest entry of `name`, replaced; its other parameters stay. */
+export function keepView(history: History, name: RouteName, view: ViewState): History {
+  const i = history.findLastIndex((entry) => entry.name === name)
+  const found = history[i]
+  if (!found) return history
+  return [...history.slice(0, i), { ...found, params: { ...found.params, view } }, ...history.slice(i + 1)]
+}
+
 export function resetToLogin(key = newKey('Login')): History {
   return [{ key, name: 'Login' }]
 }
@@ -44,6 +52,12 @@ export interface Navigator {
   back(): void
   replace<N extends RouteName>(name: N, ...params: ParamsOf<N>): void
   resetToLogin(): void
+  /**
+   * Keeps what a screen shows in its entry (the newest of its name; for the shown screen also in
+   * the web address) without building it anew. A reply that lands after the user moved on still
+   * writes to its own screen's entry.
+   */
+  keepView(name: RouteName, view: ViewState): void
 }
 
 export const isRouteName = (name: string): name is RouteName => (ROUTE_NAMES as readonly string[]).includes(name)

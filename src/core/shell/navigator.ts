@@ -45,6 +45,12 @@ export function createNavigator(ref: Ref): Navigator & { flush(): void } {
         // The navigator's own key is kept, so web linking sees one stack and moves browser history.
         ref.dispatch(CommonActions.reset(state ? { ...state, index: 0, routes } : { index: 0, routes }))
       }),
+    // setParams changes the address in place on web, adding no browser history.
+    keepView: (name, view) =>
+      run(() => {
+        const entry = ref.getRootState()?.routes.findLast((r) => r.name === name)
+        if (entry) ref.dispatch({ ...CommonActions.setParams({ view }), source: entry.key })
+      }),
     // Called once the container is ready, for operations issued before.
     flush() {
       while (waiting.length) waiting.shift()!()

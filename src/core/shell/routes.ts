@@ -32,6 +32,12 @@ export interface NotificationData extends NotificationRecord {
 /** Product codes: Payroll, Budget, Counting, Secretary. */
 export type ProductCode = 'QP' | 'QB' | 'QC' | 'QS'
 
+/**
+ * What a screen shows (a period, a section, a panel), kept in its entry so a reload of the page
+ * comes back to it; a change of it does not build the screen anew.
+ */
+export type ViewState = Record<string, string>
+
 type CompanyParams = { companyObject?: CompanyRecord; screen?: string } & NotificationData
 type BookParams = { ref_id?: string; book_subdomain?: string; companyObject?: CompanyRecord; screen?: string } & NotificationData
 
@@ -40,7 +46,7 @@ export type RootStackParamList = {
   Register: undefined
   AuthLoading: undefined
   Home: undefined
-  QrCodeScanner: { scanSetting: ScanSetting | ''; token: string }
+  QrCodeScanner: { scanSetting: ScanSetting | ''; token: string; view?: ViewState }
   WorkTimetable: BookParams
   Notification: undefined
   Favorite: undefined
@@ -48,10 +54,10 @@ export type RootStackParamList = {
   Project: { name: string; projectKey: ProductCode }
   ForgetPassword: undefined
   CountingHome: CompanyParams
-  SecHome: CompanyParams
+  SecHome: CompanyParams & { view?: ViewState }
   BudgetHome: CompanyParams
   BudgetDetail: CompanyParams
-  BudgetChart: CompanyParams
+  BudgetChart: CompanyParams & { view?: ViewState }
   PayrollHome: CompanyParams
   Leaves: BookParams
   Attendance: BookParams

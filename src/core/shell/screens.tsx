@@ -158,10 +158,15 @@ function lazyScreen(name: RouteName, source: LazyScreenSource): ComponentType<ob
   }
 }
 
-/** The entry's parameters as text: the same parameters keep the screen, others build it anew. */
+/**
+ * The entry's parameters as text: the same parameters keep the screen, others build it anew.
+ * The view state the screen keeps in its entry does not count: the screen wrote it.
+ */
 export function paramsKey(props: object): string {
-  const params = (props as { route?: { params?: unknown } }).route?.params
-  return params === undefined ? '' : JSON.stringify(params)
+  const params = (props as { route?: { params?: Record<string, unknown> } }).route?.params
+  if (params === undefined) return ''
+  const { view: _view, ...rest } = params
+  return JSON.stringify(rest)
 }
 
 // Code from the browser's cache runs within a few frames: no spinner flashes up for it.

@@ -33,9 +33,32 @@ function decodeScanSetting(text: string | null): ScanSetting | '' {
   }
 }
 
-/** Typed access to the six keys; every operation runs in the order it was issued. */
-export function createDeviceStorage(backend: KeyValueStore) {
+/** The forms whose typed text is kept while the session lasts. */
+export const DRAFT_FORMS = ['leave_application', 'profile'] as const
+export type DraftForm = (typeof DRAFT_FORMS)[number]
+/** A form's typed fields, by name; `owner` says whose form it was (a book, a user). */
+export type Draft = Record<string, string>
+
+const draftKey = (form: DraftForm) => `draft_${form}`
+
+function decodeDraft(text: string | null): Draft | undefined {
+  if (!text) return undefined
+  try {
+    const value = JSON.parse(text) as unknown
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
+    return Object.fromEntries(Object.entries(value).filter(([, v]) => typeof v === 'string')) as Draft
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Typed access to the six keys; every operation runs in the order it was issued. Drafts go to
+ * `sessionBackend`, which lasts only as long as the session.
+ */
+export function createDeviceStorage(backend: KeyValueStore, sessionBackend: KeyValueStore) {
   const kv = ordered(backend)
+  const session = ordered(sessionBackend)
   const text = async (key: string) => (await kv.getItem(key)) ?? ''
   return {
     kv,
@@ -65,6 +88,11 @@ export function createDeviceStorage(backend: KeyValueStore) {
     },
     getOfflineAttendance: () => kv.getItem(K.offlineAttendance),
     setOfflineAttendance: (json: string) => kv.setItem(K.offlineAttendance, json),
+    getDraft: async (form: DraftForm) => decodeDraft(await session.getItem(draftKey(form))),
+    setDraft: (form: DraftForm, draft: Draft) => session.setItem(draftKey(form), JSON.stringify(draft)),
+    removeDraft: (form: DraftForm) => session.removeItem(draftKey(form)),
+    /** Sign-out: nobody else sees what was typed. */
+    clearDrafts: () => Promise.all(DRAFT_FORMS.map((form) => session.removeItem(draftKey(form)))).then(() => undefined),
   }
 }
 

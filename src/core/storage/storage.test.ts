@@ -12,7 +12,7 @@ describe('device storage', () => {
       setItem: async (k, v) => void data.set(k, v),
       removeItem: async (k) => void data.delete(k),
     }
-    const storage = createDeviceStorage(racy)
+    const storage = createDeviceStorage(racy, createMemoryKv().store)
     const read = storage.getTopic()
     const write = storage.setTopic({ b: 't2' })
     expect(await read).toEqual({ a: 't1' })
@@ -22,7 +22,7 @@ describe('device storage', () => {
 
   it('reads a missing or removed key as the empty text and a failed op fails only its caller', async () => {
     const kv = createMemoryKv({ token: 'abc' })
-    const storage = createDeviceStorage(kv.store)
+    const storage = createDeviceStorage(kv.store, createMemoryKv().store)
     await storage.removeToken()
     expect(await storage.getToken()).toBe('')
     kv.fail(new Error('disk full'))
@@ -45,10 +45,26 @@ describe('device storage', () => {
 
   it('keeps the earlier scan setting when a reply is refused', async () => {
     const kv = createMemoryKv({ scan_setting: '{"status":true,"employee_id":"E1"}' })
-    const storage = createDeviceStorage(kv.store)
+    const storage = createDeviceStorage(kv.store, createMemoryKv().store)
     await storage.storeScanSettingReply({ status: false })
     expect(await storage.getScanSetting()).toEqual({ status: true, employee_id: 'E1' })
     kv.data.set('scan_setting', 'not json')
     expect(await storage.getScanSetting()).toBe('')
+  })
+
+  it('keeps drafts in the session store only, reads back text fields, and clears every form at once', async () => {
+    const kv = createMemoryKv()
+    const session = createMemoryKv()
+    const storage = createDeviceStorage(kv.store, session.store)
+    await storage.setDraft('leave_application', { owner: 'B1', reason: 'Family' })
+    await storage.setDraft('profile', { owner: 'u', name: 'A' })
+    expect(kv.data.size).toBe(0)
+    expect(await storage.getDraft('leave_application')).toEqual({ owner: 'B1', reason: 'Family' })
+    session.data.set('draft_profile', '{"name":"A","age":3,"tags":["x"]}')
+    expect(await storage.getDraft('profile')).toEqual({ name: 'A' })
+    session.data.set('draft_profile', 'not json')
+    expect(await storage.getDraft('profile')).toBeUndefined()
+    await storage.clearDrafts()
+    expect(session.data.size).toBe(0)
   })
 })

@@ -56,11 +56,13 @@ describe('sign-out', () => {
       kv: { token: 'tok', topic: '{"a":"qp_one","b":"qp_two"}', scan_setting: 'S', offline_attendance: '[]', url: 'u' },
     })
     m.nav.nav.open('Home')
+    await m.deps.storage.setDraft('profile', { owner: 'employee@quorva.test', name: 'Aisyah' })
     createHeader(m.deps, spec).signOut()
     expect(m.nav.names).toEqual(['Login'])
     await m.clock.advance(0)
     await flush()
     expect([...m.kv.data.keys()].sort()).toEqual(['offline_attendance', 'scan_setting', 'url'])
+    expect([...m.session.data.keys()]).toEqual([])
     expect(m.push.callsOf('firebase.unsubscribe')).toEqual(['firebase.unsubscribe qp_one', 'firebase.unsubscribe qp_two'])
   })
 

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
-import { useMemo } from 'react'
+import { useEffect, useMemo } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import Svg, { Path } from 'react-native-svg'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
@@ -11,7 +11,8 @@ import { BackIcon } from '../../ui/icons'
 import { PhoneColumn } from '../../ui/PhoneColumn'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { createViewer } from './model'
+import { useModelState } from '../../ui/use-model'
+import { createViewer, OFFLINE_TEXT, OFFLINE_TITLE } from './model'
 
 function DownloadIcon({ size = 20, color }: { size?: number; color: string }) {
   return (
@@ -28,6 +29,8 @@ export default function WebScreen() {
   // Reopening the viewer from elsewhere hands this entry new parameters: the model follows them.
   const viewer = useMemo(() => createViewer(deps, params ?? {}), [deps, params])
   const { content, color } = viewer
+  const { offline, attempt } = useModelState(viewer.store)
+  useEffect(() => viewer.start(), [viewer])
 
   return (
     <View style={styles.page} role="main">
@@ -44,10 +47,33 @@ export default function WebScreen() {
         </PhoneColumn>
       </View>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-        {content.kind === 'pdf' ? (
-          <PdfView key={content.url} url={content.url} color={color} />
+        {offline ? (
+          <View style={styles.refused}>
+            <Text style={styles.offlineTitle} role="heading">
+              {OFFLINE_TITLE}
+            </Text>
+            <Text style={styles.refusedText}>{OFFLINE_TEXT}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Retry"
+              onPress={() => void viewer.retry()}
+              style={[styles.retry, { borderColor: color }]}
+            >
+              <Text style={styles.retryText}>Retry</Text>
+            </Pressable>
+          </View>
+        ) : content.kind === 'pdf' ? (
+          <PdfView key={`${content.url}#${attempt}`} url={content.url} color={color} />
         ) : content.kind === 'web' ? (
-          <PageView key={content.url} url={content.url} injectedScript={viewer.injectedScript} onMessage={viewer.pageMessage} color={color} />
+          <PageView
+            key={`${content.url}#${attempt}`}
+            url={content.url}
+            injectedScript={viewer.injectedScript}
+            onMessage={viewer.pageMessage}
+            onLoad={viewer.pageLoaded}
+            onError={viewer.pageFailed}
+            color={color}
+          />
         ) : (
           <View style={styles.refused}>
             <Text style={styles.refusedText}>{content.message}</Text>
@@ -64,5 +90,8 @@ const styles = StyleSheet.create({
   circle: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  offlineTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.black, marginBottom: 8 },
+  retry: { marginTop: 20, borderWidth: 2, borderRadius: 22, paddingHorizontal: 28, paddingVertical: 10 },
+  retryText: { fontFamily: fonts.medium, fontSize: 15, color: colors.black },
   refusedText: { fontFamily: fonts.medium, fontSize: 15, color: colors.muted, textAlign: 'center' },
 })

@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla'
 import type { AppDeps } from '../../core/shell/deps'
 import { LONG_PRESS_SCRIPT } from './long-press-script'
 
@@ -39,6 +40,16 @@ export function pdfFileName(name: unknown): string {
 /** The base64 text of a PNG data address; anything else carries no picture. */
 export const pngBase64 = (message: string): string => (message.startsWith(PNG_PREFIX) ? message.slice(PNG_PREFIX.length) : '')
 
+export const OFFLINE_TITLE = 'No connection'
+export const OFFLINE_TEXT = 'This page needs the internet. It opens by itself when the connection is back.'
+
+export interface PageState {
+  /** Our own offline state shows instead of the page (never the browser's error page). */
+  offline: boolean
+  /** Raised to load the page afresh: the view keys the page by it. */
+  attempt: number
+}
+
 const reason = (e: unknown) => (e instanceof Error ? e.message : String(e))
 
 export function createViewer(deps: AppDeps, params: ViewerParams) {
@@ -63,9 +74,52 @@ export function createViewer(deps: AppDeps, params: ViewerParams) {
     }
   }
 
+  const store = createStore<PageState>(() => ({ offline: false, attempt: 0 }))
+  const online = content.kind !== 'refused'
+  let reachable = true
+  let loaded = false
+
+  const showOffline = () => store.setState({ offline: true })
+  const reload = () => {
+    loaded = false
+    store.setState((s) => ({ offline: false, attempt: s.attempt + 1 }))
+  }
+  function follow(state: 'yes' | 'no' | 'unknown') {
+    reachable = state !== 'no'
+    if (!reachable) {
+      // A page already shown stays; one still loading would end on the browser's error page.
+      if (!loaded) showOffline()
+    } else if (store.getState().offline) {
+      reload()
+    }
+  }
+
   return {
     content,
+    store,
     color: headerColor(params),
+    /** Follows the network while the screen lives; gives the function that stops. */
+    start(): () => void {
+      if (!online) return () => undefined
+      let stopped = false
+      void deps.network.reachability().then((state) => {
+        if (!stopped) follow(state)
+      })
+      const stop = deps.network.subscribe(follow)
+      return () => {
+        stopped = true
+        stop()
+      }
+    },
+    /** The page finished loading; without a connection what loaded is an error page. */
+    pageLoaded() {
+      if (!reachable) return showOffline()
+      loaded = true
+    },
+    pageFailed: () => showOffline(),
+    async retry() {
+      follow(await deps.network.reachability())
+    },
     showsDownload: content.kind === 'pdf',
     /** The long-press script goes into pages on Android only. */
     injectedScript: deps.device.os === 'android' ? LONG_PRESS_SCRIPT : undefined,

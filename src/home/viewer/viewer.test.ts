@@ -213,3 +213,61 @@ describe('the long-press script', () => {
     expect(p.clicked).toEqual([])
   })
 })
+
+describe('without a connection', () => {
+  const PAGE = { url: 'http://web.localhost:8787/guide/' }
+
+  async function opened(initial: 'yes' | 'no', params: ViewerParams = PAGE) {
+    const m = setup(params)
+    m.network.set(initial)
+    const stop = m.viewer.start()
+    await flush()
+    return { ...m, stop, state: () => m.viewer.store.getState() }
+  }
+
+  it('opened offline, our state shows; the network coming back loads the page afresh by itself', async () => {
+    const m = await opened('no')
+    expect(m.state()).toEqual({ offline: true, attempt: 0 })
+    m.viewer.pageLoaded() // the browser's error page
+    expect(m.state().offline).toBe(true)
+    m.network.set('yes')
+    expect(m.state()).toEqual({ offline: false, attempt: 1 })
+  })
+
+  it.each([
+    ['still offline', 'no', { offline: true, attempt: 0 }],
+    ['back online', 'yes', { offline: false, attempt: 1 }],
+  ] as const)('Retry when %s', async (_, answer, state) => {
+    const m = await opened('no')
+    m.network.then(answer)
+    await m.viewer.retry()
+    expect(m.state()).toEqual(state)
+  })
+
+  it('a page already shown stays when the network drops', async () => {
+    const m = await opened('yes')
+    m.viewer.pageLoaded()
+    m.network.set('no')
+    expect(m.state()).toEqual({ offline: false, attempt: 0 })
+  })
+
+  it('a page that fails to load shows the state; Retry with a connection reloads it', async () => {
+    const m = await opened('yes')
+    m.viewer.pageFailed()
+    expect(m.state().offline).toBe(true)
+    await m.viewer.retry()
+    expect(m.state()).toEqual({ offline: false, attempt: 1 })
+  })
+
+  it('after leaving, changes of the network are no longer followed', async () => {
+    const m = await opened('no')
+    m.stop()
+    m.network.set('yes')
+    expect(m.state()).toEqual({ offline: true, attempt: 0 })
+  })
+
+  it('a refused address never shows the offline state', async () => {
+    const m = await opened('no', { url: 'file:///etc/passwd' })
+    expect(m.state().offline).toBe(false)
+  })
+})

@@ -18,7 +18,10 @@ export default function LeavesRequestScreen() {
   const { form } = screen
   const selection = state.selection
 
-  useEffect(() => void screen.load(), [screen])
+  useEffect(() => {
+    void screen.load()
+    return screen.dispose
+  }, [screen])
 
   return (
     <PayrollPage

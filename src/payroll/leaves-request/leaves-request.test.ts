@@ -155,3 +155,50 @@ describe('a submission without an answer in time', () => {
     expect(ids[1]).toBe(ids[0])
   })
 })
+
+describe('the reason across a reload', () => {
+  it('a screen built again for the same book gets the typed reason back; a successful submit clears it', async () => {
+    const m = await opened()
+    m.form.setReason('Family matters')
+    await flush()
+    const again = createLeavesRequest(m.deps, keys)
+    await flush()
+    expect(again.form.store.getState().reason).toBe('Family matters')
+    m.http.answer(SUBMIT, { status: true, message: 'Sent.' })
+    await again.submit()
+    await flush()
+    expect(await m.deps.storage.getDraft('leave_application')).toBeUndefined()
+  })
+
+  it.each([
+    ['another book', { ref_id: 'QP-2002', book_subdomain: 'harbourline' }, ''],
+    ['the same book, with typing begun', keys, 'Already typing'],
+  ])('%s keeps its own reason', async (_, params, typed) => {
+    const m = await opened()
+    m.form.setReason('Family matters')
+    await flush()
+    const again = createLeavesRequest(m.deps, params)
+    if (typed) again.form.setReason(typed)
+    await flush()
+    expect(again.form.store.getState().reason).toBe(typed)
+  })
+
+  it('leaving the screen discards the reason', async () => {
+    const m = await opened()
+    m.form.setReason('Family matters')
+    m.screen.dispose()
+    await flush()
+    expect(createLeavesRequest(m.deps, keys).form.store.getState().reason).toBe('')
+    await flush()
+    expect(await m.deps.storage.getDraft('leave_application')).toBeUndefined()
+  })
+
+  it('a refused submit keeps the draft', async () => {
+    const m = await opened()
+    m.form.setReason('Family matters')
+    m.http.answer(SUBMIT, { status: false, message: 'Overlaps LR-1.' })
+    await m.screen.submit()
+    await flush()
+    expect(await m.deps.storage.getDraft('leave_application')).toEqual({ owner: 'QP-1001@harbourline', reason: 'Family matters' })
+  })
+})

@@ -29,6 +29,19 @@ export function createLeavesRequest(deps: AppDeps, params: RootStackParamList['L
   }))
   const back = () => deps.nav.back()
 
+  // The reason typed before a reload comes back for the same book, unless typing has begun since.
+  const owner = `${keys.ref_id}@${keys.book_subdomain}`
+  const keepFailed = (e: unknown) => deps.log('leave draft not kept', String(e))
+  void deps.storage.getDraft('leave_application').then((draft) => {
+    if (draft?.owner === owner && draft.reason && form.store.getState().reason === '') form.setReason(draft.reason)
+  }, keepFailed)
+  let typed = form.store.getState().reason
+  form.store.subscribe(({ reason }) => {
+    if (reason === typed) return
+    typed = reason
+    deps.storage.setDraft('leave_application', { owner, reason }).catch(keepFailed)
+  })
+
   async function load() {
     void header.bookmark.check()
     const reply = await replyOrAlert(deps.alerts, () => leaveSelectionInfo(deps, keys), SOMETHING_WRONG, {
@@ -49,6 +62,7 @@ export function createLeavesRequest(deps: AppDeps, params: RootStackParamList['L
         { ...keys, selected_date: f.leaveDates, replace_date: f.replaceDates, type: f.dayCode, leave_type: f.leaveCode, reason: f.reason },
         f.attachment ? photoPart(f.attachment, deps.device.os) : undefined,
       )
+      if (reply.ok && reply.message !== '') deps.storage.removeDraft('leave_application').catch(keepFailed)
       showMessage(deps.alerts, reply.message, () => {
         hide()
         if (reply.ok && reply.message !== '') back()
@@ -58,7 +72,15 @@ export function createLeavesRequest(deps: AppDeps, params: RootStackParamList['L
     }
   }
 
-  return { store, form, header, load, submit }
+  return {
+    store,
+    form,
+    header,
+    load,
+    submit,
+    /** The screen is gone (not a reload of the page): what was typed goes with it. */
+    dispose: () => void deps.storage.removeDraft('leave_application').catch(keepFailed),
+  }
 }
 
 export type LeavesRequest = ReturnType<typeof createLeavesRequest>

@@ -18,3 +18,17 @@ export const kvStore = {
     else await AsyncStorage.removeItem(key)
   },
 } satisfies KeyValueStore
+
+// A phone has no reload without a restart: drafts live as long as this run of the app.
+const session = new Map<string, string>()
+export const sessionStore = {
+  async getItem(key) {
+    return session.get(key) ?? null
+  },
+  async setItem(key, value) {
+    session.set(key, value)
+  },
+  async removeItem(key) {
+    session.delete(key)
+  },
+} satisfies KeyValueStore

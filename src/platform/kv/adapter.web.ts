@@ -12,3 +12,16 @@ export const kvStore = {
     globalThis.localStorage.removeItem(key)
   },
 } satisfies KeyValueStore
+
+// Drafts of typed forms: they survive a reload of the tab and go with it.
+export const sessionStore = {
+  async getItem(key) {
+    return globalThis.sessionStorage.getItem(key)
+  },
+  async setItem(key, value) {
+    globalThis.sessionStorage.setItem(key, value)
+  },
+  async removeItem(key) {
+    globalThis.sessionStorage.removeItem(key)
+  },
+} satisfies KeyValueStore

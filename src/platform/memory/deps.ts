@@ -17,6 +17,7 @@ import { createAccountStatusSource } from '../../core/account-status'
 export function createMemoryDeps(options: { kv?: Record<string, string>; timeoutMs?: number; splashShownMs?: number } = {}) {
   const http = createFetchDouble()
   const kv = createMemoryKv(options.kv)
+  const session = createMemoryKv()
   const alerts = createMemoryAlerts()
   const nav = createMemoryNav()
   const clock = createManualTimers()
@@ -30,7 +31,7 @@ export function createMemoryDeps(options: { kv?: Record<string, string>; timeout
   const log = (...parts: unknown[]) => void logs.push(parts)
   // No time-out unless a test asks for one (it runs on real time): held replies wait as long as they like.
   const service = createServiceClient(http.fetch, log, { timeoutMs: options.timeoutMs ?? 0 })
-  const storage = createDeviceStorage(kv.store)
+  const storage = createDeviceStorage(kv.store, session.store)
   const bm = createMemoryBookmarks(log)
   const push = createMemoryPush()
   const pushService = createPushService({ os: device.device.os, ports: push.ports, storage, log })
@@ -52,7 +53,7 @@ export function createMemoryDeps(options: { kv?: Record<string, string>; timeout
     imagePicker: picker.imagePicker,
     log,
   }
-  return { deps, http, kv, alerts, nav, clock, network, appState, device, updates, files, picker, logs, bm, push }
+  return { deps, http, kv, session, alerts, nav, clock, network, appState, device, updates, files, picker, logs, bm, push }
 }
 
 export type MemoryDeps = ReturnType<typeof createMemoryDeps>

@@ -90,6 +90,7 @@ export function createMemoryNav(initial: h.History = [{ key: 'AuthLoading-0', na
     back: () => void (history = h.back(history)),
     replace: (name, ...[params]) => void (history = h.replace(history, name, params, key(name))),
     resetToLogin: () => void (history = h.resetToLogin(key('Login'))),
+    keepView: (name, view) => void (history = h.keepView(history, name, view)),
   }
   return {
     nav,

@@ -15,4 +15,14 @@ describe('page view on a phone', () => {
     ;(props.onMessage as (e: object) => void)({ nativeEvent: { data: 'closed' } })
     expect(onMessage).toHaveBeenCalledWith('closed')
   })
+
+  it('tells when the page has loaded and when it could not be loaded', () => {
+    const onLoad = jest.fn()
+    const onError = jest.fn()
+    render(<PageView url="https://www.localhost/guide/" onMessage={jest.fn()} onLoad={onLoad} onError={onError} />)
+    const props = webView.mock.calls.at(-1)![0]
+    ;(props.onLoad as () => void)()
+    ;(props.onError as () => void)()
+    expect([onLoad.mock.calls.length, onError.mock.calls.length]).toEqual([1, 1])
+  })
 })

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { WebView } from 'react-native-webview'
 import type { PageViewProps } from './index'
 
-export function PageView({ url, injectedScript, onMessage, color }: PageViewProps): JSX.Element {
+export function PageView({ url, injectedScript, onMessage, onLoad, onError, color }: PageViewProps): JSX.Element {
   return (
     <WebView
       source={{ uri: url }}
@@ -19,6 +19,8 @@ export function PageView({ url, injectedScript, onMessage, color }: PageViewProp
       )}
       injectedJavaScript={injectedScript}
       onMessage={(event) => onMessage(event.nativeEvent.data)}
+      onLoad={() => onLoad?.()}
+      onError={() => onError?.()}
       style={styles.fill}
     />
   )

@@ -67,11 +67,13 @@ function PdfPage({ url, color }: { url: string; color?: string }) {
   )
 }
 
-function FramePage({ url, onMessage, color }: PageViewProps) {
+function FramePage({ url, onMessage, onLoad, color }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null)
   const [loaded, setLoaded] = useState(false)
   const latest = useRef(onMessage)
   latest.current = onMessage
+  const loadedNow = useRef(onLoad)
+  loadedNow.current = onLoad
 
   useEffect(() => {
     // Only this frame's messages count; other windows may post to the app too.
@@ -89,7 +91,10 @@ function FramePage({ url, onMessage, color }: PageViewProps) {
         src={url}
         title="Page"
         sandbox={SANDBOX}
-        onLoad={() => setLoaded(true)}
+        onLoad={() => {
+          setLoaded(true)
+          loadedNow.current?.()
+        }}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
       />
       {loaded ? null : <ActivityIndicator size="large" color={color} style={styles.spinner} />}
