@@ -56,6 +56,12 @@ describe('web addresses', () => {
     expect(targetFor(pathFor(target))).toEqual({ params: undefined, ...target })
   })
 
+  it('never puts the login token into an address', () => {
+    const path = pathFor({ name: 'QrCodeScanner', params: { scanSetting: '', token: 'secret-token' } })
+    expect(path).not.toContain('secret-token')
+    expect(targetFor(path)).toEqual({ name: 'QrCodeScanner', params: { scanSetting: '' } })
+  })
+
   it('starts a page load at the gate and keeps the page for it to resume', async () => {
     const { takeResumeTarget } = await import('./linking')
     expect(linking.getStateFromPath!('/home', {} as never)).toBeUndefined()

@@ -10,10 +10,11 @@ const byPath = new Map(ROUTES.map(([name, path]) => [path, name]))
 const pathOf = new Map(ROUTES.map(([name, path]) => [name, path]))
 
 // Each parameter is its JSON text in the query, so numbers, booleans, the text "true" and whole
-// records like companyObject come back exactly as they went in.
+// records like companyObject come back exactly as they went in. The login token (the scanner's
+// `token`) never goes into an address: the browser keeps addresses in its history, in the clear.
 export function pathFor(target: RouteTarget): string {
   const query = Object.entries(target.params ?? {})
-    .filter(([, v]) => v !== undefined)
+    .filter(([k, v]) => v !== undefined && k !== 'token')
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(JSON.stringify(v))}`)
     .join('&')
   return `/${pathOf.get(target.name) ?? ''}${query ? `?${query}` : ''}`
