@@ -6,6 +6,7 @@ import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { BottomBar } from '../../home/bottom-bar/BottomBar'
 import { ScreenHeader } from '../../home/header/ScreenHeader'
+import { PhoneColumn } from '../../ui/PhoneColumn'
 import { fonts } from '../../ui/fonts'
 import { Select } from '../../ui/select/Select'
 import { colors } from '../../ui/theme'
@@ -32,35 +33,37 @@ export default function PnFScreen() {
       <View style={styles.band}>
         <ScreenHeader header={model.header} title="Quorva Payroll" color={BAND} />
       </View>
-      <Text style={styles.title}>Payslip & Forms</Text>
-      {years.length > 0 ? (
-        <View style={styles.chooser}>
-          <Select items={years.map((y) => ({ label: y, value: y }))} value={state.year} onChange={(y) => void model.chooseYear(y)} label="Year" />
-        </View>
-      ) : null}
-      {content.kind === 'spinner' ? <ActivityIndicator color={BAND} size="large" style={styles.spinner} /> : null}
-      {content.kind === 'empty' ? <Text style={styles.empty}>{NONE_THIS_YEAR}</Text> : null}
-      {content.kind === 'rows' ? (
-        <FlatList
-          style={styles.list}
-          data={content.rows}
-          keyExtractor={(doc, i) => `${doc.name}-${i}`}
-          renderItem={({ item }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={item.name}
-              accessibilityState={{ disabled: !item.url }}
-              onPress={() => model.openDocument(item)}
-              style={styles.row}
-            >
-              <Text style={styles.rowText}>{item.name}</Text>
-              <Chevron color={colors.muted} />
-            </Pressable>
-          )}
-        />
-      ) : (
-        <View style={styles.list} />
-      )}
+      <PhoneColumn fill>
+        <Text style={styles.title}>Payslip & Forms</Text>
+        {years.length > 0 ? (
+          <View style={styles.chooser}>
+            <Select items={years.map((y) => ({ label: y, value: y }))} value={state.year} onChange={(y) => void model.chooseYear(y)} label="Year" />
+          </View>
+        ) : null}
+        {content.kind === 'spinner' ? <ActivityIndicator color={BAND} size="large" style={styles.spinner} /> : null}
+        {content.kind === 'empty' ? <Text style={styles.empty}>{NONE_THIS_YEAR}</Text> : null}
+        {content.kind === 'rows' ? (
+          <FlatList
+            style={styles.list}
+            data={content.rows}
+            keyExtractor={(doc, i) => `${doc.name}-${i}`}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.name}
+                accessibilityState={{ disabled: !item.url }}
+                onPress={() => model.openDocument(item)}
+                style={styles.row}
+              >
+                <Text style={styles.rowText}>{item.name}</Text>
+                <Chevron color={colors.muted} />
+              </Pressable>
+            )}
+          />
+        ) : (
+          <View style={styles.list} />
+        )}
+      </PhoneColumn>
       <BottomBar />
     </View>
   )
