@@ -68,6 +68,8 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
   const set = (s: Partial<SecState>) => store.setState(s)
   const get = () => store.getState()
   const back = () => deps.nav.back()
+  // The menu and the document types fail together when the service is slow: one alert, the newest.
+  const ALERTS = 'secretary'
 
   const favouriteTarget = () => ({
     target: JSON.stringify({ companyObject: source, screen: 'SecHome' }),
@@ -88,9 +90,9 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
   async function loadProfile() {
     const mine = ++switches
     set({ loaded: false })
-    const reply = await callOrAlert(deps.alerts, () => companyProfile(deps, company), NO_REPLY, { then: back })
+    const reply = await callOrAlert(deps.alerts, () => companyProfile(deps, company), NO_REPLY, { then: back, group: ALERTS })
     if (!reply || mine !== switches) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, PROFILE_FAILURE, { then: back })
+    if (reply.refused) return showFailure(deps.alerts, { reply }, PROFILE_FAILURE, { then: back, group: ALERTS })
     set({ section: 'company_profile', data: { kind: 'company_profile', rows: reply.data }, loaded: true })
   }
 
@@ -136,18 +138,18 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
   }
 
   async function loadMenu() {
-    const reply = await callOrAlert(deps.alerts, () => secMenu(deps, company), NO_REPLY, { then: back })
+    const reply = await callOrAlert(deps.alerts, () => secMenu(deps, company), NO_REPLY, { then: back, group: ALERTS })
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, MENU_FAILURE, { then: back })
+    if (reply.refused) return showFailure(deps.alerts, { reply }, MENU_FAILURE, { then: back, group: ALERTS })
     set({ menu: orderMenu(reply.data) })
     if (get().firstNotificationLoad) return switchTo(notification?.selected ?? 'company_profile')
     return loadProfile()
   }
 
   async function loadDocumentTypes() {
-    const reply = await callOrAlert(deps.alerts, () => documentTypes(deps, company), TYPES_NO_REPLY, { then: back })
+    const reply = await callOrAlert(deps.alerts, () => documentTypes(deps, company), TYPES_NO_REPLY, { then: back, group: ALERTS })
     if (!reply) return
-    if (reply.refused) return showFailure(deps.alerts, { reply }, TYPES_FAILURE, { then: back })
+    if (reply.refused) return showFailure(deps.alerts, { reply }, TYPES_FAILURE, { then: back, group: ALERTS })
     set({ documentTypes: reply.data })
   }
 

@@ -55,6 +55,8 @@ export function createChooser(deps: AppDeps, params: RootStackParamList['Project
 
   // Both requests may fail: the chooser closes once, not once per alert (a second back would leave home).
   let closed = false
+  // The list and the video fail together when the service is slow: one alert, the newest.
+  const ALERTS = 'chooser'
   const back = () => {
     if (closed) return
     closed = true
@@ -66,19 +68,21 @@ export function createChooser(deps: AppDeps, params: RootStackParamList['Project
     header.bookmark.reset()
     void header.bookmark.check(favouriteTarget().target)
     const { code } = store.getState()
-    const companies = callOrAlert(deps.alerts, () => companyList(deps, { project: code }), COMPANY_FAILURE, { then: back }).then((reply) => {
+    const companies = callOrAlert(deps.alerts, () => companyList(deps, { project: code }), COMPANY_FAILURE, { then: back, group: ALERTS }).then(
+      (reply) => {
+        if (!reply || !current()) return
+        if (reply.refused) return showFailure(deps.alerts, { reply }, COMPANY_FAILURE, { then: back, group: ALERTS })
+        const { topic, companyList: list } = reply.data
+        // The list never waits on the push provider; a provider that hangs only delays the topics.
+        if (runsTopicUpdate(topic)) {
+          deps.push.updateTopics(topic).catch((e: unknown) => deps.log('topic update failed', String(e)))
+        }
+        set({ fullList: list, shownList: list, loaded: true })
+      },
+    )
+    const video = callOrAlert(deps.alerts, () => videoSource(deps, { project: code }), VIDEO_FAILURE, { then: back, group: ALERTS }).then((reply) => {
       if (!reply || !current()) return
-      if (reply.refused) return showFailure(deps.alerts, { reply }, COMPANY_FAILURE, { then: back })
-      const { topic, companyList: list } = reply.data
-      // The list never waits on the push provider; a provider that hangs only delays the topics.
-      if (runsTopicUpdate(topic)) {
-        deps.push.updateTopics(topic).catch((e: unknown) => deps.log('topic update failed', String(e)))
-      }
-      set({ fullList: list, shownList: list, loaded: true })
-    })
-    const video = callOrAlert(deps.alerts, () => videoSource(deps, { project: code }), VIDEO_FAILURE, { then: back }).then((reply) => {
-      if (!reply || !current()) return
-      if (reply.refused) return showFailure(deps.alerts, { reply }, VIDEO_FAILURE, { then: back })
+      if (reply.refused) return showFailure(deps.alerts, { reply }, VIDEO_FAILURE, { then: back, group: ALERTS })
       set({ loaded: true })
     })
     await Promise.all([companies, video])

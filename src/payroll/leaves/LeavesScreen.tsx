@@ -63,7 +63,7 @@ export default function LeavesScreen() {
       <Card>
         <Tabs tabs={TABS} selected={state.tab} onSelect={leaves.selectTab} />
         {!state.loaded ? (
-          <ActivityIndicator size="large" color={PAYROLL_COLOR} style={{ marginVertical: 20 }} />
+          <ActivityIndicator size="large" color={PAYROLL_COLOR} style={{ marginVertical: 20 }} accessibilityLabel="Loading" />
         ) : (
           rowsOf(state).map((row) => (
             <View key={row.id}>

@@ -40,7 +40,7 @@ export default function PnFScreen() {
             <Select items={years.map((y) => ({ label: y, value: y }))} value={state.year} onChange={(y) => void model.chooseYear(y)} label="Year" />
           </View>
         ) : null}
-        {content.kind === 'spinner' ? <ActivityIndicator color={BAND} size="large" style={styles.spinner} /> : null}
+        {content.kind === 'spinner' ? <ActivityIndicator color={BAND} size="large" style={styles.spinner} accessibilityLabel="Loading" /> : null}
         {content.kind === 'empty' ? <Text style={styles.empty}>{NONE_THIS_YEAR}</Text> : null}
         {content.kind === 'rows' ? (
           <FlatList

@@ -92,7 +92,7 @@ function FramePage({ url, onMessage, color }: PageViewProps) {
         onLoad={() => setLoaded(true)}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
       />
-      {loaded ? null : <ActivityIndicator size="large" color={color} style={styles.spinner} />}
+      {loaded ? null : <ActivityIndicator size="large" color={color} style={styles.spinner} accessibilityLabel="Loading" />}
     </View>
   )
 }
