@@ -656,9 +656,17 @@ test.describe('keyboard on payroll', () => {
     await page.keyboard.press('Enter')
     const day = page.getByTestId(/^leave-calendar.*day_/).filter({ visible: true })
     await day.first().waitFor()
+    // Closed untouched: back on the button that opened it.
+    await page.keyboard.press('Escape')
+    await day.first().waitFor({ state: 'detached' })
+    await expect.poll(() => focused(page)).toBe('Add leave dates')
+    await page.keyboard.press('Enter')
+    await day.first().waitFor()
     await day.nth(10).click()
     await expect.poll(() => focused(page)).toMatch(/\d{4}/)
     await page.keyboard.press('Escape')
     await day.first().waitFor({ state: 'detached' })
+    // The button gave way to the chip of the date chosen: focus is on that chip.
+    await expect.poll(() => focused(page)).toMatch(/^Remove \d{4}-\d{2}-\d{2}$/)
   })
 })
