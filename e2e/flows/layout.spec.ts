@@ -120,3 +120,45 @@ test.describe('a wide window keeps content in the phone column', () => {
     await keepsColumn(page)
   })
 })
+
+test.describe('on a phone nothing is cut short', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test('the three balance rings show whole, and the leave form drop-downs show their whole choice', async ({ page, service }) => {
+    await signedIn(page, service.origin)
+    await toCompany(page, 'PAYROLL', 'Harbour Line Logistics Sdn Bhd')
+    await visible(page, 'My Leave').click()
+    const rings = page.getByRole('img', { name: /: .* of .* left$/ }).filter({ visible: true })
+    await expect(rings).toHaveCount(3, GATE)
+    // Each ring (and its name) inside the scroller's visible part.
+    const cut = await rings.evaluateAll((els) =>
+      els
+        .filter((el) => {
+          const r = el.getBoundingClientRect()
+          let box = el.parentElement!
+          while (getComputedStyle(box).overflowX === 'visible') box = box.parentElement!
+          const v = box.getBoundingClientRect()
+          return r.left < v.left - 1 || r.right > v.right + 1
+        })
+        .map((el) => el.getAttribute('aria-label')),
+    )
+    expect(cut).toEqual([])
+    await page.getByRole('button', { name: 'Apply for leave' }).filter({ visible: true }).click()
+    const selects = page.locator('select').filter({ visible: true })
+    await expect(selects).toHaveCount(2, GATE)
+    await loaded(page)
+    // The widest choice's text against the room inside the box (less padding and the arrow).
+    const short = await selects.evaluateAll((els) =>
+      (els as HTMLSelectElement[]).flatMap((el) => {
+        const style = getComputedStyle(el)
+        const ctx = document.createElement('canvas').getContext('2d')!
+        ctx.font = `${style.fontSize} ${style.fontFamily}`
+        const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - 20
+        return Array.from(el.options)
+          .filter((o) => ctx.measureText(o.text).width > room)
+          .map((o) => `${el.getAttribute('aria-label')}: ${o.text}`)
+      }),
+    )
+    expect(short).toEqual([])
+  })
+})

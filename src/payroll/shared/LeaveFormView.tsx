@@ -46,14 +46,14 @@ export function ChoiceField({
   const items = choices.map((c) => ({ label: c.label, value: c.code }))
   if (Platform.OS !== 'ios') {
     return (
-      <Field label={label} style={{ flex: 1 }}>
+      <Field label={label} style={styles.choice}>
         <Select items={items} value={code} onChange={setCode} label={label} color={colors.text} />
       </Field>
     )
   }
   const shown = choices.find((c) => c.code === code)?.label ?? (code === '' ? shownWhenEmpty : '')
   return (
-    <Field label={label} style={{ flex: 1 }}>
+    <Field label={label} style={styles.choice}>
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => form.openPicker(kind)} style={styles.pressText}>
         <Text style={page.value}>{shown || '...'}</Text>
       </Pressable>
@@ -213,12 +213,14 @@ export function FormCalendar({
 }
 
 export const formStyles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  // Two choices side by side where their texts fit whole, else one above the other.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   cardTitle: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.darkBlue, marginBottom: 4 },
 })
 
 const styles = StyleSheet.create({
   field: { gap: 6, marginBottom: 6 },
+  choice: { flexGrow: 1, flexBasis: 180 },
   pressText: { borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: 10 },
   input: {
     borderWidth: 1,
