@@ -9,6 +9,7 @@ import { fonts } from '../../ui/fonts'
 import { PhoneColumn } from '../../ui/PhoneColumn'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
+import { styles as page } from '../shared/PayrollPage'
 import { EyeIcon } from './icons'
 import { createAttendance } from './model'
 import { PayrollTitleBar } from './TitleBar'
@@ -27,7 +28,9 @@ export default function AttendanceScreen() {
       </PhoneColumn>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.grow}>
         <PhoneColumn style={styles.content}>
-          <Text style={styles.heading}>Attendance</Text>
+          <Text style={page.title} accessibilityRole="header">
+            Attendance
+          </Text>
           {roster.map((entry, i) => (
             <View key={`${entry.name}-${i}`} style={styles.card}>
               <View style={styles.fill}>
@@ -56,7 +59,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#F4F6F8' },
   grow: { flexGrow: 1 },
   content: { padding: 16, gap: 12 },
-  heading: { fontFamily: fonts.bold, fontSize: 20, color: colors.text },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 12, padding: 14 },
   fill: { flex: 1 },
   name: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },

@@ -12,6 +12,7 @@ import { Select } from '../../ui/select/Select'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { Chevron } from '../attendance/icons'
+import { styles as page } from '../shared/PayrollPage'
 import { createPnF, listContent, NONE_THIS_YEAR, yearChoices } from './model'
 
 const BAND = colors.payroll
@@ -34,7 +35,9 @@ export default function PnFScreen() {
         <ScreenHeader header={model.header} title="Quorva Payroll" color={BAND} />
       </View>
       <PhoneColumn fill>
-        <Text style={styles.title}>Payslip & Forms</Text>
+        <Text style={[page.title, styles.title]} accessibilityRole="header">
+          Payslip & Forms
+        </Text>
         {years.length > 0 ? (
           <View style={styles.chooser}>
             <Select items={years.map((y) => ({ label: y, value: y }))} value={state.year} onChange={(y) => void model.chooseYear(y)} label="Year" />
@@ -72,7 +75,7 @@ export default function PnFScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   band: { backgroundColor: BAND },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
+  title: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
   chooser: { paddingHorizontal: 20, paddingBottom: 8, maxHeight: 500 },
   spinner: { marginTop: 40 },
   empty: { fontFamily: fonts.medium, fontSize: 14, color: colors.muted, paddingHorizontal: 20, paddingTop: 24 },
