@@ -1,12 +1,15 @@
 // The built screens with axe-core at a phone's and a desktop's size, by keyboard alone, in a wide
 // window, after a reload, and with a service that never answers.
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { expect, test } from '../fixtures'
 import { DEMO_PASSWORD, GATE, expectAccessible, ms, settled, signIn, signedIn, visible } from '../harness'
 
 const ACCOUNT_STATUS = /994F34AB92C6F69792F99DB91726A3A0/
 const SIGN_IN = /F129E3A61D012CE529B7A99B9A621336/
 const VERSION_CHECK = /8DF357DD881D9802D1F8B9A4840E4FE9/
+const COMPANY_LIST = /BF8B0D88F85B92D30C101981C72BE69E/
+const VIDEO_SOURCE = /5A347435F944662A59F32671695F6530/
+const PAYROLL_FEATURES = /ECEB2DD9353CA0586547D567AFC1DD6E/
 const LATE = 'The service did not answer in time. Please check your connection and try again.'
 
 /** Answers "Account Status" in place of the service (CORS as the service sends it). */
@@ -383,6 +386,33 @@ test.describe('a frozen service', () => {
     expect(sent).toBe(1)
   })
 
+  test('the chooser whose two requests both fail shows one alert, and payroll home shows it is loading', async ({ page, service }) => {
+    await signedIn(page, service.origin)
+    await page.route(COMPANY_LIST, (route) => route.abort('failed'))
+    await page.route(VIDEO_SOURCE, (route) => route.abort('failed'))
+    await visible(page, 'PAYROLL').click()
+    await page.getByRole('alertdialog').waitFor()
+    await settled(page)
+    await expect(page.getByRole('alertdialog')).toHaveCount(1)
+    await expectAccessible(page)
+    await page.getByRole('alertdialog').getByText('OK', { exact: true }).click()
+    await visible(page, 'Version: 1.2.2 (20) ').waitFor()
+    await settled(page)
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    await page.unroute(COMPANY_LIST)
+    await page.unroute(VIDEO_SOURCE)
+    let features: Route | undefined
+    await page.route(PAYROLL_FEATURES, (route) => void (features = route))
+    await visible(page, 'PAYROLL').click()
+    await visible(page, 'Harbour Line Logistics Sdn Bhd').click()
+    const spinner = page.getByRole('progressbar', { name: 'Loading', exact: true }).filter({ visible: true })
+    await spinner.waitFor()
+    await expectAccessible(page)
+    await expect.poll(() => features !== undefined).toBe(true)
+    await features!.continue()
+    await spinner.waitFor({ state: 'hidden' })
+  })
+
   // The web export's time-out is the default 30 s; the screens' own paths are checked with short ones in vitest.
   test('sign-in brings its overlay down with an alert once the client gives up', async ({ page, service }) => {
     test.setTimeout(ms(120_000))
@@ -626,9 +656,17 @@ test.describe('keyboard on payroll', () => {
     await page.keyboard.press('Enter')
     const day = page.getByTestId(/^leave-calendar.*day_/).filter({ visible: true })
     await day.first().waitFor()
+    // Closed untouched: back on the button that opened it.
+    await page.keyboard.press('Escape')
+    await day.first().waitFor({ state: 'detached' })
+    await expect.poll(() => focused(page)).toBe('Add leave dates')
+    await page.keyboard.press('Enter')
+    await day.first().waitFor()
     await day.nth(10).click()
     await expect.poll(() => focused(page)).toMatch(/\d{4}/)
     await page.keyboard.press('Escape')
     await day.first().waitFor({ state: 'detached' })
+    // The button gave way to the chip of the date chosen: focus is on that chip.
+    await expect.poll(() => focused(page)).toMatch(/^Remove \d{4}-\d{2}-\d{2}$/)
   })
 })

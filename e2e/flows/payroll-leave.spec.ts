@@ -147,6 +147,9 @@ test.describe('payroll leave', () => {
       await byLabel(approver, `View ${row}`).click()
       await visible(approver, 'Family matters').waitFor()
       await expectAccessible(approver)
+      // The picture shows as its own thumbnail in the box, not as a file icon.
+      const thumbnail = byLabel(approver, /Attach File$/).locator('img')
+      await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64)
       await byLabel(approver, /Attach File$/).click()
       await expect(approver.getByLabel('Attached picture').filter({ visible: true })).toBeVisible()
       // The dialog role comes once the viewer has faded in.

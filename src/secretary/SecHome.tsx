@@ -6,6 +6,7 @@ import { useDeps } from '../core/shell/deps-context'
 import type { RootStackParamList } from '../core/shell/routes'
 import { BottomBar } from '../home/bottom-bar/BottomBar'
 import { ScreenHeader } from '../home/header/ScreenHeader'
+import { PhoneColumn } from '../ui/PhoneColumn'
 import { documentPicker } from '../platform/document-picker/adapter'
 import { linkOpener } from '../platform/links/adapter'
 import { BusyOverlay } from '../ui/BusyOverlay'
@@ -47,24 +48,30 @@ function SecHomeBody({ params }: { params: SecParams | undefined }) {
     <View style={[s.page, { paddingTop: insets.top }]}>
       <View style={s.band}>
         <ScreenHeader header={home.header} title="Quorva Sec" color={SEC_COLOR} />
-        <Text style={s.company} numberOfLines={1}>
-          {home.title}
-        </Text>
+        <PhoneColumn>
+          <Text style={s.company} numberOfLines={1}>
+            {home.title}
+          </Text>
+        </PhoneColumn>
       </View>
-      <Text style={s.sectionTitle} accessibilityRole="header">
-        {item?.name ?? ''}
-      </Text>
-      <MenuStrip home={home} menu={state.menu} current={state.section} />
-      {item?.name === 'Documents' ? (
-        <DocumentTypeFilter types={state.documentTypes} chosen={state.documentType} onChoose={(name) => void home.chooseDocumentType(name)} />
-      ) : null}
+      <PhoneColumn>
+        <Text style={s.sectionTitle} accessibilityRole="header">
+          {item?.name ?? ''}
+        </Text>
+        <MenuStrip home={home} menu={state.menu} current={state.section} />
+        {item?.name === 'Documents' ? (
+          <DocumentTypeFilter types={state.documentTypes} chosen={state.documentType} onChoose={(name) => void home.chooseDocumentType(name)} />
+        ) : null}
+      </PhoneColumn>
       {/* A tab stop of its own, so a section without controls (the profile) still scrolls by keyboard. */}
-      <ScrollView style={s.body} contentContainerStyle={s.bodyContent} tabIndex={0} role="region" aria-label={item?.name}>
-        {!state.loaded || !item ? (
-          <ActivityIndicator size="large" color={SEC_COLOR} style={s.spinner} accessibilityLabel="Loading section" />
-        ) : (
-          <SectionBody home={home} />
-        )}
+      <ScrollView style={s.body} tabIndex={0} role="region" aria-label={item?.name}>
+        <PhoneColumn style={s.bodyContent}>
+          {!state.loaded || !item ? (
+            <ActivityIndicator size="large" color={SEC_COLOR} style={s.spinner} accessibilityLabel="Loading section" />
+          ) : (
+            <SectionBody home={home} />
+          )}
+        </PhoneColumn>
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
         <BottomBar />

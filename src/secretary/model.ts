@@ -71,6 +71,8 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
   const set = (s: Partial<SecState>) => store.setState(s)
   const get = () => store.getState()
   const back = () => deps.nav.back()
+  // The menu and the document types fail together when the service is slow: one alert, the newest.
+  const ALERTS = 'secretary'
 
   const favouriteTarget = () => ({
     target: JSON.stringify({ companyObject: source, screen: 'SecHome' }),
@@ -95,6 +97,7 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
       then: back,
       refused: { fallback: PROFILE_FAILURE },
       holds,
+      group: ALERTS,
     })
     if (!reply) return
     set({ section: 'company_profile', data: { kind: 'company_profile', rows: reply.data }, loaded: true })
@@ -144,7 +147,11 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
   }
 
   async function loadMenu() {
-    const reply = await replyOrAlert(deps.alerts, () => secMenu(deps, company), NO_REPLY, { then: back, refused: { fallback: MENU_FAILURE } })
+    const reply = await replyOrAlert(deps.alerts, () => secMenu(deps, company), NO_REPLY, {
+      then: back,
+      refused: { fallback: MENU_FAILURE },
+      group: ALERTS,
+    })
     if (!reply) return
     set({ menu: orderMenu(reply.data) })
     if (get().firstNotificationLoad) return switchTo(notification?.selected ?? 'company_profile')
@@ -153,7 +160,11 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
   }
 
   async function loadDocumentTypes() {
-    const reply = await replyOrAlert(deps.alerts, () => documentTypes(deps, company), TYPES_NO_REPLY, { then: back, refused: { fallback: TYPES_FAILURE } })
+    const reply = await replyOrAlert(deps.alerts, () => documentTypes(deps, company), TYPES_NO_REPLY, {
+      then: back,
+      refused: { fallback: TYPES_FAILURE },
+      group: ALERTS,
+    })
     if (!reply) return
     set({ documentTypes: reply.data })
   }

@@ -122,6 +122,21 @@ describe('menu and sections', () => {
     ['no reply', (m: ReturnType<typeof setup>, re: RegExp) => m.http.fail(re, new TypeError('')), 'Something went wrong.'],
   ] as const
 
+  it('menu and document types failing together leave one alert up, the newest, and go back once', async () => {
+    const m = setup()
+    const menu = m.http.hold(MENU)
+    const types = m.http.hold(TYPES)
+    const opening = m.home.open()
+    menu.fail()
+    await flush()
+    types.release({ status: false, message: 'Types refused' })
+    await opening
+    expect(m.alerts.open).toEqual([expect.objectContaining({ message: 'Types refused' })])
+    const depth = m.nav.names.length
+    m.alerts.press('OK')
+    expect(m.nav.names).toHaveLength(depth - 1)
+  })
+
   it.each(
     failures.flatMap(([what, script, text]) => [
       ['Sec Menu', MENU, 'Failed to get Sec Menu', what, script, text],

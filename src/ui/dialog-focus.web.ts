@@ -12,6 +12,14 @@ function focusables(box: HTMLElement): HTMLElement[] {
   )
 }
 
+/** Where focus goes back to: the opener, or, when what the dialog did replaced it (a button that became a chip), the first control now in its place. */
+function returnTarget(before: HTMLElement | null, homes: HTMLElement[]): HTMLElement | undefined {
+  if (!before) return undefined
+  if (before.isConnected) return before
+  const home = homes.find((el) => el.isConnected)
+  return home ? focusables(home)[0] : undefined
+}
+
 /**
  * While `isOpen`, focus goes into the box (its first control), Tab and Shift+Tab cycle inside
  * it, Escape runs `onEscape` when given, and on closing focus returns to where it was.
@@ -23,6 +31,8 @@ export function useDialogFocus(ref: RefObject<View | null>, isOpen: boolean, onE
     const box = ref.current as unknown as HTMLElement | null
     if (!isOpen || !box) return
     const before = document.activeElement as HTMLElement | null
+    const homes: HTMLElement[] = []
+    for (let el = before?.parentElement; el && el !== document.body; el = el.parentElement) homes.push(el)
     open.push(box)
     if (!box.hasAttribute('tabindex')) box.setAttribute('tabindex', '-1')
     ;(focusables(box)[0] ?? box).focus()
@@ -59,7 +69,7 @@ export function useDialogFocus(ref: RefObject<View | null>, isOpen: boolean, onE
       // Only when focus was still ours: a dialog opened over this one keeps its own.
       const now = document.activeElement
       const ours = !now || now === document.body || box.contains(now)
-      if (ours && before && before.isConnected) before.focus()
+      if (ours) returnTarget(before, homes)?.focus()
     }
   }, [ref, isOpen])
 }

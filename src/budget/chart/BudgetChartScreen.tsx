@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
 import { useEffect } from 'react'
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import { scaledSize } from '../../core/helpers'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { LazyDonutChart as DonutChart, LazyProgressBar as ProgressBar } from '../../ui/charts/lazy'
 import { fonts } from '../../ui/fonts'
+import { useColumnWidth } from '../../ui/PhoneColumn'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import type { SpendingCategory } from '../api'
@@ -66,7 +67,7 @@ export default function BudgetChartScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'BudgetChart'>>()
   const chart = useModel(() => createBudgetChart(deps, params))
   const { result: r } = useModelState(chart.store)
-  const { width } = useWindowDimensions()
+  const width = useColumnWidth()
   useEffect(() => void chart.load(), [chart])
   const inner = width - 2 * (CARD_MARGIN + CARD_PADDING)
   const left = budgetLeft(r)

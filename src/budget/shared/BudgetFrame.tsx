@@ -5,6 +5,7 @@ import { BottomBar } from '../../home/bottom-bar/BottomBar'
 import type { Header } from '../../home/header/model'
 import { ScreenHeader } from '../../home/header/ScreenHeader'
 import { fonts } from '../../ui/fonts'
+import { PhoneColumn } from '../../ui/PhoneColumn'
 import { colors } from '../../ui/theme'
 
 export const BUDGET_COLOR = colors.budget
@@ -19,15 +20,17 @@ export function BudgetFrame({ header, logo, name, children }: { header: Header; 
         <ScreenHeader header={header} title="Quorva Budget" color={BUDGET_COLOR} />
         <View style={{ height: BADGE / 2 + 8 }} />
       </View>
-      <View style={styles.badgeRow}>
-        <View style={styles.badge} role={logo ? 'img' : undefined} aria-label={logo ? 'Company logo' : undefined}>
-          {logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
+      <PhoneColumn>
+        <View style={styles.badgeRow}>
+          <View style={styles.badge} role={logo ? 'img' : undefined} aria-label={logo ? 'Company logo' : undefined}>
+            {logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
+          </View>
         </View>
-      </View>
-      <Text style={styles.name} accessibilityRole="header" numberOfLines={2}>
-        {name.toUpperCase()}
-      </Text>
-      <View style={styles.content}>{children}</View>
+        <Text style={styles.name} accessibilityRole="header" numberOfLines={2}>
+          {name.toUpperCase()}
+        </Text>
+      </PhoneColumn>
+      <PhoneColumn fill>{children}</PhoneColumn>
       <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
         <BottomBar />
       </View>
@@ -66,5 +69,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 22,
   },
-  content: { flex: 1 },
 })

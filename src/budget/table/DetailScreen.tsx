@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import Svg, { Rect } from 'react-native-svg'
 import { BottomBar } from '../../home/bottom-bar/BottomBar'
 import { fonts } from '../../ui/fonts'
+import { PhoneColumn } from '../../ui/PhoneColumn'
 import { colors } from '../../ui/theme'
 import { rowsOf, SAMPLE_TABLES, type SampleTable, type TableRow } from './model'
 
@@ -62,25 +63,27 @@ function Table({ table }: { table: SampleTable }) {
 export default function DetailScreen() {
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={{ paddingBottom: 16 }}>
-        {SAMPLE_TABLES.map((t) => (
-          <Table key={t.group.id} table={t} />
-        ))}
-        {/* Meant to switch between a list and a grid view; they do nothing yet. */}
-        <View style={styles.viewButtons}>
-          <Pressable accessibilityRole="button" accessibilityLabel="List view" style={styles.viewButton}>
-            <Svg width={20} height={20} viewBox="0 0 20 20">
-              {[4, 9, 14].map((y) => (
-                <Rect key={y} x={3} y={y} width={14} height={2} fill={colors.white} />
-              ))}
-            </Svg>
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Grid view" style={styles.viewButton}>
-            <Svg width={20} height={20} viewBox="0 0 20 20">
-              {[3, 11].flatMap((x) => [3, 11].map((y) => <Rect key={`${x}-${y}`} x={x} y={y} width={6} height={6} fill={colors.white} />))}
-            </Svg>
-          </Pressable>
-        </View>
+      <ScrollView>
+        <PhoneColumn style={{ paddingBottom: 16 }}>
+          {SAMPLE_TABLES.map((t) => (
+            <Table key={t.group.id} table={t} />
+          ))}
+          {/* Meant to switch between a list and a grid view; they do nothing yet. */}
+          <View style={styles.viewButtons}>
+            <Pressable accessibilityRole="button" accessibilityLabel="List view" style={styles.viewButton}>
+              <Svg width={20} height={20} viewBox="0 0 20 20">
+                {[4, 9, 14].map((y) => (
+                  <Rect key={y} x={3} y={y} width={14} height={2} fill={colors.white} />
+                ))}
+              </Svg>
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="Grid view" style={styles.viewButton}>
+              <Svg width={20} height={20} viewBox="0 0 20 20">
+                {[3, 11].flatMap((x) => [3, 11].map((y) => <Rect key={`${x}-${y}`} x={x} y={y} width={6} height={6} fill={colors.white} />))}
+              </Svg>
+            </Pressable>
+          </View>
+        </PhoneColumn>
       </ScrollView>
       <BottomBar />
     </View>

@@ -11,6 +11,8 @@ export interface FailureOptions {
   /** What "OK" does (as a rule: go back). */
   then?: () => void
   button?: string
+  /** Alerts of one group replace one another while up (a screen whose requests fail together). */
+  group?: string
 }
 
 /** The failure text: `message`, else `error`, else the screen's own fallback; a thrown failure's text, else the fallback. */
@@ -27,6 +29,7 @@ export function showFailure(alerts: Alerts, source: FailureSource, fallback: str
     title: options.title ?? 'Ops..',
     message: failureMessage(source, fallback),
     buttons: [{ text: options.button ?? 'OK', onPress: options.then }],
+    ...(options.group ? { group: options.group } : {}),
   })
 }
 

@@ -178,7 +178,7 @@ function Loading() {
     const timer = setTimeout(() => setLate(true), SPINNER_AFTER_MS)
     return () => clearTimeout(timer)
   }, [])
-  return <View style={styles.center}>{late ? <ActivityIndicator testID="screen-loading" /> : null}</View>
+  return <View style={styles.center}>{late ? <ActivityIndicator testID="screen-loading" accessibilityLabel="Loading" /> : null}</View>
 }
 
 interface BoundaryState {

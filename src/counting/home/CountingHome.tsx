@@ -13,6 +13,7 @@ import { LazyGroupedBarChart as GroupedBarChart, LazyStackedBarLineChart as Stac
 import { Legend } from '../../ui/charts/Legend'
 import { compactNumber } from '../../ui/charts/numbers'
 import { fonts } from '../../ui/fonts'
+import { PhoneColumn, useColumnWidth } from '../../ui/PhoneColumn'
 import { Select } from '../../ui/select/Select'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
@@ -71,7 +72,8 @@ export default function CountingHome() {
     }),
   )
   const state = useModelState(home.store)
-  const { width, height } = useWindowDimensions()
+  const { height } = useWindowDimensions()
+  const width = useColumnWidth()
   const insets = useSafeAreaInsets()
   const list = useRef<FlatList<Item>>(null)
 
@@ -158,7 +160,7 @@ export default function CountingHome() {
       <View style={{ paddingTop: insets.top }}>
         <ScreenHeader header={home.header} title="Quorva Counting" color={COUNTING_COLOR} />
       </View>
-      <View style={styles.panel}>
+      <PhoneColumn fill style={styles.panel}>
         <View style={styles.titleBox}>
           <Text style={styles.companyTitle}>{home.company?.title ?? ''}</Text>
         </View>
@@ -178,7 +180,7 @@ export default function CountingHome() {
           initialNumToRender={8}
           windowSize={11}
         />
-      </View>
+      </PhoneColumn>
       <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
         <BottomBar />
       </View>

@@ -96,6 +96,24 @@ describe('loading companies', () => {
     expect(chooser.store.getState().shownList).toHaveLength(4)
   })
 
+  it('a slow service failing both requests leaves one alert up, the newest, and goes back once', async () => {
+    const m = createMemoryDeps({ kv: { token: 'tok' } })
+    const list = m.http.hold(LIST)
+    const video = m.http.hold(VIDEO)
+    m.nav.nav.open('Home', undefined)
+    m.nav.nav.open('Project', { name: 'Quorva Payroll', projectKey: 'QP' })
+    const chooser = createChooser(m.deps, { name: 'Quorva Payroll', projectKey: 'QP' })
+    const loading = chooser.load()
+    list.fail()
+    await flush()
+    video.release({ status: false, message: 'Video refused' })
+    await loading
+    expect(m.alerts.open).toEqual([expect.objectContaining({ message: 'Video refused' })])
+    m.alerts.press('OK')
+    expect(m.alerts.open).toEqual([])
+    expect(m.nav.top.name).toBe('Home')
+  })
+
   it('keeps the push topics in line with the reply', async () => {
     const first = await loaded({ status: true, companyList: [], topic: { a: 't1', b: 't2' } })
     expect(first.push.callsOf('firebase.subscribe')).toEqual(['firebase.subscribe t1', 'firebase.subscribe t2'])

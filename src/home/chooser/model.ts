@@ -55,6 +55,8 @@ export function createChooser(deps: AppDeps, params: RootStackParamList['Project
 
   // Both requests may fail: the chooser closes once, not once per alert (a second back would leave home).
   let closed = false
+  // The list and the video fail together when the service is slow: one alert, the newest.
+  const ALERTS = 'chooser'
   const back = () => {
     if (closed) return
     closed = true
@@ -66,7 +68,7 @@ export function createChooser(deps: AppDeps, params: RootStackParamList['Project
     header.bookmark.reset()
     void header.bookmark.check(favouriteTarget().target)
     const { code } = store.getState()
-    const failed = { then: back, holds: current }
+    const failed = { then: back, holds: current, group: ALERTS }
     const companies = replyOrAlert(deps.alerts, () => companyList(deps, { project: code }), COMPANY_FAILURE, failed).then((reply) => {
       if (!reply) return
       const { topic, companyList: list } = reply.data

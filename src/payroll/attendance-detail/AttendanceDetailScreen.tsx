@@ -8,6 +8,7 @@ import { BottomBar } from '../../home/bottom-bar/BottomBar'
 import { IMAGES } from '../../home/images'
 import { DateInput } from '../../ui/date-input/DateInput'
 import { fonts } from '../../ui/fonts'
+import { PhoneColumn } from '../../ui/PhoneColumn'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { PayrollTitleBar } from '../attendance/TitleBar'
@@ -47,71 +48,77 @@ export default function AttendanceDetailScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <PayrollTitleBar onSignOut={model.signOut} />
+      <PhoneColumn>
+        <PayrollTitleBar onSignOut={model.signOut} />
+      </PhoneColumn>
       <View style={styles.person}>
         <Image source={r.img ? { uri: r.img } : IMAGES.Profile} style={styles.photo} accessibilityIgnoresInvertColors />
         <Text style={styles.name}>{r.name}</Text>
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <View style={styles.period}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Previous month" onPress={model.previous} style={styles.arrow}>
-              <Chevron direction="left" color={colors.text} />
-            </Pressable>
-            <Text style={styles.periodText}>{r.date}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Next month" onPress={() => void model.next()} style={styles.arrow}>
-              <Chevron color={colors.text} />
+      <ScrollView style={styles.scroll}>
+        <PhoneColumn style={styles.content}>
+          <View style={styles.card}>
+            <View style={styles.period}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Previous month" onPress={model.previous} style={styles.arrow}>
+                <Chevron direction="left" color={colors.text} />
+              </Pressable>
+              <Text style={styles.periodText}>{r.date}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Next month" onPress={() => void model.next()} style={styles.arrow}>
+                <Chevron color={colors.text} />
+              </Pressable>
+            </View>
+            <View style={styles.dates}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`From ${s.start || r.fromDate}`}
+                onPress={() => model.openPicker('start')}
+                style={styles.dateBox}
+              >
+                <Text style={styles.caption}>From</Text>
+                <Text style={styles.dateText}>{s.start || r.fromDate}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`To ${s.end || r.toDate}`}
+                onPress={() => model.openPicker('end')}
+                style={styles.dateBox}
+              >
+                <Text style={styles.caption}>To</Text>
+                <Text style={styles.dateText}>{s.end || r.toDate}</Text>
+              </Pressable>
+            </View>
+            <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={() => void model.download()} style={styles.download}>
+              <Text style={styles.downloadText}> Download </Text>
             </Pressable>
           </View>
-          <View style={styles.dates}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`From ${s.start || r.fromDate}`}
-              onPress={() => model.openPicker('start')}
-              style={styles.dateBox}
-            >
-              <Text style={styles.caption}>From</Text>
-              <Text style={styles.dateText}>{s.start || r.fromDate}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`To ${s.end || r.toDate}`}
-              onPress={() => model.openPicker('end')}
-              style={styles.dateBox}
-            >
-              <Text style={styles.caption}>To</Text>
-              <Text style={styles.dateText}>{s.end || r.toDate}</Text>
-            </Pressable>
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>Attendance</Text>
+            <Bar />
+            <View style={styles.figures}>
+              <Image source={IMAGES.Calendar} style={styles.icon} />
+              <Figure value={r.attended} label="Attended" />
+              <Figure value={r.absent} label="Absent" red />
+            </View>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={() => void model.download()} style={styles.download}>
-            <Text style={styles.downloadText}> Download </Text>
-          </Pressable>
-        </View>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>Attendance</Text>
-          <Bar />
-          <View style={styles.figures}>
-            <Image source={IMAGES.Calendar} style={styles.icon} />
-            <Figure value={r.attended} label="Attended" />
-            <Figure value={r.absent} label="Absent" red />
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>On Time</Text>
+            <Bar />
+            <View style={styles.figures}>
+              <Image source={IMAGES.Time} style={styles.icon} />
+              <Figure value={r.onTime} label="On Time" />
+              <Figure value={r.late} label="Late" red />
+            </View>
           </View>
-        </View>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>On Time</Text>
-          <Bar />
-          <View style={styles.figures}>
-            <Image source={IMAGES.Time} style={styles.icon} />
-            <Figure value={r.onTime} label="On Time" />
-            <Figure value={r.late} label="Late" red />
-          </View>
-        </View>
+        </PhoneColumn>
       </ScrollView>
       {s.pickerShown ? (
-        <View style={styles.picker}>
-          <Pressable accessibilityRole="button" onPress={model.closePicker} style={styles.done}>
-            <Text style={styles.doneText}>Done</Text>
-          </Pressable>
-          <DateInput value={s.pickerDate} onChange={model.pick} accessibilityLabel={s.pickerTarget === 'start' ? 'From date' : 'To date'} autoOpen />
+        <View style={styles.pickerBand}>
+          <PhoneColumn style={styles.picker}>
+            <Pressable accessibilityRole="button" onPress={model.closePicker} style={styles.done}>
+              <Text style={styles.doneText}>Done</Text>
+            </Pressable>
+            <DateInput value={s.pickerDate} onChange={model.pick} accessibilityLabel={s.pickerTarget === 'start' ? 'From date' : 'To date'} autoOpen />
+          </PhoneColumn>
         </View>
       ) : null}
       <BottomBar />
@@ -148,10 +155,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: 12,
-    backgroundColor: colors.white,
-    borderTopWidth: 1,
-    borderTopColor: colors.line,
   },
+  pickerBand: { backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.line },
   done: { paddingHorizontal: 12, paddingVertical: 8 },
   doneText: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.darkBlue },
 })

@@ -13,7 +13,7 @@ import { webAria } from '../../ui/a11y'
 import type { CalendarEntry } from '../api'
 import { PAYROLL_COLOR } from '../shared/company'
 import { ChevronIcon } from '../shared/icons'
-import { Card, Divider, FilledButton, PayrollPage, styles as page } from '../shared/PayrollPage'
+import { Card, Divider, FilledButton, PayrollPage, Spinner, styles as page } from '../shared/PayrollPage'
 import { createPayrollHome, dayPanel, showsRequestBadge, TILES, usable, type PayrollHome } from './model'
 
 export default function PayrollHomeScreen() {
@@ -50,6 +50,8 @@ export default function PayrollHomeScreen() {
           <View style={{ height: 330 }} />
         )}
       </Card>
+      {/* The first load only: a reload on return keeps the calendar already shown. */}
+      {state.loading && !state.calendar ? <Spinner /> : null}
       <DayPanelView home={home} />
       <View ref={grid} style={styles.grid}>
         {TILES.map((tile) => {

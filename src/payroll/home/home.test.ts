@@ -63,6 +63,23 @@ describe('tiles', () => {
   })
 })
 
+describe('loading', () => {
+  it.each([
+    ['a reply', (h: { release(b: unknown): void; fail(): void }) => h.release({ status: true, calendar })],
+    ['no reply', (h: { release(b: unknown): void; fail(): void }) => h.fail()],
+  ])('is shown while the features are asked for and ends with %s', async (_, settle) => {
+    const m = createMemoryDeps({ kv: { token: 'tok' } })
+    const held = m.http.hold(FEATURE)
+    const home = createPayrollHome(m.deps, { companyObject: company })
+    const loading = home.load()
+    await held.taken
+    expect(home.store.getState().loading).toBe(true)
+    settle(held)
+    await loading
+    expect(home.store.getState().loading).toBe(false)
+  })
+})
+
 describe('day panel', () => {
   it('shows nothing before a date is picked, and ignores a second press of the same date', async () => {
     const { home } = await opened({ status: true, calendar })

@@ -30,6 +30,8 @@ export interface PayrollHomeState {
   flags: Partial<Record<FeatureKey, unknown>>
   badgeCount: number | undefined
   calendar: PayrollCalendar | undefined
+  /** While the features and calendar are asked for. */
+  loading: boolean
 }
 
 export const usable = (flags: PayrollHomeState['flags'], key: FeatureKey) => flags[key] === true
@@ -50,7 +52,7 @@ const chosenDay = (date: string) => ({ [date]: { selected: true, selectedColor: 
 export function createPayrollHome(deps: AppDeps, params: RootStackParamList['PayrollHome'] = {}) {
   const company: CompanyRecord = homeCompany(params)
   const keys = companyKeys(company)
-  const store = createStore<PayrollHomeState>(() => ({ selected: '', flags: INITIAL_FLAGS, badgeCount: undefined, calendar: undefined }))
+  const store = createStore<PayrollHomeState>(() => ({ selected: '', flags: INITIAL_FLAGS, badgeCount: undefined, calendar: undefined, loading: false }))
   const favouriteTarget = () => ({
     target: JSON.stringify({ companyObject: company }),
     label: `${company.title ?? ''} (Payroll)`,
@@ -65,9 +67,10 @@ export function createPayrollHome(deps: AppDeps, params: RootStackParamList['Pay
 
   async function load() {
     void header.bookmark.check()
+    store.setState({ loading: true })
     const reply = await replyOrAlert(deps.alerts, () => payrollFeatures(deps, keys), FAILURE, { then: back })
-    if (!reply) return
-    store.setState({ flags: reply.data.flags, badgeCount: reply.data.badgeCount, calendar: reply.data.calendar })
+    if (!reply) return store.setState({ loading: false })
+    store.setState({ flags: reply.data.flags, badgeCount: reply.data.badgeCount, calendar: reply.data.calendar, loading: false })
   }
 
   return {

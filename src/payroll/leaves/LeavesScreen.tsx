@@ -1,11 +1,11 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native'
-import { useCallback, useRef } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { useModel, useModelState } from '../../ui/use-model'
 import type { LeaveTab } from '../api'
-import { BalanceRing } from '../shared/BalanceRing'
+import { BalanceRing, RING_WIDTH } from '../shared/BalanceRing'
 import { PAYROLL_COLOR } from '../shared/company'
 import { ChevronIcon, PlusSmallIcon } from '../shared/icons'
 import { Card, Divider, ON_PAYROLL, PayrollPage, Pill, Tabs, styles as page } from '../shared/PayrollPage'
@@ -23,6 +23,9 @@ export default function LeavesScreen() {
   const leaves = useModel(() => createLeaves(deps, params ?? {}))
   const state = useModelState(leaves.store)
   const rings = useRef<ScrollView>(null)
+  // Three rings whole in the row, so the third's name is not cut at its edge.
+  const [ringsWidth, setRingsWidth] = useState(0)
+  const ringWidth = ringsWidth ? Math.min(RING_WIDTH, Math.floor((ringsWidth - 2 * RING_GAP) / 3)) : RING_WIDTH
   useFocusEffect(useCallback(() => void leaves.load(), [leaves]))
   const balances = state.loaded ? state.info?.balances : undefined
 
@@ -41,9 +44,18 @@ export default function LeavesScreen() {
           >
             <ChevronIcon left />
           </Pressable>
-          <ScrollView ref={rings} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rings} style={{ flex: 1 }}>
+          <ScrollView
+            ref={rings}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.rings}
+            style={{ flex: 1 }}
+            onLayout={(e) => setRingsWidth(e.nativeEvent.layout.width)}
+          >
             {balances ? (
-              balances.map((b) => <BalanceRing key={b.name} name={b.name} fraction={ringFraction(b)} remaining={b.remaining} total={b.total} />)
+              balances.map((b) => (
+                <BalanceRing key={b.name} name={b.name} fraction={ringFraction(b)} remaining={b.remaining} total={b.total} width={ringWidth} />
+              ))
             ) : (
               <View style={{ height: 130 }} />
             )}
@@ -63,7 +75,7 @@ export default function LeavesScreen() {
       <Card>
         <Tabs tabs={TABS} selected={state.tab} onSelect={leaves.selectTab} />
         {!state.loaded ? (
-          <ActivityIndicator size="large" color={PAYROLL_COLOR} style={{ marginVertical: 20 }} />
+          <ActivityIndicator size="large" color={PAYROLL_COLOR} style={{ marginVertical: 20 }} accessibilityLabel="Loading" />
         ) : (
           rowsOf(state).map((row) => (
             <View key={row.id}>
@@ -90,11 +102,13 @@ export default function LeavesScreen() {
   )
 }
 
+const RING_GAP = 8
+
 const styles = StyleSheet.create({
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   legendDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: PAYROLL_COLOR },
   ringsRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  rings: { gap: 8, paddingVertical: 6 },
+  rings: { gap: RING_GAP, paddingVertical: 6 },
   plus: {
     position: 'absolute',
     bottom: -22,

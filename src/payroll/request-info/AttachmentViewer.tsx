@@ -65,7 +65,7 @@ function Picture({ url }: { url: string }) {
         onLoadEnd={() => setLoading(false)}
         accessibilityLabel="Attached picture"
       />
-      {loading ? <ActivityIndicator size="large" color={PAYROLL_COLOR} /> : null}
+      {loading ? <ActivityIndicator size="large" color={PAYROLL_COLOR} accessibilityLabel="Loading" /> : null}
     </View>
   )
 }

@@ -110,7 +110,7 @@ function ViewMode({ model }: { model: RequestInfoModel }) {
           <Value text={info.rejectedReason} />
         </Item>
       ) : null}
-      <AttachBox onPress={info.files.length > 0 ? model.openViewer : undefined} files={info.files.length} />
+      <AttachBox onPress={info.files.length > 0 ? model.openViewer : undefined} files={info.files} />
       <Item label="Leave Date">
         <DateChips dates={info.requestedDate} />
       </Item>
@@ -152,7 +152,7 @@ function EditMode({ model }: { model: RequestInfoModel }) {
         <ChoiceField form={form} kind="leave" label="Leave Type" choices={selection?.leaveType ?? []} code={f.leaveCode} shownWhenEmpty={info.leaveType} />
       </View>
       <ReasonInput value={f.reason} onChange={form.setReason} />
-      <AttachBox onPress={() => void form.pickAttachment()} name={f.attachment ? attachmentName(f.attachment) : undefined} files={info.files.length} />
+      <AttachBox onPress={() => void form.pickAttachment()} name={f.attachment ? attachmentName(f.attachment) : undefined} files={info.files} />
       <Field label="Leave Date">
         {leaveChips.length > 0 ? (
           <DateChips dates={leaveChips} onPress={() => form.openCalendar('normal')} actionLabel={(d) => `${d}, change leave dates`} />

@@ -1,6 +1,5 @@
 import { createStore } from 'zustand/vanilla'
 import { replyOrAlert, showFailure } from '../../core/alerts/failure'
-import { extension } from '../../core/helpers'
 import { failureText, WriteTimedOut } from '../../core/service'
 import type { AppDeps } from '../../core/shell/deps'
 import type { RootStackParamList } from '../../core/shell/routes'
@@ -48,8 +47,7 @@ export function buttonsFor(approvedBtn: string | undefined, type: string | undef
   return 'none'
 }
 
-/** A PDF only when the text after the address's last "." is exactly "pdf". */
-export const isPdf = (address: string) => extension(address) === 'pdf'
+export { isPdf } from '../shared/leave-form'
 
 export function createRequestInfo(deps: AppDeps, params: RootStackParamList['RequestInfo'] = {}) {
   const fromNotification = params.from_notification === true && typeof params.url === 'string'

@@ -152,7 +152,7 @@ function Round({
       onPress={onPress}
       style={[styles.round, { backgroundColor: color }, busy && { opacity: 0.5 }]}
     >
-      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : children}
+      {busy ? <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Loading" /> : children}
     </Pressable>
   )
 }

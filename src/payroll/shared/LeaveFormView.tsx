@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { IMAGES } from '../../home/images'
 import { DialogCalendar } from '../../ui/calendar'
@@ -9,7 +9,7 @@ import { useModelState } from '../../ui/use-model'
 import type { Choice } from '../api'
 import { PAYROLL_COLOR } from './company'
 import { FileIcon, PlusSmallIcon } from './icons'
-import { FIRST_DATE, LAST_DATE, marksOf, type ChoiceKind, type LeaveForm } from './leave-form'
+import { FIRST_DATE, isPdf, LAST_DATE, marksOf, type ChoiceKind, type LeaveForm } from './leave-form'
 import { ON_PAYROLL, styles as page } from './PayrollPage'
 
 export function Field({ label, children, style }: { label: string; children: ReactNode; style?: object }) {
@@ -46,14 +46,14 @@ export function ChoiceField({
   const items = choices.map((c) => ({ label: c.label, value: c.code }))
   if (Platform.OS !== 'ios') {
     return (
-      <Field label={label} style={{ flex: 1 }}>
+      <Field label={label} style={styles.choice}>
         <Select items={items} value={code} onChange={setCode} label={label} color={colors.text} />
       </Field>
     )
   }
   const shown = choices.find((c) => c.code === code)?.label ?? (code === '' ? shownWhenEmpty : '')
   return (
-    <Field label={label} style={{ flex: 1 }}>
+    <Field label={label} style={styles.choice}>
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => form.openPicker(kind)} style={styles.pressText}>
         <Text style={page.value}>{shown || '...'}</Text>
       </Pressable>
@@ -85,11 +85,11 @@ export function ReasonInput({ value, onChange }: { value: string; onChange(text:
 }
 
 /** Without `onPress` the box only shows (a request's view with nothing attached). */
-export function AttachBox({ onPress, name, files }: { onPress?: () => void; name?: string; files?: number }) {
+export function AttachBox({ onPress, name, files = [] }: { onPress?: () => void; name?: string; files?: readonly string[] }) {
   if (!onPress) {
     return (
       <Field label="Attach File">
-        <View style={styles.attach}>{files !== undefined && files > 0 ? <FileIcons count={files} /> : <Text style={page.grey}>No attachment</Text>}</View>
+        <View style={styles.attach}>{files.length > 0 ? <FileIcons files={files} /> : <Text style={page.grey}>No attachment</Text>}</View>
       </Field>
     )
   }
@@ -99,7 +99,7 @@ export function AttachBox({ onPress, name, files }: { onPress?: () => void; name
         accessibilityRole="button"
         // Its name starts with what it shows: the chosen file's name, or one "IMAGE" per file.
         accessibilityLabel={
-          name !== undefined ? `${name}, Attach File` : files ? `${Array.from({ length: files }, () => 'IMAGE').join(' ')}, Attach File` : 'Attach File'
+          name !== undefined ? `${name}, Attach File` : files.length ? `${files.map(() => 'IMAGE').join(' ')}, Attach File` : 'Attach File'
         }
         onPress={onPress}
         style={styles.attach}
@@ -111,8 +111,8 @@ export function AttachBox({ onPress, name, files }: { onPress?: () => void; name
               {name}
             </Text>
           </>
-        ) : files !== undefined && files > 0 ? (
-          <FileIcons count={files} />
+        ) : files.length > 0 ? (
+          <FileIcons files={files} />
         ) : (
           <Image source={IMAGES.Attach} style={styles.attachIcon} />
         )}
@@ -121,17 +121,24 @@ export function AttachBox({ onPress, name, files }: { onPress?: () => void; name
   )
 }
 
-export function FileIcons({ count }: { count: number }) {
+/** One per attachment, each labelled "IMAGE": a picture shows as its thumbnail, a PDF (or a picture that fails to load) as a file icon. */
+export function FileIcons({ files }: { files: readonly string[] }) {
   return (
     <View style={styles.files}>
-      {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={styles.file}>
-          <FileIcon />
+      {files.map((url, i) => (
+        <View key={`${i}-${url}`} style={styles.file}>
+          {isPdf(url) ? <FileIcon /> : <Thumbnail url={url} />}
           <Text style={styles.fileText}>IMAGE </Text>
         </View>
       ))}
     </View>
   )
+}
+
+function Thumbnail({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false)
+  if (failed) return <FileIcon />
+  return <Image source={{ uri: url }} style={styles.thumbnail} resizeMode="cover" onError={() => setFailed(true)} accessibilityIgnoresInvertColors />
 }
 
 export function PlusButton({ label, onPress }: { label: string; onPress(): void }) {
@@ -206,12 +213,14 @@ export function FormCalendar({
 }
 
 export const formStyles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  // Two choices side by side where their texts fit whole, else one above the other.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   cardTitle: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.darkBlue, marginBottom: 4 },
 })
 
 const styles = StyleSheet.create({
   field: { gap: 6, marginBottom: 6 },
+  choice: { flexGrow: 1, flexBasis: 180 },
   pressText: { borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: 10 },
   input: {
     borderWidth: 1,
@@ -237,6 +246,7 @@ const styles = StyleSheet.create({
   attachIcon: { width: 28, height: 28 },
   files: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   file: { alignItems: 'center', gap: 2 },
+  thumbnail: { width: 30, height: 30, borderRadius: 4, backgroundColor: colors.lightGrey },
   fileText: { fontFamily: fonts.medium, fontSize: 10, color: colors.muted },
   plus: { width: 32, height: 32, borderRadius: 16, backgroundColor: PAYROLL_COLOR, alignItems: 'center', justifyContent: 'center' },
   chips: { gap: 8, paddingVertical: 2 },

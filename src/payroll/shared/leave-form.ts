@@ -1,10 +1,14 @@
 import { createStore } from 'zustand/vanilla'
 import type { UploadFile } from '../../core/service'
 import { fieldSetters } from '../../core/forms'
+import { extension } from '../../core/helpers'
 import type { AppDeps } from '../../core/shell/deps'
 import type { PickedImage } from '../../platform/image-picker'
 import type { Choice } from '../api'
 import { PAYROLL_COLOR } from './company'
+
+/** A PDF only when the text after the address's last "." is exactly "pdf". */
+export const isPdf = (address: string) => extension(address) === 'pdf'
 
 export const FIRST_DATE = '2020-01-01'
 export const LAST_DATE = '2040-01-01'

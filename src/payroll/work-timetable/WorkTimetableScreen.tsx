@@ -9,7 +9,7 @@ import { fonts } from '../../ui/fonts'
 import { useColumnWidth } from '../../ui/PhoneColumn'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
-import { PayrollPage } from '../shared/PayrollPage'
+import { PayrollPage, styles as page } from '../shared/PayrollPage'
 import { createWorkTimetable, recordPlace, slotLines } from './model'
 
 const BAND = colors.payroll
@@ -30,7 +30,9 @@ export default function WorkTimetableScreen() {
   const records = reply?.history ?? []
   return (
     <PayrollPage header={model.header}>
-      <Text style={styles.title}>Work Timetable</Text>
+      <Text style={[page.title, styles.title]} accessibilityRole="header">
+        Work Timetable
+      </Text>
       <View style={[styles.calendar, { width: calendarWidth }]}>
         {focused ? (
           <PagedMonthCalendar
@@ -81,7 +83,7 @@ export default function WorkTimetableScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, paddingHorizontal: 6 },
+  title: { paddingHorizontal: 6 },
   calendar: { alignSelf: 'center', backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
   panel: { paddingHorizontal: 6, paddingTop: 4, gap: 10 },
   day: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.text, textDecorationLine: 'underline' },

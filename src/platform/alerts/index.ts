@@ -7,6 +7,8 @@ export interface AlertRequest {
   title: string
   message?: string
   buttons: AlertButton[]
+  /** A waiting alert of the same group gives way to this one: one alert per group, the newest cause. */
+  group?: string
 }
 
 /** Alerts close only by their buttons. */

@@ -8,10 +8,20 @@ import * as h from '../../core/shell/history'
 
 export function createMemoryAlerts() {
   const shown: AlertRequest[] = []
-  const alerts: Alerts = { show: (a) => void shown.push(a) }
+  // Up until a button closes them; one of the same group gives way, as on screen.
+  let open: AlertRequest[] = []
+  const alerts: Alerts = {
+    show(a) {
+      shown.push(a)
+      open = [...open.filter((o) => !a.group || o.group !== a.group), a]
+    },
+  }
   return {
     alerts,
     shown,
+    get open(): readonly AlertRequest[] {
+      return open
+    },
     get last(): AlertRequest | undefined {
       return shown[shown.length - 1]
     },
@@ -20,6 +30,7 @@ export function createMemoryAlerts() {
       const alert = shown[shown.length - 1]
       const button = alert?.buttons.find((b) => b.text === text)
       if (!button) throw new Error(`no button "${text}" on ${JSON.stringify(alert)}`)
+      open = open.filter((o) => o !== alert)
       button.onPress?.()
     },
   }

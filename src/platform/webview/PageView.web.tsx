@@ -97,7 +97,7 @@ function FramePage({ url, onMessage, onLoad, color }: PageViewProps) {
         }}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
       />
-      {loaded ? null : <ActivityIndicator size="large" color={color} style={styles.spinner} />}
+      {loaded ? null : <ActivityIndicator size="large" color={color} style={styles.spinner} accessibilityLabel="Loading" />}
     </View>
   )
 }

@@ -14,7 +14,12 @@ export function createAlertQueue() {
   return {
     store,
     push(alert: AlertRequest) {
-      store.setState((s) => ({ alerts: [...s.alerts, { ...alert, id: nextId++ }] }))
+      const queued = { ...alert, id: nextId++ }
+      store.setState((s) => {
+        const at = alert.group ? s.alerts.findIndex((a) => a.group === alert.group) : -1
+        if (at < 0) return { alerts: [...s.alerts, queued] }
+        return { alerts: s.alerts.map((a, i) => (i === at ? queued : a)) }
+      })
     },
     press(id: number, index: number) {
       const alert = store.getState().alerts.find((a) => a.id === id)

@@ -1,7 +1,8 @@
 import Calendar from 'react-native-calendars/src/calendar'
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useMemo, useRef, useState } from 'react'
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native'
 import { webAria } from '../a11y'
+import { useDialogFocus } from '../dialog-focus'
 import { fonts } from '../fonts'
 import { colors } from '../theme'
 import { ArrowsHeader, type MonthLike } from './headers'
@@ -54,17 +55,10 @@ export default function DialogCalendar({ visible, markedDates, minDate, maxDate,
       document.querySelector<HTMLElement>(`[data-testid="${testID}.day_${date}"]`)?.focus()
     })
   }
-  // Escape closes it wherever focus is, also when the day pressed has been drawn anew.
-  useEffect(() => {
-    if (!visible || typeof document === 'undefined') return
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || document.querySelector('[role="alertdialog"]')) return
-      e.preventDefault()
-      close.current()
-    }
-    document.addEventListener('keydown', onKey, true)
-    return () => document.removeEventListener('keydown', onKey, true)
-  }, [visible])
+  // Escape closes it wherever focus is, also when the day pressed has been drawn anew; focus then
+  // goes back to the control that opened it (or the chip that took its place).
+  const card = useRef<View>(null)
+  useDialogFocus(card, visible, () => close.current())
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...webAria({ 'aria-label': 'Calendar' })}>
       <View style={styles.backdrop}>
@@ -76,7 +70,7 @@ export default function DialogCalendar({ visible, markedDates, minDate, maxDate,
           focusable={false}
           testID={testID ? `${testID}.outside` : undefined}
         />
-        <View style={styles.card} accessibilityViewIsModal {...swipe.panHandlers}>
+        <View ref={card} style={styles.card} accessibilityViewIsModal {...swipe.panHandlers}>
           <Calendar
             initialDate={shown}
             customHeader={header}

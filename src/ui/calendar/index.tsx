@@ -17,7 +17,7 @@ export function PagedMonthCalendar(props: PagedMonthCalendarProps) {
     <Suspense
       fallback={
         <View style={{ width: props.width, height: 330, justifyContent: 'center' }}>
-          <ActivityIndicator color={props.color} />
+          <ActivityIndicator color={props.color} accessibilityLabel="Loading" />
         </View>
       }
     >
@@ -41,7 +41,7 @@ export function CalendarList(props: CalendarListProps) {
     <Suspense
       fallback={
         <View style={{ width: props.calendarWidth, height: 330, justifyContent: 'center' }}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Loading" />
         </View>
       }
     >

@@ -1,0 +1,164 @@
+// In a desktop-wide window every screen keeps its content in the centred phone column;
+// only coloured bands and backgrounds run the window's width.
+import type { Page } from '@playwright/test'
+import { expect, test } from '../fixtures'
+import { GATE, ms, signIn, signedIn, visible } from '../harness'
+
+const WIDTH = 1280
+const COLUMN = 480
+
+test.use({ viewport: { width: WIDTH, height: 800 } })
+
+/**
+ * Texts (by their glyphs) and controls of the screen in view that reach outside the column,
+ * each as clipped by the scroll areas and frames around it.
+ */
+function outside(page: Page) {
+  return page.evaluate(
+    ({ left, right }) => {
+      const shown = (el: Element) =>
+        el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !el.closest('[aria-hidden="true"], [role="dialog"], [role="alertdialog"]')
+      const clip = (el: Element, box: { l: number; r: number }) => {
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          if (getComputedStyle(a).overflowX === 'visible') continue
+          const r = a.getBoundingClientRect()
+          box = { l: Math.max(box.l, r.left), r: Math.min(box.r, r.right) }
+        }
+        return box
+      }
+      const found: string[] = []
+      const note = (el: Element, rect: DOMRect, what: string) => {
+        if (rect.width === 0 || rect.height === 0 || rect.bottom < 0 || rect.top > innerHeight) return
+        const box = clip(el, { l: rect.left, r: rect.right })
+        if (box.r <= box.l) return
+        if (box.l < left - 1 || box.r > right + 1) found.push(`${what.slice(0, 40)} [${Math.round(box.l)}, ${Math.round(box.r)}]`)
+      }
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement
+        if (!el || !n.textContent?.trim() || !shown(el)) continue
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        note(el, range.getBoundingClientRect(), n.textContent.trim())
+      }
+      for (const el of document.querySelectorAll('[role=button], [role=combobox], [role=tab], input, textarea, img, [role=img]')) {
+        if (shown(el)) note(el, el.getBoundingClientRect(), el.getAttribute('aria-label') || el.tagName)
+      }
+      return found
+    },
+    { left: (WIDTH - COLUMN) / 2, right: (WIDTH + COLUMN) / 2 },
+  )
+}
+
+const keepsColumn = (page: Page) => expect.poll(() => outside(page), { timeout: ms(5_000) }).toEqual([])
+
+const loaded = (page: Page) =>
+  expect(page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true }))
+    .toHaveCount(0, { timeout: ms(10_000) })
+    .catch(() => undefined)
+
+async function toCompany(page: Page, tile: string, company: string) {
+  await visible(page, tile).click()
+  await page.getByText(company).filter({ visible: true }).first().click()
+}
+
+async function switchTo(page: Page, email: string) {
+  await page.getByRole('button', { name: 'Sign out' }).filter({ visible: true }).first().click()
+  await signIn(page, email)
+  await visible(page, 'Version: 1.2.2 (20) ').waitFor(GATE)
+}
+
+const back = (page: Page) => page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click()
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first()
+
+test.describe('a wide window keeps content in the phone column', () => {
+  test('payroll: home, payslips, attendance roster and report', async ({ page, service }) => {
+    await signedIn(page, service.origin, 'approver@quorva.test')
+    await toCompany(page, 'PAYROLL', 'Harbour Line Logistics Sdn Bhd')
+    await visible(page, 'My Leave').waitFor()
+    await loaded(page)
+    await keepsColumn(page)
+    await visible(page, 'Payslip & Form').click()
+    await visible(page, 'Payslip & Forms').waitFor(GATE)
+    await loaded(page)
+    await keepsColumn(page)
+    await back(page)
+    await visible(page, 'My Leave').waitFor()
+    const onward = new URL(page.url()).search
+    await page.goto(`${service.origin}/payroll/attendance${onward}`)
+    await page.getByLabel('Attendance of Nur Aina binti Kamal').filter({ visible: true }).waitFor(GATE)
+    await keepsColumn(page)
+    await page.getByLabel('Attendance of Nur Aina binti Kamal').filter({ visible: true }).click()
+    await visible(page, 'Attended').waitFor(GATE)
+    await keepsColumn(page)
+  })
+
+  test('budget home, detail and chart; counting; secretary', async ({ page, service }) => {
+    test.setTimeout(120_000)
+    await signedIn(page, service.origin, 'employee@quorva.test')
+    await toCompany(page, 'BUDGET', 'Seri Mutiara Properties Sdn Bhd')
+    await visible(page, 'SERI MUTIARA PROPERTIES SDN BHD').waitFor(GATE)
+    await loaded(page)
+    await keepsColumn(page)
+    await button(page, 'Detail').click()
+    await page.getByTestId('total-Income').filter({ visible: true }).waitFor(GATE)
+    await keepsColumn(page)
+    await back(page)
+    await button(page, 'Chart').click()
+    await page.getByTestId('budget-left').filter({ visible: true }).waitFor(GATE)
+    await keepsColumn(page)
+    await back(page)
+    await switchTo(page, 'approver@quorva.test')
+    await toCompany(page, 'COUNTING', 'Merdeka Trading Sdn Bhd')
+    await visible(page, 'Profit & Loss').waitFor(GATE)
+    await loaded(page)
+    await keepsColumn(page)
+    await switchTo(page, 'officer@quorva.test')
+    await toCompany(page, 'SECRETARY', 'Klang Valley Holdings Berhad')
+    await visible(page, 'Company Name').waitFor(GATE)
+    await loaded(page)
+    await keepsColumn(page)
+  })
+})
+
+test.describe('on a phone nothing is cut short', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test('the three balance rings show whole, and the leave form drop-downs show their whole choice', async ({ page, service }) => {
+    await signedIn(page, service.origin)
+    await toCompany(page, 'PAYROLL', 'Harbour Line Logistics Sdn Bhd')
+    await visible(page, 'My Leave').click()
+    const rings = page.getByRole('img', { name: /: .* of .* left$/ }).filter({ visible: true })
+    await expect(rings).toHaveCount(3, GATE)
+    // Each ring (and its name) inside the scroller's visible part.
+    const cut = await rings.evaluateAll((els) =>
+      els
+        .filter((el) => {
+          const r = el.getBoundingClientRect()
+          let box = el.parentElement!
+          while (getComputedStyle(box).overflowX === 'visible') box = box.parentElement!
+          const v = box.getBoundingClientRect()
+          return r.left < v.left - 1 || r.right > v.right + 1
+        })
+        .map((el) => el.getAttribute('aria-label')),
+    )
+    expect(cut).toEqual([])
+    await page.getByRole('button', { name: 'Apply for leave' }).filter({ visible: true }).click()
+    const selects = page.locator('select').filter({ visible: true })
+    await expect(selects).toHaveCount(2, GATE)
+    await loaded(page)
+    // The widest choice's text against the room inside the box (less padding and the arrow).
+    const short = await selects.evaluateAll((els) =>
+      (els as HTMLSelectElement[]).flatMap((el) => {
+        const style = getComputedStyle(el)
+        const ctx = document.createElement('canvas').getContext('2d')!
+        ctx.font = `${style.fontSize} ${style.fontFamily}`
+        const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - 20
+        return Array.from(el.options)
+          .filter((o) => ctx.measureText(o.text).width > room)
+          .map((o) => `${el.getAttribute('aria-label')}: ${o.text}`)
+      }),
+    )
+    expect(short).toEqual([])
+  })
+})
