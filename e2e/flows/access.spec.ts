@@ -3,6 +3,7 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from '../fixtures'
 import { DEMO_PASSWORD, GATE, expectAccessible, ms, settled, signIn, signedIn, visible } from '../harness'
+import { backArrow, button, loaded, switchTo, toCompany } from '../tour'
 
 const ACCOUNT_STATUS = /994F34AB92C6F69792F99DB91726A3A0/
 const SIGN_IN = /F129E3A61D012CE529B7A99B9A621336/
@@ -439,28 +440,6 @@ test.describe('a frozen service', () => {
 
 /** The screens a tour passes, each checked where it has settled; findings are gathered, not fatal. */
 const check = (page: Page, options: { exclude?: string[] } = {}) => expectAccessible(page, { ...options, soft: true })
-const button = (page: Page, name: string | RegExp) =>
-  page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first()
-const backArrow = (page: Page) => page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click()
-// Bounded: a screen whose load never ends is checked as it stands.
-const loaded = (page: Page) =>
-  expect(page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true }))
-    .toHaveCount(0, { timeout: ms(10_000) })
-    .catch(() => undefined)
-
-async function switchTo(page: Page, email: string) {
-  await page.getByRole('button', { name: 'Sign out' }).filter({ visible: true }).first().click()
-  await signIn(page, email)
-  await visible(page, 'Version: 1.2.2 (20) ').waitFor(GATE)
-}
-
-async function toCompany(page: Page, tile: string, company: string | RegExp) {
-  await visible(page, tile).click()
-  await page.getByText(company).filter({ visible: true }).first().click()
-}
 
 for (const size of [
   { name: 'phone', width: 390, height: 844 },

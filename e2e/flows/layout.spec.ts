@@ -2,7 +2,8 @@
 // only coloured bands and backgrounds run the window's width.
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
-import { GATE, ms, signIn, signedIn, visible } from '../harness'
+import { GATE, ms, signedIn, visible } from '../harness'
+import { backArrow, button, loaded, switchTo, toCompany } from '../tour'
 
 const WIDTH = 1280
 const COLUMN = 480
@@ -52,25 +53,6 @@ function outside(page: Page) {
 
 const keepsColumn = (page: Page) => expect.poll(() => outside(page), { timeout: ms(5_000) }).toEqual([])
 
-const loaded = (page: Page) =>
-  expect(page.getByRole('progressbar', { name: 'Loading...', exact: true }).filter({ visible: true }))
-    .toHaveCount(0, { timeout: ms(10_000) })
-    .catch(() => undefined)
-
-async function toCompany(page: Page, tile: string, company: string) {
-  await visible(page, tile).click()
-  await page.getByText(company).filter({ visible: true }).first().click()
-}
-
-async function switchTo(page: Page, email: string) {
-  await page.getByRole('button', { name: 'Sign out' }).filter({ visible: true }).first().click()
-  await signIn(page, email)
-  await visible(page, 'Version: 1.2.2 (20) ').waitFor(GATE)
-}
-
-const back = (page: Page) => page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click()
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first()
-
 test.describe('a wide window keeps content in the phone column', () => {
   test('payroll: home, payslips, attendance roster and report', async ({ page, service }) => {
     await signedIn(page, service.origin, 'approver@quorva.test')
@@ -82,7 +64,7 @@ test.describe('a wide window keeps content in the phone column', () => {
     await visible(page, 'Payslip & Forms').waitFor(GATE)
     await loaded(page)
     await keepsColumn(page)
-    await back(page)
+    await backArrow(page)
     await visible(page, 'My Leave').waitFor()
     const onward = new URL(page.url()).search
     await page.goto(`${service.origin}/payroll/attendance${onward}`)
@@ -103,11 +85,11 @@ test.describe('a wide window keeps content in the phone column', () => {
     await button(page, 'Detail').click()
     await page.getByTestId('total-Income').filter({ visible: true }).waitFor(GATE)
     await keepsColumn(page)
-    await back(page)
+    await backArrow(page)
     await button(page, 'Chart').click()
     await page.getByTestId('budget-left').filter({ visible: true }).waitFor(GATE)
     await keepsColumn(page)
-    await back(page)
+    await backArrow(page)
     await switchTo(page, 'approver@quorva.test')
     await toCompany(page, 'COUNTING', 'Merdeka Trading Sdn Bhd')
     await visible(page, 'Profit & Loss').waitFor(GATE)
