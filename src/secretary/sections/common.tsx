@@ -100,7 +100,8 @@ export function useEscape(active: boolean, onEscape: () => void) {
     const layer = { close: onEscape }
     layers.push(layer)
     if (!listening) {
-      document.addEventListener('keydown', onKey)
+      // Caught before the target: a text field stops its keys from bubbling.
+      document.addEventListener('keydown', onKey, true)
       listening = true
     }
     return () => void layers.splice(layers.indexOf(layer), 1)
