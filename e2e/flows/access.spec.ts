@@ -449,7 +449,7 @@ for (const size of [
     test.use({ viewport: { width: size.width, height: size.height } })
 
     test('home, its video and dialog, chooser views, favourites, notifications, profile, check-in, viewer', async ({ page, service }) => {
-      test.setTimeout(150_000)
+      test.setTimeout(ms(150_000))
       await accountStatus(page, { badge: 9, change_password: true })
       await signedIn(page, service.origin)
       await visible(page, 'Change Your Password').waitFor()
@@ -505,7 +505,7 @@ for (const size of [
       page,
       service,
     }) => {
-      test.setTimeout(180_000)
+      test.setTimeout(ms(180_000))
       await signedIn(page, service.origin, 'approver@quorva.test')
       await toCompany(page, 'PAYROLL', 'Harbour Line Logistics Sdn Bhd')
       await visible(page, 'My Leave').waitFor()
@@ -561,7 +561,7 @@ for (const size of [
     })
 
     test('budget, counting and secretary with their sheets', async ({ page, service }) => {
-      test.setTimeout(180_000)
+      test.setTimeout(ms(180_000))
       await signedIn(page, service.origin, 'officer@quorva.test')
       await toCompany(page, 'SECRETARY', 'Klang Valley Holdings Berhad')
       await visible(page, 'Company Name').waitFor(GATE)

@@ -76,7 +76,7 @@ test.describe('a wide window keeps content in the phone column', () => {
   })
 
   test('budget home, detail and chart; counting; secretary', async ({ page, service }) => {
-    test.setTimeout(120_000)
+    test.setTimeout(ms(120_000))
     await signedIn(page, service.origin, 'employee@quorva.test')
     await toCompany(page, 'BUDGET', 'Seri Mutiara Properties Sdn Bhd')
     await visible(page, 'SERI MUTIARA PROPERTIES SDN BHD').waitFor(GATE)

@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { ROUTES } from '../../src/core/shell/routes'
-import { expectAccessible, getWithHost, signedIn, visible } from '../harness'
+import { expectAccessible, getWithHost, ms, signedIn, visible } from '../harness'
 
 const FEATURE = 'ECEB2DD9353CA0586547D567AFC1DD6E'
 const NOTIFICATIONS = 'F990CA22522D880F3096E4557868832A'
@@ -99,7 +99,7 @@ const kindOf = (n: Item) =>
 test.describe('notifications of every kind', () => {
   for (const email of ['employee@quorva.test', 'approver@quorva.test']) {
     test(`each kind ${email} gets opens a screen with content`, async ({ page, service }) => {
-      test.setTimeout(300_000)
+      test.setTimeout(ms(300_000))
       await signedIn(page, service.origin, email)
       // Every page of the list, as the app gets it.
       const all: Item[] = await page.evaluate(
@@ -126,13 +126,16 @@ test.describe('notifications of every kind', () => {
         await test.step(`${n.routeName}: ${n.title}`, async () => {
           const row = page.getByRole('button').filter({ visible: true }).filter({ hasText: n.title }).filter({ hasText: n.body }).first()
           await visible(page, 'Earlier').waitFor()
+          // From the top: a list left by the browser's Back may keep where it was scrolled to.
+          await page.mouse.move(195, 450)
+          await page.mouse.wheel(0, -100_000)
           await expect(async () => {
             if (!(await row.isVisible())) {
               await page.mouse.move(195, 450)
               await page.mouse.wheel(0, 1200)
             }
             expect(await row.isVisible()).toBe(true)
-          }).toPass({ timeout: 30_000, intervals: [100] })
+          }).toPass({ timeout: ms(30_000), intervals: [100] })
           await row.click()
           await page.waitForURL(`**/${known.get(n.routeName as never)}?**`)
           // A screen with content: no failure alert once its requests have settled.
