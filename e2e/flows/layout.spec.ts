@@ -103,6 +103,24 @@ test.describe('a wide window keeps content in the phone column', () => {
   })
 })
 
+test.describe('a window that changes its width', () => {
+  test('the payroll calendar stays on its month when the window widens or narrows', async ({ page, service }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await signedIn(page, service.origin, 'approver@quorva.test')
+    await toCompany(page, 'PAYROLL', 'Harbour Line Logistics Sdn Bhd')
+    const now = new Date()
+    const band = page.getByRole('heading', { name: `${now.toLocaleString('en-GB', { month: 'long' })} ${now.getFullYear()}` }).filter({ visible: true })
+    await band.first().waitFor(GATE)
+    for (const size of [
+      { width: 1280, height: 800 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size)
+      await expect(band.first()).toBeInViewport()
+    }
+  })
+})
+
 test.describe('on a phone nothing is cut short', () => {
   test.use({ viewport: { width: 390, height: 844 } })
 

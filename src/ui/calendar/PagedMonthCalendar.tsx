@@ -31,7 +31,10 @@ export default function PagedMonthCalendar({ width, color, markedDates, selected
   useVisiblePageFocus(box)
   return (
     <View ref={box} style={{ width }}>
+      {/* Pages are whole widths: a new width starts the list afresh at `current`, the month the
+          caller last saw, instead of leaving it at the old offset between pages. */}
       <CalendarList
+        key={width}
         horizontal
         pagingEnabled
         calendarWidth={width}
