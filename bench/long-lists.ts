@@ -241,7 +241,7 @@ export async function measureOverdueList(
     await page.getByRole('button', { name: 'Show all overdue invoices' }).filter({ visible: true }).click()
     const more = page.getByRole('button', { name: 'View More', exact: true }).filter({ visible: true })
     for (let i = 0; i < PRESSES; i++) {
-      await more.scrollIntoViewIfNeeded()
+      // click() scrolls to the button itself and finds it again when the list redraws it.
       await more.click()
       // The pages asked for are 2, 3, ...: the last row of each arrives above the button.
       await page
