@@ -3,6 +3,8 @@ import { createMemoryDeps, flush } from '../platform/memory'
 import type { CompanyRecord } from '../core/shell/routes'
 import { createWorkTimetable, recordPlace, slotLines } from './work-timetable/model'
 import { createPnF, listContent, NONE_THIS_YEAR, yearChoices } from './pnf/model'
+import { documentFileBase } from './pnf/file-name'
+import { ENDPOINTS } from '../core/service'
 import { createAttendance, SAMPLE_ROSTER } from './attendance/model'
 import { createAttendanceDetail, monthStep, PERMISSION_DENIED, SAMPLE_REPORT } from './attendance-detail/model'
 import { decodePayslips, decodeRoster } from './api'
@@ -90,10 +92,73 @@ describe('payslips and forms', () => {
     const content = listContent(t.state())
     expect(content.kind === 'rows' && content.rows.map((r) => r.name)).toEqual(['Payslip April 2025', 'Payslip March 2025', 'EA Form'])
     if (content.kind !== 'rows') return
-    t.model.openDocument(content.rows[1]!)
+    await t.model.openDocument(content.rows[1]!)
     expect(t.nav.top?.name).toBe('PnF')
-    t.model.openDocument(content.rows[0]!)
-    expect(t.nav.top).toMatchObject({ name: 'Web', params: { pdf: true, url: 'https://x/a.pdf', name: 'Payslip April 2025', color: '#5CC2B1' } })
+    await t.model.openDocument(content.rows[0]!)
+    // Neither the profile nor the company list answered: the name says what and when only.
+    expect(t.nav.top).toMatchObject({ name: 'Web', params: { pdf: true, url: 'https://x/a.pdf', name: 'Payslip - 2025-04', color: '#5CC2B1' } })
+  })
+
+  const PROFILE = ENDPOINTS['Profile']
+  const COMPANIES = ENDPOINTS['Company List']
+  const REPLY = {
+    status: true,
+    year: ['2025'],
+    data: { 2025: { Payslips: { 'Payslip April 2025': doc('https://x/a.pdf') }, Forms: { 'EA Form 2024': doc('https://x/f.pdf') } } },
+  }
+
+  it.each([
+    ['a favourite (keys only): the title from the company list', { ref_id: 'QP-1', book_subdomain: 'acme' }, 1],
+    ['the payroll home: the title it hands over', { ref_id: 'QP-1', book_subdomain: 'acme', companyObject: { ...company, title: 'Acme Sdn Bhd' } }, 0],
+  ])('file names say whose and which company from %s', async (_c, params, listAsks) => {
+    const m = createMemoryDeps({ kv: { token: 'tok' } })
+    m.http.answer(PAYSLIPS, REPLY)
+    m.http.answer(PROFILE, { status: true, profile: { email: 'e@x', name: ' Tan Mei Ling ', phone: '' } })
+    m.http.answer(COMPANIES, {
+      status: true,
+      companyList: [
+        { ref_id: 'QP-9', title: 'Other' },
+        { ref_id: 'QP-1', title: 'Acme Sdn Bhd' },
+      ],
+    })
+    const model = createPnF(m.deps, params, () => NOW)
+    await model.open()
+    await model.chooseYear('2025')
+    const content = listContent(model.store.getState())
+    if (content.kind !== 'rows') throw new Error('no rows')
+    await model.openDocument(content.rows[0]!)
+    expect(m.nav.top?.params).toMatchObject({ name: 'Payslip - Tan Mei Ling - Acme Sdn Bhd - 2025-04' })
+    await model.openDocument(content.rows[1]!)
+    expect(m.nav.top?.params).toMatchObject({ name: 'EA Form - Tan Mei Ling - Acme Sdn Bhd - 2024' })
+    // Asked once for the screen, not for each year or document.
+    expect(m.http.requests.filter((r) => r.url.startsWith(PROFILE)).length).toBe(1)
+    expect(m.http.requests.filter((r) => r.url.startsWith(COMPANIES)).length).toBe(listAsks)
+    expect(m.alerts.shown).toEqual([])
+  })
+
+  it.each([
+    ['Payslip November 2026', '2026', { person: 'Tan Mei Ling', company: 'Harbour Line' }, 'Payslip - Tan Mei Ling - Harbour Line - 2026-11'],
+    ['Payslip Sept. 2026', '2026', { person: 'A', company: 'B' }, 'Payslip - A - B - 2026-09'],
+    ['Slip 2026/3', '2026', { person: 'A', company: 'B' }, 'Slip - A - B - 2026-03'],
+    ['Salary 03-2026', '2026', { person: 'A', company: 'B' }, 'Salary - A - B - 2026-03'],
+    ['November 2026', '2026', { person: 'A', company: 'B' }, 'Payslip - A - B - 2026-11'],
+    ['Form IR8A 2025', '2026', { person: 'A', company: 'B' }, 'Form IR8A - A - B - 2025'],
+    // "Mar" inside a word is no month; the year shown stands in for a name without one.
+    ['Marketing allowance', '2026', { person: 'A', company: 'B' }, 'Marketing allowance - A - B - 2026'],
+    ['Payslip May 2026', '2026', { person: 'Ali/Abu: "Jr"', company: 'A|B <C>' }, 'Payslip - Ali_Abu_ _Jr_ - A_B _C_ - 2026-05'],
+    ['Payslip May 2026', '2026', {}, 'Payslip - 2026-05'],
+    ['', '', {}, 'Document'],
+    ['Payslip\u0000\nMay 2026', '2026', { person: 'Tan\tMei' }, 'Payslip_ - Tan_Mei - 2026-05'],
+  ])('%j of %s for %j is named %j', (document, year, owner, base) => {
+    expect(documentFileBase(document, year, owner)).toBe(base)
+  })
+
+  it('long names are cut part by part, so the month is always kept and the whole fits', () => {
+    const base = documentFileBase('Payslip November 2026', '2026', { person: 'N'.repeat(80), company: `${'Very Long Company '.repeat(6)}Sdn Bhd` })
+    expect(base).toMatch(/^Payslip - N{32} - Very Long Company Very Long Company Very - 2026-11$/)
+    expect([...base].length).toBeLessThanOrEqual(120)
+    const wide = documentFileBase('Payslip May 2026', '2026', { person: '😀'.repeat(40) })
+    expect(wide).toBe(`Payslip - ${'😀'.repeat(32)} - 2026-05`)
   })
 
   it('a chosen year is requested; a year without documents says so', async () => {

@@ -22,6 +22,14 @@ function DownloadIcon({ size = 20, color }: { size?: number; color: string }) {
   )
 }
 
+function ShareIcon({ size = 20, color }: { size?: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round">
+      <Path d="M12 15V4M7.5 8.5 12 4l4.5 4.5M8 11H6v9h12v-9h-2" />
+    </Svg>
+  )
+}
+
 export default function WebScreen() {
   const deps = useDeps()
   const { params } = useRoute<RouteProp<RootStackParamList, 'Web'>>()
@@ -40,9 +48,14 @@ export default function WebScreen() {
             <BackIcon color={color} size={20} />
           </Pressable>
           {viewer.showsDownload ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={() => void viewer.download()} hitSlop={8} style={styles.circle}>
-              <DownloadIcon color={color} />
-            </Pressable>
+            <View style={styles.actions}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={() => void viewer.share()} hitSlop={8} style={styles.circle}>
+                <ShareIcon color={color} />
+              </Pressable>
+              <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={() => void viewer.download()} hitSlop={8} style={styles.circle}>
+                <DownloadIcon color={color} />
+              </Pressable>
+            </View>
           ) : null}
         </PhoneColumn>
       </View>
@@ -87,6 +100,7 @@ export default function WebScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   band: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingBottom: 10 },
+  actions: { flexDirection: 'row', gap: 16 },
   circle: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

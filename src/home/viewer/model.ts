@@ -1,6 +1,9 @@
 import { createStore } from 'zustand/vanilla'
 import type { AppDeps } from '../../core/shell/deps'
+import { pdfFileName } from './file-name'
 import { LONG_PRESS_SCRIPT } from './long-press-script'
+
+export { pdfFileName }
 
 export const DEFAULT_COLOR = '#26A9E0'
 const PNG_PREFIX = 'data:image/png;base64,'
@@ -25,20 +28,11 @@ export function contentFor(params: ViewerParams): Content {
 
 export const headerColor = (params: ViewerParams): string => (typeof params.color === 'string' && params.color.trim() ? params.color : DEFAULT_COLOR)
 
-// Path separators, characters that Windows, Android or iOS refuse in names, and control characters.
-// eslint-disable-next-line no-control-regex -- control characters are among the unsafe ones
-const UNSAFE = /[/\\:*?"<>|\u0000-\u001f\u007f]/g
-const MAX_BASE = 120
-
-/** `name` + ".pdf", with every character a file name cannot hold replaced, so it stays in its directory. */
-export function pdfFileName(name: unknown): string {
-  const base = (typeof name === 'string' ? name : '').replace(UNSAFE, '_').trim()
-  const safe = base.replace(/^\.+$/, '') || 'document'
-  return `${[...safe].slice(0, MAX_BASE).join('')}.pdf`
-}
-
 /** The base64 text of a PNG data address; anything else carries no picture. */
 export const pngBase64 = (message: string): string => (message.startsWith(PNG_PREFIX) ? message.slice(PNG_PREFIX.length) : '')
+
+export const SHARE_DOWNLOADED = 'This browser cannot share files, so the PDF was downloaded instead.'
+export const SHARE_FAILED = 'The PDF could not be shared. Please try again.'
 
 export const OFFLINE_TITLE = 'No connection'
 export const OFFLINE_TEXT = 'This page needs the internet. It opens by itself when the connection is back.'
@@ -78,6 +72,7 @@ export function createViewer(deps: AppDeps, params: ViewerParams) {
   const online = content.kind !== 'refused'
   let reachable = true
   let loaded = false
+  let sharing = false
 
   const showOffline = () => store.setState({ offline: true })
   const reload = () => {
@@ -134,6 +129,21 @@ export function createViewer(deps: AppDeps, params: ViewerParams) {
         if (outcome === 'saved') ok('Quorva Suite', 'Download successful.')
       } catch (e) {
         deps.log('download failed', reason(e))
+      }
+    },
+    /** Hands the PDF, under its file name, to the share sheet; a press while one is on its way does nothing. */
+    async share() {
+      if (content.kind !== 'pdf' || sharing) return
+      sharing = true
+      const fileName = pdfFileName(params.name)
+      try {
+        const outcome = await deps.files.sharePdf(content.url, fileName, fileName.slice(0, -'.pdf'.length))
+        if (outcome === 'downloaded') ok('Quorva Suite', SHARE_DOWNLOADED)
+      } catch (e) {
+        deps.log('share failed', reason(e))
+        ok('Quorva Suite', SHARE_FAILED)
+      } finally {
+        sharing = false
       }
     },
     /** Any text the page posts asks whether to save it as a picture. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DeviceOS } from '../../platform/device'
 import { createMemoryDeps, createMemoryFiles, createMemoryDevice, flush } from '../../platform/memory'
 import { LONG_PRESS_SCRIPT } from './long-press-script'
-import { contentFor, createViewer, headerColor, pdfFileName, type ViewerParams } from './model'
+import { contentFor, createViewer, headerColor, pdfFileName, SHARE_DOWNLOADED, SHARE_FAILED, type ViewerParams } from './model'
 
 function setup(params: ViewerParams, options: { os?: DeviceOS; granted?: boolean } = {}) {
   const m = createMemoryDeps()
@@ -92,6 +92,45 @@ describe('download', () => {
     await m.viewer.download()
     expect(m.f.downloads).toEqual([])
     expect(m.f.permissionAsks).toBe(0)
+  })
+})
+
+describe('share', () => {
+  const SLIP = { ...PDF, name: 'Payslip - Tan Mei Ling - Harbour Line - 2026-11' }
+
+  it('hands the PDF to the share sheet under the file name that a save gets, and says nothing more', async () => {
+    const m = setup(SLIP)
+    await m.viewer.share()
+    await m.viewer.download()
+    expect(m.f.shares).toEqual([{ url: PDF.url, fileName: 'Payslip - Tan Mei Ling - Harbour Line - 2026-11.pdf', title: SLIP.name }])
+    expect(m.f.downloads).toEqual([{ url: PDF.url, fileName: 'Payslip - Tan Mei Ling - Harbour Line - 2026-11.pdf' }])
+    // Only the save's own notice.
+    expect(m.alerts.shown.map((a) => a.message)).toEqual(['Download successful.'])
+  })
+
+  it.each([
+    ['the user closes the sheet', (f: ReturnType<typeof createMemoryFiles>) => f.answerShare('cancelled'), undefined],
+    ['the browser cannot share files and downloads', (f: ReturnType<typeof createMemoryFiles>) => f.answerShare('downloaded'), SHARE_DOWNLOADED],
+    ['the file cannot be had', (f: ReturnType<typeof createMemoryFiles>) => f.fail('share', new Error('download failed with status 403')), SHARE_FAILED],
+  ])('when %s it says %j', async (_, arrange, message) => {
+    const m = setup(SLIP)
+    arrange(m.f)
+    await m.viewer.share()
+    expect(m.alerts.shown).toEqual(message ? [{ title: 'Quorva Suite', message, buttons: [{ text: 'OK' }] }] : [])
+  })
+
+  it('a second press while the first share is on its way shares once; afterwards it shares again', async () => {
+    const m = setup(SLIP)
+    await Promise.all([m.viewer.share(), m.viewer.share()])
+    expect(m.f.shares).toHaveLength(1)
+    await m.viewer.share()
+    expect(m.f.shares).toHaveLength(2)
+  })
+
+  it('a web page has nothing to share', async () => {
+    const m = setup({ ...PDF, pdf: 'true' })
+    await m.viewer.share()
+    expect(m.f.shares).toEqual([])
   })
 })
 

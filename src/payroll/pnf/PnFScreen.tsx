@@ -55,7 +55,7 @@ export default function PnFScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={item.name}
                 accessibilityState={{ disabled: !item.url }}
-                onPress={() => model.openDocument(item)}
+                onPress={() => void model.openDocument(item)}
                 style={styles.row}
               >
                 <Text style={styles.rowText}>{item.name}</Text>

@@ -2,10 +2,13 @@ import { createStore } from 'zustand/vanilla'
 import { replyOrAlert } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import type { RootStackParamList } from '../../core/shell/routes'
-import { bookKeys } from '../shared/company'
+import { bookKeys, homeCompany } from '../shared/company'
+import { companyList } from '../../core/service/companies'
+import { profile } from '../../core/service/account'
 import { createHeader } from '../../home/header/model'
 import { colors } from '../../ui/theme'
 import { payslipForms, type PayslipDocument, type PayslipForms } from '../api'
+import { documentFileBase, type DocumentOwner } from './file-name'
 
 const FAILURE = 'Failed to get info.'
 export const NONE_THIS_YEAR = "There's no Payslip & Forms in this year."
@@ -50,7 +53,29 @@ export function createPnF(deps: AppDeps, params: RootStackParamList['PnF'] = {},
   const header = createHeader(deps, favourite)
   const back = () => deps.nav.back()
 
+  // Whose and which company's documents these are, for the names of shared and saved files. Asked
+  // once, beside the first list; a failure leaves that part out of the name and shows nothing.
+  const quietly = (what: string) => (e: unknown) => {
+    deps.log(`${what} for file names not read`, String(e))
+    return ''
+  }
+  let owner: Promise<DocumentOwner> | undefined
+  function lookUpOwner(): Promise<DocumentOwner> {
+    const title: unknown = homeCompany(params).title
+    const known = typeof title === 'string' ? title.trim() : ''
+    const person = profile(deps).then((r) => r.data.name.trim(), quietly('profile'))
+    // A favourite or a link hands over only the keys: the title is in the company list.
+    const company = known
+      ? Promise.resolve(known)
+      : companyList(deps, { project: 'QP' }).then(
+          (r) => String(r.data.companyList?.find((c) => String(c.ref_id) === ref_id)?.title ?? '').trim(),
+          quietly('company list'),
+        )
+    return Promise.all([person, company]).then(([p, c]) => ({ person: p, company: c }))
+  }
+
   async function load() {
+    owner ??= lookUpOwner()
     set({ loaded: false })
     const year = store.getState().year
     const reply = await replyOrAlert(deps.alerts, () => payslipForms(deps, { ref_id, year, book_subdomain }), FAILURE, { then: back })
@@ -70,9 +95,10 @@ export function createPnF(deps: AppDeps, params: RootStackParamList['PnF'] = {},
       set({ year })
       return load()
     },
-    openDocument(doc: PayslipDocument) {
+    async openDocument(doc: PayslipDocument) {
       if (!doc.url) return
-      deps.nav.open('Web', { pdf: doc.pdf, url: doc.url, name: doc.name, color: colors.payroll })
+      const name = documentFileBase(doc.name, store.getState().year, await (owner ?? (owner = lookUpOwner())))
+      deps.nav.open('Web', { pdf: doc.pdf, url: doc.url, name, color: colors.payroll })
     },
   }
 }

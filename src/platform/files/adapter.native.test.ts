@@ -1,15 +1,17 @@
 import { describe, expect, it, jest } from '@jest/globals'
 import { Asset, requestPermissionsAsync } from 'expo-media-library'
+import { shareAsync } from 'expo-sharing'
 import { PermissionsAndroid, Platform } from 'react-native'
 import ReactNativeBlobUtil from 'react-native-blob-util'
 import { files } from './adapter'
 
 jest.mock('expo-media-library', () => ({ requestPermissionsAsync: jest.fn(), Asset: { create: jest.fn(async () => ({})) } }))
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }))
 jest.mock('react-native-blob-util', () => {
   const blob = {
     config: jest.fn(),
     fs: {
-      dirs: { DownloadDir: '/sdcard/Download', DocumentDir: '/docs', LibraryDir: '/lib' },
+      dirs: { DownloadDir: '/sdcard/Download', DocumentDir: '/docs', LibraryDir: '/lib', CacheDir: '/cache' },
       writeFile: jest.fn(async () => undefined),
       unlink: jest.fn(async () => undefined),
     },
@@ -21,8 +23,9 @@ jest.mock('react-native-blob-util', () => {
 const blob = jest.mocked(ReactNativeBlobUtil)
 const android = Platform.OS === 'android'
 
-function download(status: number) {
-  const fetch = jest.fn(async () => ({ info: () => ({ status }), path: () => '/docs/slip.pdf' }))
+function download(status: number | undefined, path = '/docs/slip.pdf') {
+  // The download manager's answer carries no status.
+  const fetch = jest.fn(async () => ({ info: () => (status === undefined ? {} : { status }), path: () => path }))
   blob.config.mockReturnValue({ fetch } as unknown as ReturnType<typeof ReactNativeBlobUtil.config>)
   return fetch
 }
@@ -49,13 +52,48 @@ describe(`files adapter on ${Platform.OS}`, () => {
     }
   })
 
-  if (!android)
-    it('rejects a download the server refused and removes the partial file', async () => {
-      download(404)
-      await expect(files.downloadPdf('https://acme.localhost/x.pdf', 'x.pdf')).rejects.toThrow('404')
-      expect(blob.fs.unlink).toHaveBeenCalledWith('/docs/slip.pdf')
-      expect(blob.ios.previewDocument).not.toHaveBeenCalled()
+  it('rejects a download the server refused and removes the partial file', async () => {
+    download(404)
+    await expect(files.downloadPdf('https://acme.localhost/x.pdf', 'x.pdf')).rejects.toThrow('404')
+    expect(blob.fs.unlink).toHaveBeenCalledWith('/docs/slip.pdf')
+    expect(blob.ios.previewDocument).not.toHaveBeenCalled()
+  })
+
+  if (android)
+    it('takes a download-manager answer without a status as saved: the manager rejects its failures itself', async () => {
+      download(undefined)
+      await expect(files.downloadPdf('https://acme.localhost/x.pdf', 'x.pdf')).resolves.toBe('saved')
     })
+
+  describe('share', () => {
+    const NAME = 'Payslip - Tan Mei Ling - Harbour Line - 2026-11.pdf'
+
+    it('downloads into the cache under the name and opens the share sheet on the file', async () => {
+      const fetch = download(200, `/cache/${NAME}`)
+      await expect(files.sharePdf('https://acme.localhost/p.pdf', NAME, 'Payslip')).resolves.toBe('shared')
+      expect(blob.config).toHaveBeenCalledWith({ fileCache: true, path: `/cache/${NAME}` })
+      expect(fetch).toHaveBeenCalledWith('GET', 'https://acme.localhost/p.pdf')
+      expect(shareAsync).toHaveBeenCalledWith('file:///cache/Payslip%20-%20Tan%20Mei%20Ling%20-%20Harbour%20Line%20-%202026-11.pdf', {
+        mimeType: 'application/pdf',
+        UTI: 'com.adobe.pdf',
+        dialogTitle: 'Payslip',
+      })
+    })
+
+    it.each([[403], [500], [undefined]])('a reply with status %s shares nothing and removes the file', async (status) => {
+      download(status, `/cache/${NAME}`)
+      await expect(files.sharePdf('https://acme.localhost/p.pdf', NAME, 'Payslip')).rejects.toThrow(`status ${status ?? 'unknown'}`)
+      expect(blob.fs.unlink).toHaveBeenCalledWith(`/cache/${NAME}`)
+      expect(shareAsync).not.toHaveBeenCalled()
+    })
+
+    it('a share sheet that fails to open rejects', async () => {
+      download(200, '/cache/a #1 100%.pdf')
+      jest.mocked(shareAsync).mockRejectedValueOnce(new Error('Failed to share the file'))
+      await expect(files.sharePdf('https://acme.localhost/p.pdf', 'a #1 100%.pdf', 'a')).rejects.toThrow('Failed to share')
+      expect(shareAsync).toHaveBeenCalledWith('file:///cache/a%20%231%20100%25.pdf', expect.anything())
+    })
+  })
 
   it('writes a picture from base64 into the app folder', async () => {
     await expect(files.writePicture('qr.png', 'iVBOR')).resolves.toEqual({

@@ -1,9 +1,22 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library'
+import { shareAsync } from 'expo-sharing'
 import { PermissionsAndroid, Platform } from 'react-native'
 import ReactNativeBlobUtil from 'react-native-blob-util'
 import type { Files } from './index'
 
 const { dirs } = ReactNativeBlobUtil.fs
+
+type Fetched = Awaited<ReturnType<ReturnType<typeof ReactNativeBlobUtil.config>['fetch']>>
+
+/** A reply other than 200 is no document: its file goes and the download fails. */
+async function keepOnly200(response: Fetched, status: number | undefined = response.info()?.status) {
+  if (status === 200) return
+  await ReactNativeBlobUtil.fs.unlink(response.path()).catch(() => undefined)
+  throw new Error(`download failed with status ${status ?? 'unknown'}`)
+}
+
+// Each segment encoded: names hold blanks, and "#" or "%" would break the address.
+const fileUri = (path: string) => `file://${path.split('/').map(encodeURIComponent).join('/')}`
 
 export const files = {
   async writePermission() {
@@ -16,7 +29,7 @@ export const files = {
   },
   async downloadPdf(url, fileName) {
     if (Platform.OS === 'android') {
-      await ReactNativeBlobUtil.config({
+      const response = await ReactNativeBlobUtil.config({
         addAndroidDownloads: {
           useDownloadManager: true,
           notification: true,
@@ -26,15 +39,22 @@ export const files = {
           path: `${dirs.DownloadDir}/${fileName}`,
         },
       }).fetch('GET', url)
+      // The download manager rejects a failed download itself and gives no status; one that came is checked.
+      const status = response.info()?.status
+      if (status !== undefined) await keepOnly200(response, status)
       return 'saved'
     }
     const response = await ReactNativeBlobUtil.config({ fileCache: true, path: `${dirs.DocumentDir}/${fileName}` }).fetch('GET', url)
-    if (response.info().status !== 200) {
-      await ReactNativeBlobUtil.fs.unlink(response.path()).catch(() => undefined)
-      throw new Error(`download failed with status ${response.info().status}`)
-    }
+    await keepOnly200(response)
     ReactNativeBlobUtil.ios.previewDocument(response.path())
     return 'previewed'
+  },
+  // Into the app's cache under its name (the name is what the receiving app shows), then the share sheet.
+  async sharePdf(url, fileName, title) {
+    const response = await ReactNativeBlobUtil.config({ fileCache: true, path: `${dirs.CacheDir}/${fileName}` }).fetch('GET', url)
+    await keepOnly200(response)
+    await shareAsync(fileUri(response.path()), { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: title })
+    return 'shared'
   },
   async writePicture(fileName, base64) {
     const dir = Platform.OS === 'ios' ? dirs.LibraryDir : await ReactNativeBlobUtil.android.getSDCardApplicationDir()

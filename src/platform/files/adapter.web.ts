@@ -17,16 +17,40 @@ function saveBlob(blob: Blob, fileName: string) {
   setTimeout(() => URL.revokeObjectURL(href), 60_000)
 }
 
+async function fetchPdf(url: string): Promise<Blob> {
+  const response = await fetch(url)
+  if (!response.ok) throw new Error(`download failed with status ${response.status}`)
+  return new Blob([await response.arrayBuffer()], { type: 'application/pdf' })
+}
+
+type SharingNavigator = Navigator & { canShare?: (data: ShareData) => boolean }
+
 // Web has no download directory or photo library of its own: both end as a browser download.
 export const files = {
   async writePermission() {
     return true
   },
   async downloadPdf(url, fileName) {
-    const response = await fetch(url)
-    if (!response.ok) throw new Error(`download failed with status ${response.status}`)
-    saveBlob(new Blob([await response.arrayBuffer()], { type: 'application/pdf' }), fileName)
+    saveBlob(await fetchPdf(url), fileName)
     return 'saved'
+  },
+  // The Web Share API with the file where the browser shares files, else the download.
+  async sharePdf(url, fileName, title) {
+    const blob = await fetchPdf(url)
+    const file = new File([blob], fileName, { type: 'application/pdf' })
+    const nav = globalThis.navigator as SharingNavigator | undefined
+    if (typeof nav?.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files: [file] })) {
+      try {
+        await nav.share({ files: [file], title })
+        return 'shared'
+      } catch (e) {
+        if ((e as { name?: unknown } | null)?.name === 'AbortError') return 'cancelled'
+        // Refused (the press too long ago after a slow fetch, a page that may not share, a type it
+        // will not take): the file is here, so it is still downloaded.
+      }
+    }
+    saveBlob(blob, fileName)
+    return 'downloaded'
   },
   async writePicture(fileName, base64) {
     const raw = atob(base64)

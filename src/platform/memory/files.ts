@@ -1,15 +1,17 @@
-import type { DownloadOutcome, Files, PictureFile } from '../files'
+import type { DownloadOutcome, Files, PictureFile, ShareOutcome } from '../files'
 
 /**
- * Downloads and pictures in memory. Controls: the permission answer, the download outcome, and a
- * failure for the download, the picture write or the photo library.
+ * Downloads, shares and pictures in memory. Controls: the permission answer, the download and share
+ * outcomes, and a failure for the download, the share, the picture write or the photo library.
  */
-export function createMemoryFiles(options: { granted?: boolean; outcome?: DownloadOutcome } = {}) {
+export function createMemoryFiles(options: { granted?: boolean; outcome?: DownloadOutcome; shared?: ShareOutcome } = {}) {
   let granted = options.granted ?? true
   let outcome: DownloadOutcome = options.outcome ?? 'saved'
-  const failing: Partial<Record<'download' | 'write' | 'library', Error>> = {}
+  let shareOutcome: ShareOutcome = options.shared ?? 'shared'
+  const failing: Partial<Record<'download' | 'share' | 'write' | 'library', Error>> = {}
   const permissionAsks: number[] = []
   const downloads: Array<{ url: string; fileName: string }> = []
+  const shares: Array<{ url: string; fileName: string; title: string }> = []
   const pictures: Array<{ name: string; base64: string }> = []
   const library: PictureFile[] = []
 
@@ -22,6 +24,11 @@ export function createMemoryFiles(options: { granted?: boolean; outcome?: Downlo
       downloads.push({ url, fileName })
       if (failing.download) throw failing.download
       return outcome
+    },
+    async sharePdf(url, fileName, title) {
+      shares.push({ url, fileName, title })
+      if (failing.share) throw failing.share
+      return shareOutcome
     },
     async writePicture(name, base64) {
       if (failing.write) throw failing.write
@@ -36,6 +43,7 @@ export function createMemoryFiles(options: { granted?: boolean; outcome?: Downlo
   return {
     files,
     downloads,
+    shares,
     pictures,
     library,
     get permissionAsks() {
@@ -43,7 +51,8 @@ export function createMemoryFiles(options: { granted?: boolean; outcome?: Downlo
     },
     grant: (yes: boolean) => void (granted = yes),
     answer: (next: DownloadOutcome) => void (outcome = next),
-    fail: (step: 'download' | 'write' | 'library', error: Error) => void (failing[step] = error),
+    answerShare: (next: ShareOutcome) => void (shareOutcome = next),
+    fail: (step: 'download' | 'share' | 'write' | 'library', error: Error) => void (failing[step] = error),
   }
 }
 
