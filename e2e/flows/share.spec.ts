@@ -58,10 +58,7 @@ async function openPayslip(page: Page, origin: string, params: Record<string, un
 }
 
 test.describe('a payslip leaves the phone', () => {
-  test('Share hands the PDF, named whose, which company and month, to the share sheet; Download saves it under that name', async ({
-    page,
-    service,
-  }) => {
+  test('Share hands the PDF, named whose, which company and month, to the share sheet; Download saves it under that name', async ({ page, service }) => {
     await sharingBrowser(page)
     await openPayslip(page, service.origin, { ref_id: 'QP-1001', book_subdomain: 'harbourline', companyObject: HARBOUR })
 
