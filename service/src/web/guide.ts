@@ -91,6 +91,7 @@ export const GUIDE_SECTIONS: readonly GuideSection[] = [
     heading: 'Documents',
     paragraphs: [
       'Payslips, forms, invoices and company papers open in the document viewer. Tap the download button at the top right to keep a copy: on Android it goes to your Download folder, on iPhone it opens in the preview, from where you can share or save it.',
+      'The share button beside it sends the PDF straight to another app (mail, chat, a drive) through the phone\'s share sheet; in a browser that cannot share files it downloads instead. A payslip or form is named after what it is, whose it is, the company and the month, e.g. "Payslip - Aisyah binti Rahman - Harbour Line Logistics Sdn Bhd - 2026-11.pdf".',
     ],
   },
   {
