@@ -92,7 +92,7 @@ test.describe('a payslip leaves the phone', () => {
     await button(page, 'Share').click()
     expect((await download).suggestedFilename()).toBe(FILE)
     const alert = page.getByRole('alertdialog')
-    await alert.getByText('This browser cannot share files, so the PDF was downloaded instead.').waitFor()
+    await alert.getByText('Sharing is not available here, so the PDF was downloaded instead.').waitFor()
     await expectAccessible(page)
     await alert.getByText('OK', { exact: true }).click()
   })

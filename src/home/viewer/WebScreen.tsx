@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
 import { useEffect, useMemo } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native'
 import Svg, { Path } from 'react-native-svg'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
@@ -37,7 +37,7 @@ export default function WebScreen() {
   // Reopening the viewer from elsewhere hands this entry new parameters: the model follows them.
   const viewer = useMemo(() => createViewer(deps, params ?? {}), [deps, params])
   const { content, color } = viewer
-  const { offline, attempt } = useModelState(viewer.store)
+  const { offline, attempt, sharing } = useModelState(viewer.store)
   useEffect(() => viewer.start(), [viewer])
 
   return (
@@ -49,8 +49,15 @@ export default function WebScreen() {
           </Pressable>
           {viewer.showsDownload ? (
             <View style={styles.actions}>
-              <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={() => void viewer.share()} hitSlop={8} style={styles.circle}>
-                <ShareIcon color={color} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Share"
+                accessibilityState={{ busy: sharing }}
+                onPress={() => void viewer.share()}
+                hitSlop={8}
+                style={styles.circle}
+              >
+                {sharing ? <ActivityIndicator size="small" color={color} /> : <ShareIcon color={color} />}
               </Pressable>
               <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={() => void viewer.download()} hitSlop={8} style={styles.circle}>
                 <DownloadIcon color={color} />

@@ -31,7 +31,7 @@ export const headerColor = (params: ViewerParams): string => (typeof params.colo
 /** The base64 text of a PNG data address; anything else carries no picture. */
 export const pngBase64 = (message: string): string => (message.startsWith(PNG_PREFIX) ? message.slice(PNG_PREFIX.length) : '')
 
-export const SHARE_DOWNLOADED = 'This browser cannot share files, so the PDF was downloaded instead.'
+export const SHARE_DOWNLOADED = 'Sharing is not available here, so the PDF was downloaded instead.'
 export const SHARE_FAILED = 'The PDF could not be shared. Please try again.'
 
 export const OFFLINE_TITLE = 'No connection'
@@ -42,6 +42,8 @@ export interface PageState {
   offline: boolean
   /** Raised to load the page afresh: the view keys the page by it. */
   attempt: number
+  /** The PDF is on its way to the share sheet. */
+  sharing: boolean
 }
 
 const reason = (e: unknown) => (e instanceof Error ? e.message : String(e))
@@ -68,11 +70,10 @@ export function createViewer(deps: AppDeps, params: ViewerParams) {
     }
   }
 
-  const store = createStore<PageState>(() => ({ offline: false, attempt: 0 }))
+  const store = createStore<PageState>(() => ({ offline: false, attempt: 0, sharing: false }))
   const online = content.kind !== 'refused'
   let reachable = true
   let loaded = false
-  let sharing = false
 
   const showOffline = () => store.setState({ offline: true })
   const reload = () => {
@@ -133,8 +134,8 @@ export function createViewer(deps: AppDeps, params: ViewerParams) {
     },
     /** Hands the PDF, under its file name, to the share sheet; a press while one is on its way does nothing. */
     async share() {
-      if (content.kind !== 'pdf' || sharing) return
-      sharing = true
+      if (content.kind !== 'pdf' || store.getState().sharing) return
+      store.setState({ sharing: true })
       const fileName = pdfFileName(params.name)
       try {
         const outcome = await deps.files.sharePdf(content.url, fileName, fileName.slice(0, -'.pdf'.length))
@@ -143,7 +144,7 @@ export function createViewer(deps: AppDeps, params: ViewerParams) {
         deps.log('share failed', reason(e))
         ok('Quorva Suite', SHARE_FAILED)
       } finally {
-        sharing = false
+        store.setState({ sharing: false })
       }
     },
     /** Any text the page posts asks whether to save it as a picture. */

@@ -121,7 +121,10 @@ describe('share', () => {
 
   it('a second press while the first share is on its way shares once; afterwards it shares again', async () => {
     const m = setup(SLIP)
-    await Promise.all([m.viewer.share(), m.viewer.share()])
+    const first = m.viewer.share()
+    expect(m.viewer.store.getState().sharing).toBe(true)
+    await Promise.all([first, m.viewer.share()])
+    expect(m.viewer.store.getState().sharing).toBe(false)
     expect(m.f.shares).toHaveLength(1)
     await m.viewer.share()
     expect(m.f.shares).toHaveLength(2)
@@ -261,7 +264,11 @@ describe('without a connection', () => {
     m.network.set(initial)
     const stop = m.viewer.start()
     await flush()
-    return { ...m, stop, state: () => m.viewer.store.getState() }
+    const state = () => {
+      const { offline, attempt } = m.viewer.store.getState()
+      return { offline, attempt }
+    }
+    return { ...m, stop, state }
   }
 
   it('opened offline, our state shows; the network coming back loads the page afresh by itself', async () => {
