@@ -406,12 +406,13 @@ test.describe('a frozen service', () => {
     await page.route(PAYROLL_FEATURES, (route) => void (features = route))
     await visible(page, 'PAYROLL').click()
     await visible(page, 'Harbour Line Logistics Sdn Bhd').click()
+    // The screen's code may still be on its way too, with a spinner of the same name.
     const spinner = page.getByRole('progressbar', { name: 'Loading', exact: true }).filter({ visible: true })
-    await spinner.waitFor()
+    await spinner.first().waitFor()
     await expectAccessible(page)
     await expect.poll(() => features !== undefined).toBe(true)
     await features!.continue()
-    await spinner.waitFor({ state: 'hidden' })
+    await expect(spinner).toHaveCount(0)
   })
 
   // The web export's time-out is the default 30 s; the screens' own paths are checked with short ones in vitest.
