@@ -45,10 +45,10 @@ test.describe('the approver sees the team', () => {
     const row = ((await (await list).json()).action as { ref_id: string; date: string; team: { date: string } }[]).find((r) => r.ref_id === WARNED)!
     const day = row.team.date
 
-    await expect(visible(page, `Only 1 of 4 at work on ${short(day)} (below 50%)`)).toBeVisible()
+    await expect(visible(page, `Below 50%: 1 of 4 at work on ${short(day)}`)).toBeVisible()
     await expect(
       visible(page, 'Team: nobody else off')
-        .or(visible(page, /^Team: \d+ more off/, false))
+        .or(visible(page, /^Team: \d of 4 at work on /, false))
         .first(),
     ).toBeVisible()
     await expectAccessible(page)

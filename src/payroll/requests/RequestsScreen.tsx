@@ -122,7 +122,7 @@ function TeamLine({ team }: { team: NonNullable<LeaveRequestEntry['team']> }) {
   const line = teamLine(team)
   if (!line) return null
   return (
-    <Text style={team.below ? styles.teamWarning : page.grey} numberOfLines={1}>
+    <Text style={[styles.team, team.below && styles.teamWarning]} numberOfLines={1}>
       {line}
     </Text>
   )
@@ -178,7 +178,9 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   texts: { flex: 1, gap: 2, minWidth: 0 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
-  teamWarning: { fontFamily: fonts.semiBold, fontSize: 12, color: colors.danger },
+  // Tight, so that the line fits the row's fixed height under the three of the request.
+  team: { fontFamily: fonts.regular, fontSize: 11, lineHeight: 13, marginTop: -2, color: colors.muted },
+  teamWarning: { fontFamily: fonts.semiBold, color: colors.danger },
   side: { alignItems: 'flex-end', gap: 8 },
   buttons: { flexDirection: 'row', gap: 6 },
   mark: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },

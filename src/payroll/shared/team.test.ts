@@ -19,9 +19,9 @@ describe('team texts', () => {
     [summary({ size: 0 }), ''],
     [summary({ date: '' }), 'Team: no working day requested'],
     [summary({}), 'Team: nobody else off'],
-    [summary({ othersOff: 1, atWork: 2 }), 'Team: 1 more off on 6 Jan, 2 of 4 at work'],
-    [summary({ othersOff: 2, atWork: 1, below: true, belowDays: 1 }), 'Only 1 of 4 at work on 6 Jan (below 50%)'],
-    [summary({ othersOff: 3, atWork: 0, below: true, belowDays: 3, threshold: 75 }), 'Only 0 of 4 at work on 6 Jan (below 75%) +2 more'],
+    [summary({ othersOff: 1, atWork: 2 }), 'Team: 2 of 4 at work on 6 Jan'],
+    [summary({ othersOff: 2, atWork: 1, below: true, belowDays: 1 }), 'Below 50%: 1 of 4 at work on 6 Jan'],
+    [summary({ othersOff: 3, atWork: 0, below: true, belowDays: 3, threshold: 75 }), 'Below 75%: 0 of 4 at work on 6 Jan, 2 more days'],
   ])('the list line of %o is "%s"', (team, line) => expect(teamLine(team)).toBe(line))
 
   it.each([

@@ -58,14 +58,14 @@ export function balanceLines(team: Pick<TeamLeave, 'balance'>): string[] {
   return balance.years.map((y) => yearLine(balance.leaveType, y, balance.years.length > 1))
 }
 
-/** The approver's list: one short line per waiting request. */
+/** The approver's list: one short line per waiting request, the warning first so that a cut line keeps it. */
 export function teamLine(team: TeamSummary | undefined): string {
   if (!team || team.size === 0) return ''
   if (team.date === '') return 'Team: no working day requested'
   if (team.below) {
-    const more = team.belowDays > 1 ? ` +${team.belowDays - 1} more` : ''
-    return `Only ${team.atWork} of ${team.size} at work on ${shortDate(team.date)} (below ${team.threshold}%)${more}`
+    const more = team.belowDays > 1 ? `, ${team.belowDays - 1} more ${team.belowDays === 2 ? 'day' : 'days'}` : ''
+    return `Below ${team.threshold}%: ${team.atWork} of ${team.size} at work on ${shortDate(team.date)}${more}`
   }
   if (team.othersOff === 0) return 'Team: nobody else off'
-  return `Team: ${team.othersOff} more off on ${shortDate(team.date)}, ${team.atWork} of ${team.size} at work`
+  return `Team: ${team.atWork} of ${team.size} at work on ${shortDate(team.date)}`
 }
