@@ -76,6 +76,7 @@ test.describe('the approver sees the team', () => {
     type Month = { days: { date: string; below: boolean; holiday: string }[] }
     const monthReply = () => page.waitForResponse((r) => r.url().includes(TEAM_CALENDAR)).then(async (r) => (await r.json()) as Month)
     let shown = monthReply()
+    await expectAccessible(page)
     await button(page, 'Team Calendar').click()
     await visible(page, 'Your team: Aisyah binti Rahman, Lim Mei Ling, Muhammad Hafiz bin Osman, Siti Nurhaliza binti Yusof').waitFor()
     await loaded(page)
