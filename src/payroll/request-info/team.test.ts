@@ -76,3 +76,35 @@ describe('the team beside a request', () => {
     expect(alerts.last).toBeUndefined()
   })
 })
+
+describe('the team reply, read tolerantly', () => {
+  it('takes figures sent as texts, drops days without a date, and reads a null balance as none', async () => {
+    const odd = {
+      status: true,
+      size: '4',
+      threshold: '60',
+      days: [{ date: '2027-01-06', off: '2', at_work: '2', share: '50', below: 'true', people: [{ name: 'Hafiz' }, 'x'] }, { off: 1 }],
+      balance: null,
+    }
+    const { model } = await opened({ ...keys, leave_id: 'LR-1', type: 'pending', approved_btn: 'true' }, true, odd)
+    const { team: read } = model.team.store.getState()
+    expect(read).toEqual({
+      size: 4,
+      threshold: 60,
+      days: [
+        {
+          date: '2027-01-06',
+          holiday: '',
+          restDay: false,
+          people: [{ name: 'Hafiz', status: '', leaveType: '', part: '' }],
+          off: 2,
+          atWork: 2,
+          share: 50,
+          // Only exactly true warns.
+          below: false,
+        },
+      ],
+      balance: undefined,
+    })
+  })
+})

@@ -74,25 +74,28 @@ function DayList({ model }: { model: TeamCalendar }) {
   const { day, size, threshold } = shown
   return (
     <Card>
-      <Text style={page.heading} accessibilityRole="header">
-        {longDate(day.date)}
-      </Text>
-      <Text style={page.grey}>{dayFigure(day, size)}</Text>
-      {day.below ? (
-        <View style={styles.warning}>
-          <Text style={styles.warningText}>{warningText(day, size, threshold, false)}</Text>
-        </View>
-      ) : null}
-      {day.people.length === 0 ? (
-        <Text style={page.value}>Nobody in the team is off.</Text>
-      ) : (
-        day.people.map((p, i) => (
-          <View key={`${p.name}-${i}`} style={styles.person}>
-            <View style={[styles.dot, { backgroundColor: p.status === 'approved' ? DOT.approved : DOT.pending }]} />
-            <Text style={[page.value, { flex: 1 }]}>{personLine(p)}</Text>
+      {/* Told when another day is picked: the list stands under the calendar, out of the reader's way. */}
+      <View accessibilityLiveRegion="polite" style={{ gap: 8 }}>
+        <Text style={page.heading} accessibilityRole="header">
+          {longDate(day.date)}
+        </Text>
+        <Text style={page.grey}>{dayFigure(day, size)}</Text>
+        {day.below ? (
+          <View style={styles.warning}>
+            <Text style={styles.warningText}>{warningText(day, size, threshold, false)}</Text>
           </View>
-        ))
-      )}
+        ) : null}
+        {day.people.length === 0 ? (
+          <Text style={page.value}>Nobody in the team is off.</Text>
+        ) : (
+          day.people.map((p, i) => (
+            <View key={`${p.name}-${i}`} style={styles.person}>
+              <View style={[styles.dot, { backgroundColor: p.status === 'approved' ? DOT.approved : DOT.pending }]} />
+              <Text style={[page.value, { flex: 1 }]}>{personLine(p)}</Text>
+            </View>
+          ))
+        )}
+      </View>
     </Card>
   )
 }
