@@ -47,8 +47,9 @@ test.describe('the approver sees the team', () => {
 
     await expect(visible(page, `Below 50%: 1 of 4 at work on ${short(day)}`)).toBeVisible()
     await expect(
-      visible(page, 'Team: nobody else off')
-        .or(visible(page, /^Team: \d of 4 at work on /, false))
+      page
+        .getByText(/^Team: (nobody else off|\d of 4 at work on .+)$/)
+        .filter({ visible: true })
         .first(),
     ).toBeVisible()
     await expectAccessible(page)
