@@ -52,6 +52,9 @@ export const PATHS = {
   'Edit Profile': base + '0EF8B82B79C60A42CDB4E1D65DA87D28',
   'Profile': base + '7F2864A2858D0D6FFA4AAE7C45D4A250',
   'Payroll Available Feature': base + 'ECEB2DD9353CA0586547D567AFC1DD6E',
+  // Approvers only: who of their team is off on a request's days, and the team's month.
+  'Team Leave': base + '3D67D08D6D3D3E113352215BF244F4BE',
+  'Team Calendar': base + '089F786BB261CD499DDB63CDDB8F47FD',
 } as const
 
 export type EndpointKey = keyof typeof PATHS

@@ -12,7 +12,7 @@ import {
   type CallDeps,
   type UploadFile,
 } from '../core/service'
-import { bool, entries, isRecord, list, maybeNum, record, records, text, texts, type Json } from '../core/service/read'
+import { bool, entries, isRecord, list, maybeNum, num, record, records, text, texts, type Json } from '../core/service/read'
 
 /** Adds "&key=value" pairs, each value percent-encoded, to an address that already has a query. */
 function appendQuery(address: string, pairs: ReadonlyArray<readonly [string, string]>): string {
@@ -201,6 +201,8 @@ export interface LeaveRequestEntry {
   status: string
   /** The version of the request the row shows; an answer names it. */
   version: string
+  /** Waiting rows: the team on the request's hardest day. */
+  team?: TeamSummary | undefined
 }
 
 export interface LeaveRequestList {
@@ -225,6 +227,7 @@ const requestEntries = (value: unknown): LeaveRequestEntry[] | undefined =>
         approve_btn: bool(r.approve_btn),
         status: text(r.status),
         version: text(r.version),
+        team: decodeTeamSummary(r.team),
       }))
 
 const decodeRequestList = (body: Json): LeaveRequestList => ({
@@ -495,4 +498,120 @@ export function attendanceDetail(deps: CallDeps, q: { ref_id: string; from: stri
       file: text(body.file),
     }),
   )
+}
+
+// ---- Team Leave, Team Calendar (approvers) ----
+
+export interface TeamPerson {
+  name: string
+  /** "approved" or "pending". */
+  status: string
+  leaveType: string
+  /** The part of the day, as the day-request kinds word it. */
+  part: string
+}
+
+export interface TeamDay {
+  date: string
+  /** The holiday's name, or "". */
+  holiday: string
+  restDay: boolean
+  /** Colleagues off that day (beside a request: everyone but the requester). */
+  people: TeamPerson[]
+  off: number
+  atWork: number
+  share: number
+  /** Fewer than the company's share of the team at work. */
+  below: boolean
+}
+
+export interface TeamBalanceYear {
+  year: string
+  entitlement: number
+  after: number
+  waiting: number
+}
+
+export interface TeamLeave {
+  size: number
+  /** Percent of the team that should stay at work. */
+  threshold: number
+  days: TeamDay[]
+  /** Undefined for a leave type without a balance. */
+  balance: { leaveType: string; years: TeamBalanceYear[] } | undefined
+}
+
+export interface TeamSummary {
+  size: number
+  threshold: number
+  /** The day with the fewest at work; "" when every day is closed. */
+  date: string
+  othersOff: number
+  atWork: number
+  below: boolean
+  belowDays: number
+}
+
+export interface TeamMonth {
+  month: string
+  threshold: number
+  team: string[]
+  restDays: number[]
+  days: TeamDay[]
+}
+
+const decodeTeamDay = (r: Json): TeamDay => ({
+  date: text(r.date),
+  holiday: text(r.holiday),
+  restDay: bool(r.rest_day),
+  people: records(r.people).map((p) => ({ name: text(p.name), status: text(p.status), leaveType: text(p.leave_type), part: text(p.part) })),
+  off: num(r.off),
+  atWork: num(r.at_work),
+  share: num(r.share),
+  below: bool(r.below),
+})
+
+function decodeTeamSummary(value: unknown): TeamSummary | undefined {
+  if (!isRecord(value)) return undefined
+  return {
+    size: num(value.size),
+    threshold: num(value.threshold, 50),
+    date: text(value.date),
+    othersOff: num(value.others_off),
+    atWork: num(value.at_work),
+    below: bool(value.below),
+    belowDays: num(value.below_days),
+  }
+}
+
+export function teamLeave(deps: CallDeps, q: CompanyKeys & { leave_ref: string }) {
+  return getEndpoint(deps, ENDPOINTS['Team Leave'], [...bookPairs(q), ['leave_ref', q.leave_ref]], (body): TeamLeave => {
+    const balance = isRecord(body.balance) ? body.balance : undefined
+    return {
+      size: num(body.size),
+      threshold: num(body.threshold, 50),
+      days: records(body.days)
+        .map(decodeTeamDay)
+        .filter((d) => d.date !== ''),
+      balance: balance && {
+        leaveType: text(balance.leave_type),
+        years: records(balance.years).map((y) => ({ year: text(y.year), entitlement: num(y.entitlement), after: num(y.after), waiting: num(y.waiting) })),
+      },
+    }
+  })
+}
+
+/** `month` is "YYYY-MM". */
+export function teamCalendar(deps: CallDeps, q: CompanyKeys & { month: string }) {
+  return getEndpoint(deps, ENDPOINTS['Team Calendar'], [...bookPairs(q), ['month', q.month]], (body): TeamMonth => ({
+    month: text(body.month),
+    threshold: num(body.threshold, 50),
+    team: texts(body.team),
+    restDays: list(body.rest_days)
+      .map((d) => num(d, -1))
+      .filter((d) => d >= 0 && d <= 6),
+    days: records(body.days)
+      .map(decodeTeamDay)
+      .filter((d) => d.date !== ''),
+  }))
 }

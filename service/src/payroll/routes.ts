@@ -11,10 +11,11 @@ import { managementRoute } from '../http/routes.js'
 import { localDate } from '../notifications/routes.js'
 import { PATHS } from '../paths.js'
 import { companyCalendar } from './calendar.js'
-import { dayCount, wordDates, yearOf } from './dates.js'
+import { dayCount, FIRST_DATE, LAST_DATE, wordDates, yearOf } from './dates.js'
 import { imageKind, LEAVE_FILES, MAX_PHOTO_BYTES, readStoredFile, removeStoredFile, storeFile, STORED_NAME } from './files.js'
 import { createLeaveQueries, DAY_KINDS, dayKind, STATUS_WORDS, type LeaveRequest } from './leave.js'
 import { balanceLeft, checkApplication, checkApproval, daysOf, readReason } from './rules.js'
+import { createTeamQueries, requestTeam, requestTeamSummary, teamMonth } from './team.js'
 
 // What each user may keep in leave attachments; withdrawn and replaced pictures are deleted.
 export const MAX_STORED_BYTES_PER_USER = 50 * 1024 * 1024
@@ -54,6 +55,7 @@ async function readUpload(req: FastifyRequest): Promise<Upload> {
 
 export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const leave = createLeaveQueries(ctx.db)
+  const team = createTeamQueries(ctx.db)
 
   const today = () => localDate(ctx.now())
 
@@ -329,7 +331,7 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
       ref_id: r.ref,
       approve_btn: answerable,
       status: STATUS_WORDS[r.status],
-      ...(answerable ? { version: versionOf(r) } : {}),
+      ...(answerable ? { version: versionOf(r), team: requestTeamSummary(leave, team, company, r, user.id) } : {}),
     })
     // History grows without end: it comes a page at a time, newest first; `archive_more` tells
     // whether another page follows. Later pages carry the history alone.
@@ -341,6 +343,27 @@ export function registerPayrollRoutes(app: FastifyInstance, ctx: ServiceContext)
     }
     if (page > 1) return { status: true, ...history }
     return { status: true, action: leave.waitingFor(company.id, user.id).map((r) => row(r, true)), ...history }
+  })
+
+  // The team beside a request: only its approver sees it.
+  managementRoute(app, 'GET', PATHS['Team Leave'], (req): ServiceReply => {
+    const user = ctx.requireUser(queryField(req, 'token'))
+    const company = payrollCompany(user, (n) => queryField(req, n))
+    const request = requestOf(company, queryField(req, 'leave_ref'))
+    if (request.approver_user_id !== user.id) refuse("Only the approver of this leave request may see the team's leave.")
+    return { status: true, leave_ref: request.ref, name: request.employee_name, ...requestTeam(leave, team, company, request, user.id) }
+  })
+
+  managementRoute(app, 'GET', PATHS['Team Calendar'], (req): ServiceReply => {
+    const user = ctx.requireUser(queryField(req, 'token'))
+    const company = payrollCompany(user, (n) => queryField(req, n))
+    if (!leave.isApprover(company.id, user.id)) refuse(`Only an approver of leave at ${company.title} may see the team calendar.`)
+    const asked = queryField(req, 'month')?.trim() ?? ''
+    const month = asked === '' ? today().slice(0, 7) : asked
+    if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month) || `${month}-01` < FIRST_DATE || `${month}-01` > LAST_DATE) {
+      refuse('Please choose a month between January 2020 and January 2040.')
+    }
+    return { status: true, ...teamMonth(leave, team, company, user.id, month) }
   })
 
   managementRoute(app, 'GET', PATHS['Respond to Leave Request'], (req): ServiceReply => {

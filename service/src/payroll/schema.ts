@@ -93,4 +93,13 @@ export const LEAVE_MIGRATIONS: readonly Migration[] = [
       CREATE INDEX leave_files_request ON leave_files(request_id);
     `,
   },
+  {
+    id: 101,
+    name: 'share of an approver team that must stay at work',
+    sql: `
+      -- Percent of the team; a request that leaves fewer at work on a day is flagged to the approver.
+      ALTER TABLE companies ADD COLUMN team_at_work_min INTEGER NOT NULL DEFAULT 50
+        CHECK (team_at_work_min BETWEEN 0 AND 100);
+    `,
+  },
 ]

@@ -117,6 +117,9 @@ const PLANS: readonly CompanyPlan[] = [
       { ref: 'LR-1001-0049', who: 'HLL-0012', type: 'AL', status: 'pending', offset: 15, count: 3, reason: 'Balik kampung for the holidays' },
       { ref: 'LR-1001-0050', who: 'HLL-0012', type: 'EL', kind: 'AM', status: 'approved', offset: 6, count: 1, reason: 'Car broke down' },
       { ref: 'LR-1001-0051', who: 'HLL-0015', type: 'AL', status: 'approved', offset: 33, count: 3, reason: 'Annual family holiday' },
+      // With these two, Aisyah's pending LR-1001-0029 would leave one of Tan Wei Ming's four at work on its first day.
+      { ref: 'LR-1001-0052', who: 'HLL-0015', type: 'AL', status: 'approved', offset: 12, count: 1, reason: 'School sports day' },
+      { ref: 'LR-1001-0056', who: 'HLL-0012', type: 'AL', status: 'approved', offset: 12, count: 1, reason: 'Renewing my road tax' },
     ],
   },
   {

@@ -66,6 +66,7 @@ export type RootStackParamList = {
   PnF: BookParams
   RequestInfo: BookParams & { leave_id?: string; leave_ref?: string; type?: string; approved_btn?: string }
   Requests: BookParams
+  TeamCalendar: BookParams & { view?: ViewState }
   Web: { url?: string; pdf?: boolean | string; name?: string; color?: string; from_notification?: boolean }
   Detail: undefined
 }
@@ -99,6 +100,7 @@ const ROUTE_PATHS: { readonly [N in RouteName]: string } = {
   PnF: 'payroll/payslips',
   RequestInfo: 'payroll/request',
   Requests: 'payroll/requests',
+  TeamCalendar: 'payroll/team-calendar',
   Web: 'viewer',
   Detail: 'budget/sample-table',
 }

@@ -215,6 +215,20 @@ const CASES: Case[] = [
     inPicker('Acme Head Office'),
   ],
   [
+    'TeamCalendar',
+    book,
+    (m) =>
+      m.http.answer(id('089F786BB261CD499DDB63CDDB8F47FD'), {
+        status: true,
+        month: '2027-01',
+        threshold: 50,
+        team: ['Aisyah', 'Hafiz'],
+        rest_days: [0, 6],
+        days: [],
+      }),
+    'Your team: Aisyah, Hafiz',
+  ],
+  [
     'WorkTimetable',
     book,
     (m) => m.http.answer(id('C91BDDD26D8499EC7789561019C3D2EE'), { status: true, markedDates: {}, timetable: ['08:30 - 12:30'], history: [] }),

@@ -56,6 +56,7 @@ const SOURCES: Record<Exclude<RouteName, 'AuthLoading'>, LazyScreenSource> = {
   QrCodeScanner: lazySource(() => import('../../checkin/scanner/QrCodeScannerScreen')),
   WorkTimetable: lazySource(() => import('../../payroll/work-timetable/WorkTimetableScreen')),
   PnF: lazySource(() => import('../../payroll/pnf/PnFScreen')),
+  TeamCalendar: lazySource(() => import('../../payroll/team-calendar/TeamCalendarScreen')),
   Attendance: lazySource(() => import('../../payroll/attendance/AttendanceScreen')),
   AttendanceDetail: lazySource(() => import('../../payroll/attendance-detail/AttendanceDetailScreen')),
   BudgetHome: lazySource(() => import('../../budget/screens').then((m) => ({ default: m.BudgetHomeScreen }))),

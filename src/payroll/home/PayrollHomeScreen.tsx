@@ -14,7 +14,7 @@ import type { CalendarEntry } from '../api'
 import { PAYROLL_COLOR } from '../shared/company'
 import { ChevronIcon } from '../shared/icons'
 import { Card, Divider, FilledButton, PayrollPage, Spinner, styles as page } from '../shared/PayrollPage'
-import { createPayrollHome, dayPanel, showsRequestBadge, TILES, usable, type PayrollHome } from './model'
+import { createPayrollHome, dayPanel, showsRequestBadge, showsTeamCalendar, TILES, usable, type PayrollHome } from './model'
 
 export default function PayrollHomeScreen() {
   const deps = useDeps()
@@ -80,6 +80,7 @@ export default function PayrollHomeScreen() {
           )
         })}
       </View>
+      {showsTeamCalendar(state.flags) ? <FilledButton label="Team Calendar" onPress={home.openTeamCalendar} /> : null}
     </PayrollPage>
   )
 }

@@ -35,6 +35,8 @@ export interface PayrollHomeState {
 }
 
 export const usable = (flags: PayrollHomeState['flags'], key: FeatureKey) => flags[key] === true
+/** The service opens the request list to approvers only; the team calendar goes with it. */
+export const showsTeamCalendar = (flags: PayrollHomeState['flags']) => usable(flags, 'request')
 export const showsRequestBadge = (count: number | undefined) => count !== undefined && count !== 0
 
 export type DayPanel = { kind: 'none' } | { kind: 'empty' } | { kind: 'details'; details: DayDetails; button: 'Check' | 'Apply Leave' }
@@ -100,6 +102,9 @@ export function createPayrollHome(deps: AppDeps, params: RootStackParamList['Pay
     applyLeave() {
       const { selected } = store.getState()
       deps.nav.open('LeavesRequest', { ...onward, calendarSelectedDay: chosenDay(selected) })
+    },
+    openTeamCalendar() {
+      if (showsTeamCalendar(store.getState().flags)) deps.nav.open('TeamCalendar', onward)
     },
     openOnLeave: (entry: CalendarEntry) => openRequest(entry.leave_id, 'A', '0'),
     openPending: (entry: CalendarEntry) => openRequest(entry.leave_id, 'P', 'true'),

@@ -11,6 +11,7 @@ import { Card, FilledButton, PayrollPage, Spinner, styles as page } from '../sha
 import { ReasonDialog } from '../shared/ReasonDialog'
 import { AttachmentViewer } from './AttachmentViewer'
 import { createRequestInfo, type RequestInfoModel } from './model'
+import { TeamSection } from './TeamSection'
 
 export default function RequestInfoScreen() {
   const deps = useDeps()
@@ -49,6 +50,7 @@ export default function RequestInfoScreen() {
         <Text style={formStyles.cardTitle}>Leaves Requests Info</Text>
         {!state.loaded || !state.info ? <Spinner /> : state.mode === 'View' ? <ViewMode model={model} /> : <EditMode model={model} />}
       </Card>
+      {state.mode === 'View' ? <TeamSection team={model.team} /> : null}
       {buttons === 'answer' ? (
         <View style={formStyles.row}>
           <FilledButton label="Approve" onPress={() => void model.approve()} disabled={state.answering} style={{ flex: 1 }} />

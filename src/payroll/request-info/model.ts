@@ -16,7 +16,8 @@ import {
   type LeaveRequestInfo,
   type LeaveSelection,
 } from '../api'
-import { PAYROLL_COLOR, paramText } from '../shared/company'
+import { PAYROLL_COLOR, paramText, queryValue } from '../shared/company'
+import { createRequestTeam } from './team'
 import { codeOf, createLeaveForm, initialForm, photoPart } from '../shared/leave-form'
 import { showMessage } from '../../core/alerts/message'
 import { hasReason, REASON_NEEDED } from '../shared/reason'
@@ -72,10 +73,22 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
     return { target: JSON.stringify(target), label: `${store.getState().info?.name ?? ''} Leave Request Info`, screen: 'RequestInfo', img: 'QP' }
   })
   const back = () => deps.nav.back()
+  const team = createRequestTeam(deps)
+  // A notification's link names the request and its company in its query.
+  const teamKeys = () =>
+    fromNotification
+      ? {
+          ref_id: queryValue(params.url, 'ref_id') ?? '',
+          book_subdomain: queryValue(params.url, 'book_subdomain') ?? '',
+          leave_ref: queryValue(params.url, 'leave_ref') ?? '',
+        }
+      : { ...keys, leave_ref: leaveRef }
 
   function fill(info: LeaveRequestInfo) {
     const { selection } = store.getState()
     set({ info, loaded: true })
+    // Whoever may answer the request sees the team before answering.
+    if (info.approve_btn) void team.load(teamKeys())
     form.store.setState({
       dayCode: codeOf(selection?.requestedDays, info.type),
       leaveCode: codeOf(selection?.leaveType, info.leaveType),
@@ -135,6 +148,7 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
     store,
     form,
     header,
+    team,
     load,
     buttons: () => buttonsFor(params.approved_btn, params.type, store.getState()),
     approve: () => answer('A'),

@@ -11,6 +11,7 @@ import type { LeaveRequestEntry } from '../api'
 import { PAYROLL_COLOR } from '../shared/company'
 import { Card, Divider, PayrollPage, Pill, Spinner, Tabs, styles as page } from '../shared/PayrollPage'
 import { ReasonDialog } from '../shared/ReasonDialog'
+import { teamLine } from '../shared/team'
 import { createRequests, listView, type Requests, type RequestsTab } from './model'
 
 const TABS: readonly (readonly [RequestsTab, string])[] = [
@@ -90,6 +91,7 @@ const Row = memo(function Row({ entry, history, requests }: { entry: LeaveReques
               {t}
             </Text>
           ))}
+          {!history && entry.team ? <TeamLine team={entry.team} /> : null}
         </View>
         <View style={styles.side}>
           <Pill text={history ? entry.status : 'Pending'} color="#F5991E" />
@@ -114,6 +116,17 @@ const Row = memo(function Row({ entry, history, requests }: { entry: LeaveReques
     </View>
   )
 })
+
+/** The team on the request's hardest day, in one line. */
+function TeamLine({ team }: { team: NonNullable<LeaveRequestEntry['team']> }) {
+  const line = teamLine(team)
+  if (!line) return null
+  return (
+    <Text style={[styles.team, team.below && styles.teamWarning]} numberOfLines={1}>
+      {line}
+    </Text>
+  )
+}
 
 // The rows' marks drawn with plain views: hundreds of rows scroll by, and each SVG costs a
 // renderer of its own.
@@ -165,6 +178,9 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   texts: { flex: 1, gap: 2, minWidth: 0 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  // Tight, so that the line fits the row's fixed height under the three of the request.
+  team: { fontFamily: fonts.regular, fontSize: 11, lineHeight: 13, marginTop: -2, color: colors.muted },
+  teamWarning: { fontFamily: fonts.semiBold, color: colors.danger },
   side: { alignItems: 'flex-end', gap: 8 },
   buttons: { flexDirection: 'row', gap: 6 },
   mark: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
