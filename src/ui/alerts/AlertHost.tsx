@@ -7,7 +7,10 @@ import { useDialogFocus } from '../dialog-focus'
 import { fonts } from '../fonts'
 import { colors } from '../theme'
 
-/** Draws the oldest waiting alert over everything; it closes only by one of its buttons. */
+/**
+ * Draws the oldest waiting alert over everything; it closes by one of its buttons. Escape on the
+ * web presses the one there is, or among several the one that only closes (Cancel, Later).
+ */
 export function AlertHost() {
   const alert = useStore(alertQueue.store, (s) => s.alerts[0])
   // Each alert is its own dialog: focus goes to its first button and back when it closes.
@@ -16,7 +19,7 @@ export function AlertHost() {
 
 function AlertCard({ alert }: { alert: QueuedAlert }) {
   const card = useRef<View>(null)
-  useDialogFocus(card, true)
+  useDialogFocus(card, true, escapeFor(alert))
   const titleId = `alert-title-${alert.id}`
   const messageId = `alert-message-${alert.id}`
   return (
@@ -47,6 +50,11 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
       </View>
     </View>
   )
+}
+
+function escapeFor(alert: QueuedAlert): (() => void) | undefined {
+  const at = alert.buttons.length <= 1 ? 0 : alert.buttons.findIndex((b) => !b.onPress)
+  return at < 0 ? undefined : () => alertQueue.press(alert.id, at)
 }
 
 const styles = StyleSheet.create({
