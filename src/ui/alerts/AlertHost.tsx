@@ -1,16 +1,13 @@
 import { useRef } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { useStore } from 'zustand'
-import { alertQueue, type QueuedAlert } from './queue'
+import { alertQueue, escapeButton, type QueuedAlert } from './queue'
 import { webAria } from '../a11y'
 import { useDialogFocus } from '../dialog-focus'
 import { fonts } from '../fonts'
 import { colors } from '../theme'
 
-/**
- * Draws the oldest waiting alert over everything; it closes by one of its buttons. Escape on the
- * web presses the one there is, or among several the one that only closes (Cancel, Later).
- */
+/** Draws the oldest waiting alert over everything; it closes by one of its buttons (Escape presses one, see `escapeButton`). */
 export function AlertHost() {
   const alert = useStore(alertQueue.store, (s) => s.alerts[0])
   // Each alert is its own dialog: focus goes to its first button and back when it closes.
@@ -53,7 +50,7 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
 }
 
 function escapeFor(alert: QueuedAlert): (() => void) | undefined {
-  const at = alert.buttons.length <= 1 ? 0 : alert.buttons.findIndex((b) => !b.onPress)
+  const at = escapeButton(alert.buttons)
   return at < 0 ? undefined : () => alertQueue.press(alert.id, at)
 }
 
