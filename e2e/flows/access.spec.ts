@@ -400,7 +400,8 @@ test.describe('a frozen service', () => {
     await page.route(PAYROLL_FEATURES, (route) => void (features = route))
     await visible(page, 'PAYROLL').click()
     await visible(page, 'Harbour Line Logistics Sdn Bhd').click()
-    const spinner = page.getByRole('progressbar', { name: 'Loading', exact: true }).filter({ visible: true })
+    // The calendar may still show its own while its code arrives.
+    const spinner = page.getByRole('progressbar', { name: 'Loading', exact: true }).filter({ visible: true }).first()
     await spinner.waitFor()
     await expectAccessible(page)
     await expect.poll(() => features !== undefined).toBe(true)
