@@ -1,10 +1,10 @@
 // Starts the reference service on a free port with a fresh data dir and drives the web export in Chromium.
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { accessSync, constants, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
 import { request } from 'node:http'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { delimiter, join, resolve } from 'node:path'
 import AxeBuilder from '@axe-core/playwright'
 import { expect } from '@playwright/test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -18,14 +18,23 @@ export const DEMO_PASSWORD = 'Quorva123'
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH
   if (configured && existsSync(configured)) return configured
+  const folders = (process.env.PATH ?? '').split(delimiter).filter(Boolean)
   for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
+    for (const folder of folders) {
+      const candidate = join(folder, name)
+      if (isExecutable(candidate)) return candidate
     }
   }
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH")
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK)
+    return statSync(path).isFile()
+  } catch {
+    return false
+  }
 }
 
 export function freePort(): Promise<number> {
@@ -185,9 +194,14 @@ export interface AccessibleOptions {
   soft?: boolean
 }
 
+// Landmark findings are only "moderate" in axe, yet content outside the landmarks, or a screen
+// without its one main region, is lost to a screen reader's landmark list: they fail too.
+const STRUCTURE = /^(landmark-|region$)/
+
 /**
  * Runs axe-core (every rule it ships enabled) on the page as it stands and fails on any critical
- * or serious finding, each element counted; contrast involving a fixed colour is let through.
+ * or serious finding and any landmark finding, each element counted; contrast involving a fixed
+ * colour is let through.
  */
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}) {
   let axe = new AxeBuilder({ page })
@@ -196,7 +210,7 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
   const fixed = new Set([...FIXED_COLOURS, ...(options.allowContrastOf ?? [])].map((c) => c.toLowerCase()))
   const findings: string[] = []
   for (const v of violations) {
-    if (v.impact !== 'critical' && v.impact !== 'serious') continue
+    if (v.impact !== 'critical' && v.impact !== 'serious' && !STRUCTURE.test(v.id)) continue
     for (const node of v.nodes) {
       if (v.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
@@ -205,5 +219,10 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
       findings.push(`${v.impact} ${v.id} at ${node.target.join(' ')} ${node.html.slice(0, 200)}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`)
     }
   }
+  // axe also counts the main regions of the screens kept covered in the page; a screen has its own.
+  const mains = await page.evaluate(
+    () => Array.from(document.querySelectorAll('main, [role="main"]')).filter((m) => m.checkVisibility() && !m.closest('[aria-hidden="true"]')).length,
+  )
+  if (mains !== 1) findings.push(`${mains} main landmarks in view: a screen has exactly one`)
   ;(options.soft ? expect.soft : expect)(findings, `axe findings on ${page.url()}`).toEqual([])
 }

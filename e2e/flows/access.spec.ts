@@ -3,20 +3,14 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from '../fixtures'
 import { DEMO_PASSWORD, GATE, expectAccessible, ms, settled, signIn, signedIn, visible } from '../harness'
-import { backArrow, button, loaded, switchTo, toCompany } from '../tour'
+import { TOUR, accountStatus, walk } from '../tour'
 
-const ACCOUNT_STATUS = /994F34AB92C6F69792F99DB91726A3A0/
 const SIGN_IN = /F129E3A61D012CE529B7A99B9A621336/
 const VERSION_CHECK = /8DF357DD881D9802D1F8B9A4840E4FE9/
 const COMPANY_LIST = /BF8B0D88F85B92D30C101981C72BE69E/
 const VIDEO_SOURCE = /5A347435F944662A59F32671695F6530/
 const PAYROLL_FEATURES = /ECEB2DD9353CA0586547D567AFC1DD6E/
 const LATE = 'The service did not answer in time. Please check your connection and try again.'
-
-/** Answers "Account Status" in place of the service (CORS as the service sends it). */
-function accountStatus(page: Page, reply: object) {
-  return page.route(ACCOUNT_STATUS, (route) => route.fulfill({ json: { status: true, ...reply }, headers: { 'Access-Control-Allow-Origin': '*' } }))
-}
 
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -439,9 +433,6 @@ test.describe('a frozen service', () => {
   })
 })
 
-/** The screens a tour passes, each checked where it has settled; findings are gathered, not fatal. */
-const check = (page: Page, options: { exclude?: string[] } = {}) => expectAccessible(page, { ...options, soft: true })
-
 for (const size of [
   { name: 'phone', width: 390, height: 844 },
   { name: 'desktop', width: 1280, height: 800 },
@@ -449,160 +440,18 @@ for (const size of [
   test.describe(`axe on every screen at ${size.width}×${size.height}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } })
 
-    test('home, its video and dialog, chooser views, favourites, notifications, profile, check-in, viewer', async ({ page, service }) => {
-      test.setTimeout(ms(150_000))
-      await accountStatus(page, { badge: 9, change_password: true })
-      await signedIn(page, service.origin)
-      await visible(page, 'Change Your Password').waitFor()
-      await check(page)
-      await page.getByRole('button', { name: 'Cancel' }).filter({ visible: true }).click()
-      // Not raised again each time home is back in focus.
-      await page.unroute(ACCOUNT_STATUS)
-      await accountStatus(page, { badge: 9, change_password: false })
-      await check(page)
-      await button(page, 'Play intro video').click()
-      await button(page, 'Close video').waitFor()
-      await check(page)
-      await button(page, 'Small video window').click()
-      await check(page)
-      await button(page, 'Close video').click()
-      await visible(page, 'PAYROLL').click()
-      await visible(page, 'Harbour Line', false).first().waitFor()
-      await check(page)
-      // The grid names each company beside its logo.
-      await expect(page.getByRole('button', { name: 'Harbour Line Logistics Sdn Bhd' }).filter({ visible: true }).first()).toContainText(
-        'Harbour Line Logistics',
-      )
-      await page.getByLabel('List view').filter({ visible: true }).click()
-      await check(page)
-      await page.getByLabel('Notifications', { exact: false }).filter({ visible: true }).first().click()
-      await visible(page, 'Earlier').waitFor()
-      await check(page)
-      await backArrow(page)
-      await page.getByLabel('Favourites', { exact: true }).filter({ visible: true }).first().click()
-      await check(page)
-      await backArrow(page)
-      await page.getByLabel('Profile').filter({ visible: true }).click()
-      await visible(page, 'employee@quorva.test').waitFor()
-      await check(page)
-      await backArrow(page)
-      await page.getByLabel('Home', { exact: true }).filter({ visible: true }).first().click()
-      await visible(page, 'Version: 1.2.2 (20) ').waitFor()
-      await page
-        .getByLabel(/check-in|QR/i)
-        .filter({ visible: true })
-        .first()
-        .click()
-      await page.waitForURL(/check-in/)
-      await loaded(page)
-      await check(page)
-      await page.goBack()
-      await page.getByRole('link', { name: 'Version: 1.2.2 (20)' }).filter({ visible: true }).click()
-      await page.waitForURL(/\/viewer/)
-      await check(page, { exclude: ['iframe'] })
-    })
-
-    test('payroll: home, leave, application and its pickers, requests, reason dialog, detail, payslips, timetable, attendance', async ({
-      page,
-      service,
-    }) => {
-      test.setTimeout(ms(180_000))
-      await signedIn(page, service.origin, 'approver@quorva.test')
-      await toCompany(page, 'PAYROLL', 'Harbour Line Logistics Sdn Bhd')
-      await visible(page, 'My Leave').waitFor()
-      await loaded(page)
-      await check(page)
-      await visible(page, 'My Leave').click()
-      await button(page, 'Apply for leave').waitFor()
-      await loaded(page)
-      await check(page)
-      await button(page, 'Apply for leave').click()
-      await page.getByLabel('Reason', { exact: true }).filter({ visible: true }).waitFor()
-      await loaded(page)
-      await check(page)
-      await backArrow(page)
-      await backArrow(page)
-      await visible(page, 'Request').first().click()
-      await visible(page, 'Action').waitFor()
-      await loaded(page)
-      await check(page)
-      const reject = page
-        .getByRole('button', { name: /^Reject / })
-        .filter({ visible: true })
-        .first()
-      if (await reject.count()) {
-        await reject.click()
-        await page.getByRole('dialog', { name: 'Reason' }).waitFor()
-        await check(page)
-        await page.keyboard.press('Escape')
-        await page
-          .getByRole('button', { name: /^View / })
-          .filter({ visible: true })
-          .first()
-          .click()
-        await loaded(page)
-        await check(page)
-        await backArrow(page)
-      }
-      await backArrow(page)
-      await visible(page, 'Payslip & Form').click()
-      await loaded(page)
-      await check(page)
-      await backArrow(page)
-      await visible(page, 'Work Timetable').click()
-      await loaded(page)
-      await check(page)
-      const onward = new URL(page.url()).search
-      await page.goto(`${service.origin}/payroll/attendance${onward}`)
-      await loaded(page)
-      await check(page)
-      await page.goto(`${service.origin}/payroll/attendance/detail${onward}`)
-      await loaded(page)
-      await check(page)
-    })
-
-    test('budget, counting and secretary with their sheets', async ({ page, service }) => {
-      test.setTimeout(ms(180_000))
-      await signedIn(page, service.origin, 'officer@quorva.test')
-      await toCompany(page, 'SECRETARY', 'Klang Valley Holdings Berhad')
-      await visible(page, 'Company Name').waitFor(GATE)
-      await loaded(page)
-      await check(page)
-      const sections = await page
-        .locator('[role=tablist] [role=tab]')
-        .filter({ visible: true })
-        .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''))
-      for (const name of sections.slice(1)) {
-        await page.getByRole('tab', { name, exact: true }).first().click()
-        await loaded(page)
-        await check(page)
-      }
-      await switchTo(page, 'employee@quorva.test')
-      await toCompany(page, 'BUDGET', 'Seri Mutiara Properties Sdn Bhd')
-      await visible(page, 'SERI MUTIARA PROPERTIES SDN BHD').waitFor()
-      await loaded(page)
-      await check(page)
-      await button(page, 'Detail').click()
-      await loaded(page)
-      await check(page)
-      await page.getByRole('tab', { name: 'Others' }).filter({ visible: true }).click()
-      await check(page)
-      await button(page, 'Filter').click()
-      await page.getByRole('dialog', { name: 'Filter' }).waitFor()
-      // Checked once its fade-in is over: until then its colours are blends.
-      await expect(() => expectAccessible(page)).toPass()
-      await page.keyboard.press('Escape')
-      await backArrow(page)
-      await button(page, 'Chart').click()
-      await loaded(page)
-      await check(page)
-      await backArrow(page)
-      await switchTo(page, 'approver@quorva.test')
-      await toCompany(page, 'COUNTING', 'Merdeka Trading Sdn Bhd')
-      await visible(page, 'Profit & Loss').waitFor(GATE)
-      await loaded(page)
-      await check(page)
-    })
+    for (const leg of TOUR) {
+      test(leg.name, async ({ page, service }) => {
+        test.setTimeout(ms(180_000))
+        // Screens are checked where they have settled and their findings gathered, not fatal; a
+        // dialog once its fade-in is over (until then its colours are blends).
+        await walk(page, service.origin, leg, (stop) =>
+          stop.over
+            ? expect(() => expectAccessible(page, { exclude: stop.exclude })).toPass()
+            : expectAccessible(page, { exclude: stop.exclude, soft: true }),
+        )
+      })
+    }
   })
 }
 

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
 import { GATE, ms, signedIn, visible } from '../harness'
-import { backArrow, button, loaded, switchTo, toCompany } from '../tour'
+import { TOUR, loaded, toCompany, walk } from '../tour'
 
 const WIDTH = 1280
 const COLUMN = 480
@@ -51,56 +51,17 @@ function outside(page: Page) {
   )
 }
 
-const keepsColumn = (page: Page) => expect.poll(() => outside(page), { timeout: ms(5_000) }).toEqual([])
+const keepsColumn = (page: Page, name: string) => expect.poll(() => outside(page), { message: name, timeout: ms(5_000) }).toEqual([])
 
 test.describe('a wide window keeps content in the phone column', () => {
-  test('payroll: home, payslips, attendance roster and report', async ({ page, service }) => {
-    await signedIn(page, service.origin, 'approver@quorva.test')
-    await toCompany(page, 'PAYROLL', 'Harbour Line Logistics Sdn Bhd')
-    await visible(page, 'My Leave').waitFor()
-    await loaded(page)
-    await keepsColumn(page)
-    await visible(page, 'Payslip & Form').click()
-    await visible(page, 'Payslip & Forms').waitFor(GATE)
-    await loaded(page)
-    await keepsColumn(page)
-    await backArrow(page)
-    await visible(page, 'My Leave').waitFor()
-    const onward = new URL(page.url()).search
-    await page.goto(`${service.origin}/payroll/attendance${onward}`)
-    await page.getByLabel('Attendance of Nur Aina binti Kamal').filter({ visible: true }).waitFor(GATE)
-    await keepsColumn(page)
-    await page.getByLabel('Attendance of Nur Aina binti Kamal').filter({ visible: true }).click()
-    await visible(page, 'Attended').waitFor(GATE)
-    await keepsColumn(page)
-  })
-
-  test('budget home, detail and chart; counting; secretary', async ({ page, service }) => {
-    test.setTimeout(ms(120_000))
-    await signedIn(page, service.origin, 'employee@quorva.test')
-    await toCompany(page, 'BUDGET', 'Seri Mutiara Properties Sdn Bhd')
-    await visible(page, 'SERI MUTIARA PROPERTIES SDN BHD').waitFor(GATE)
-    await loaded(page)
-    await keepsColumn(page)
-    await button(page, 'Detail').click()
-    await page.getByTestId('total-Income').filter({ visible: true }).waitFor(GATE)
-    await keepsColumn(page)
-    await backArrow(page)
-    await button(page, 'Chart').click()
-    await page.getByTestId('budget-left').filter({ visible: true }).waitFor(GATE)
-    await keepsColumn(page)
-    await backArrow(page)
-    await switchTo(page, 'approver@quorva.test')
-    await toCompany(page, 'COUNTING', 'Merdeka Trading Sdn Bhd')
-    await visible(page, 'Profit & Loss').waitFor(GATE)
-    await loaded(page)
-    await keepsColumn(page)
-    await switchTo(page, 'officer@quorva.test')
-    await toCompany(page, 'SECRETARY', 'Klang Valley Holdings Berhad')
-    await visible(page, 'Company Name').waitFor(GATE)
-    await loaded(page)
-    await keepsColumn(page)
-  })
+  for (const leg of TOUR) {
+    test(leg.name, async ({ page, service }) => {
+      test.setTimeout(ms(180_000))
+      await walk(page, service.origin, leg, async (stop) => {
+        if (!stop.over) await keepsColumn(page, stop.name)
+      })
+    })
+  }
 })
 
 test.describe('a window that changes its width', () => {

@@ -27,7 +27,7 @@ interface SheetPageProps {
 export function SheetPage({ onBack, title, intro, sheetColor = sheetColors.sheet, scroll = true, footer, busy = false, children }: SheetPageProps) {
   const insets = useSafeAreaInsets()
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} role="main">
+    <View style={[styles.page, { paddingTop: insets.top }]}>
       <PhoneColumn fill>
         <View style={styles.top}>
           <CircleBackButton onPress={onBack} />
@@ -48,13 +48,16 @@ export function SheetPage({ onBack, title, intro, sheetColor = sheetColors.sheet
           )}
         </View>
       </PhoneColumn>
-      <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.accent }}>{footer}</View>
+      {/* The band runs the window's width; its button keeps to the column. */}
+      <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.accent }}>
+        <PhoneColumn>{footer}</PhoneColumn>
+      </View>
       <BusyOverlay visible={busy} />
     </View>
   )
 }
 
-/** The full-width button across the bottom of a sheet page. */
+/** The column-wide button across the bottom of a sheet page. */
 export function WideButton({ label, onPress, icon, labelStyle }: { label: string; onPress: () => void; icon?: ReactNode; labelStyle?: TextStyle }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>

@@ -20,6 +20,10 @@ function returnTarget(before: HTMLElement | null, homes: HTMLElement[]): HTMLEle
   return home ? focusables(home)[0] : undefined
 }
 
+function swallowEscape(e: KeyboardEvent) {
+  if (e.key === 'Escape') e.stopPropagation()
+}
+
 /**
  * While `isOpen`, focus goes into the box (its first control), Tab and Shift+Tab cycle inside
  * it, Escape runs `onEscape` when given, and on closing focus returns to where it was.
@@ -44,6 +48,8 @@ export function useDialogFocus(ref: RefObject<View | null>, isOpen: boolean, onE
       if (e.key === 'Escape' && escape.current && !box.querySelector('[aria-expanded="true"]')) {
         e.preventDefault()
         e.stopPropagation()
+        // A modal window under this one closes on the key's release: that release is ours too.
+        document.addEventListener('keyup', swallowEscape, { capture: true, once: true })
         escape.current()
         return
       }

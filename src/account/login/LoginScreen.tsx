@@ -21,7 +21,7 @@ export default function LoginScreen() {
   const width = useColumnWidth()
 
   return (
-    <View style={styles.page} role="main">
+    <View style={styles.page}>
       <PhoneColumn fill>
         <DismissKeyboard>
           <View style={styles.body}>

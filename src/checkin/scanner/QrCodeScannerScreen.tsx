@@ -102,26 +102,29 @@ function ScannerView({ scanner, state }: ViewProps) {
           </View>
         ) : null}
       </View>
+      {/* The band runs the window's width; its buttons keep to the column. */}
       <View style={styles.tools}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={scanner.leave} style={styles.tool}>
-          <BackIcon color={colors.white} size={26} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={state.torch ? 'Torch off' : 'Torch on'}
-          accessibilityState={{ disabled: !state.torchAvailable, selected: state.torch }}
-          disabled={!state.torchAvailable}
-          onPress={scanner.toggleTorch}
-          style={[styles.tool, !state.torchAvailable && styles.toolOff]}
-        >
-          <TorchIcon on={state.torch} />
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="History" onPress={() => void scanner.showHistory()} style={styles.tool}>
-          <HistoryIcon />
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Quick Scan Setting" onPress={scanner.showSettings} style={styles.tool}>
-          <SettingsIcon />
-        </Pressable>
+        <PhoneColumn style={styles.toolRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={scanner.leave} style={styles.tool}>
+            <BackIcon color={colors.white} size={26} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={state.torch ? 'Torch off' : 'Torch on'}
+            accessibilityState={{ disabled: !state.torchAvailable, selected: state.torch }}
+            disabled={!state.torchAvailable}
+            onPress={scanner.toggleTorch}
+            style={[styles.tool, !state.torchAvailable && styles.toolOff]}
+          >
+            <TorchIcon on={state.torch} />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="History" onPress={() => void scanner.showHistory()} style={styles.tool}>
+            <HistoryIcon />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Quick Scan Setting" onPress={scanner.showSettings} style={styles.tool}>
+            <SettingsIcon />
+          </Pressable>
+        </PhoneColumn>
       </View>
     </View>
   )
@@ -307,7 +310,8 @@ const styles = StyleSheet.create({
   },
   blocked: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center', padding: 32 },
   blockedText: { color: colors.white, fontFamily: fonts.medium, fontSize: 15, textAlign: 'center', lineHeight: 22 },
-  tools: { flexDirection: 'row', backgroundColor: '#1E2A30', height: 64 },
+  tools: { backgroundColor: '#1E2A30', height: 64 },
+  toolRow: { flex: 1, flexDirection: 'row' },
   tool: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   toolOff: { opacity: 0.35 },
   band: { backgroundColor: BAND, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 16 },

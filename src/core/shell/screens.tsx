@@ -152,9 +152,11 @@ function lazyScreen(name: RouteName, source: LazyScreenSource): ComponentType<ob
     // Opening a route already in the history hands its entry new parameters; the screen is then
     // built afresh for them, as its model reads its parameters once.
     return (
-      <ScreenBoundary key={paramsKey(props)} onBack={() => nav.back()}>
-        <Loaded {...props} />
-      </ScreenBoundary>
+      <Main>
+        <ScreenBoundary key={paramsKey(props)} onBack={() => nav.back()}>
+          <Loaded {...props} />
+        </ScreenBoundary>
+      </Main>
     )
   }
 }
@@ -237,8 +239,21 @@ export class ScreenBoundary extends Component<{ children: ReactNode; onBack?: ()
 function gate(): ComponentType<object> {
   return function Gate() {
     usePrefetch('AuthLoading', undefined)
-    return <AuthLoadingScreen />
+    return (
+      <Main>
+        <AuthLoadingScreen />
+      </Main>
+    )
   }
+}
+
+/** Each route's one main landmark, whatever the screen draws (also its spinner or failure). */
+function Main({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.main} role="main">
+      {children}
+    </View>
+  )
 }
 
 export function screenFor(name: RouteName): ComponentType<object> {
@@ -246,6 +261,7 @@ export function screenFor(name: RouteName): ComponentType<object> {
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center', marginBottom: 8 },
   text: { fontFamily: fonts.regular, fontSize: 14, color: colors.muted, textAlign: 'center', marginBottom: 20 },

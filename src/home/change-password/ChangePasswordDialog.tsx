@@ -19,7 +19,7 @@ const TITLE_ID = 'change-password-title'
 
 export interface ChangePasswordDialogProps {
   visible: boolean
-  /** Called when the dialog closes itself: Cancel, a tap outside, OK after a change. */
+  /** Called when the dialog closes itself: Cancel, Escape, a tap outside, OK after a change. */
   onClose: () => void
 }
 
@@ -39,7 +39,7 @@ export function ChangePasswordDialog({ visible, onClose }: ChangePasswordDialogP
   const scroll = useRef<ScrollView>(null)
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const box = useRef<View>(null)
-  useDialogFocus(box, visible)
+  useDialogFocus(box, visible, dialog.cancel)
   const { width: windowWidth } = useWindowDimensions()
   const width = useColumnWidth()
 

@@ -28,7 +28,7 @@ export default function ProjectScreen() {
   useEffect(() => void chooser.load(), [chooser])
 
   return (
-    <View style={styles.page} role="main">
+    <View style={styles.page}>
       <View style={[styles.band, { height: height / 5, backgroundColor: product.color }]} />
       <Image source={BACKGROUNDS[product.code]} style={[styles.background, { top: height / 5, height: height / 2 }]} resizeMode="cover" />
       <View style={[styles.veil, { top: height / 5, height: height / 2 }]} />

@@ -20,7 +20,7 @@ export default function FavouritesScreen() {
   useFocusChange(favs.onFocusChange)
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} role="main">
+    <View style={[styles.page, { paddingTop: insets.top }]}>
       <PhoneColumn style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={favs.back} style={styles.back}>
           <BackIcon color={colors.white} />

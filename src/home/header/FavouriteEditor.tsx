@@ -1,26 +1,42 @@
+import { useRef, useState } from 'react'
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native'
 import { scaledSize } from '../../core/helpers'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { webAria } from '../../ui/a11y'
+import { useDialogFocus } from '../../ui/dialog-focus'
 import { DialogButtons } from '../../ui/DialogButtons'
 
 const TITLE_ID = 'favourite-editor-title'
 
-/** Renames or removes a favourite; it closes only by "Remove" or "Done". */
-export function FavouriteEditor(props: {
+interface FavouriteEditorProps {
   visible: boolean
   name: string
   onChangeName: (name: string) => void
   onRemove: () => void
   onDone: () => void
-}) {
-  if (!props.visible) return null
+}
+
+/**
+ * Renames or removes a favourite; it closes by "Remove" or "Done". On the web Escape closes it
+ * as "Done" would with the name it opened with: the typing is dropped and the favourite stays.
+ */
+export function FavouriteEditor(props: FavouriteEditorProps) {
+  return props.visible ? <Editor {...props} /> : null
+}
+
+function Editor(props: FavouriteEditorProps) {
+  const [opened] = useState(props.name)
+  const card = useRef<View>(null)
+  useDialogFocus(card, true, () => {
+    props.onChangeName(opened)
+    props.onDone()
+  })
   return (
     // On web the Modal is the dialog (it keeps focus inside and gives it back); its title names it.
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined} {...webAria({ 'aria-labelledby': TITLE_ID })}>
       <View style={styles.dim}>
-        <View style={[styles.card, { width: scaledSize(280), minHeight: scaledSize(150) }]} accessibilityViewIsModal>
+        <View ref={card} style={[styles.card, { width: scaledSize(280), minHeight: scaledSize(150) }]} accessibilityViewIsModal>
           <Text nativeID={TITLE_ID} style={styles.title}>
             Edit favorite
           </Text>

@@ -39,7 +39,7 @@ export default function HomeScreen() {
   useFocusChange(home.refresh)
 
   return (
-    <View style={styles.page} role="main">
+    <View style={styles.page}>
       {/* On a phone the card covers the lower half; beside a centred card in a wide window the
           picture goes on down, so no black band shows there. */}
       <Image source={BACKGROUNDS.home} style={[styles.background, { height: windowWidth > width ? height : height / 2 }]} resizeMode="cover" />

@@ -1,11 +1,12 @@
 import { useEventListener } from 'expo'
 import { useVideoPlayer, VideoView } from 'expo-video'
 import { useEffect, useRef, useState } from 'react'
-import { Animated, Image, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native'
+import { Animated, Image, PanResponder, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { scaledSize } from '../../core/helpers'
 import { useDialogFocus } from '../../ui/dialog-focus'
 import { CloseIcon, ModeIcon, PlayIcon } from '../../ui/icons'
 import { IMAGES } from '../images'
+import { useColumnWidth } from '../../ui/PhoneColumn'
 import { colors } from '../../ui/theme'
 
 const INTRO = require('../../assets/video/intro.mp4')
@@ -29,7 +30,10 @@ export function IntroVideo({ mini, onClose, onToggleMode }: { mini: boolean; onC
     player.play()
   }
 
-  const start = { x: 50, y: Platform.OS === 'ios' ? 50 : 90 }
+  // The small window opens inside the phone column, also in a wide window.
+  const { width: windowWidth } = useWindowDimensions()
+  const column = useColumnWidth()
+  const start = { x: (windowWidth - column) / 2 + 50, y: Platform.OS === 'ios' ? 50 : 90 }
   const pos = useRef(new Animated.ValueXY(start)).current
   const last = useRef(start)
   const drag = useRef(

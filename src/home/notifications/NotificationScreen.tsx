@@ -87,7 +87,7 @@ export default function NotificationScreen() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} role="main">
+    <View style={[styles.page, { paddingTop: insets.top }]}>
       <PhoneColumn style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={list.back} style={styles.headerButton}>
           <BackIcon color={colors.white} />

@@ -41,7 +41,7 @@ export default function WebScreen() {
   useEffect(() => viewer.start(), [viewer])
 
   return (
-    <View style={styles.page} role="main">
+    <View style={styles.page}>
       <View style={{ backgroundColor: color, paddingTop: insets.top + 10 }}>
         <PhoneColumn style={styles.band}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={viewer.back} hitSlop={8} style={styles.circle}>

@@ -74,7 +74,8 @@ export default function AttendanceDetailScreen() {
                 onPress={() => model.openPicker('start')}
                 style={styles.dateBox}
               >
-                <Text style={styles.caption}>From</Text>
+                {/* The space keeps the caption a word apart from the date in the button's text. */}
+                <Text style={styles.caption}>From </Text>
                 <Text style={styles.dateText}>{s.start || r.fromDate}</Text>
               </Pressable>
               <Pressable
@@ -83,7 +84,7 @@ export default function AttendanceDetailScreen() {
                 onPress={() => model.openPicker('end')}
                 style={styles.dateBox}
               >
-                <Text style={styles.caption}>To</Text>
+                <Text style={styles.caption}>To </Text>
                 <Text style={styles.dateText}>{s.end || r.toDate}</Text>
               </Pressable>
             </View>

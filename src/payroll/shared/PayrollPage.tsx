@@ -43,7 +43,7 @@ export function PayrollPage({
     </PhoneColumn>
   )
   return (
-    <View style={styles.page} role="main">
+    <View style={styles.page}>
       <View style={[styles.band, { paddingTop: insets.top }]}>
         <PhoneColumn>
           <ScreenHeader header={header} title={PAYROLL_TITLE} color={PAYROLL_COLOR} />

@@ -11,7 +11,7 @@ export interface AlertRequest {
   group?: string
 }
 
-/** Alerts close only by their buttons. */
+/** Alerts close by their buttons (on the web Escape presses the one that only closes). */
 export interface Alerts {
   show(alert: AlertRequest): void
 }

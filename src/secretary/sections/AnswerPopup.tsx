@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type Role } from 'react-na
 import { useDialogFocus } from '../../ui/dialog-focus'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { Icon, useEscape } from './common'
+import { Icon } from './common'
 
 interface Props {
   visible: boolean
@@ -17,9 +17,8 @@ interface Props {
 }
 
 export function AnswerPopup({ visible, anchor, answer, onAnswer, onClose, onProxy }: Props) {
-  useEscape(visible, onClose)
   const menu = useRef<View>(null)
-  useDialogFocus(menu, visible)
+  useDialogFocus(menu, visible, onClose)
   if (!visible) return null
   return (
     <View style={s.layer}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react'
+import { useRef, type ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { useDialogFocus } from '../../ui/dialog-focus'
 import { fonts } from '../../ui/fonts'
@@ -62,10 +62,9 @@ export function Sheet({
   scrollRef?: React.Ref<ScrollView>
   overlay?: ReactNode
 }) {
-  useEscape(visible, onClose)
-  // Keyboard focus moves into the sheet and stays there, off the controls it covers.
+  // Keyboard focus moves into the sheet and stays there, off the controls it covers; Escape closes it.
   const box = useRef<View>(null)
-  useDialogFocus(box, visible)
+  useDialogFocus(box, visible, onClose)
   if (!visible) return null
   return (
     <View style={styles.layer}>
@@ -81,31 +80,6 @@ export function Sheet({
       {overlay}
     </View>
   )
-}
-
-// Open layers, newest last: Escape closes only the newest.
-const layers: { close: () => void }[] = []
-let listening = false
-
-function onKey(event: KeyboardEvent) {
-  // An alert closes only by its buttons; the layers under it stay.
-  if (event.key !== 'Escape' || layers.length === 0 || document.querySelector('[role="alertdialog"]')) return
-  layers[layers.length - 1]!.close()
-}
-
-/** Escape closes the topmost layer on web, as a tap outside it does; phones have no such key. */
-export function useEscape(active: boolean, onEscape: () => void) {
-  useEffect(() => {
-    if (!active || typeof document === 'undefined') return
-    const layer = { close: onEscape }
-    layers.push(layer)
-    if (!listening) {
-      // Caught before the target: a text field stops its keys from bubbling.
-      document.addEventListener('keydown', onKey, true)
-      listening = true
-    }
-    return () => void layers.splice(layers.indexOf(layer), 1)
-  }, [active, onEscape])
 }
 
 /** The answer button of a meeting or an event (opening the answer popup), or its badge once answered. */

@@ -1,13 +1,13 @@
 import { useRef } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { useStore } from 'zustand'
-import { alertQueue, type QueuedAlert } from './queue'
+import { alertQueue, escapeButton, type QueuedAlert } from './queue'
 import { webAria } from '../a11y'
 import { useDialogFocus } from '../dialog-focus'
 import { fonts } from '../fonts'
 import { colors } from '../theme'
 
-/** Draws the oldest waiting alert over everything; it closes only by one of its buttons. */
+/** Draws the oldest waiting alert over everything; it closes by one of its buttons (Escape presses one, see `escapeButton`). */
 export function AlertHost() {
   const alert = useStore(alertQueue.store, (s) => s.alerts[0])
   // Each alert is its own dialog: focus goes to its first button and back when it closes.
@@ -16,7 +16,7 @@ export function AlertHost() {
 
 function AlertCard({ alert }: { alert: QueuedAlert }) {
   const card = useRef<View>(null)
-  useDialogFocus(card, true)
+  useDialogFocus(card, true, escapeFor(alert))
   const titleId = `alert-title-${alert.id}`
   const messageId = `alert-message-${alert.id}`
   return (
@@ -47,6 +47,11 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
       </View>
     </View>
   )
+}
+
+function escapeFor(alert: QueuedAlert): (() => void) | undefined {
+  const at = escapeButton(alert.buttons)
+  return at < 0 ? undefined : () => alertQueue.press(alert.id, at)
 }
 
 const styles = StyleSheet.create({

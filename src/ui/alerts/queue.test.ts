@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createAlertQueue } from './queue'
+import { createAlertQueue, escapeButton } from './queue'
 
 // The queue hands itself to the platform's alert host when it loads; none in these tests.
 vi.mock('../../platform/alerts/adapter', () => ({ attachAlertHost: () => undefined }))
@@ -25,5 +25,25 @@ describe('alert queue', () => {
     q.push(alert('b', 'g'))
     q.press(first, 0)
     expect(titles(q)).toEqual(['b'])
+  })
+})
+
+describe('the button Escape presses', () => {
+  const act = () => undefined
+  it.each([
+    ['no buttons: the OK drawn for it', [], 0],
+    ['the only button, even one that acts', [{ text: 'Restart', onPress: act }], 0],
+    ['Cancel before an action', [{ text: 'Cancel' }, { text: 'Confirm', onPress: act }], 0],
+    ['the closing one wherever it stands', [{ text: 'Install', onPress: act }, { text: 'Later' }], 1],
+    [
+      'none when every button acts',
+      [
+        { text: 'Keep', onPress: act },
+        { text: 'Delete', onPress: act },
+      ],
+      -1,
+    ],
+  ])('%s', (_, buttons, index) => {
+    expect(escapeButton(buttons)).toBe(index)
   })
 })

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import type { AlertRequest } from '../../platform/alerts'
+import type { AlertButton, AlertRequest } from '../../platform/alerts'
 import { attachAlertHost } from '../../platform/alerts/adapter'
 
 export interface QueuedAlert extends AlertRequest {
@@ -28,6 +28,14 @@ export function createAlertQueue() {
       alert.buttons[index]?.onPress?.()
     },
   }
+}
+
+/**
+ * The button Escape presses on the web: the only one, or among several the one that only closes
+ * (Cancel, Later); -1 when every button does something.
+ */
+export function escapeButton(buttons: readonly AlertButton[]): number {
+  return buttons.length <= 1 ? 0 : buttons.findIndex((b) => !b.onPress)
 }
 
 export const alertQueue = createAlertQueue()

@@ -22,7 +22,7 @@ export default function AuthLoadingScreen() {
 
   if (state.serverError) {
     return (
-      <View style={styles.page} role="main">
+      <View style={styles.page}>
         <View style={styles.center}>
           <Text style={styles.tryAgain}>Please try again in a few minutes..</Text>
         </View>
@@ -34,7 +34,7 @@ export default function AuthLoadingScreen() {
   }
 
   return (
-    <View style={styles.page} role="main">
+    <View style={styles.page}>
       <View style={styles.center}>
         <Logo width={width / 2.5} height={height / 8} />
         <Text style={styles.status}>{state.statusLine}</Text>
