@@ -30,22 +30,19 @@ const upToDate = (target, source) => {
 
 /**
  * Converts the TTF faces to woff2 for the web build (about a third of the bytes), each text face
- * cut in two by src/ui/font-ranges.ts (the Latin part is a sixth of the face), and writes the
+ * cut in parts by src/ui/font-ranges.ts (Basic Latin is a tenth of the face), and writes the
  * icon face's glyph map as a text file ("name hex" a line) that is fetched with the face.
  */
 export async function buildWebFonts() {
   const { default: wawoff2 } = await import('wawoff2')
   const { default: subsetFont } = await import('subset-font')
   const { Blob, Face } = await import('harfbuzzjs')
-  const { LATIN_RANGES, OTHER_RANGES, textOf } = await import('../src/ui/font-ranges.ts')
+  const { FACE_PARTS, textOf } = await import('../src/ui/font-ranges.ts')
   mkdirSync(WEB_FONTS_DIR, { recursive: true })
   for (const [name, file] of Object.entries(FACES)) {
     const ttf = readFileSync(join(ROOT, 'node_modules', file))
     const codePoints = new Face(new Blob(ttf), 0).collectUnicodes()
-    for (const [suffix, ranges] of [
-      ['', LATIN_RANGES],
-      ['.other', OTHER_RANGES],
-    ]) {
+    for (const { suffix, ranges } of FACE_PARTS) {
       const target = join(WEB_FONTS_DIR, `${name}${suffix}.woff2`)
       const text = textOf(ranges, codePoints)
       const stamp = upToDate(target, Buffer.concat([ttf, Buffer.from(text)]))

@@ -1,7 +1,46 @@
-// Each text face is cut in two for the web: the Latin characters most text needs, and the rest of
-// the face (Latin Extended, Devanagari, ...), which the browser fetches only for a text that has
-// such a character. Shared by scripts/web-build.mjs (which cuts the faces) and src/ui/fonts.web.ts.
+// Each text face is cut in three for the web: Basic Latin, which nearly all text needs; the rest
+// of Latin-1 with the common punctuation; and the rest of the face (Latin Extended, ...). The
+// browser fetches a part only for a text that has one of its characters. Shared by
+// scripts/web-build.mjs (which cuts the faces) and src/ui/fonts.web.ts.
 type Range = readonly [number, number]
+
+/** Every code point outside `ranges` (sorted, apart). */
+export function complement(ranges: readonly Range[]): Range[] {
+  const out: Range[] = []
+  let from = 0
+  for (const [a, b] of ranges) {
+    if (a > from) out.push([from, a - 1])
+    from = b + 1
+  }
+  if (from <= 0x10ffff) out.push([from, 0x10ffff])
+  return out
+}
+
+/** Basic Latin and the typographic marks of English text (no-break space, dashes, quotes, bullet, ellipsis). */
+export const BASIC_LATIN: readonly Range[] = [
+  [0x0000, 0x007f],
+  [0x00a0, 0x00a0],
+  [0x2013, 0x2014],
+  [0x2018, 0x2019],
+  [0x201c, 0x201d],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+]
+
+const inRanges = (ranges: readonly Range[], c: number) => ranges.some(([a, b]) => c >= a && c <= b)
+
+/** The code points of `ranges` outside `less`, as ranges. */
+function minus(ranges: readonly Range[], less: readonly Range[]): Range[] {
+  const out: Array<[number, number]> = []
+  for (const [a, b] of ranges)
+    for (let c = a; c <= b; c++) {
+      if (inRanges(less, c)) continue
+      const last = out[out.length - 1]
+      if (last && last[1] === c - 1) last[1] = c
+      else out.push([c, c])
+    }
+  return out
+}
 
 /** Basic Latin, Latin-1 and the punctuation, currency and arrows common in Latin text. */
 export const LATIN_RANGES: readonly Range[] = [
@@ -26,17 +65,18 @@ export const LATIN_RANGES: readonly Range[] = [
   [0xfffd, 0xfffd],
 ]
 
+/** LATIN_RANGES less BASIC_LATIN. */
+export const MORE_LATIN: readonly Range[] = minus(LATIN_RANGES, BASIC_LATIN)
+
 /** Every code point outside LATIN_RANGES. */
-export const OTHER_RANGES: readonly Range[] = (() => {
-  const out: Range[] = []
-  let from = 0
-  for (const [a, b] of LATIN_RANGES) {
-    if (a > from) out.push([from, a - 1])
-    from = b + 1
-  }
-  if (from <= 0x10ffff) out.push([from, 0x10ffff])
-  return out
-})()
+export const OTHER_RANGES: readonly Range[] = complement(LATIN_RANGES)
+
+/** The parts of a face: the file's name ends with the suffix (before .woff2). */
+export const FACE_PARTS: ReadonlyArray<{ suffix: string; ranges: readonly Range[] }> = [
+  { suffix: '', ranges: BASIC_LATIN },
+  { suffix: '.latin', ranges: MORE_LATIN },
+  { suffix: '.other', ranges: OTHER_RANGES },
+]
 
 const hex = (n: number) => n.toString(16).toUpperCase()
 /** As a CSS unicode-range. */
@@ -45,6 +85,6 @@ export const unicodeRange = (ranges: readonly Range[]) => ranges.map(([a, b]) =>
 /** The characters of `ranges` that a face of `codePoints` has, as text to cut a face by. */
 export function textOf(ranges: readonly Range[], codePoints: Iterable<number>): string {
   let text = ''
-  for (const c of codePoints) if (ranges.some(([a, b]) => c >= a && c <= b)) text += String.fromCodePoint(c)
+  for (const c of codePoints) if (inRanges(ranges, c)) text += String.fromCodePoint(c)
   return text
 }
