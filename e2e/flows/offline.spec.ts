@@ -175,6 +175,36 @@ test.describe('installable offline web app', () => {
     expect(cached.filter((u) => new URL(u).origin !== service.origin).join(', ')).toBe('')
   })
 
+  test('home opened before the worker took over opens offline too: the worker keeps what the page fetched', async ({ page, service }) => {
+    // The worker registers only when the test says so, as on a slow first visit.
+    await page.addInitScript(() => {
+      const container = navigator.serviceWorker
+      const register = container.register.bind(container)
+      container.register = (...args: Parameters<typeof register>) =>
+        new Promise((resolve, reject) => {
+          ;(window as unknown as { __register: () => void }).__register = () => register(...args).then(resolve, reject)
+        })
+    })
+    await page.goto(service.origin)
+    await page.getByPlaceholder('Username').waitFor(GATE)
+    await signIn(page, 'employee@quorva.test')
+    await visible(page, VERSION_LINE).waitFor(GATE)
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(false)
+    await page.evaluate(() => (window as unknown as { __register: () => void }).__register())
+    await serviceWorkerInControl(page)
+    const cachedHome = () =>
+      page.evaluate(async () => {
+        for (const name of await caches.keys())
+          for (const req of await (await caches.open(name)).keys()) if (/\/HomeScreen-[0-9a-f]+\.js$/.test(req.url)) return true
+        return false
+      })
+    await expect.poll(cachedHome, GATE).toBe(true)
+
+    await openOffline(page.context(), page, service.origin)
+    await visible(page, VERSION_LINE).waitFor(GATE)
+    await visible(page, 'PAYROLL').waitFor()
+  })
+
   test('a client-side route opens offline too, and a new export replaces the cached build', async ({ browser }) => {
     // A copy of the build that this test may change as a new export would.
     const webRoot = mkdtempSync(join(tmpdir(), 'quorva-e2e-web-'))
