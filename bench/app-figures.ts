@@ -20,6 +20,8 @@ export async function measureAppFigures(o: {
   minimalTbtMs: number
   settleMs: number
   log(line: string): void
+  /** Off: first visit, home and heaps only (the long lists have a bench of their own). */
+  lists?: boolean
 }): Promise<Figure[]> {
   const { app, minimal, browser, log } = o
   const out: Figure[] = []
@@ -41,6 +43,7 @@ export async function measureAppFigures(o: {
     out.push([`heap at ${name} per minimal app`, round(mb / mh), HOME_BUDGETS.heapPerMinimal, '×'])
   }
 
+  if (o.lists === false) return out
   const scrolled = (name: string, s: ScrollFigures) => {
     for (const p of s.passes) log(`  ${name} ${p}`)
     for (const rate of RATES) out.push([`${name}, scroll frame p95 at ${rate}× CPU`, s.p95Ms[rate], LIST_BUDGETS.scrollFrameP95Ms, ' ms'])

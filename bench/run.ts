@@ -13,6 +13,10 @@ import { RATES } from './long-lists'
 import { measureAppFigures } from './app-figures'
 import { ROOT, launchBrowser, startService } from '../e2e/harness'
 
+// `npm run bench -- --figures` (or BENCH_ONLY=figures): only the figures against the minimal app
+// (first screen, its Lighthouse, first visit, home, heaps), without the lists, modules and service.
+const FIGURES_ONLY = process.argv.includes('--figures') || process.env.BENCH_ONLY === 'figures'
+
 let over = 0
 function report(name: string, value: number, budget: number, unit: string, atLeast = false) {
   const ok = atLeast ? value >= budget : value <= budget
@@ -27,11 +31,13 @@ const FIRST_SCREEN_JS_GZIP_KB = 300
 
 console.log('building the minimal Expo web app...')
 const minimalRoot = buildMinimalApp()
-const app = await startService()
+// BENCH_WEB_ROOT: another build of the app (e.g. the unchanged one, to compare in one session).
+const appRoot = process.env.BENCH_WEB_ROOT ?? join(ROOT, 'dist')
+const app = await startService({ WEB_ROOT: appRoot })
 const minimal = await startService({ WEB_ROOT: minimalRoot })
 const browser = await launchBrowser()
 try {
-  const a = await measurePage(browser, app.origin, join(ROOT, 'dist'), { kind: 'placeholder', value: 'Username' })
+  const a = await measurePage(browser, app.origin, appRoot, { kind: 'placeholder', value: 'Username' })
   const m = await measurePage(browser, minimal.origin, minimalRoot, { kind: 'text', value: MINIMAL_TEXT })
   const signIn = a.readyMs - GATE_PAUSES_MS
   console.log('\nfirst screen (median of 5 fresh loads each)')
@@ -63,61 +69,73 @@ try {
     BUDGETS.signInPerMinimal,
     '×',
   )
-  console.log('\nfirst screen by module (minified KB)')
-  exportWithMaps()
-  const modules = analyseFirstScreen(join(ROOT, 'dist'), a.jsFiles, ['index.ts', 'src/account/login/LoginScreen.tsx'])
-  for (const line of modules.lines) console.log(line)
-  console.log(`  app modules on the first screen that neither the gate nor sign-in imports: ${modules.laterOnly.join(', ') || 'none'}`)
-  report("later screens' own code on the first screen", round(modules.laterOnlyBytes / 1024, 1), 0, ' KB')
+  if (FIGURES_ONLY) {
+    const lm = runLighthouse(minimal.origin + '/', GATE_PAUSES_MS + 1500)
+    console.log(`\nLighthouse on the minimal app: performance ${lm.performance}, total blocking time ${lm.tbtMs} ms`)
+    const log = (line: string) => console.log(line)
+    for (const f of await measureAppFigures({ app, minimal, browser, minimalTbtMs: lm.tbtMs, settleMs: GATE_PAUSES_MS + 1500, log, lists: false }))
+      report(...f)
+    process.exitCode = over ? 1 : 0
+  }
+  if (!FIGURES_ONLY) {
+    console.log('\nfirst screen by module (minified KB)')
+    exportWithMaps()
+    const modules = analyseFirstScreen(join(ROOT, 'dist'), a.jsFiles, ['index.ts', 'src/account/login/LoginScreen.tsx'])
+    for (const line of modules.lines) console.log(line)
+    console.log(`  app modules on the first screen that neither the gate nor sign-in imports: ${modules.laterOnly.join(', ') || 'none'}`)
+    report("later screens' own code on the first screen", round(modules.laterOnlyBytes / 1024, 1), 0, ' KB')
 
-  console.log('\nLighthouse 12, mobile defaults')
-  const la = runLighthouse(app.origin + '/', GATE_PAUSES_MS + 1500)
-  const lm = runLighthouse(minimal.origin + '/', GATE_PAUSES_MS + 1500)
-  console.log(`  minimal app: performance ${lm.performance}, accessibility ${lm.accessibility}`)
-  if (la.failedAudits.length) console.log(`  audits below 0.9 on the sign-in page: ${la.failedAudits.join(', ')}`)
-  report('Lighthouse performance, sign-in page', la.performance, BUDGETS.lighthousePerformance, '', true)
-  report('Lighthouse accessibility, sign-in page', la.accessibility, BUDGETS.lighthouseAccessibility, '', true)
+    console.log('\nLighthouse 12, mobile defaults')
+    const la = runLighthouse(app.origin + '/', GATE_PAUSES_MS + 1500)
+    const lm = runLighthouse(minimal.origin + '/', GATE_PAUSES_MS + 1500)
+    console.log(`  minimal app: performance ${lm.performance}, accessibility ${lm.accessibility}`)
+    if (la.failedAudits.length) console.log(`  audits below 0.9 on the sign-in page: ${la.failedAudits.join(', ')}`)
+    report('Lighthouse performance, sign-in page', la.performance, BUDGETS.lighthousePerformance, '', true)
+    report('Lighthouse accessibility, sign-in page', la.accessibility, BUDGETS.lighthouseAccessibility, '', true)
 
-  console.log('')
-  const n = await measureNotifications(app, browser)
-  for (const p of n.passes)
+    console.log('')
+    const n = await measureNotifications(app, browser)
+    for (const p of n.passes)
+      console.log(
+        `  ${p.rate}× CPU, ${p.name} (${p.pxPerFrame} px a frame): p50 ${p.p50Ms} ms, p95 ${p.p95Ms} ms, max ${p.maxMs} ms, rows shown ${p.rowShownAtEnd}`,
+      )
+    for (const rate of RATES)
+      report(`notification list of ${n.rows} rows, scroll frame p95 at ${rate}× CPU`, n.p95Ms[rate], NOTIFICATION_BUDGETS.scrollFrameP95Ms, ' ms')
+    console.log(`${n.pdfJsOnFirstScreen ? 'OVER  ' : 'within'}  pdf.js on the first screen: ${n.pdfJsOnFirstScreen ? 'yes' : 'no'}`)
+    if (n.pdfJsOnFirstScreen) over++
+    const h = await measureCheckinHistory(app, browser)
     console.log(
-      `  ${p.rate}× CPU, ${p.name} (${p.pxPerFrame} px a frame): p50 ${p.p50Ms} ms, p95 ${p.p95Ms} ms, max ${p.maxMs} ms, rows shown ${p.rowShownAtEnd}`,
+      `  check-in history of ${h.rows} rows at 4× CPU: p95 ${h.historyP95Ms} ms, max ${h.historyMaxMs} ms; a plain list of the same rows: p95 ${h.plainListP95Ms} ms`,
     )
-  for (const rate of RATES)
-    report(`notification list of ${n.rows} rows, scroll frame p95 at ${rate}× CPU`, n.p95Ms[rate], NOTIFICATION_BUDGETS.scrollFrameP95Ms, ' ms')
-  console.log(`${n.pdfJsOnFirstScreen ? 'OVER  ' : 'within'}  pdf.js on the first screen: ${n.pdfJsOnFirstScreen ? 'yes' : 'no'}`)
-  if (n.pdfJsOnFirstScreen) over++
-  const h = await measureCheckinHistory(app, browser)
-  console.log(
-    `  check-in history of ${h.rows} rows at 4× CPU: p95 ${h.historyP95Ms} ms, max ${h.historyMaxMs} ms; a plain list of the same rows: p95 ${h.plainListP95Ms} ms`,
-  )
-  report(`check-in history of ${h.rows} rows at 4× CPU, scroll frame p95`, h.historyP95Ms, CHECKIN_HISTORY_BUDGETS.scrollFrameP95Ms, ' ms')
+    report(`check-in history of ${h.rows} rows at 4× CPU, scroll frame p95`, h.historyP95Ms, CHECKIN_HISTORY_BUDGETS.scrollFrameP95Ms, ' ms')
 
-  console.log('\nfirst visit, home, heaps and long lists (pointer off the page while scrolling)')
-  const log = (line: string) => console.log(line)
-  for (const f of await measureAppFigures({ app, minimal, browser, minimalTbtMs: lm.tbtMs, settleMs: GATE_PAUSES_MS + 1500, log })) report(...f)
+    console.log('\nfirst visit, home, heaps and long lists (pointer off the page while scrolling)')
+    const log = (line: string) => console.log(line)
+    for (const f of await measureAppFigures({ app, minimal, browser, minimalTbtMs: lm.tbtMs, settleMs: GATE_PAUSES_MS + 1500, log })) report(...f)
 
-  console.log('\nmodule screens')
-  const c = await measureCountingDashboard(app, browser)
-  report(
-    `accounting dashboard, largest company (${c.openInvoices} open invoices), first render incl. its chunk`,
-    c.coldMs,
-    COUNTING_BUDGETS.coldRenderMs,
-    ' ms',
-  )
-  report(`accounting dashboard, later renders (median of ${c.warmMs.join(', ')})`, median(c.warmMs), COUNTING_BUDGETS.warmRenderMedianMs, ' ms')
-  report('accounting dashboard chunk, gzip', c.chunkGzipKB, COUNTING_BUDGETS.chunkGzipKB, ' KB')
-  const b = await measureBudgetChart(app, browser)
-  console.log(`  budget chart of ${b.company} (${b.postings} postings): open ${b.warmOpenMs.join(', ')} ms, arrows ${b.stepMs.join(', ')} ms`)
-  report('budget chart, first open', b.coldOpenMs, BUDGET_CHART_BUDGETS.coldOpenMs, ' ms')
-  report('budget chart, open again (median)', median(b.warmOpenMs), BUDGET_CHART_BUDGETS.warmOpenMs, ' ms')
-  report('budget chart, next block (median)', median(b.stepMs), BUDGET_CHART_BUDGETS.stepMs, ' ms')
+    console.log('\nmodule screens')
+    const c = await measureCountingDashboard(app, browser)
+    report(
+      `accounting dashboard, largest company (${c.openInvoices} open invoices), first render incl. its chunk`,
+      c.coldMs,
+      COUNTING_BUDGETS.coldRenderMs,
+      ' ms',
+    )
+    report(`accounting dashboard, later renders (median of ${c.warmMs.join(', ')})`, median(c.warmMs), COUNTING_BUDGETS.warmRenderMedianMs, ' ms')
+    report('accounting dashboard chunk, gzip', c.chunkGzipKB, COUNTING_BUDGETS.chunkGzipKB, ' KB')
+    const b = await measureBudgetChart(app, browser)
+    console.log(`  budget chart of ${b.company} (${b.postings} postings): open ${b.warmOpenMs.join(', ')} ms, arrows ${b.stepMs.join(', ')} ms`)
+    report('budget chart, first open', b.coldOpenMs, BUDGET_CHART_BUDGETS.coldOpenMs, ' ms')
+    report('budget chart, open again (median)', median(b.warmOpenMs), BUDGET_CHART_BUDGETS.warmOpenMs, ' ms')
+    report('budget chart, next block (median)', median(b.stepMs), BUDGET_CHART_BUDGETS.stepMs, ' ms')
+  }
 } finally {
   await browser.close()
   await app.stop()
   await minimal.stop()
 }
+
+if (FIGURES_ONLY) process.exit(over ? 1 : 0)
 
 // Last, on a quiet machine: the services and browser above are stopped.
 console.log('\nservice throughput on loopback, side by side with bare Fastify (the machine may be shared: ratios, not rates, count)')

@@ -29,19 +29,33 @@ const upToDate = (target, source) => {
 }
 
 /**
- * Converts the TTF faces to woff2 for the web build (about a third of the bytes), and writes the
+ * Converts the TTF faces to woff2 for the web build (about a third of the bytes), each text face
+ * cut in parts by src/ui/font-ranges.ts (Basic Latin is a tenth of the face), and writes the
  * icon face's glyph map as a text file ("name hex" a line) that is fetched with the face.
  */
 export async function buildWebFonts() {
   const { default: wawoff2 } = await import('wawoff2')
+  const { default: subsetFont } = await import('subset-font')
+  const { Blob, Face } = await import('harfbuzzjs')
+  const { FACE_PARTS, textOf } = await import('../src/ui/font-ranges.ts')
   mkdirSync(WEB_FONTS_DIR, { recursive: true })
-  for (const [name, file] of Object.entries({ ...FACES, MaterialCommunityIcons: ICON_FONT })) {
+  for (const [name, file] of Object.entries(FACES)) {
     const ttf = readFileSync(join(ROOT, 'node_modules', file))
-    const target = join(WEB_FONTS_DIR, `${name}.woff2`)
-    const stamp = upToDate(target, ttf)
-    if (stamp.fresh) continue
-    writeFileSync(target, await wawoff2.compress(ttf))
-    stamp.done()
+    const codePoints = new Face(new Blob(ttf), 0).collectUnicodes()
+    for (const { suffix, ranges } of FACE_PARTS) {
+      const target = join(WEB_FONTS_DIR, `${name}${suffix}.woff2`)
+      const text = textOf(ranges, codePoints)
+      const stamp = upToDate(target, Buffer.concat([ttf, Buffer.from(text)]))
+      if (stamp.fresh) continue
+      writeFileSync(target, await subsetFont(ttf, text, { targetFormat: 'woff2' }))
+      stamp.done()
+    }
+  }
+  const icons = readFileSync(join(ROOT, 'node_modules', ICON_FONT))
+  const iconFace = upToDate(join(WEB_FONTS_DIR, 'MaterialCommunityIcons.woff2'), icons)
+  if (!iconFace.fresh) {
+    writeFileSync(join(WEB_FONTS_DIR, 'MaterialCommunityIcons.woff2'), await wawoff2.compress(icons))
+    iconFace.done()
   }
   const glyphs = readFileSync(join(ROOT, 'node_modules', ICON_GLYPHS))
   const target = join(WEB_FONTS_DIR, 'MaterialCommunityIcons.glyphs.txt')
@@ -198,23 +212,44 @@ const MANIFEST = {
   icons: [{ src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' }],
 }
 
-// Registered once the page has loaded, so precaching never competes with the first screen.
-const REGISTER_SW = `<script>if("serviceWorker"in navigator)addEventListener("load",function(){navigator.serviceWorker.register("/sw.js").catch(function(e){console.debug("[quorva] service worker not registered",String(e))})})</script>`
+// Registered once the page has loaded, so precaching never competes with the first screen. Once
+// the worker controls the page, it is told what the page fetched before that (SW_FETCHED).
+const REGISTER_SW = `<script>if("serviceWorker"in navigator)addEventListener("load",function(){var s=navigator.serviceWorker;s.addEventListener("controllerchange",function(){s.controller&&s.controller.postMessage({type:"quorva-fetched",urls:performance.getEntriesByType("resource").map(function(e){return e.name})})});s.register("/sw.js").catch(function(e){console.debug("[quorva] service worker not registered",String(e))})})</script>`
 
-// The screens whose code the worker installs with the page: the gate's (in the entry bundle), the
-// sign-in screen and home. Every other screen's code and asset is cached when first used.
-const PRECACHED_CHUNKS = ['LoginScreen', 'HomeScreen']
-// What home draws: its background, the product tiles, the bottom bar's mark, and the text faces
-// of the gate, sign-in and home. The icon face, pdf.js, SQLite's wasm, the video wait for first use.
-const PRECACHED_ASSETS = [
-  /^assets\/src\/assets\/images\/(bg-home|icon-(QP|QB|QC|QS|Suite))\.[0-9a-f]+\.png$/,
-  /^assets\/src\/assets\/fonts\/web\/(Poppins-[A-Za-z]+|Streetvertising-Bold)\.[0-9a-f]+\.woff2$/,
-]
+// In the worker: the bundles and assets the page fetched before the worker controlled it (a
+// screen's code prefetched, home opened while the worker installed) go into the files' cache from
+// the browser's cache, where their addresses never go stale: nothing is downloaded twice.
+const SW_FETCHED = `self.addEventListener("message", (event) => {
+  const data = event.data
+  if (!data || data.type !== "quorva-fetched" || !Array.isArray(data.urls)) return
+  event.waitUntil(
+    caches.open(FILES_CACHE).then(async (cache) => {
+      for (const href of data.urls) {
+        const url = new URL(String(href), self.location.origin)
+        if (url.origin !== self.location.origin || !/^\\/(_expo\\/static|assets)\\//.test(url.pathname) || (await caches.match(url.href))) continue
+        try {
+          const reply = await fetch(url.href, { cache: "force-cache" })
+          if (reply.ok) await cache.put(url.href, reply)
+        } catch {
+          // Offline or gone: the file is cached on its next use.
+        }
+      }
+    }),
+  )
+})
+`
+const FILES_CACHE = 'quorva-suite-files'
+
+// The page and what the sign-in screen loads: the scripts, its chunk and its faces, which the page
+// has fetched already, so installing takes them from the browser's cache. Everything else (home,
+// later screens, the icon face, pdf.js, SQLite's wasm) is cached when first used.
+const PRECACHED_CHUNKS = ['LoginScreen']
+const PRECACHED_ASSETS = [/^assets\/src\/assets\/fonts\/web\/(Poppins-(Regular|Bold)|Streetvertising-Bold)\.[0-9a-f]+\.woff2$/]
 
 /** The files the worker installs: the page, its scripts, and what sign-in and home need. */
 export function precacheList(dir, plan) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const files = new Set(['index.html', 'manifest.webmanifest', 'icon-192.png', 'favicon.ico'].filter((f) => existsSync(join(dir, f))))
+  const files = new Set(['index.html', 'manifest.webmanifest'].filter((f) => existsSync(join(dir, f))))
   for (const m of html.matchAll(/<script src="\/([^"]+\.js)"/g)) files.add(m[1])
   const jsDir = join(dir, '_expo', 'static', 'js', 'web')
   for (const f of existsSync(jsDir) ? readdirSync(jsDir) : []) {
@@ -242,12 +277,14 @@ export async function addServiceWorker(dir, plan) {
   html = html.replace('</body>', `${REGISTER_SW}\n</body>`)
   writeFileSync(indexFile, html)
 
+  writeFileSync(join(dir, 'sw-fetched.js'), `const FILES_CACHE = ${JSON.stringify(FILES_CACHE)}\n${SW_FETCHED}`)
   const { generateSW } = await import('workbox-build')
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     // Plain names (hashes and all) are globs that match themselves.
     globPatterns: precacheList(dir, plan),
-    globIgnores: ['**/.*', '**/*.map', '**/*.br', '**/*.gz', 'sw.js', 'metadata.json'],
+    globIgnores: ['**/.*', '**/*.map', '**/*.br', '**/*.gz', 'sw.js', 'sw-fetched.js', 'metadata.json'],
+    importScripts: ['/sw-fetched.js'],
     swDest: join(dir, 'sw.js'),
     // Each file's revision is its content hash: a new export installs a new worker, which
     // replaces what changed and drops the rest of the old cache.
@@ -270,7 +307,7 @@ export async function addServiceWorker(dir, plan) {
         // eslint-disable-next-line no-undef
         urlPattern: ({ url }) => url.origin === self.location.origin && /^\/(_expo\/static|assets)\//.test(url.pathname),
         handler: 'CacheFirst',
-        options: { cacheName: 'quorva-suite-files', expiration: { maxEntries: 150, purgeOnQuotaError: true } },
+        options: { cacheName: FILES_CACHE, expiration: { maxEntries: 150, purgeOnQuotaError: true } },
       },
     ],
     inlineWorkboxRuntime: true,

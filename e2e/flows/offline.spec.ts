@@ -60,10 +60,11 @@ test.describe('screens under a bad network', () => {
     const fieldsShown = Date.now()
     // The gate's pauses last 3 s; the sign-in code is there long before they end.
     expect((arrived.get('LoginScreen') ?? Infinity) < gateShown + 1500).toBe(true)
+    // Home's code is fetched once the user starts to sign in, not with the sign-in page.
+    expect(arrived.has('HomeScreen')).toBe(false)
     await page.getByPlaceholder('Username').fill('employee@quorva.test')
     await page.getByPlaceholder('Password').fill('Quorva123')
-    expect(arrived.has('HomeScreen')).toBe(true)
-    expect((arrived.get('HomeScreen') ?? Infinity) <= Date.now()).toBe(true)
+    await expect.poll(() => arrived.has('HomeScreen'), { timeout: ms(5000) }).toBe(true)
     await page.getByText('SIGN IN', { exact: true }).click()
     await visible(page, VERSION_LINE).waitFor(GATE)
     expect(fieldsShown > gateShown).toBe(true)
@@ -174,6 +175,36 @@ test.describe('installable offline web app', () => {
     expect(cached.filter((u) => new URL(u).origin !== service.origin).join(', ')).toBe('')
   })
 
+  test('home opened before the worker took over opens offline too: the worker keeps what the page fetched', async ({ page, service }) => {
+    // The worker registers only when the test says so, as on a slow first visit.
+    await page.addInitScript(() => {
+      const container = navigator.serviceWorker
+      const register = container.register.bind(container)
+      container.register = (...args: Parameters<typeof register>) =>
+        new Promise((resolve, reject) => {
+          ;(window as unknown as { __register: () => void }).__register = () => register(...args).then(resolve, reject)
+        })
+    })
+    await page.goto(service.origin)
+    await page.getByPlaceholder('Username').waitFor(GATE)
+    await signIn(page, 'employee@quorva.test')
+    await visible(page, VERSION_LINE).waitFor(GATE)
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(false)
+    await page.evaluate(() => (window as unknown as { __register: () => void }).__register())
+    await serviceWorkerInControl(page)
+    const cachedHome = () =>
+      page.evaluate(async () => {
+        for (const name of await caches.keys())
+          for (const req of await (await caches.open(name)).keys()) if (/\/HomeScreen-[0-9a-f]+\.js$/.test(req.url)) return true
+        return false
+      })
+    await expect.poll(cachedHome, GATE).toBe(true)
+
+    await openOffline(page.context(), page, service.origin)
+    await visible(page, VERSION_LINE).waitFor(GATE)
+    await visible(page, 'PAYROLL').waitFor()
+  })
+
   test('a client-side route opens offline too, and a new export replaces the cached build', async ({ browser }) => {
     // A copy of the build that this test may change as a new export would.
     const webRoot = mkdtempSync(join(tmpdir(), 'quorva-e2e-web-'))
@@ -185,6 +216,19 @@ test.describe('installable offline web app', () => {
       await page.goto(own.origin)
       await page.getByPlaceholder('Username').waitFor(GATE)
       await serviceWorkerInControl(page)
+      // The sign-in page's next screens are fetched once the user starts on it.
+      await page.getByPlaceholder('Username').click()
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              for (const name of await caches.keys())
+                for (const req of await (await caches.open(name)).keys()) if (/\/RegisterScreen-[0-9a-f]+\.js$/.test(req.url)) return true
+              return false
+            }),
+          GATE,
+        )
+        .toBe(true)
       await openOffline(context, page, `${own.origin}/register`)
       // The gate reopens the page that was loaded.
       await page.getByPlaceholder('Email Address').waitFor(GATE)

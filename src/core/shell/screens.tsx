@@ -111,6 +111,25 @@ export function prefetchScreens(names: readonly RouteName[]): void {
   whenIdle(next)
 }
 
+// Screens whose next screens are fetched only once the user starts on them (a press, a key, a
+// field focused): a first visit's sign-in page loads what it shows and no more.
+const NEXT_ON_INPUT: ReadonlySet<RouteName> = new Set<RouteName>(['Login'])
+const INPUT_EVENTS = ['focusin', 'pointerdown', 'keydown'] as const
+
+function onFirstInput(run: () => void): () => void {
+  if (typeof document === 'undefined') {
+    run()
+    return () => undefined
+  }
+  const stop = () => INPUT_EVENTS.forEach((e) => document.removeEventListener(e, go, true))
+  function go() {
+    stop()
+    run()
+  }
+  INPUT_EVENTS.forEach((e) => document.addEventListener(e, go, true))
+  return stop
+}
+
 function usePrefetch(name: RouteName, params: RouteParams) {
   const deps = useDeps()
   useEffect(() => {
@@ -123,7 +142,10 @@ function usePrefetch(name: RouteName, params: RouteParams) {
       return
     }
     const next = NEXT[name]
-    if (next) prefetchScreens(typeof next === 'function' ? next(params) : next)
+    if (!next) return
+    const names = typeof next === 'function' ? next(params) : next
+    if (NEXT_ON_INPUT.has(name)) return onFirstInput(() => prefetchScreens(names))
+    prefetchScreens(names)
   }, [deps, name, params])
 }
 
