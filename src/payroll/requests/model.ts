@@ -27,6 +27,8 @@ export interface RequestsState {
   loadingMore: boolean
   /** The request whose answer is on its way: one press, one answer. */
   answering: string | undefined
+  /** When the shown reply came, when it is the last good one kept for want of a connection. */
+  fetchedAt: number | undefined
 }
 
 /** What the list area shows. */
@@ -58,6 +60,7 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
     archivePage: 1,
     loadingMore: false,
     answering: undefined,
+    fetchedAt: undefined,
   }))
   const set = (s: Partial<RequestsState>) => store.setState(s)
   const header = createHeader(deps, () => ({
@@ -78,7 +81,7 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
     set({ loaded: false, loadingMore: false })
     const reply = await replyOrAlert(deps.alerts, () => fetchPage(1), LIST_FAILURE, { then: back })
     if (!reply) return
-    set({ list: reply.data, loaded: true, archivePage: 1 })
+    set({ list: reply.data, loaded: true, archivePage: 1, fetchedAt: reply.fetchedAt })
   }
 
   /** The history's next page, once its end comes into view. */
