@@ -1,4 +1,5 @@
 import { createStore } from 'zustand/vanilla'
+import { offlineStops } from '../../core/alerts/connection'
 import { replyOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import type { RootStackParamList } from '../../core/shell/routes'
@@ -105,6 +106,7 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
   async function answer(entry: LeaveRequestEntry, respond: Answer) {
     if (store.getState().answering !== undefined) return
     set({ answering: entry.ref_id })
+    if (await offlineStops(deps)) return set({ answering: undefined })
     try {
       const reply = await respondFromList(deps, { ...keys, leave_ref: entry.ref_id, respond, reason: store.getState().reason, version: entry.version })
       set({ answering: undefined })
