@@ -152,7 +152,11 @@ test.describe('last-known data offline', () => {
     }
   })
 
-  test('offline, an application and an answer say they need a connection and keep the typed reason', async ({ page, context, service }) => {
+  test('offline, an application and an answer say they need a connection and keep the typed reason; the request list shows its last reply', async ({
+    page,
+    context,
+    service,
+  }) => {
     const needsConnection = async () => {
       const alert = page.getByRole('alertdialog')
       await alert.getByText(NEEDS_CONNECTION, { exact: true }).waitFor()
@@ -160,6 +164,9 @@ test.describe('last-known data offline', () => {
       await alert.getByText('OK', { exact: true }).click()
       await alert.waitFor({ state: 'detached' })
     }
+    await page.goto(service.origin)
+    await page.getByPlaceholder('Username').waitFor(GATE)
+    await serviceWorkerInControl(page)
     await signedIn(page, service.origin, 'approver@quorva.test')
     await visible(page, 'PAYROLL').click()
     await visible(page, 'Harbour Line', false).first().click()
@@ -192,6 +199,15 @@ test.describe('last-known data offline', () => {
     await visible(page, 'Submit').click()
     await needsConnection()
     await expect(reason).toHaveValue('Stock count week')
+
+    // The approver's list, loaded again offline, shows the requests it last had.
+    const first = (await reject.getAttribute('aria-label'))!
+    const cdp = await reopenOffline(context, page, page.url())
+    await expect(lastUpdated(page)).toBeVisible(GATE)
+    await expect(page.getByLabel(first, { exact: true }).filter({ visible: true })).toBeVisible()
+    await noFailureAlert(page)
+    await backOnline(context, cdp)
+    await expect(lastUpdated(page)).toHaveCount(0, { timeout: ms(10_000) })
   })
 
   test('nothing kept outlives a sign-out, and the token is never part of it', async ({ page, service }) => {
