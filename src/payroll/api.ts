@@ -253,7 +253,8 @@ const decodeRequestList = (body: Json): LeaveRequestList => ({
 const pageKey = (archivePage: number): [string, string][] => (archivePage > 1 ? [['archive_page', String(archivePage)]] : [])
 
 export function requestsList(deps: CallDeps, q: CompanyKeys, archivePage = 1) {
-  return getEndpoint(deps, ENDPOINTS['Requests List'], [...bookPairs(q), ...pageKey(archivePage)], decodeRequestList, SHOWN_OFFLINE)
+  // Only the first page is kept: a later one is added to rows already shown, unmarked.
+  return getEndpoint(deps, ENDPOINTS['Requests List'], [...bookPairs(q), ...pageKey(archivePage)], decodeRequestList, archivePage > 1 ? {} : SHOWN_OFFLINE)
 }
 
 /** The list from a notification's link: its own query, then the token. */
