@@ -13,6 +13,7 @@ const ENDPOINT = {
   timetable: 'C91BDDD26D8499EC7789561019C3D2EE',
   budget: '2FA12AF0426A9A8AFE1C5974E0268664',
   profile: '6CEDBAAFBF4A28BB31181DDA4E0E5F9C',
+  history: 'AD4EE0F0F45B5F4FDEBAA1A7FD3FBC1A',
 }
 
 const reply = (page: Page, id: string) => page.waitForResponse((r: Response) => r.url().includes(id) && r.status() === 200)
@@ -94,7 +95,7 @@ const PAYROLL: Visit[] = [
 ]
 
 test.describe('last-known data offline', () => {
-  test('payroll, budget and secretary screens show their last reply offline, after a reload too, and refresh once online', async ({
+  test('payroll, budget, secretary and check-in history screens show their last reply offline, after a reload too, and refresh once online', async ({
     page,
     context,
     service,
@@ -137,6 +138,16 @@ test.describe('last-known data offline', () => {
     await profile
     await visible(page, 'Company Name').waitFor(GATE)
     seen.push({ name: 'secretary profile', url: page.url(), text: 'Company Name' })
+
+    await page.goto(service.origin)
+    await visible(page, 'PAYROLL').waitFor(GATE)
+    await page.getByLabel('QR check-in').filter({ visible: true }).click()
+    await visible(page, 'QR CHECK-IN').waitFor()
+    const history = reply(page, ENDPOINT.history)
+    await page.getByRole('button', { name: 'History', exact: true }).filter({ visible: true }).click()
+    const employee = ((await (await history).json()) as { employee_name: string }).employee_name
+    await visible(page, employee).waitFor()
+    seen.push({ name: 'check-in history', url: page.url(), text: employee })
 
     // Offline: each address loaded afresh from the service worker shows the kept reply.
     for (const [i, screen] of seen.entries()) {
