@@ -443,8 +443,10 @@ test.describe('budget', () => {
     await alert.waitFor({ state: 'detached' })
     await page.getByRole('button', { name: 'Detail', exact: true }).filter({ visible: true }).waitFor()
 
-    // The home screen's own request: without a reply, "OK" goes back to the company list.
+    // The home screen's own request: without a reply (and no reply kept from the visit above, which
+    // it would show instead), "OK" goes back to the company list.
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click()
+    await page.evaluate(() => Object.keys(localStorage).forEach((k) => k.startsWith('last_known') && localStorage.removeItem(k)))
     await page.route(new RegExp(DETAIL), (route) => route.abort('connectionrefused'))
     await visible(page, SERI).click()
     await expect(alert.getByText(NO_CONNECTION, { exact: true })).toBeVisible()

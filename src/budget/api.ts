@@ -52,7 +52,7 @@ export function decodeBudgetDetail(body: Record<string, unknown>): BudgetDetailD
 }
 
 /** "Budget Detail": the report of one period, whole or narrowed by the three key lists. */
-export function budgetDetail(deps: CallDeps, company: Pick<CompanyRecord, 'ref_id' | 'subdomain'>, q: BudgetDetailQuery) {
+export function budgetDetail(deps: CallDeps, company: Pick<CompanyRecord, 'ref_id' | 'subdomain'>, q: BudgetDetailQuery, shownOffline = false) {
   return getEndpoint(
     deps,
     ENDPOINTS['Budget Detail'],
@@ -67,6 +67,8 @@ export function budgetDetail(deps: CallDeps, company: Pick<CompanyRecord, 'ref_i
       ['project', [...q.project]],
     ],
     decodeBudgetDetail,
+    // The budget home shows its last report offline.
+    shownOffline ? { lastKnown: { keep: 'answered' } } : {},
   )
 }
 

@@ -361,6 +361,19 @@ describe('budget home', () => {
     expect(m.nav.top).toMatchObject({ name: 'BudgetChart', params: { companyObject: company } })
   })
 
+  it('offline shows the last report with when it came and no alert', async () => {
+    const m = setup()
+    m.http.answer(DETAIL, report())
+    await createBudgetHome(m.deps, { companyObject: company }).load()
+    m.http.fail(DETAIL)
+    const home = createBudgetHome(m.deps, { companyObject: company })
+    await home.load()
+    expect(home.store.getState().result?.companyName).toBe('Seri Mutiara Properties Sdn Bhd')
+    expect(typeof home.store.getState().fetchedAt).toBe('number')
+    expect(m.alerts.shown).toEqual([])
+    expect([...m.kv.data.keys()].filter((k) => k.startsWith('last_known:')).length).toBe(1)
+  })
+
   it('names a new favourite after the company in the reply', async () => {
     const m = setup()
     m.http.answer(DETAIL, report())

@@ -85,15 +85,16 @@ export function offlineAttendance(
       ['employee_id', q.employee_id],
     ],
     (body) => ({ process_completed: body.process_completed }),
-    requestId,
+    { requestId },
   )
 }
 
-export function checkInHistory(deps: CallDeps, q: { subdomain: string; ref_id: string; date?: string; employee_id?: string }) {
+/** `cachedOnly` (known to be offline): the last good history of that month or a failure, nothing sent. */
+export function checkInHistory(deps: CallDeps, q: { subdomain: string; ref_id: string; date?: string; employee_id?: string }, cachedOnly = false) {
   const pairs: [string, string][] = [['ref_id', q.ref_id]]
   if (q.date !== undefined) pairs.push(['date', q.date])
   if (q.employee_id !== undefined) pairs.push(['employee_id', q.employee_id])
-  return getEndpoint(deps, onCompanyHost(ENDPOINTS['Check In History'], q.subdomain), pairs, decodeHistory)
+  return getEndpoint(deps, onCompanyHost(ENDPOINTS['Check In History'], q.subdomain), pairs, decodeHistory, { lastKnown: { keep: 'ok', cachedOnly } })
 }
 
 export function decodeHistory(body: Json): HistoryRecord {

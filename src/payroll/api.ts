@@ -21,6 +21,9 @@ function appendQuery(address: string, pairs: ReadonlyArray<readonly [string, str
 
 export type CompanyKeys = BookKeys
 
+// The screens of these reads take any reply but a refusal, and show the last one offline.
+const SHOWN_OFFLINE = { lastKnown: { keep: 'answered' } } as const
+
 // ---- Payroll Available Feature ----
 
 export interface CalendarEntry {
@@ -77,11 +80,17 @@ export function decodeCalendar(value: unknown): PayrollCalendar {
 }
 
 export function payrollFeatures(deps: CallDeps, q: CompanyKeys) {
-  return getEndpoint<PayrollFeatures>(deps, ENDPOINTS['Payroll Available Feature'], bookPairs(q), (body) => {
-    const flags: Partial<Record<FeatureKey, unknown>> = {}
-    for (const key of ['request', 'leave', 'payslip', 'attendance'] as const) if (key in body) flags[key] = body[key]
-    return { flags, badgeCount: maybeNum(body.request_badge_count), calendar: decodeCalendar(body.calendar) }
-  })
+  return getEndpoint<PayrollFeatures>(
+    deps,
+    ENDPOINTS['Payroll Available Feature'],
+    bookPairs(q),
+    (body) => {
+      const flags: Partial<Record<FeatureKey, unknown>> = {}
+      for (const key of ['request', 'leave', 'payslip', 'attendance'] as const) if (key in body) flags[key] = body[key]
+      return { flags, badgeCount: maybeNum(body.request_badge_count), calendar: decodeCalendar(body.calendar) }
+    },
+    SHOWN_OFFLINE,
+  )
 }
 
 // ---- Leaves Info ----
@@ -119,14 +128,20 @@ const summaries = (value: unknown): LeaveSummary[] =>
     })
 
 export function leavesInfo(deps: CallDeps, q: CompanyKeys) {
-  return getEndpoint<LeaveInfo>(deps, ENDPOINTS['Leaves Info'], bookPairs(q), (body) => {
-    const lists: Partial<Record<LeaveTab, LeaveSummary[]>> = {}
-    for (const tab of ['pending', 'approved', 'rejected'] as const) if (body[tab] !== undefined && body[tab] !== null) lists[tab] = summaries(body[tab])
-    const balances = isRecord(body.leave)
-      ? entries(body.leave).map(([name, v]) => ({ name, remaining: record(v).remaining, total: record(v).total }))
-      : undefined
-    return { balances, lists, year: text(body.year) }
-  })
+  return getEndpoint<LeaveInfo>(
+    deps,
+    ENDPOINTS['Leaves Info'],
+    bookPairs(q),
+    (body) => {
+      const lists: Partial<Record<LeaveTab, LeaveSummary[]>> = {}
+      for (const tab of ['pending', 'approved', 'rejected'] as const) if (body[tab] !== undefined && body[tab] !== null) lists[tab] = summaries(body[tab])
+      const balances = isRecord(body.leave)
+        ? entries(body.leave).map(([name, v]) => ({ name, remaining: record(v).remaining, total: record(v).total }))
+        : undefined
+      return { balances, lists, year: text(body.year) }
+    },
+    SHOWN_OFFLINE,
+  )
 }
 
 // ---- Leave Selection Info ----
@@ -241,7 +256,8 @@ const decodeRequestList = (body: Json): LeaveRequestList => ({
 const pageKey = (archivePage: number): [string, string][] => (archivePage > 1 ? [['archive_page', String(archivePage)]] : [])
 
 export function requestsList(deps: CallDeps, q: CompanyKeys, archivePage = 1) {
-  return getEndpoint(deps, ENDPOINTS['Requests List'], [...bookPairs(q), ...pageKey(archivePage)], decodeRequestList)
+  // Only the first page is kept: a later one is added to rows already shown, unmarked.
+  return getEndpoint(deps, ENDPOINTS['Requests List'], [...bookPairs(q), ...pageKey(archivePage)], decodeRequestList, archivePage > 1 ? {} : SHOWN_OFFLINE)
 }
 
 /** The list from a notification's link: its own query, then the token. */
@@ -386,11 +402,17 @@ export interface WorkTimetableInfo {
 
 export function workTimetable(deps: CallDeps, q: { ref_id: string; book_subdomain: string; date?: string }) {
   const pairs = q.date === undefined ? bookPairs(q) : [...bookPairs(q), ['date', q.date] as const]
-  return getEndpoint(deps, ENDPOINTS['Work Timetable'], pairs, (body): WorkTimetableInfo => ({
-    markedDates: isRecord(body.markedDates) ? (body.markedDates as Record<string, DayMarking>) : undefined,
-    timetable: Array.isArray(body.timetable) ? texts(body.timetable) : undefined,
-    history: Array.isArray(body.history) ? records(body.history).map((r) => ({ location: text(r.location), date: text(r.date) })) : undefined,
-  }))
+  return getEndpoint(
+    deps,
+    ENDPOINTS['Work Timetable'],
+    pairs,
+    (body): WorkTimetableInfo => ({
+      markedDates: isRecord(body.markedDates) ? (body.markedDates as Record<string, DayMarking>) : undefined,
+      timetable: Array.isArray(body.timetable) ? texts(body.timetable) : undefined,
+      history: Array.isArray(body.history) ? records(body.history).map((r) => ({ location: text(r.location), date: text(r.date) })) : undefined,
+    }),
+    SHOWN_OFFLINE,
+  )
 }
 
 export interface PayslipDocument {
@@ -415,6 +437,7 @@ export function payslipForms(deps: CallDeps, q: { ref_id: string; year: string; 
       ['book_subdomain', q.book_subdomain],
     ],
     decodePayslips,
+    SHOWN_OFFLINE,
   )
 }
 

@@ -2,6 +2,7 @@ import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/nati
 import { useCallback, useEffect, useRef } from 'react'
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { LastUpdated } from '../ui/last-updated/LastUpdated'
 import { useDeps } from '../core/shell/deps-context'
 import type { RootStackParamList } from '../core/shell/routes'
 import { BottomBar } from '../home/bottom-bar/BottomBar'
@@ -66,6 +67,7 @@ function SecHomeBody({ params }: { params: SecParams | undefined }) {
       {/* A tab stop of its own, so a section without controls (the profile) still scrolls by keyboard. */}
       <ScrollView style={s.body} tabIndex={0} role="region" aria-label={item?.name}>
         <PhoneColumn style={s.bodyContent}>
+          <LastUpdated at={state.fetchedAt} network={app.network} onReconnect={home.open} />
           {!state.loaded || !item ? (
             <ActivityIndicator size="large" color={SEC_COLOR} style={s.spinner} accessibilityLabel="Loading section" />
           ) : (

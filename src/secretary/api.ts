@@ -1,5 +1,5 @@
 import { ENDPOINTS, type EndpointKey } from '../core/service'
-import { getEndpoint, postMultipartEndpoint, type CallDeps, type Decoder, type Reply } from '../core/service/call'
+import { getEndpoint, postMultipartEndpoint, type CallDeps, type CallOptions, type Decoder, type Reply } from '../core/service/call'
 import type { UploadFile } from '../core/service/client'
 import type { QueryPairs } from '../core/service/encode'
 import { entries, isRecord, record, records, text, type Json } from '../core/service/read'
@@ -20,8 +20,11 @@ const companyPairs = (c: SecCompany): QueryPairs => [
   ['book_subdomain', c.subdomain],
 ]
 
-const get = <T>(deps: CallDeps, address: string, company: SecCompany, extra: QueryPairs, decode: Decoder<T>) =>
-  getEndpoint(deps, address, [...companyPairs(company), ...extra], decode)
+const get = <T>(deps: CallDeps, address: string, company: SecCompany, extra: QueryPairs, decode: Decoder<T>, options: CallOptions = {}) =>
+  getEndpoint(deps, address, [...companyPairs(company), ...extra], decode, options)
+
+// The menu, the document types and the profile: what the screen shows first, kept for offline.
+const SHOWN_OFFLINE: CallOptions = { lastKnown: { keep: 'answered' } }
 
 // ---------- records ----------
 
@@ -289,17 +292,23 @@ const noRecord: Decoder<Record<string, never>> = () => ({})
 
 /** Every key but `status`, each a section whose value is its menu item, in the reply's order. */
 export function secMenu(deps: CallDeps, company: SecCompany): Promise<Reply<[string, MenuItem][]>> {
-  return get(deps, ENDPOINTS['Sec Menu'], company, [], (body) =>
-    entries(body)
-      .filter(([key]) => key !== 'status')
-      .map(([key, value]): [string, MenuItem] => {
-        const item = isRecord(value) ? value : {}
-        return [key, { name: text(item.name), icon: text(item.icon) }]
-      }),
+  return get(
+    deps,
+    ENDPOINTS['Sec Menu'],
+    company,
+    [],
+    (body) =>
+      entries(body)
+        .filter(([key]) => key !== 'status')
+        .map(([key, value]): [string, MenuItem] => {
+          const item = isRecord(value) ? value : {}
+          return [key, { name: text(item.name), icon: text(item.icon) }]
+        }),
+    SHOWN_OFFLINE,
   )
 }
 
-export const companyProfile = (deps: CallDeps, company: SecCompany) => get(deps, ENDPOINTS.company_profile, company, [], decodeProfile)
+export const companyProfile = (deps: CallDeps, company: SecCompany) => get(deps, ENDPOINTS.company_profile, company, [], decodeProfile, SHOWN_OFFLINE)
 export const directors = (deps: CallDeps, company: SecCompany) => get(deps, ENDPOINTS.directors, company, [], decodeDirectors)
 export const directorParticulars = (deps: CallDeps, company: SecCompany) => get(deps, ENDPOINTS.director_particulars, company, [], decodeParticulars)
 export const bankSignatory = (deps: CallDeps, company: SecCompany) => get(deps, ENDPOINTS.bank_signatory, company, [], decodeBanks)
@@ -312,8 +321,13 @@ export const documents = (deps: CallDeps, company: SecCompany, typeRef?: string)
 
 /** Type reference to name, in the reply's order; only texts count as names. */
 export function documentTypes(deps: CallDeps, company: SecCompany): Promise<Reply<[string, string][]>> {
-  return get(deps, ENDPOINTS['Documents Type'], company, [], (body) =>
-    entries(body).filter((e): e is [string, string] => e[0] !== 'status' && typeof e[1] === 'string'),
+  return get(
+    deps,
+    ENDPOINTS['Documents Type'],
+    company,
+    [],
+    (body) => entries(body).filter((e): e is [string, string] => e[0] !== 'status' && typeof e[1] === 'string'),
+    SHOWN_OFFLINE,
   )
 }
 

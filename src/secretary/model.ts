@@ -40,6 +40,8 @@ export interface SecState {
   bankTab: 'maker' | 'signatories'
   /** The holding whose sheet shows, and which list it shows. */
   holdingSheet: { index: number; list: 'transactions' | 'certificates' } | undefined
+  /** When the shown profile came, when it is the last good one kept for want of a connection. */
+  fetchedAt: number | undefined
 }
 
 /** The notification's record when opened from one, else the company passed along. */
@@ -67,6 +69,7 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
     openEntry: undefined,
     bankTab: 'maker',
     holdingSheet: undefined,
+    fetchedAt: undefined,
   }))
   const set = (s: Partial<SecState>) => store.setState(s)
   const get = () => store.getState()
@@ -100,7 +103,7 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
       group: ALERTS,
     })
     if (!reply) return
-    set({ section: 'company_profile', data: { kind: 'company_profile', rows: reply.data }, loaded: true })
+    set({ section: 'company_profile', data: { kind: 'company_profile', rows: reply.data }, loaded: true, fetchedAt: reply.fetchedAt })
   }
 
   async function switchTo(key: string, documentType?: string) {
@@ -109,7 +112,7 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
     if (key === 'share_allotment') {
       leave(key)
       deps.nav.keepView('SecHome', { section: key })
-      return set({ section: key, data: NO_SECTION_DATA, loaded: true })
+      return set({ section: key, data: NO_SECTION_DATA, loaded: true, fetchedAt: undefined })
     }
     const typeRef = key === 'documents' ? typeRefOf(get().documentTypes, documentType) : undefined
     let reply
@@ -123,7 +126,7 @@ export function createSecHome(deps: SecDeps, params: SecParams | undefined) {
     if (!holds()) return
     leave(key)
     deps.nav.keepView('SecHome', { section: key })
-    set({ section: key, data: reply.data })
+    set({ section: key, data: reply.data, fetchedAt: undefined })
     if (get().firstNotificationLoad) {
       set({ firstNotificationLoad: false })
       if (notification && notification.selected !== 'company_profile') openNotificationItem(key)

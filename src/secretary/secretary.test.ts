@@ -65,6 +65,25 @@ async function opened(params?: SecParams) {
 
 const urls = (m: ReturnType<typeof setup>, match: RegExp) => m.http.requests.filter((r) => match.test(r.url)).map((r) => r.url)
 
+describe('without a connection', () => {
+  it('shows the last menu and profile with when they came, no alert; a section switched to afterwards drops the mark', async () => {
+    const first = await opened()
+    expect(first.state().fetchedAt).toBeUndefined()
+    const m = setup()
+    // The same device store: what the first visit kept.
+    for (const [k, v] of first.kv.data) m.kv.data.set(k, v)
+    for (const re of [MENU, PROFILE, TYPES]) m.http.fail(re)
+    await m.home.open()
+    await flush()
+    expect(m.alerts.shown).toEqual([])
+    expect(m.state().data).toMatchObject({ kind: 'company_profile' })
+    expect(m.state().menu.length > 0).toBe(true)
+    expect(typeof m.state().fetchedAt).toBe('number')
+    await m.home.choose('agm_egm')
+    expect(m.state()).toMatchObject({ section: 'agm_egm', fetchedAt: undefined })
+  })
+})
+
 describe('menu and sections', () => {
   it('puts the five main sections first in their order, then the rest in the reply order', () => {
     const items = Object.entries(menuReply).filter(([k]) => k !== 'status') as [string, { name: string; icon: string }][]

@@ -21,8 +21,8 @@ describe('sign-in', () => {
     const done = m.login.signIn()
     expect(m.login.store.getState().busy).toBe(true)
     await m.clock.advance(99)
-    // Then the offline queue's upload starts with the new token.
-    expect(m.kv.log).toEqual(['set token', 'set url', 'get token', 'get offline_attendance'])
+    // Another account's kept replies go first; then the offline queue's upload starts with the new token.
+    expect(m.kv.log).toEqual(['get last_known', 'set last_known', 'set token', 'set url', 'get token', 'get offline_attendance'])
     expect(m.nav.names).toEqual(['Login'])
     await m.clock.advance(1)
     await done

@@ -31,6 +31,8 @@ export function createLogin(deps: AppDeps) {
     // Nothing to sign in with: bring the overlay down and say so.
     if (token === '') return showFailure(deps.alerts, { reply: { status: false } }, NO_TOKEN_TEXT, failed)
     try {
+      // Replies kept for another account go before this one's token is in place.
+      await deps.storage.lastKnown.begin(username.trim().toLowerCase())
       await deps.storage.setToken(token)
       await deps.storage.setUrl(url)
     } catch (failure) {

@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla'
 import { failureText } from '../../core/service'
 import { editProfile, profile, type ProfileData } from '../../core/service/account'
+import { offlineStops } from '../../core/alerts/connection'
 import { callOrAlert, showFailure } from '../../core/alerts/failure'
 import { fieldSetters, firstMissing } from '../../core/forms'
 import type { AppDeps } from '../../core/shell/deps'
@@ -121,6 +122,7 @@ export function createProfile(deps: AppDeps) {
   }
 
   async function send(password: string, s: ProfileState) {
+    if (await offlineStops(deps)) return hideOverlay()
     const form = { password, oldPassword: s.currentPassword, name: s.name, phone: s.phone }
     const reply = await callOrAlert(deps.alerts, () => editProfile(deps, form), SAVE_FAILURE, leaving)
     if (!reply) return

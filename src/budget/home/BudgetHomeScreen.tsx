@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native'
 import { useEffect } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 import Svg, { Circle, Path, Rect } from 'react-native-svg'
+import { LastUpdated } from '../../ui/last-updated/LastUpdated'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { fonts } from '../../ui/fonts'
@@ -39,11 +40,12 @@ export default function BudgetHomeScreen() {
   const deps = useDeps()
   const { params } = useRoute<RouteProp<RootStackParamList, 'BudgetHome'>>()
   const home = useModel(() => createBudgetHome(deps, params))
-  const { result } = useModelState(home.store)
+  const { result, fetchedAt } = useModelState(home.store)
   useEffect(() => void home.load(), [home])
 
   return (
     <BudgetFrame header={home.header} logo={result?.companyLogo ?? ''} name={result?.companyName ?? ''}>
+      <LastUpdated at={fetchedAt} network={deps.network} onReconnect={home.load} />
       <ScrollView contentContainerStyle={styles.tiles}>
         <Pressable accessibilityRole="button" accessibilityLabel="Chart" onPress={home.openChart} style={styles.tile}>
           <ChartPicture />

@@ -36,10 +36,14 @@ export const NO_REPLY_TEXT = 'Failed to get Budget Detail.'
  * leaves the screen, and gives undefined. Any reply whose `status` is not false is a success.
  */
 export async function budgetRequest<T>(deps: AppDeps, call: () => Promise<Reply<T>>, opts: { stay?: boolean } = {}): Promise<T | undefined> {
+  return (await budgetReply(deps, call, opts))?.data
+}
+
+/** The same, giving the whole reply (whether it is a kept one). */
+export function budgetReply<T>(deps: AppDeps, call: () => Promise<Reply<T>>, opts: { stay?: boolean } = {}): Promise<Reply<T> | undefined> {
   const back = () => deps.nav.back()
-  const reply = await replyOrAlert(deps.alerts, call, NO_REPLY_TEXT, {
+  return replyOrAlert(deps.alerts, call, NO_REPLY_TEXT, {
     then: back,
     refused: { fallback: REFUSED_TEXT, then: opts.stay ? () => undefined : back },
   })
-  return reply?.data
 }

@@ -9,6 +9,7 @@ import { IMAGES } from '../../home/images'
 import { QrCamera } from '../../platform/camera/QrCamera'
 import { location } from '../../platform/location/adapter'
 import { BusyOverlay } from '../../ui/BusyOverlay'
+import { LastUpdated } from '../../ui/last-updated/LastUpdated'
 import { COLUMN_MAX_WIDTH, PhoneColumn } from '../../ui/PhoneColumn'
 import { DateInput } from '../../ui/date-input/DateInput'
 import { fonts } from '../../ui/fonts'
@@ -191,6 +192,7 @@ const HistoryRow = memo(function HistoryRow({ entry, newest }: { entry: HistoryE
 })
 
 function HistoryView({ scanner, state }: ViewProps) {
+  const { network } = useDeps()
   const record = state.history
   const rows = useMemo(() => orderedEntries(record?.history), [record])
   const list = useRef<FlatList<Row>>(null)
@@ -239,6 +241,11 @@ function HistoryView({ scanner, state }: ViewProps) {
           </Pressable>
         </PhoneColumn>
       </View>
+      {state.fetchedAt !== undefined ? (
+        <PhoneColumn style={styles.lastUpdated}>
+          <LastUpdated at={state.fetchedAt} network={network} onReconnect={scanner.refreshHistory} />
+        </PhoneColumn>
+      ) : null}
       {state.confirmation ? (
         <View style={styles.confirmation} role="status" aria-live="polite">
           <PhoneColumn>
@@ -287,6 +294,7 @@ function HistoryView({ scanner, state }: ViewProps) {
 }
 
 const styles = StyleSheet.create({
+  lastUpdated: { paddingHorizontal: 14, paddingTop: 8 },
   column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   page: { flex: 1, backgroundColor: '#F4F6F8' },
   fill: { flex: 1 },

@@ -60,6 +60,8 @@ export interface ScannerState {
   pickerDate: Date
   pickerShown: boolean
   history: HistoryRecord | undefined
+  /** When the shown history came, when it is the last good one kept for want of a connection. */
+  fetchedAt: number | undefined
   choices: Choice[]
   employeeNames: Record<string, string>
   employeeName: string
@@ -118,6 +120,7 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
     pickerDate: keptPick ?? now(),
     pickerShown: false,
     history: undefined,
+    fetchedAt: undefined,
     choices: [{ label: 'Choose', value: 'null' }],
     employeeNames: {},
     employeeName: '',
@@ -243,25 +246,29 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
     await loadHistory()
   }
 
+  // The month last asked for, so a refresh shows the same one.
+  let historyDate: Date | undefined
   async function loadHistory(date?: Date) {
+    historyDate = date
     set({ busy: true })
-    if (await reachable()) {
-      let reply
-      try {
-        reply = await checkInHistory(deps, {
-          subdomain: subdomain(),
-          ref_id: get().bookRef,
-          date: date ? historyDateText(date) : undefined,
-          employee_id: employeeId(),
-        })
-      } catch (failure) {
-        return showFailure(deps.alerts, { failure }, HISTORY_FALLBACK, { title: 'Opss...', then: () => set({ busy: false }) })
-      }
+    const online = await reachable()
+    let reply
+    try {
+      // Offline only a kept history is read; without one the queue shows, as below.
+      reply = await checkInHistory(
+        deps,
+        { subdomain: subdomain(), ref_id: get().bookRef, date: date ? historyDateText(date) : undefined, employee_id: employeeId() },
+        !online,
+      )
+    } catch (failure) {
+      if (online) return showFailure(deps.alerts, { failure }, HISTORY_FALLBACK, { title: 'Opss...', then: () => set({ busy: false }) })
+    }
+    if (reply) {
       if (!reply.ok) return showFailure(deps.alerts, { reply }, HISTORY_FALLBACK, { title: 'Opss...', then: () => set({ busy: false }) })
       const group = await deps.offlineQueue.find(identity())
       const record = reply.data
       if (group) record.history = mergeHistory(group.attendance as Record<string, unknown>, record.history)
-      return set({ history: record, busy: false })
+      return set({ history: record, busy: false, fetchedAt: reply.fetchedAt })
     }
     const today = now()
     if (date && !sameMonth(date, today)) return alert(NO_INTERNET.title, NO_INTERNET.message, leave)
@@ -269,6 +276,7 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
     const queued = group?.attendance
     set({
       busy: false,
+      fetchedAt: undefined,
       history: {
         selected_month: monthTitle(today),
         employee_name: setting?.employee_name ? String(setting.employee_name) : '',
@@ -317,6 +325,8 @@ export function createScanner(deps: AppDeps, params: ScannerParams, ports: Scann
     open,
     readCode,
     loadHistory,
+    /** Back online: the history shown, asked for again. */
+    refreshHistory: () => loadHistory(historyDate),
     save,
     cameraStatus: (camera: CameraStatus) => set({ camera }),
     torchAvailable: (torchAvailable: boolean) => set({ torchAvailable, torch: torchAvailable && get().torch }),

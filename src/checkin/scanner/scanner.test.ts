@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryDeps, flush } from '../../platform/memory'
 import { createMemoryLocation } from '../../platform/memory/location'
 import type { ScanSetting } from '../../core/storage'
-import { createScanner, keptDay, QUEUED_CONFIRMATION, type ScannerParams } from './model'
+import { createScanner, keptDay, NO_INTERNET, QUEUED_CONFIRMATION, type ScannerParams } from './model'
 import type { HistoryEntry } from '../api'
 import { locationText, orderedEntries, stateText, uriEncode } from './rules'
 
@@ -341,6 +341,35 @@ describe('history failures', () => {
     expect(t.alerts.last).toMatchObject({ title: 'Opss...', message })
     t.alerts.press('OK')
     expect(t.state().busy).toBe(false)
+  })
+})
+
+describe('the history without a connection', () => {
+  const APRIL = new Date(2025, 3, 15)
+  it.each([
+    ['no network', (t: ReturnType<typeof setup>) => t.network.set('no')],
+    ['a request that fails in transport', (t: ReturnType<typeof setup>) => t.http.fail(HISTORY)],
+  ])('with %s shows the last history of that month, marked, with the queued check-ins', async (_, cut) => {
+    const t = setup()
+    t.http.answer(HISTORY, historyReply({ a: { date: '2025-04-14 08:58:00', location: 'Head Office' } }))
+    await t.scanner.loadHistory(APRIL)
+    expect(t.state().fetchedAt).toBeUndefined()
+    cut(t)
+    await t.scanner.loadHistory(APRIL)
+    expect(t.alerts.shown).toEqual([])
+    expect(typeof t.state().fetchedAt).toBe('number')
+    expect(orderedEntries(t.state().history!.history).map(([, e]) => e.location)).toEqual(['Head Office'])
+  })
+
+  it('of a month never loaded offline says so as before; a refused history is not kept', async () => {
+    const t = setup()
+    t.http.answer(HISTORY, { status: false, message: 'No employee.' })
+    await t.scanner.loadHistory(APRIL)
+    t.alerts.press('OK')
+    t.network.set('no')
+    await t.scanner.loadHistory(APRIL)
+    expect(t.alerts.last).toMatchObject({ title: NO_INTERNET.title })
+    expect(t.state().fetchedAt).toBeUndefined()
   })
 })
 

@@ -73,6 +73,9 @@ export const NO_CONNECTION_TEXT = 'No connection to the service. Please check yo
 /** Thrown for a request that never left: an address without a scheme and host, or no reply in time. */
 export class TransportFailure extends Error {}
 
+/** No way to the service: the network is gone, or a read got no answer in time. */
+export class Unreachable extends TransportFailure {}
+
 /**
  * A fetch that rejected: the engine's words ("Failed to fetch", "Network request failed", ...)
  * differ by platform, so every platform says the same sentence of ours.
@@ -80,7 +83,7 @@ export class TransportFailure extends Error {}
 function noConnection(failure: unknown): never {
   // A failure without words of its own is left to the screen's fallback text.
   if (failure instanceof TransportFailure || !(failure as { message?: unknown } | undefined)?.message) throw failure
-  throw new TransportFailure(NO_CONNECTION_TEXT, { cause: failure })
+  throw new Unreachable(NO_CONNECTION_TEXT, { cause: failure })
 }
 
 export const LATE_TEXT = 'The service did not answer in time. Please check your connection and try again.'
@@ -172,7 +175,7 @@ export function createServiceClient(http: HttpFetch, log: DebugLog = debugLog, o
     if (!ABSOLUTE.test(url)) throw new TransportFailure(`No service address for this request (${redact(url) || 'empty'}).`)
     if (!timeoutMs) return http(url, init).catch(noConnection)
     const abort = typeof AbortController === 'function' ? new AbortController() : undefined
-    const late = write ? new WriteTimedOut(write.id) : new TransportFailure(LATE_TEXT)
+    const late = write ? new WriteTimedOut(write.id) : new Unreachable(LATE_TEXT)
     let expired = false
     let timer: ReturnType<typeof setTimeout> | undefined
     const deadline = new Promise<never>((_, reject) => {

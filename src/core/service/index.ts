@@ -30,6 +30,7 @@ export {
   type HttpResponse,
   type UploadFile,
   TransportFailure,
+  Unreachable,
   WriteTimedOut,
   LATE_TEXT,
   LATE_WRITE_TEXT,
@@ -37,7 +38,19 @@ export {
   newRequestId,
   DEFAULT_TIMEOUT_MS,
 } from './client'
-export { getEndpoint, getAddress, postEndpoint, postMultipartEndpoint, decodeReply, noData, type CallDeps, type Reply, type Decoder } from './call'
+export {
+  getEndpoint,
+  getAddress,
+  postEndpoint,
+  postMultipartEndpoint,
+  decodeReply,
+  noData,
+  type CallDeps,
+  type CallOptions,
+  type LastKnownRule,
+  type Reply,
+  type Decoder,
+} from './call'
 export * as read from './read'
 export { redact, debugLog, type DebugLog } from './log'
 export { latestReply, type LatestReply } from './latest'

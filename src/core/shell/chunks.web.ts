@@ -59,7 +59,9 @@ if (original) {
       naming.push(bundlePath)
       return Promise.reject(NAMED_ONLY)
     }
-    return Promise.all([...partsOf(bundlePath).map(load), load(bundlePath)]).then(() => undefined)
+    // The common parts run first: once a chunk's modules are defined, a second import() of them
+    // requires them at once, and a module whose common dependency is not there yet fails for good.
+    return Promise.all(partsOf(bundlePath).map(load)).then(() => load(bundlePath))
   }
 }
 

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../../platform/kv'
 import { STORAGE_KEYS as K } from './keys'
+import { createLastKnown } from './last-known'
 import { ordered } from './ordered'
 
 /** A "Check Scan Setting" reply as stored: the whole reply with its fields. */
@@ -60,9 +61,10 @@ export function createDeviceStorage(backend: KeyValueStore, sessionBackend: KeyV
   const kv = ordered(backend)
   const session = ordered(sessionBackend)
   const text = async (key: string) => (await kv.getItem(key)) ?? ''
+  const getToken = () => text(K.token)
   return {
     kv,
-    getToken: () => text(K.token),
+    getToken,
     setToken: (token: string) => kv.setItem(K.token, token),
     removeToken: () => kv.removeItem(K.token),
     getUrl: () => text(K.url),
@@ -91,6 +93,8 @@ export function createDeviceStorage(backend: KeyValueStore, sessionBackend: KeyV
     getDraft: async (form: DraftForm) => decodeDraft(await session.getItem(draftKey(form))),
     setDraft: (form: DraftForm, draft: Draft) => session.setItem(draftKey(form), JSON.stringify(draft)),
     removeDraft: (form: DraftForm) => session.removeItem(draftKey(form)),
+    /** Last good replies of the screens that show them offline. */
+    lastKnown: createLastKnown({ kv, getToken }),
     /** Sign-out: nobody else sees what was typed. */
     clearDrafts: () => Promise.all(DRAFT_FORMS.map((form) => session.removeItem(draftKey(form)))).then(() => undefined),
   }

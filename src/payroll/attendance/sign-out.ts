@@ -4,5 +4,6 @@ import type { AppDeps } from '../../core/shell/deps'
 export function signOutHere(deps: AppDeps): void {
   deps.storage.removeToken().catch((e: unknown) => deps.log('sign-out failed', String(e)))
   deps.storage.clearDrafts().catch((e: unknown) => deps.log('sign-out failed', String(e)))
+  deps.storage.lastKnown.clear().catch((e: unknown) => deps.log('sign-out failed', String(e)))
   deps.nav.resetToLogin()
 }

@@ -1,6 +1,7 @@
 import { useFocusEffect, useIsFocused, useRoute, type RouteProp } from '@react-navigation/native'
 import { useCallback, useRef, useState } from 'react'
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { LastUpdated } from '../../ui/last-updated/LastUpdated'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { IMAGES } from '../../home/images'
@@ -33,6 +34,7 @@ export default function PayrollHomeScreen() {
 
   return (
     <PayrollPage header={home.header}>
+      <LastUpdated at={state.fetchedAt} network={deps.network} onReconnect={home.load} />
       <SkipToTiles grid={grid} />
       <Card style={{ alignItems: 'center', paddingHorizontal: 0 }}>
         {focused ? (

@@ -32,6 +32,8 @@ export interface PayrollHomeState {
   calendar: PayrollCalendar | undefined
   /** While the features and calendar are asked for. */
   loading: boolean
+  /** When the shown reply came, when it is the last good one kept for want of a connection. */
+  fetchedAt: number | undefined
 }
 
 export const usable = (flags: PayrollHomeState['flags'], key: FeatureKey) => flags[key] === true
@@ -54,7 +56,14 @@ const chosenDay = (date: string) => ({ [date]: { selected: true, selectedColor: 
 export function createPayrollHome(deps: AppDeps, params: RootStackParamList['PayrollHome'] = {}) {
   const company: CompanyRecord = homeCompany(params)
   const keys = companyKeys(company)
-  const store = createStore<PayrollHomeState>(() => ({ selected: '', flags: INITIAL_FLAGS, badgeCount: undefined, calendar: undefined, loading: false }))
+  const store = createStore<PayrollHomeState>(() => ({
+    selected: '',
+    flags: INITIAL_FLAGS,
+    badgeCount: undefined,
+    calendar: undefined,
+    loading: false,
+    fetchedAt: undefined,
+  }))
   const favouriteTarget = () => ({
     target: JSON.stringify({ companyObject: company }),
     label: `${company.title ?? ''} (Payroll)`,
@@ -72,7 +81,13 @@ export function createPayrollHome(deps: AppDeps, params: RootStackParamList['Pay
     store.setState({ loading: true })
     const reply = await replyOrAlert(deps.alerts, () => payrollFeatures(deps, keys), FAILURE, { then: back })
     if (!reply) return store.setState({ loading: false })
-    store.setState({ flags: reply.data.flags, badgeCount: reply.data.badgeCount, calendar: reply.data.calendar, loading: false })
+    store.setState({
+      flags: reply.data.flags,
+      badgeCount: reply.data.badgeCount,
+      calendar: reply.data.calendar,
+      loading: false,
+      fetchedAt: reply.fetchedAt,
+    })
   }
 
   return {

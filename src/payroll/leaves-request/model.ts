@@ -1,4 +1,5 @@
 import { createStore } from 'zustand/vanilla'
+import { offlineStops } from '../../core/alerts/connection'
 import { replyOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import type { RootStackParamList } from '../../core/shell/routes'
@@ -54,6 +55,7 @@ export function createLeavesRequest(deps: AppDeps, params: RootStackParamList['L
 
   async function submit() {
     store.setState({ busy: true })
+    if (await offlineStops(deps)) return store.setState({ busy: false })
     const f = form.store.getState()
     const hide = () => store.setState({ busy: false })
     try {

@@ -1,6 +1,7 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native'
 import { useCallback, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { LastUpdated } from '../../ui/last-updated/LastUpdated'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { useModel, useModelState } from '../../ui/use-model'
@@ -31,6 +32,7 @@ export default function LeavesScreen() {
 
   return (
     <PayrollPage header={leaves.header} title="Leaves">
+      <LastUpdated at={state.fetchedAt} network={deps.network} onReconnect={leaves.load} />
       <Card style={{ paddingBottom: 30 }}>
         <View style={styles.legend}>
           <View style={styles.legendDot} />

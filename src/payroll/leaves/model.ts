@@ -13,6 +13,8 @@ export interface LeavesState {
   tab: LeaveTab
   loaded: boolean
   info: LeaveInfo | undefined
+  /** When the shown reply came, when it is the last good one kept for want of a connection. */
+  fetchedAt: number | undefined
 }
 
 /** The ring's share: remaining over total, 0 before loading and for a total of 0. */
@@ -31,7 +33,7 @@ export const rowsOf = (state: LeavesState): LeaveSummary[] => state.info?.lists[
 
 export function createLeaves(deps: AppDeps, params: RootStackParamList['Leaves'] = {}) {
   const keys = bookKeys(params)
-  const store = createStore<LeavesState>(() => ({ tab: 'approved', loaded: false, info: undefined }))
+  const store = createStore<LeavesState>(() => ({ tab: 'approved', loaded: false, info: undefined, fetchedAt: undefined }))
   const header = createHeader(deps, () => ({
     target: JSON.stringify({ ref_id: keys.ref_id, book_subdomain: keys.book_subdomain, screen: 'Leaves' }),
     label: 'Leaves Balance',
@@ -48,7 +50,7 @@ export function createLeaves(deps: AppDeps, params: RootStackParamList['Leaves']
       void header.bookmark.check()
       const reply = await replyOrAlert(deps.alerts, () => leavesInfo(deps, keys), FAILURE, { then: back })
       if (!reply) return
-      store.setState({ info: reply.data, loaded: true })
+      store.setState({ info: reply.data, loaded: true, fetchedAt: reply.fetchedAt })
     },
     selectTab: (tab: LeaveTab) => store.setState({ tab }),
     apply: () => deps.nav.open('LeavesRequest', { ...keys }),

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native'
 import { useEffect } from 'react'
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { LastUpdated } from '../../ui/last-updated/LastUpdated'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { BottomBar } from '../../home/bottom-bar/BottomBar'
@@ -38,6 +39,7 @@ export default function PnFScreen() {
         <Text style={[page.title, styles.title]} accessibilityRole="header">
           Payslip & Forms
         </Text>
+        <LastUpdated at={state.fetchedAt} network={deps.network} onReconnect={model.load} />
         {years.length > 0 ? (
           <View style={styles.chooser}>
             <Select items={years.map((y) => ({ label: y, value: y }))} value={state.year} onChange={(y) => void model.chooseYear(y)} label="Year" />

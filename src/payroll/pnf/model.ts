@@ -17,6 +17,8 @@ export interface PnFState {
   year: string
   loaded: boolean
   reply: PayslipForms | undefined
+  /** When the shown reply came, when it is the last good one kept for want of a connection. */
+  fetchedAt: number | undefined
 }
 
 /** What the list area shows: a spinner, nothing, the empty-year text, or the rows. */
@@ -42,7 +44,7 @@ export function yearChoices(state: Pick<PnFState, 'year' | 'reply'>): string[] {
 
 export function createPnF(deps: AppDeps, params: RootStackParamList['PnF'] = {}, now: () => Date = () => new Date()) {
   const { ref_id, book_subdomain } = bookKeys(params)
-  const store = createStore<PnFState>(() => ({ year: String(now().getFullYear()), loaded: false, reply: undefined }))
+  const store = createStore<PnFState>(() => ({ year: String(now().getFullYear()), loaded: false, reply: undefined, fetchedAt: undefined }))
   const set = (s: Partial<PnFState>) => store.setState(s)
   const favourite = () => ({
     target: JSON.stringify({ ref_id, book_subdomain, screen: 'PnF' }),
@@ -80,7 +82,7 @@ export function createPnF(deps: AppDeps, params: RootStackParamList['PnF'] = {},
     const year = store.getState().year
     const reply = await replyOrAlert(deps.alerts, () => payslipForms(deps, { ref_id, year, book_subdomain }), FAILURE, { then: back })
     if (!reply) return
-    set({ reply: reply.data, loaded: true })
+    set({ reply: reply.data, loaded: true, fetchedAt: reply.fetchedAt })
   }
 
   return {

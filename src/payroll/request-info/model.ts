@@ -1,4 +1,5 @@
 import { createStore } from 'zustand/vanilla'
+import { offlineStops } from '../../core/alerts/connection'
 import { replyOrAlert, showFailure } from '../../core/alerts/failure'
 import { failureText, WriteTimedOut } from '../../core/service'
 import type { AppDeps } from '../../core/shell/deps'
@@ -124,10 +125,11 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
 
   async function answer(respond: Answer) {
     if (store.getState().answering) return
+    set({ answering: true })
+    if (await offlineStops(deps)) return set({ answering: false })
     const { rejectReason: reason, info } = store.getState()
     // The version read: the service refuses the answer when the request changed since.
     const version = info?.version || undefined
-    set({ answering: true })
     try {
       const reply = params.respondUrl
         ? await respondAt(deps, params.respondUrl, { respond, reason, version })
@@ -167,6 +169,7 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
       deps.nav.open('Web', { url, pdf: true, name: `Leave-${leaveRef || 'attachment'}`, color: PAYROLL_COLOR })
     },
     async remove() {
+      if (await offlineStops(deps)) return
       try {
         const reply = await removeLeave(deps, { ...keys, leave_ref: leaveRef })
         showMessage(deps.alerts, reply.message, () => void (reply.ok && reply.message !== '' && back()))
@@ -175,9 +178,10 @@ export function createRequestInfo(deps: AppDeps, params: RootStackParamList['Req
       }
     },
     async save() {
+      set({ busy: true })
+      if (await offlineStops(deps)) return set({ busy: false })
       const { info } = store.getState()
       const f = form.store.getState()
-      set({ busy: true })
       const done = () => set({ busy: false, loaded: true })
       try {
         const reply = await submitLeave(

@@ -2,6 +2,7 @@ import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/nati
 import { memo, useCallback } from 'react'
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native'
 import { useStore } from 'zustand'
+import { LastUpdated } from '../../ui/last-updated/LastUpdated'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { fonts } from '../../ui/fonts'
@@ -44,6 +45,7 @@ export default function RequestsScreen() {
         />
       }
     >
+      <LastUpdated at={state.fetchedAt} network={deps.network} onReconnect={requests.load} />
       <Card style={styles.card}>
         <Tabs tabs={TABS} selected={state.tab} onSelect={requests.selectTab} />
         {shown.kind === 'spinner' ? <Spinner /> : null}

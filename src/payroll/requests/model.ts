@@ -1,4 +1,5 @@
 import { createStore } from 'zustand/vanilla'
+import { offlineStops } from '../../core/alerts/connection'
 import { replyOrAlert, showFailure } from '../../core/alerts/failure'
 import type { AppDeps } from '../../core/shell/deps'
 import type { RootStackParamList } from '../../core/shell/routes'
@@ -27,6 +28,8 @@ export interface RequestsState {
   loadingMore: boolean
   /** The request whose answer is on its way: one press, one answer. */
   answering: string | undefined
+  /** When the shown reply came, when it is the last good one kept for want of a connection. */
+  fetchedAt: number | undefined
 }
 
 /** What the list area shows. */
@@ -58,6 +61,7 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
     archivePage: 1,
     loadingMore: false,
     answering: undefined,
+    fetchedAt: undefined,
   }))
   const set = (s: Partial<RequestsState>) => store.setState(s)
   const header = createHeader(deps, () => ({
@@ -78,7 +82,7 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
     set({ loaded: false, loadingMore: false })
     const reply = await replyOrAlert(deps.alerts, () => fetchPage(1), LIST_FAILURE, { then: back })
     if (!reply) return
-    set({ list: reply.data, loaded: true, archivePage: 1 })
+    set({ list: reply.data, loaded: true, archivePage: 1, fetchedAt: reply.fetchedAt })
   }
 
   /** The history's next page, once its end comes into view. */
@@ -102,6 +106,7 @@ export function createRequests(deps: AppDeps, params: RootStackParamList['Reques
   async function answer(entry: LeaveRequestEntry, respond: Answer) {
     if (store.getState().answering !== undefined) return
     set({ answering: entry.ref_id })
+    if (await offlineStops(deps)) return set({ answering: undefined })
     try {
       const reply = await respondFromList(deps, { ...keys, leave_ref: entry.ref_id, respond, reason: store.getState().reason, version: entry.version })
       set({ answering: undefined })

@@ -2,6 +2,7 @@ import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native
 import { useEffect, useRef } from 'react'
 import { Image, StyleSheet, Text, View } from 'react-native'
 import { PagedMonthCalendar } from '../../ui/calendar'
+import { LastUpdated } from '../../ui/last-updated/LastUpdated'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { IMAGES } from '../../home/images'
@@ -18,7 +19,7 @@ export default function WorkTimetableScreen() {
   const deps = useDeps()
   const { params } = useRoute<RouteProp<RootStackParamList, 'WorkTimetable'>>()
   const model = useModel(() => createWorkTimetable(deps, params ?? {}))
-  const { selectedDate, reply } = useModelState(model.store)
+  const { selectedDate, reply, fetchedAt } = useModelState(model.store)
   const calendarWidth = Math.round(useColumnWidth() * 0.9)
   // Drawn afresh on the month last shown when the screen comes back, as on the payroll home.
   const focused = useIsFocused()
@@ -33,6 +34,7 @@ export default function WorkTimetableScreen() {
       <Text style={[page.title, styles.title]} accessibilityRole="header">
         Work Timetable
       </Text>
+      <LastUpdated at={fetchedAt} network={deps.network} onReconnect={model.refresh} />
       <View style={[styles.calendar, { width: calendarWidth }]}>
         {focused ? (
           <PagedMonthCalendar

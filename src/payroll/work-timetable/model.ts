@@ -11,6 +11,8 @@ const FAILURE = 'Failed to Timetable.'
 export interface TimetableState {
   selectedDate: string
   reply: WorkTimetableInfo | undefined
+  /** When the shown reply came, when it is the last good one kept for want of a connection. */
+  fetchedAt: number | undefined
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -24,7 +26,7 @@ export const recordPlace = (location: string) => (location === '' ? '-' : locati
 export function createWorkTimetable(deps: AppDeps, params: { companyObject?: CompanyRecord } & NotificationData, now: () => Date = () => new Date()) {
   // A notification hands the company over as notification_data.
   const company = params.companyObject ?? notificationCompany(params)
-  const store = createStore<TimetableState>(() => ({ selectedDate: '', reply: undefined }))
+  const store = createStore<TimetableState>(() => ({ selectedDate: '', reply: undefined, fetchedAt: undefined }))
   const set = (s: Partial<TimetableState>) => store.setState(s)
   // The star here is the payroll home's favourite of the company.
   const header = createHeader(deps, () => ({
@@ -35,7 +37,10 @@ export function createWorkTimetable(deps: AppDeps, params: { companyObject?: Com
   }))
   const back = () => deps.nav.back()
 
+  // The day last asked for, so a refresh shows the same day.
+  let asked: string | undefined
   async function request(date?: string) {
+    asked = date
     const reply = await replyOrAlert(
       deps.alerts,
       () => workTimetable(deps, { ref_id: String(company?.ref_id ?? ''), book_subdomain: String(company?.subdomain ?? ''), date }),
@@ -44,7 +49,7 @@ export function createWorkTimetable(deps: AppDeps, params: { companyObject?: Com
     )
     if (!reply) return
     if (!store.getState().selectedDate) set({ selectedDate: dateText(now()) })
-    set({ reply: reply.data })
+    set({ reply: reply.data, fetchedAt: reply.fetchedAt })
   }
 
   return {
@@ -54,6 +59,8 @@ export function createWorkTimetable(deps: AppDeps, params: { companyObject?: Com
       void header.bookmark.check()
       await request()
     },
+    /** Back online: the day shown, asked for again. */
+    refresh: () => request(asked),
     pressDay(date: string) {
       if (date === store.getState().selectedDate) return
       set({ selectedDate: date })

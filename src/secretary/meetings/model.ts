@@ -1,4 +1,5 @@
 import { createStore } from 'zustand/vanilla'
+import { offlineStops } from '../../core/alerts/connection'
 import { callOrAlert, replyOrAlert } from '../../core/alerts/failure'
 import type { UploadFile } from '../../core/service/client'
 import type { PickedDocument } from '../../platform/document-picker'
@@ -102,6 +103,7 @@ export function createMeetings({ deps, company, back, reloadSection }: SectionCo
     openPopup: () => set({ popupShown: true }),
     closePopup: () => set({ popupShown: false }),
     async answer(code: 'A' | 'N') {
+      if (await offlineStops(deps)) return
       set({ popupShown: false, visitAnswer: code, busy: true })
       const reply = await replyOrAlert(deps.alerts, () => respondMeeting(deps, company, code, detailRef()), NO_REPLY, {
         then: hideBusy,
@@ -121,6 +123,7 @@ export function createMeetings({ deps, company, back, reloadSection }: SectionCo
     },
     async save() {
       set({ busy: true })
+      if (await offlineStops(deps)) return hideBusy()
       const reply = await callOrAlert(deps.alerts, () => uploadProxyForm(deps, company, detailRef(), uploadParts(get().picked)), NO_REPLY, {
         then: hideBusy,
       })
