@@ -200,8 +200,9 @@ export async function measureCheckInHistory(
     await page.getByLabel('QR check-in').filter({ visible: true }).click()
     await shown(page, 'QR CHECK-IN').waitFor({ timeout: 20_000 })
     await page.getByRole('button', { name: 'History', exact: true }).filter({ visible: true }).click()
+    // The history opens at its newest row: any row in the page marks the list.
     const first = page
-      .getByText(/^Bench place 1, /)
+      .getByText(/^Bench place \d+, /)
       .filter({ visible: true })
       .first()
     await first.waitFor({ timeout: 20_000 })

@@ -2,10 +2,10 @@
 // loads pdf.js. The rows come from a page.route answer for the "Notification" endpoint.
 import type { Browser, Page, Route } from 'playwright-core'
 import { newPage, signIn, type RunningService } from '../e2e/harness'
-import { RATES, pointerOff, throttle, type Rate } from './long-lists'
+import { LIST_BUDGETS, RATES, pointerOff, throttle, type Rate } from './long-lists'
 
 export const NOTIFICATION_BUDGETS = {
-  scrollFrameP95Ms: 20,
+  scrollFrameP95Ms: LIST_BUDGETS.scrollFrameP95Ms,
 }
 
 /** The busy overlay ("Loading...") is gone. */

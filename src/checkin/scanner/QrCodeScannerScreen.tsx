@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react'
-import { Animated, Easing, FlatList, Image, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native'
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
@@ -16,6 +16,7 @@ import { BackIcon } from '../../ui/icons'
 import { Select } from '../../ui/select/Select'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
+import { WindowList } from '../../ui/window-list/WindowList'
 import { CalendarIcon, HistoryIcon, SettingsIcon, TorchIcon } from './icons'
 import { createScanner, EARLIEST_PICK, type Scanner, type ScannerState } from './model'
 import { entryState, locationText, orderedEntries, rowDate, stateText } from './rules'
@@ -160,7 +161,6 @@ const ROW_GAP = 10
 const LIST_PAD = 12
 const ITEM = ROW_HEIGHT + ROW_GAP
 type Row = [string, HistoryEntry]
-const rowLayout = (_: ArrayLike<Row> | null | undefined, index: number) => ({ length: ITEM, offset: LIST_PAD + ITEM * index, index })
 const rowKey = ([key]: Row) => key
 
 const HistoryRow = memo(function HistoryRow({ entry, newest }: { entry: HistoryEntry; newest: boolean }) {
@@ -190,26 +190,9 @@ const HistoryRow = memo(function HistoryRow({ entry, newest }: { entry: HistoryE
 function HistoryView({ scanner, state }: ViewProps) {
   const record = state.history
   const rows = useMemo(() => orderedEntries(record?.history), [record])
-  const list = useRef<FlatList<Row>>(null)
-  // Opens at the newest entry: once when a history arrives, as soon as the list has its size.
-  const pendingScroll = useRef(false)
-  const last = rows.length - 1
-  const toNewest = useCallback(() => {
-    if (last >= 0) list.current?.scrollToIndex({ index: last, viewPosition: 1, animated: false })
-  }, [last])
-  useEffect(() => {
-    pendingScroll.current = true
-    const frame = requestAnimationFrame(toNewest)
-    return () => cancelAnimationFrame(frame)
-  }, [record, toNewest])
-  const scrollToNewest = useCallback(() => {
-    if (!pendingScroll.current || last < 0) return
-    pendingScroll.current = false
-    toNewest()
-  }, [last, toNewest])
   const newest = state.markNewest ? rows[rows.length - 1]?.[0] : undefined
-  const renderItem: ListRenderItem<Row> = useCallback(
-    ({ item: [key, entry] }) => (
+  const renderItem = useCallback(
+    ([key, entry]: Row) => (
       <View style={styles.cell}>
         <HistoryRow entry={entry} newest={key === newest} />
       </View>
@@ -258,25 +241,19 @@ function HistoryView({ scanner, state }: ViewProps) {
           </Pressable>
         </View>
       ) : null}
-      <FlatList
-        ref={list}
-        // Focusable, so the rows can be scrolled by keyboard.
-        tabIndex={0}
-        role="region"
-        aria-label="Check-ins"
+      <WindowList
+        // Opens at the newest entry, once each time a history arrives.
+        endKey={record}
+        regionLabel="Check-ins"
         style={styles.fill}
-        contentContainerStyle={[styles.list, styles.column]}
+        contentStyle={styles.column}
+        padTop={LIST_PAD}
+        padBottom={LIST_PAD - ROW_GAP}
         data={rows}
-        keyExtractor={rowKey}
-        getItemLayout={rowLayout}
+        keyOf={rowKey}
+        heightOf={ITEM}
         renderItem={renderItem}
-        extraData={newest}
-        onContentSizeChange={scrollToNewest}
-        onLayout={scrollToNewest}
-        initialNumToRender={10}
-        maxToRenderPerBatch={4}
-        updateCellsBatchingPeriod={16}
-        windowSize={5}
+        native={{ extraData: newest, initialNumToRender: 10, maxToRenderPerBatch: 4, updateCellsBatchingPeriod: 16, windowSize: 5 }}
       />
       <BottomBar onBack={scanner.backFromPanel} />
     </View>
@@ -351,8 +328,7 @@ const styles = StyleSheet.create({
   },
   save: { marginTop: 24, backgroundColor: colors.darkBlue, borderRadius: 22, paddingVertical: 12, alignItems: 'center' },
   saveText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 16 },
-  list: { paddingHorizontal: 12, paddingTop: LIST_PAD, paddingBottom: LIST_PAD - ROW_GAP },
-  cell: { height: ITEM, paddingBottom: ROW_GAP },
+  cell: { height: ITEM, paddingHorizontal: 12, paddingBottom: ROW_GAP },
   row: {
     flex: 1,
     flexDirection: 'row',

@@ -1,16 +1,5 @@
-import { memo } from 'react'
-import {
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native'
+import { memo, useCallback } from 'react'
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import Svg, { Path } from 'react-native-svg'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
@@ -21,12 +10,15 @@ import { PhoneColumn } from '../../ui/PhoneColumn'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useFocusChange, useModel, useModelState } from '../../ui/use-model'
+import { WindowList } from '../../ui/window-list/WindowList'
 import { imageFor } from '../images'
 import { createNotifications, type Entry, type NotificationItem } from './model'
 
 // Fixed heights let the list place any row without measuring, so thousands scroll evenly.
 const ROW_HEIGHT = 76
 const HEADING_HEIGHT = 40
+const entryHeight = (e: Entry) => (e.kind === 'heading' ? HEADING_HEIGHT : ROW_HEIGHT)
+const entryKey = (e: Entry) => e.key
 
 function CheckIcon({ size = 24, color = colors.white }: { size?: number; color?: string }) {
   return (
@@ -64,27 +56,17 @@ export default function NotificationScreen() {
 
   useFocusChange(list.onFocusChange)
 
-  const { todayCount } = state
-  const layout = (_: ArrayLike<Entry> | null | undefined, index: number) => {
-    const headingsBefore = index === 0 ? 0 : index <= todayCount + 1 ? 1 : 2
-    const heading = index === 0 || index === todayCount + 1
-    const offset = headingsBefore * HEADING_HEIGHT + (index - headingsBefore) * ROW_HEIGHT
-    return { length: heading ? HEADING_HEIGHT : ROW_HEIGHT, offset, index }
-  }
-
-  const renderItem: ListRenderItem<Entry> = ({ item }) =>
-    item.kind === 'heading' ? (
-      <Text style={styles.heading} accessibilityRole="header">
-        {item.text}
-      </Text>
-    ) : (
-      <Row item={item.item} unread={item.unread} onOpen={list.open} />
-    )
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent
-    list.scrolled({ layoutHeight: layoutMeasurement.height, offset: contentOffset.y, contentHeight: contentSize.height })
-  }
+  const renderItem = useCallback(
+    (entry: Entry) =>
+      entry.kind === 'heading' ? (
+        <Text style={styles.heading} accessibilityRole="header">
+          {entry.text}
+        </Text>
+      ) : (
+        <Row item={entry.item} unread={entry.unread} onOpen={list.open} />
+      ),
+    [list],
+  )
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} role="main">
@@ -99,17 +81,19 @@ export default function NotificationScreen() {
       </PhoneColumn>
       <PhoneColumn fill style={styles.panel}>
         {state.entries.length ? (
-          <FlatList
+          <WindowList
             data={state.entries}
-            keyExtractor={(e) => e.key}
+            keyOf={entryKey}
+            heightOf={entryHeight}
             renderItem={renderItem}
-            getItemLayout={layout}
-            onScroll={onScroll}
-            initialNumToRender={14}
-            maxToRenderPerBatch={20}
-            updateCellsBatchingPeriod={30}
-            windowSize={9}
-            removeClippedSubviews={Platform.OS === 'android'}
+            onScroll={list.scrolled}
+            native={{
+              initialNumToRender: 14,
+              maxToRenderPerBatch: 20,
+              updateCellsBatchingPeriod: 30,
+              windowSize: 9,
+              removeClippedSubviews: Platform.OS === 'android',
+            }}
           />
         ) : (
           <View style={styles.empty}>

@@ -1,12 +1,13 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native'
 import { memo, useCallback } from 'react'
-import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native'
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useStore } from 'zustand'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
+import { WindowList } from '../../ui/window-list/WindowList'
 import type { LeaveRequestEntry } from '../api'
 import { PAYROLL_COLOR } from '../shared/company'
 import { Card, Divider, PayrollPage, Pill, Spinner, Tabs, styles as page } from '../shared/PayrollPage'
@@ -26,7 +27,7 @@ export default function RequestsScreen() {
   useFocusEffect(useCallback(() => void requests.load(), [requests]))
   const shown = listView(state)
   const history = state.tab === 'Archive'
-  const renderItem: ListRenderItem<LeaveRequestEntry> = ({ item }) => <Row entry={item} history={history} requests={requests} />
+  const renderItem = useCallback((entry: LeaveRequestEntry) => <Row entry={entry} history={history} requests={requests} />, [history, requests])
 
   return (
     <PayrollPage
@@ -49,21 +50,23 @@ export default function RequestsScreen() {
         {shown.kind === 'none' ? <Text style={[page.value, { textAlign: 'center', marginVertical: 18 }]}>No Leave Request</Text> : null}
         {shown.kind === 'rows' ? (
           // Hundreds of requests may wait: only the rows in view (and a few screens around) are drawn.
-          <FlatList
+          <WindowList
             key={state.tab}
             style={styles.list}
             data={shown.rows}
-            keyExtractor={(entry, i) => `${entry.ref_id}-${i}`}
+            keyOf={rowKey}
+            heightOf={ROW_HEIGHT}
             renderItem={renderItem}
-            getItemLayout={layout}
-            initialNumToRender={8}
-            maxToRenderPerBatch={5}
-            updateCellsBatchingPeriod={30}
-            windowSize={7}
-            removeClippedSubviews={Platform.OS === 'android'}
             onEndReached={history ? () => void requests.moreHistory() : undefined}
-            onEndReachedThreshold={1.5}
-            ListFooterComponent={state.loadingMore ? <ActivityIndicator color={PAYROLL_COLOR} style={styles.more} accessibilityLabel="Loading" /> : null}
+            endThreshold={1.5}
+            footer={state.loadingMore ? <ActivityIndicator color={PAYROLL_COLOR} style={styles.more} accessibilityLabel="Loading" /> : null}
+            native={{
+              initialNumToRender: 8,
+              maxToRenderPerBatch: 5,
+              updateCellsBatchingPeriod: 30,
+              windowSize: 7,
+              removeClippedSubviews: Platform.OS === 'android',
+            }}
           />
         ) : null}
       </Card>
@@ -73,7 +76,7 @@ export default function RequestsScreen() {
 
 // Every row is one height (each text keeps to its line), so the list places rows without measuring them.
 const ROW_HEIGHT = 96
-const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })
+const rowKey = (entry: LeaveRequestEntry, i: number) => `${entry.ref_id}-${i}`
 
 const Row = memo(function Row({ entry, history, requests }: { entry: LeaveRequestEntry; history: boolean; requests: Requests }) {
   const answering = useStore(requests.store, (s) => s.answering)
