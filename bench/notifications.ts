@@ -79,10 +79,10 @@ async function serveRows(route: Route, served: number[]) {
   })
 }
 
-// Runs in the page: marks the scrolling box around the "Earlier" heading, which later scrolls out
-// of the rendered window.
+// Runs in the page: marks the scrolling box around the "Today" heading (the first row; the
+// "Earlier" one comes 30 rows down, out of the drawn window).
 const MARK_SCROLLER = `(() => {
-  const heading = [...document.querySelectorAll('div')].find((e) => e.textContent === 'Earlier' && e.offsetParent !== null)
+  const heading = [...document.querySelectorAll('div')].find((e) => e.textContent === 'Today' && e.offsetParent !== null)
   let el = heading ?? null
   while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement
   if (!el) throw new Error('no scrolling list')
@@ -155,7 +155,7 @@ export async function measureNotifications(service: RunningService, browser: Bro
     await page.getByText('Version: 1.2.2 (20) ', { exact: true }).waitFor({ timeout: 20_000 })
     const started = Date.now()
     await page.getByRole('tab').filter({ hasText: 'Notifications' }).filter({ visible: true }).click()
-    await page.getByText('Earlier', { exact: true }).filter({ visible: true }).waitFor()
+    await page.getByText('Today', { exact: true }).filter({ visible: true }).waitFor()
     await page.evaluate(MARK_SCROLLER)
 
     // Each scroll to the end asks for the next page; the list samples scrolling once a second.

@@ -30,6 +30,7 @@ export function WindowList<T>(props: WindowListProps<T>): JSX.Element {
     pendingEnd.current = false
     toEnd()
   }, [last, toEnd])
+  const renderCell = useCallback(({ item, index }: { item: T; index: number }) => renderItem(item, index), [renderItem])
   const scrolled = onScroll
     ? (e: NativeSyntheticEvent<NativeScrollEvent>) => {
         const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent
@@ -45,7 +46,7 @@ export function WindowList<T>(props: WindowListProps<T>): JSX.Element {
       contentContainerStyle={[props.contentStyle, { paddingTop: padTop, paddingBottom: padBottom }]}
       data={data}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderItem(item, index)}
+      renderItem={renderCell}
       getItemLayout={layout}
       onScroll={scrolled}
       onEndReached={props.onEndReached}
