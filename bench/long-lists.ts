@@ -240,7 +240,8 @@ export async function measureOverdueList(
     )
     await openProduct(page, 'COUNTING', 'Borneo Timberworks Sdn Bhd')
     await page.getByRole('button', { name: 'Show all overdue invoices' }).filter({ visible: true }).click()
-    const more = page.getByRole('button', { name: 'View More', exact: true }).filter({ visible: true })
+    // By its text: a role query works out the accessible name of every row button, a thousand of them.
+    const more = page.getByText('View More', { exact: true }).filter({ visible: true })
     for (let i = 0; i < PRESSES; i++) {
       // click() scrolls to the button itself and finds it again when the list redraws it.
       await more.click()

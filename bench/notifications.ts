@@ -105,7 +105,7 @@ async function scrollPass(page: Page, rate: Rate, name: string, startShare: numb
         if (times.length > ${frames}) {
           const box = el.getBoundingClientRect()
           const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-          return resolve({ times, shown: !!hit?.closest('[role="button"]')?.textContent?.includes('Notification ') })
+          return resolve({ times, shown: !!hit?.closest('button, [role="button"]')?.textContent?.includes('Notification ') })
         }
         el.scrollTop += ${pxPerFrame}
         requestAnimationFrame(tick)

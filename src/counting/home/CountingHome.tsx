@@ -52,7 +52,8 @@ type Item =
   | { kind: 'cash' }
 
 // In a browser the overdue rows are one plain block: a page more mounts only its own rows, and
-// scrolling runs no list code at all (the browser skips drawing the rows out of view).
+// scrolling runs no list code at all. (content-visibility: auto on each row made every frame
+// slower, not faster: the browser checks each of a thousand rows a frame.)
 const OVERDUE_AS_BLOCK = Platform.OS === 'web'
 
 function itemsOf(state: CountingState): Item[] {
@@ -428,8 +429,6 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
-    // A row out of view is neither laid out nor painted; once drawn, its height is kept.
-    ...(OVERDUE_AS_BLOCK ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 38px' } as object) : null),
   },
   overduePressed: { backgroundColor: '#FFF4E5' },
   overdueText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
