@@ -1,4 +1,5 @@
-// The long lists alone, each against its budget (the whole `npm run bench` takes long):
+// The long lists alone, each against its budget (the whole `npm run bench` takes long);
+// `npm run bench -- lists [names]` exports the web build first, or directly:
 //   node --import tsx bench/lists.ts [requests] [checkin] [overdue] [notifications] [--web-root DIR]
 // With no names, all four. --web-root serves another web build (e.g. a copy of an earlier one,
 // to compare in the same session on a loaded machine).

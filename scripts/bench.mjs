@@ -2,7 +2,10 @@ import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { ROOT, ensureDependencies, ensureWebExport } from './lib.mjs'
 
+// `npm run bench -- lists [requests|checkin|overdue|notifications]`: the long lists alone.
+const [which, ...rest] = process.argv.slice(2)
+const entry = which === 'lists' ? ['lists.ts', ...rest] : ['run.ts']
 ensureDependencies()
 ensureWebExport()
-const r = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'bench', 'run.ts')], { cwd: ROOT, stdio: 'inherit' })
+const r = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'bench', entry[0]), ...entry.slice(1)], { cwd: ROOT, stdio: 'inherit' })
 process.exit(r.status ?? 1)
