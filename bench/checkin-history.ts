@@ -2,11 +2,11 @@
 // the same rows in the same page. The rows come from a page.route answer for "Check In History".
 import type { Browser, Route } from 'playwright-core'
 import { newPage, signIn, type RunningService } from '../e2e/harness'
-import { scrollPass } from './long-lists'
+import { LIST_BUDGETS, scrollPass } from './long-lists'
 
 export const CHECKIN_HISTORY_BUDGETS = {
-  /** Worst p95 frame while scrolling the history, at 4× CPU slowdown. */
-  scrollFrameP95Ms: 34,
+  /** Worst p95 frame while scrolling the history, at 4× CPU slowdown: the same as every long list. */
+  scrollFrameP95Ms: LIST_BUDGETS.scrollFrameP95Ms,
 }
 
 const HISTORY = 'AD4EE0F0F45B5F4FDEBAA1A7FD3FBC1A'

@@ -200,8 +200,9 @@ export async function measureCheckInHistory(
     await page.getByLabel('QR check-in').filter({ visible: true }).click()
     await shown(page, 'QR CHECK-IN').waitFor({ timeout: 20_000 })
     await page.getByRole('button', { name: 'History', exact: true }).filter({ visible: true }).click()
+    // The history opens at its newest row: any row in the page marks the list.
     const first = page
-      .getByText(/^Bench place 1, /)
+      .getByText(/^Bench place \d+, /)
       .filter({ visible: true })
       .first()
     await first.waitFor({ timeout: 20_000 })
@@ -239,7 +240,8 @@ export async function measureOverdueList(
     )
     await openProduct(page, 'COUNTING', 'Borneo Timberworks Sdn Bhd')
     await page.getByRole('button', { name: 'Show all overdue invoices' }).filter({ visible: true }).click()
-    const more = page.getByRole('button', { name: 'View More', exact: true }).filter({ visible: true })
+    // By its text: a role query works out the accessible name of every row button, a thousand of them.
+    const more = page.getByText('View More', { exact: true }).filter({ visible: true })
     for (let i = 0; i < PRESSES; i++) {
       // click() scrolls to the button itself and finds it again when the list redraws it.
       await more.click()

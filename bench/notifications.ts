@@ -2,10 +2,10 @@
 // loads pdf.js. The rows come from a page.route answer for the "Notification" endpoint.
 import type { Browser, Page, Route } from 'playwright-core'
 import { newPage, signIn, type RunningService } from '../e2e/harness'
-import { RATES, pointerOff, throttle, type Rate } from './long-lists'
+import { LIST_BUDGETS, RATES, pointerOff, throttle, type Rate } from './long-lists'
 
 export const NOTIFICATION_BUDGETS = {
-  scrollFrameP95Ms: 20,
+  scrollFrameP95Ms: LIST_BUDGETS.scrollFrameP95Ms,
 }
 
 /** The busy overlay ("Loading...") is gone. */
@@ -79,10 +79,10 @@ async function serveRows(route: Route, served: number[]) {
   })
 }
 
-// Runs in the page: marks the scrolling box around the "Earlier" heading, which later scrolls out
-// of the rendered window.
+// Runs in the page: marks the scrolling box around the "Today" heading (the first row; the
+// "Earlier" one comes 30 rows down, out of the drawn window).
 const MARK_SCROLLER = `(() => {
-  const heading = [...document.querySelectorAll('div')].find((e) => e.textContent === 'Earlier' && e.offsetParent !== null)
+  const heading = [...document.querySelectorAll('div')].find((e) => e.textContent === 'Today' && e.offsetParent !== null)
   let el = heading ?? null
   while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement
   if (!el) throw new Error('no scrolling list')
@@ -105,7 +105,7 @@ async function scrollPass(page: Page, rate: Rate, name: string, startShare: numb
         if (times.length > ${frames}) {
           const box = el.getBoundingClientRect()
           const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-          return resolve({ times, shown: !!hit?.closest('[role="button"]')?.textContent?.includes('Notification ') })
+          return resolve({ times, shown: !!hit?.closest('button, [role="button"]')?.textContent?.includes('Notification ') })
         }
         el.scrollTop += ${pxPerFrame}
         requestAnimationFrame(tick)
@@ -155,7 +155,7 @@ export async function measureNotifications(service: RunningService, browser: Bro
     await page.getByText('Version: 1.2.2 (20) ', { exact: true }).waitFor({ timeout: 20_000 })
     const started = Date.now()
     await page.getByRole('tab').filter({ hasText: 'Notifications' }).filter({ visible: true }).click()
-    await page.getByText('Earlier', { exact: true }).filter({ visible: true }).waitFor()
+    await page.getByText('Today', { exact: true }).filter({ visible: true }).waitFor()
     await page.evaluate(MARK_SCROLLER)
 
     // Each scroll to the end asks for the next page; the list samples scrolling once a second.

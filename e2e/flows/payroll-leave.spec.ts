@@ -1,9 +1,10 @@
 import { expect, test } from '../fixtures'
 import type { Browser, Page } from '@playwright/test'
 import { demoPhotoPng } from '../../service/src/payroll/demo-files'
-import { expectAccessible, ms, signedIn, visible } from '../harness'
+import { expectAccessible, getWithHost, ms, signedIn, visible } from '../harness'
 
 const FEATURE = 'ECEB2DD9353CA0586547D567AFC1DD6E'
+const REQUESTS_LIST = 'C47FB0B59AD9DC4C8A336CBCF78D9212'
 const EMPLOYEE = 'employee@quorva.test'
 const APPROVER = 'approver@quorva.test'
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
@@ -363,5 +364,47 @@ test.describe('payroll leave', () => {
     expect(await pressOk(page, 'Ops..')).toContain('Request unsuccessful with error code: 500')
     await visible(page, 'QUORVA PAYROLL').waitFor()
     await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0)
+  })
+
+  test('in a long request list the row holding focus stays while the list scrolls away, and Tab goes on from it', async ({ page, service }) => {
+    // 300 waiting requests, copies of the service's own row.
+    await page.route(
+      (url) => url.pathname.includes(REQUESTS_LIST),
+      async (route) => {
+        const url = new URL(route.request().url())
+        const body = JSON.parse((await getWithHost(service.port, url.host, url.pathname + url.search)).body)
+        const model = body.action?.[0]
+        if (model)
+          body.action = Array.from({ length: 300 }, (_, i) => ({ ...model, name: `Requester ${i + 1}`, ref_id: `LONG-${i + 1}`, approve_btn: true }))
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
+          body: JSON.stringify(body),
+        })
+      },
+    )
+    await openPayroll(page, service.origin, APPROVER)
+    await visible(page, 'Request').click()
+    const scrollTo = (share: number) =>
+      byLabel(page, /^View Requester 1, /).evaluate((el, share) => {
+        let box: HTMLElement | null = el as HTMLElement
+        while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement
+        box!.scrollTop = box!.scrollHeight * share
+      }, share)
+    // A row below the first screen, which the list would otherwise let go when it scrolls away.
+    await scrollTo(0.1)
+    await byLabel(page, /^View Requester 33, /).focus()
+    await page.keyboard.press('Tab')
+    const focused = () => page.evaluate(() => (document.activeElement?.isConnected ? document.activeElement.getAttribute('aria-label') : null))
+    expect(await focused()).toMatch(/^Approve Requester 33, /)
+    await scrollTo(1)
+    await byLabel(page, /^View Requester 300, /).waitFor()
+    await expect(page.getByLabel(/^View Requester 150, /)).toHaveCount(0)
+    expect(await focused()).toMatch(/^Approve Requester 33, /)
+    await page.keyboard.press('Tab')
+    expect(await focused()).toMatch(/^Reject Requester 33, /)
+    await page.keyboard.press('Enter')
+    await page.getByRole('dialog').filter({ visible: true }).waitFor()
   })
 })

@@ -1,11 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react'
-import { Animated, Easing, FlatList, Image, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native'
+import { useCallback, useEffect, useMemo, useRef } from 'react'
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
 import { BottomBar } from '../../home/bottom-bar/BottomBar'
-import { IMAGES } from '../../home/images'
 import { QrCamera } from '../../platform/camera/QrCamera'
 import { location } from '../../platform/location/adapter'
 import { BusyOverlay } from '../../ui/BusyOverlay'
@@ -17,9 +16,12 @@ import { BackIcon } from '../../ui/icons'
 import { Select } from '../../ui/select/Select'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
+import { WindowList } from '../../ui/window-list/WindowList'
 import { CalendarIcon, HistoryIcon, SettingsIcon, TorchIcon } from './icons'
 import { createScanner, EARLIEST_PICK, type Scanner, type ScannerState } from './model'
-import { entryState, locationText, orderedEntries, rowDate, stateText } from './rules'
+import { HistoryRow } from './HistoryRow'
+import { orderedEntries } from './rules'
+import { ITEM, LIST_PAD, ROW_GAP } from './row'
 import type { HistoryEntry } from '../api'
 
 const BAND = colors.payroll
@@ -158,69 +160,15 @@ function SettingView({ scanner, state }: ViewProps) {
   )
 }
 
-// Every row has the same height, so the list knows where each one is without measuring it.
-const ROW_HEIGHT = 112
-const ROW_GAP = 10
-const LIST_PAD = 12
-const ITEM = ROW_HEIGHT + ROW_GAP
 type Row = [string, HistoryEntry]
-const rowLayout = (_: ArrayLike<Row> | null | undefined, index: number) => ({ length: ITEM, offset: LIST_PAD + ITEM * index, index })
 const rowKey = ([key]: Row) => key
-
-const HistoryRow = memo(function HistoryRow({ entry, newest }: { entry: HistoryEntry; newest: boolean }) {
-  const status = stateText(entry)
-  const kind = entryState(entry).kind
-  return (
-    <View style={[styles.row, newest && styles.rowNewest]}>
-      <Image source={IMAGES.Attendance} style={styles.rowIcon} />
-      <View style={styles.fill}>
-        <Text style={styles.rowPlace} numberOfLines={2}>
-          {locationText(entry)}
-        </Text>
-        <Text style={styles.rowDate} numberOfLines={1}>
-          {rowDate(entry)}
-        </Text>
-        {newest ? <Text style={styles.rowNew}>Just now</Text> : null}
-        {status ? (
-          <Text style={[styles.rowState, kind === 'refused' && styles.rowRefused]} numberOfLines={2}>
-            {status}
-          </Text>
-        ) : null}
-      </View>
-    </View>
-  )
-})
 
 function HistoryView({ scanner, state }: ViewProps) {
   const { network } = useDeps()
   const record = state.history
   const rows = useMemo(() => orderedEntries(record?.history), [record])
-  const list = useRef<FlatList<Row>>(null)
-  // Opens at the newest entry: once when a history arrives, as soon as the list has its size.
-  const pendingScroll = useRef(false)
-  const last = rows.length - 1
-  const toNewest = useCallback(() => {
-    if (last >= 0) list.current?.scrollToIndex({ index: last, viewPosition: 1, animated: false })
-  }, [last])
-  useEffect(() => {
-    pendingScroll.current = true
-    const frame = requestAnimationFrame(toNewest)
-    return () => cancelAnimationFrame(frame)
-  }, [record, toNewest])
-  const scrollToNewest = useCallback(() => {
-    if (!pendingScroll.current || last < 0) return
-    pendingScroll.current = false
-    toNewest()
-  }, [last, toNewest])
   const newest = state.markNewest ? rows[rows.length - 1]?.[0] : undefined
-  const renderItem: ListRenderItem<Row> = useCallback(
-    ({ item: [key, entry] }) => (
-      <View style={styles.cell}>
-        <HistoryRow entry={entry} newest={key === newest} />
-      </View>
-    ),
-    [newest],
-  )
+  const renderItem = useCallback(([key, entry]: Row) => <HistoryRow entry={entry} newest={key === newest} />, [newest])
   return (
     <View style={styles.fill}>
       <View style={styles.band}>
@@ -268,25 +216,19 @@ function HistoryView({ scanner, state }: ViewProps) {
           </Pressable>
         </View>
       ) : null}
-      <FlatList
-        ref={list}
-        // Focusable, so the rows can be scrolled by keyboard.
-        tabIndex={0}
-        role="region"
-        aria-label="Check-ins"
+      <WindowList
+        // Opens at the newest entry, once each time a history arrives.
+        endKey={record}
+        regionLabel="Check-ins"
         style={styles.fill}
-        contentContainerStyle={[styles.list, styles.column]}
+        contentStyle={styles.column}
+        padTop={LIST_PAD}
+        padBottom={LIST_PAD - ROW_GAP}
         data={rows}
-        keyExtractor={rowKey}
-        getItemLayout={rowLayout}
+        keyOf={rowKey}
+        heightOf={ITEM}
         renderItem={renderItem}
-        extraData={newest}
-        onContentSizeChange={scrollToNewest}
-        onLayout={scrollToNewest}
-        initialNumToRender={10}
-        maxToRenderPerBatch={4}
-        updateCellsBatchingPeriod={16}
-        windowSize={5}
+        native={{ extraData: newest, initialNumToRender: 10, maxToRenderPerBatch: 4, updateCellsBatchingPeriod: 16, windowSize: 5 }}
       />
       <BottomBar onBack={scanner.backFromPanel} />
     </View>
@@ -363,27 +305,6 @@ const styles = StyleSheet.create({
   },
   save: { marginTop: 24, backgroundColor: colors.darkBlue, borderRadius: 22, paddingVertical: 12, alignItems: 'center' },
   saveText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 16 },
-  list: { paddingHorizontal: 12, paddingTop: LIST_PAD, paddingBottom: LIST_PAD - ROW_GAP },
-  cell: { height: ITEM, paddingBottom: ROW_GAP },
-  row: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    borderWidth: 2,
-    borderColor: colors.white,
-    overflow: 'hidden',
-  },
-  rowNewest: { borderColor: colors.darkBlue },
-  rowIcon: { width: 36, height: 36 },
-  rowPlace: { color: colors.text, fontFamily: fonts.bold, fontSize: 14, lineHeight: 20 },
-  rowDate: { color: colors.muted, fontFamily: fonts.regular, fontSize: 12, lineHeight: 17, marginTop: 2 },
-  rowNew: { position: 'absolute', top: 0, right: 0, color: colors.darkBlue, fontFamily: fonts.semiBold, fontSize: 12, lineHeight: 17 },
-  rowState: { color: colors.darkBlue, fontFamily: fonts.medium, fontSize: 12, lineHeight: 16, marginTop: 2 },
-  rowRefused: { color: '#B3261E' },
   confirmation: { backgroundColor: '#E3F4EF', paddingHorizontal: 20, paddingVertical: 10 },
   confirmationText: { color: colors.text, fontFamily: fonts.medium, fontSize: 14 },
   againWrap: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
-import { useEffect, useRef, useState } from 'react'
+import { memo, useEffect, useRef, useState } from 'react'
 import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { scaledSize } from '../../core/helpers'
@@ -47,14 +47,21 @@ type Item =
   | { kind: 'pnl' }
   | { kind: 'invoice' }
   | { kind: 'overdue'; row: OverdueInvoice; index: number; last: boolean }
+  | { kind: 'overdueRows'; rows: readonly OverdueInvoice[] }
   | { kind: 'overdueControls' }
   | { kind: 'cash' }
+
+// In a browser the overdue rows are one plain block: a page more mounts only its own rows, and
+// scrolling runs no list code at all. (content-visibility: auto on each row made every frame
+// slower, not faster: the browser checks each of a thousand rows a frame.)
+const OVERDUE_AS_BLOCK = Platform.OS === 'web'
 
 function itemsOf(state: CountingState): Item[] {
   const items: Item[] = [{ kind: 'pnl' }, { kind: 'invoice' }]
   if (state.dashboard?.invoice && state.overdue.length > 0) {
     const { rows } = overdueControls(state)
-    rows.forEach((row, index) => items.push({ kind: 'overdue', row, index, last: index === rows.length - 1 }))
+    if (OVERDUE_AS_BLOCK) items.push({ kind: 'overdueRows', rows })
+    else rows.forEach((row, index) => items.push({ kind: 'overdue', row, index, last: index === rows.length - 1 }))
     items.push({ kind: 'overdueControls' })
   }
   items.push({ kind: 'cash' })
@@ -106,14 +113,14 @@ export default function CountingHome() {
           </View>
         )
       case 'overdue':
+        return <OverdueRow row={item.row} index={item.index} home={home} />
+      case 'overdueRows':
         return (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => home.openInvoice(item.row)}
-            style={({ pressed }) => [styles.overdueRow, pressed && { backgroundColor: '#FFF4E5' }]}
-          >
-            <Text style={styles.overdueText}>{overdueRowText(item.row, item.index)}</Text>
-          </Pressable>
+          <View>
+            {item.rows.map((row, index) => (
+              <OverdueRow key={index} row={row} index={index} home={home} />
+            ))}
+          </View>
         )
       case 'overdueControls': {
         const offers = overdueControls(state)
@@ -188,6 +195,18 @@ export default function CountingHome() {
     </View>
   )
 }
+
+const OverdueRow = memo(function OverdueRow({ row, index, home }: { row: OverdueInvoice; index: number; home: Model }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => home.openInvoice(row)}
+      style={({ pressed }) => [styles.overdueRow, pressed && styles.overduePressed]}
+    >
+      <Text style={styles.overdueText}>{overdueRowText(row, index)}</Text>
+    </Pressable>
+  )
+})
 
 function SectionHead({ section, home, state }: { section: Section; home: Model; state: CountingState }) {
   const title = SECTION_TITLES[section]
@@ -411,6 +430,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
+  overduePressed: { backgroundColor: '#FFF4E5' },
   overdueText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
   overdueFoot: { backgroundColor: colors.white, borderBottomLeftRadius: 10, borderBottomRightRadius: 10, alignItems: 'center', paddingBottom: 8, gap: 6 },
   arrow: { padding: 6 },

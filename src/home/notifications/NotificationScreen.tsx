@@ -1,32 +1,21 @@
-import { memo } from 'react'
-import {
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native'
+import { useCallback } from 'react'
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import Svg, { Path } from 'react-native-svg'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
-import { text as shown } from '../../core/service/read'
 import { BusyOverlay } from '../../ui/BusyOverlay'
 import { BackIcon } from '../../ui/icons'
 import { PhoneColumn } from '../../ui/PhoneColumn'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useFocusChange, useModel, useModelState } from '../../ui/use-model'
-import { imageFor } from '../images'
-import { createNotifications, type Entry, type NotificationItem } from './model'
+import { WindowList } from '../../ui/window-list/WindowList'
+import { createNotifications, type Entry } from './model'
+import { Row } from './NotificationRow'
+import { HEADING_HEIGHT, ROW_HEIGHT } from './row'
 
-// Fixed heights let the list place any row without measuring, so thousands scroll evenly.
-const ROW_HEIGHT = 76
-const HEADING_HEIGHT = 40
+const entryHeight = (e: Entry) => (e.kind === 'heading' ? HEADING_HEIGHT : ROW_HEIGHT)
+const entryKey = (e: Entry) => e.key
 
 function CheckIcon({ size = 24, color = colors.white }: { size?: number; color?: string }) {
   return (
@@ -36,26 +25,6 @@ function CheckIcon({ size = 24, color = colors.white }: { size?: number; color?:
   )
 }
 
-const Row = memo(function Row({ item, unread, onOpen }: { item: NotificationItem; unread: boolean; onOpen: (item: NotificationItem) => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(item)} style={styles.row}>
-      <View style={styles.dotSlot}>{unread ? <View style={styles.dot} role="img" accessibilityLabel="Unread" /> : null}</View>
-      <Image source={imageFor(shown(item.img))} style={styles.icon} />
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {shown(item.title)}
-        </Text>
-        <Text style={styles.body} numberOfLines={1}>
-          {shown(item.body)}
-        </Text>
-        <Text style={styles.date} numberOfLines={1}>
-          {shown(item.date)}
-        </Text>
-      </View>
-    </Pressable>
-  )
-})
-
 export default function NotificationScreen() {
   const deps = useDeps()
   const list = useModel(() => createNotifications(deps))
@@ -64,27 +33,17 @@ export default function NotificationScreen() {
 
   useFocusChange(list.onFocusChange)
 
-  const { todayCount } = state
-  const layout = (_: ArrayLike<Entry> | null | undefined, index: number) => {
-    const headingsBefore = index === 0 ? 0 : index <= todayCount + 1 ? 1 : 2
-    const heading = index === 0 || index === todayCount + 1
-    const offset = headingsBefore * HEADING_HEIGHT + (index - headingsBefore) * ROW_HEIGHT
-    return { length: heading ? HEADING_HEIGHT : ROW_HEIGHT, offset, index }
-  }
-
-  const renderItem: ListRenderItem<Entry> = ({ item }) =>
-    item.kind === 'heading' ? (
-      <Text style={styles.heading} accessibilityRole="header">
-        {item.text}
-      </Text>
-    ) : (
-      <Row item={item.item} unread={item.unread} onOpen={list.open} />
-    )
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent
-    list.scrolled({ layoutHeight: layoutMeasurement.height, offset: contentOffset.y, contentHeight: contentSize.height })
-  }
+  const renderItem = useCallback(
+    (entry: Entry) =>
+      entry.kind === 'heading' ? (
+        <Text style={styles.heading} accessibilityRole="header">
+          {entry.text}
+        </Text>
+      ) : (
+        <Row item={entry.item} unread={entry.unread} onOpen={list.open} />
+      ),
+    [list],
+  )
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -99,17 +58,19 @@ export default function NotificationScreen() {
       </PhoneColumn>
       <PhoneColumn fill style={styles.panel}>
         {state.entries.length ? (
-          <FlatList
+          <WindowList
             data={state.entries}
-            keyExtractor={(e) => e.key}
+            keyOf={entryKey}
+            heightOf={entryHeight}
             renderItem={renderItem}
-            getItemLayout={layout}
-            onScroll={onScroll}
-            initialNumToRender={14}
-            maxToRenderPerBatch={20}
-            updateCellsBatchingPeriod={30}
-            windowSize={9}
-            removeClippedSubviews={Platform.OS === 'android'}
+            onScroll={list.scrolled}
+            native={{
+              initialNumToRender: 14,
+              maxToRenderPerBatch: 20,
+              updateCellsBatchingPeriod: 30,
+              windowSize: 9,
+              removeClippedSubviews: Platform.OS === 'android',
+            }}
           />
         ) : (
           <View style={styles.empty}>
@@ -138,21 +99,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.lightGrey,
   },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingRight: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  dotSlot: { width: 22, alignItems: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
-  icon: { width: 40, height: 40, marginRight: 12 },
-  texts: { flex: 1 },
-  title: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
-  body: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
-  date: { fontFamily: fonts.regular, fontSize: 11, color: colors.grey },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: fonts.medium, fontSize: 16, color: colors.muted },
 })

@@ -1,0 +1,79 @@
+import { memo } from 'react'
+import { ActivityIndicator } from 'react-native'
+import { useStore } from 'zustand'
+import { fonts } from '../../ui/fonts'
+import { colors } from '../../ui/theme'
+import { ONE_LINE, rowSheet } from '../../ui/window-list/row-sheet.web'
+import { teamLine } from '../shared/team'
+import type { RowProps } from './row'
+
+// The same row as on phones, in plain elements: a fling brings in a row or two each frame.
+rowSheet(
+  'requests',
+  `.rq{height:96px;box-sizing:border-box;display:flex;align-items:center;gap:8px;overflow:hidden;border-bottom:1px solid ${colors.line}}
+.rq-t{flex:1;min-width:0;display:flex;flex-direction:column;gap:2px}
+.rq-n{font:14px "${fonts.bold}";color:${colors.text};${ONE_LINE}}
+.rq-g{font:12px "${fonts.regular}";color:${colors.muted};${ONE_LINE}}
+.rq-tm{font:11px/13px "${fonts.regular}";margin-top:-2px;color:${colors.muted};${ONE_LINE}}
+.rq-tw{font-family:"${fonts.semiBold}";color:${colors.danger}}
+.rq-s{display:flex;flex-direction:column;align-items:flex-end;gap:8px}
+.rq-p{border-radius:12px;padding:3px 10px;background:#F5991E;font:11px "${fonts.medium}";color:#1D1A2F}
+.rq-b{display:flex;gap:6px}
+.rq-r{width:32px;height:32px;border-radius:16px;border:0;padding:0;margin:0;display:flex;align-items:center;justify-content:center;cursor:pointer;position:relative}
+.rq-v{background:#6385A0}.rq-a{background:${colors.success}}.rq-x{background:${colors.danger}}
+.rq-r:disabled{opacity:.5;cursor:default}
+.rq-eye{width:19px;height:12px;box-sizing:border-box;border-radius:9px;border:2px solid #fff;display:flex;align-items:center;justify-content:center}
+.rq-eye::after{content:"";width:6px;height:6px;border-radius:3px;background:#fff}
+.rq-ok{width:7px;height:13px;box-sizing:border-box;margin-top:-3px;border:solid #fff;border-width:0 2.6px 2.6px 0;transform:rotate(45deg)}
+.rq-x::before,.rq-x::after{content:"";position:absolute;left:8px;top:14.7px;width:16px;height:2.6px;border-radius:1.3px;background:#fff;transform:rotate(45deg)}
+.rq-x::after{transform:rotate(-45deg)}`,
+)
+
+export const Row = memo(function Row({ entry, history, requests }: RowProps) {
+  const answering = useStore(requests.store, (s) => s.answering)
+  const who = `${entry.name}, ${entry.date}`
+  const busy = answering === entry.ref_id
+  return (
+    <div className="rq">
+      <div className="rq-t">
+        <div className="rq-n">{entry.name}</div>
+        {(history ? [entry.type, entry.date, entry.days] : [entry.type, entry.days, entry.date]).map((t, i) => (
+          <div key={i} className="rq-g">
+            {t}
+          </div>
+        ))}
+        {!history && entry.team ? <TeamLine team={entry.team} /> : null}
+      </div>
+      <div className="rq-s">
+        <div className="rq-p">{history ? entry.status : 'Pending'}</div>
+        <div className="rq-b">
+          <button type="button" className="rq-r rq-v" aria-label={`View ${who}`} onClick={() => requests.view(entry)}>
+            <span className="rq-eye" />
+          </button>
+          {!history && entry.approve_btn ? (
+            <>
+              <button
+                type="button"
+                className="rq-r rq-a"
+                aria-label={`Approve ${who}`}
+                aria-busy={busy}
+                disabled={busy}
+                onClick={() => void requests.approve(entry)}
+              >
+                {busy ? <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Loading" /> : <span className="rq-ok" />}
+              </button>
+              <button type="button" className="rq-r rq-x" aria-label={`Reject ${who}`} onClick={() => requests.openReject(entry)}></button>
+            </>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  )
+})
+
+/** The team on the request's hardest day, in one line. */
+function TeamLine({ team }: { team: NonNullable<RowProps['entry']['team']> }) {
+  const line = teamLine(team)
+  if (!line) return null
+  return <div className={team.below ? 'rq-tm rq-tw' : 'rq-tm'}>{line}</div>
+}
