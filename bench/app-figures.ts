@@ -11,13 +11,16 @@ import { MINIMAL_TEXT } from './minimal-app'
 export type Figure = [string, number, number, string, boolean?]
 
 const round = (n: number, d = 2) => Math.round(n * 10 ** d) / 10 ** d
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
 export async function measureAppFigures(o: {
   app: RunningService
   minimal: RunningService
   browser: Browser
-  /** From the minimal app's own Lighthouse run. */
-  minimalTbtMs: number
+  /** One Lighthouse run on the minimal app's page. */
+  minimalLighthouse(): { performance: number; tbtMs: number }
+  /** Lighthouse runs on each app, interleaved so the machine's load falls on both alike. */
+  runs: number
   settleMs: number
   log(line: string): void
   /** Off: first visit, home and heaps only (the long lists have a bench of their own). */
@@ -31,10 +34,24 @@ export async function measureAppFigures(o: {
   log(`  first visit: this app ${fa.kb} KB in ${fa.requests} responses (largest: ${fa.largest.join(', ')}); minimal app ${fm.kb} KB in ${fm.requests}`)
   out.push(["first-visit bytes (sign-in page and the worker's precache) per minimal app", round(fa.kb / fm.kb), HOME_BUDGETS.firstVisitPerMinimal, '×'])
 
-  const lh = await lighthouseHome(app, o.settleMs)
-  log(`  Lighthouse on home (signed in): performance ${lh.performance}, total blocking time ${lh.tbtMs} ms; minimal app's page: ${o.minimalTbtMs} ms`)
-  out.push(['Lighthouse performance, home', lh.performance, HOME_BUDGETS.lighthousePerformance, '', true])
-  out.push(['home total blocking time per minimal app', round(lh.tbtMs / Math.max(1, o.minimalTbtMs)), HOME_BUDGETS.tbtPerMinimal, '×'])
+  // Total blocking time on a shared machine moves by 2–3× between runs: the median of
+  // interleaved runs, app then minimal, is the figure.
+  const appRuns: Array<{ performance: number; tbtMs: number }> = []
+  const minimalRuns: Array<{ performance: number; tbtMs: number }> = []
+  for (let i = 0; i < o.runs; i++) {
+    appRuns.push(await lighthouseHome(app, o.settleMs))
+    minimalRuns.push(o.minimalLighthouse())
+    log(
+      `  Lighthouse run ${i + 1}: home performance ${appRuns[i]!.performance}, total blocking time ${appRuns[i]!.tbtMs} ms; ` +
+        `minimal app performance ${minimalRuns[i]!.performance}, ${minimalRuns[i]!.tbtMs} ms`,
+    )
+  }
+  const perf = median(appRuns.map((r) => r.performance))
+  const tbt = median(appRuns.map((r) => r.tbtMs))
+  const minimalTbt = median(minimalRuns.map((r) => r.tbtMs))
+  log(`  Lighthouse medians of ${o.runs}: home performance ${perf}, total blocking time ${tbt} ms; minimal app ${minimalTbt} ms`)
+  out.push([`Lighthouse performance, home (median of ${o.runs})`, perf, HOME_BUDGETS.lighthousePerformance, '', true])
+  out.push([`home total blocking time per minimal app (medians of ${o.runs})`, round(tbt / Math.max(1, minimalTbt)), HOME_BUDGETS.tbtPerMinimal, '×'])
 
   const mh = await minimalHeap(browser, minimal.origin, MINIMAL_TEXT)
   const heaps = await appHeaps(app, browser)

@@ -36,6 +36,10 @@ const appRoot = process.env.BENCH_WEB_ROOT ?? join(ROOT, 'dist')
 const app = await startService({ WEB_ROOT: appRoot })
 const minimal = await startService({ WEB_ROOT: minimalRoot })
 const browser = await launchBrowser()
+// BENCH_LIGHTHOUSE_RUNS: home's Lighthouse runs per app (median taken), 3 unless told.
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3) || 3)
+const settleMs = GATE_PAUSES_MS + 1500
+const minimalLighthouse = () => runLighthouse(minimal.origin + '/', settleMs)
 try {
   const a = await measurePage(browser, app.origin, appRoot, { kind: 'placeholder', value: 'Username' })
   const m = await measurePage(browser, minimal.origin, minimalRoot, { kind: 'text', value: MINIMAL_TEXT })
@@ -70,11 +74,9 @@ try {
     '×',
   )
   if (FIGURES_ONLY) {
-    const lm = runLighthouse(minimal.origin + '/', GATE_PAUSES_MS + 1500)
-    console.log(`\nLighthouse on the minimal app: performance ${lm.performance}, total blocking time ${lm.tbtMs} ms`)
+    console.log('\nfirst visit, home and heaps')
     const log = (line: string) => console.log(line)
-    for (const f of await measureAppFigures({ app, minimal, browser, minimalTbtMs: lm.tbtMs, settleMs: GATE_PAUSES_MS + 1500, log, lists: false }))
-      report(...f)
+    for (const f of await measureAppFigures({ app, minimal, browser, minimalLighthouse, runs: LIGHTHOUSE_RUNS, settleMs, log, lists: false })) report(...f)
     process.exitCode = over ? 1 : 0
   }
   if (!FIGURES_ONLY) {
@@ -111,7 +113,7 @@ try {
 
     console.log('\nfirst visit, home, heaps and long lists (pointer off the page while scrolling)')
     const log = (line: string) => console.log(line)
-    for (const f of await measureAppFigures({ app, minimal, browser, minimalTbtMs: lm.tbtMs, settleMs: GATE_PAUSES_MS + 1500, log })) report(...f)
+    for (const f of await measureAppFigures({ app, minimal, browser, minimalLighthouse, runs: LIGHTHOUSE_RUNS, settleMs, log })) report(...f)
 
     console.log('\nmodule screens')
     const c = await measureCountingDashboard(app, browser)
