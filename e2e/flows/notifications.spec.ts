@@ -60,6 +60,9 @@ test.describe('notifications', () => {
     const unreadOnPage = items.filter((n) => !reply.notification_read.includes(n.id)).length
     expect(unreadOnPage > 0).toBe(true)
     await unreadDots(page).first().waitFor()
+    // A row's name starts with the words it shows (speech input says what it sees), unread or read.
+    const unread = items.find((n) => !reply.notification_read.includes(n.id))!
+    await expect(rowOf(page, unread)).toHaveAccessibleName(new RegExp(`^${unread.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} .* Unread$`))
     await expectAccessible(page)
     expect(/^\d+$/.test((await page.evaluate(() => localStorage.getItem('badgeNumber'))) ?? '')).toBe(true)
   })

@@ -8,8 +8,8 @@ import { ROW_HEIGHT, type RowProps } from './row'
 
 export const Row = memo(function Row({ item, unread, onOpen }: RowProps) {
   return (
+    // The dot comes last (drawn at the left): a screen reader reads the title first.
     <Pressable accessibilityRole="button" onPress={() => onOpen(item)} style={styles.row}>
-      <View style={styles.dotSlot}>{unread ? <View style={styles.dot} role="img" accessibilityLabel="Unread" /> : null}</View>
       <Image source={imageFor(shown(item.img))} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
@@ -22,6 +22,7 @@ export const Row = memo(function Row({ item, unread, onOpen }: RowProps) {
           {shown(item.date)}
         </Text>
       </View>
+      <View style={styles.dotSlot}>{unread ? <View style={styles.dot} role="img" accessibilityLabel="Unread" /> : null}</View>
     </Pressable>
   )
 })
@@ -31,11 +32,12 @@ const styles = StyleSheet.create({
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
+    paddingLeft: 22,
     paddingRight: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  dotSlot: { width: 22, alignItems: 'center' },
+  dotSlot: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 22, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
   icon: { width: 40, height: 40, marginRight: 12 },
   texts: { flex: 1 },

@@ -13,7 +13,7 @@ rowSheet(
   'notifications',
   `.nt{height:${ROW_HEIGHT}px;width:100%;box-sizing:border-box;display:flex;align-items:center;padding:0 14px 0 0;margin:0;border:0;
 border-bottom:1px solid ${colors.line};background:transparent;text-align:left;cursor:pointer;color:${colors.text}}
-.nt-s{width:22px;flex-shrink:0;display:flex;justify-content:center}
+.nt-s{order:-1;width:22px;flex-shrink:0;display:flex;justify-content:center}
 .nt-d{width:8px;height:8px;border-radius:4px;background:${colors.accent}}
 .nt-i{width:40px;height:40px;margin-right:12px;flex-shrink:0;object-fit:cover}
 .nt-t{flex:1;min-width:0;display:flex;flex-direction:column}
@@ -34,14 +34,15 @@ function uriOf(key: string): string {
 
 export const Row = memo(function Row({ item, unread, onOpen }: RowProps) {
   return (
+    // The dot comes last in the markup (drawn first): a row's name starts with its visible title.
     <button type="button" className="nt" onClick={() => onOpen(item)}>
-      <span className="nt-s">{unread ? <span className="nt-d" role="img" aria-label="Unread" /> : null}</span>
       <img className="nt-i" src={uriOf(shown(item.img))} alt="" draggable={false} />
       <span className="nt-t">
         <span className="nt-1">{shown(item.title)}</span>
         <span className="nt-2">{shown(item.body)}</span>
         <span className="nt-3">{shown(item.date)}</span>
       </span>
+      <span className="nt-s">{unread ? <span className="nt-d" role="img" aria-label="Unread" /> : null}</span>
     </button>
   )
 })
