@@ -6,6 +6,11 @@ import { startService, type RunningService } from './harness'
 export interface FlowFixtures {
   /** Service settings a file needs, e.g. `test.use({ serviceEnv: { MIN_VERSION_CODE: '21' } })`. */
   serviceEnv: Record<string, string>
+  /**
+   * A service of the test's own, started for it alone: for a flow that changes a demo account for
+   * good (its password, its name), which the worker's shared service must not carry to later files.
+   */
+  ownService: boolean
   /** The running reference service: `service.origin` is the app's address. */
   service: RunningService
 }
@@ -16,6 +21,7 @@ interface WorkerFixtures {
 
 export const test = base.extend<FlowFixtures, WorkerFixtures>({
   serviceEnv: [{}, { option: true }],
+  ownService: [false, { option: true }],
   services: [
     async ({}, use) => {
       // Started on first use and kept for the worker's life, one per distinct setting.
@@ -29,8 +35,14 @@ export const test = base.extend<FlowFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  service: async ({ services, serviceEnv }, use) => {
-    await use(await services(serviceEnv))
+  service: async ({ services, serviceEnv, ownService }, use) => {
+    if (!ownService) return use(await services(serviceEnv))
+    const own = await startService(serviceEnv)
+    try {
+      await use(own)
+    } finally {
+      await own.stop()
+    }
   },
 })
 

@@ -123,6 +123,9 @@ test.describe('home, chooser and favourites', () => {
 })
 
 test.describe('account', () => {
+  // These change demo accounts (passwords, names, a new account) for good.
+  test.use({ ownService: true })
+
   test('renew@quorva.test sees "Change Your Password" and can change it', async ({ page, service }) => {
     await signedIn(page, service.origin, 'renew@quorva.test')
     await visible(page, 'Change Your Password').waitFor(GATE)

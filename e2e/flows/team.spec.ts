@@ -33,9 +33,8 @@ async function payrollHome(page: Page, origin: string, email: string) {
   await visible(page, 'My Leave').waitFor()
 }
 
-// A service of its own (the demo password set to what it is anyway): other files answer the
-// demo requests whose team this file reads.
-test.use({ serviceEnv: { SEED_PASSWORD: 'Quorva123' } })
+// Other files answer the demo requests whose team this file reads.
+test.use({ ownService: true })
 
 test.describe('the approver sees the team', () => {
   test('the waiting list and the request show the team per day, with the warning on the day that leaves too few at work', async ({ page, service }) => {
