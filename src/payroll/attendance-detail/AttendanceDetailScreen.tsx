@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
 import { useEffect } from 'react'
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
 import type { RootStackParamList } from '../../core/shell/routes'
@@ -24,6 +24,21 @@ function Bar() {
   return (
     <View style={styles.track}>
       <View style={[styles.fillBar, { width: '75%' }]} />
+    </View>
+  )
+}
+
+/** A card of two figures under a bar: the good one, then the bad one in red. */
+function FigureCard({ title, icon, good, bad }: { title: string; icon: ImageSourcePropType; good: [string, string]; bad: [string, string] }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      <Bar />
+      <View style={styles.figures}>
+        <Image source={icon} style={styles.icon} />
+        <Figure value={good[0]} label={good[1]} />
+        <Figure value={bad[0]} label={bad[1]} red />
+      </View>
     </View>
   )
 }
@@ -92,24 +107,8 @@ export default function AttendanceDetailScreen() {
               <Text style={styles.downloadText}> Download </Text>
             </Pressable>
           </View>
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>Attendance</Text>
-            <Bar />
-            <View style={styles.figures}>
-              <Image source={IMAGES.Calendar} style={styles.icon} />
-              <Figure value={r.attended} label="Attended" />
-              <Figure value={r.absent} label="Absent" red />
-            </View>
-          </View>
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>On Time</Text>
-            <Bar />
-            <View style={styles.figures}>
-              <Image source={IMAGES.Time} style={styles.icon} />
-              <Figure value={r.onTime} label="On Time" />
-              <Figure value={r.late} label="Late" red />
-            </View>
-          </View>
+          <FigureCard title="Attendance" icon={IMAGES.Calendar} good={[r.attended, 'Attended']} bad={[r.absent, 'Absent']} />
+          <FigureCard title="On Time" icon={IMAGES.Time} good={[r.onTime, 'On Time']} bad={[r.late, 'Late']} />
         </PhoneColumn>
       </ScrollView>
       {s.pickerShown ? (
