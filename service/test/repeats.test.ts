@@ -19,7 +19,7 @@ describe('repeat guard', () => {
     const guard = createRepeatGuard({ keepMs: 1000, maxEntries: 2 }, () => clock.now)
     let runs = 0
     const work = async () => ({ status: true, n: ++runs })
-    const text = async (r: Promise<unknown>) => ((await r) as JsonText).text
+    const text = async (r: unknown) => ((await r) as JsonText).text
 
     expect(await text(guard.run(req('aaaaaaaa1'), work))).toBe(await text(guard.run(req('aaaaaaaa1'), work)))
     expect(runs).toBe(1)

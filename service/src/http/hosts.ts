@@ -53,16 +53,13 @@ export function classifyHost(names: HostNames, header: string | undefined): Host
   return { kind: 'unknown' }
 }
 
-const cache = new WeakMap<IncomingMessage, HostInfo>()
+// Kept on the request itself rather than in a WeakMap: no table entry per request for the collector.
+const HOST_INFO = Symbol('hostInfo')
 
 /** Classifies once per request; the router and the handlers both ask. */
 export function hostOf(names: HostNames, raw: IncomingMessage): HostInfo {
-  let info = cache.get(raw)
-  if (!info) {
-    info = classifyHost(names, raw.headers.host)
-    cache.set(raw, info)
-  }
-  return info
+  const held = raw as IncomingMessage & { [HOST_INFO]?: HostInfo }
+  return (held[HOST_INFO] ??= classifyHost(names, raw.headers.host))
 }
 
 /** Router constraint: each route says which kind of host it belongs to. */

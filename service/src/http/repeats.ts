@@ -44,33 +44,38 @@ export function createRepeatGuard(limits: RepeatLimits = REPEAT_LIMITS, now: () 
   }
 
   return {
-    async run(req: FastifyRequest, work: () => Promise<Answer>): Promise<Answer> {
+    /** A call without a request id runs as it is, synchronously when its work is. */
+    run(req: FastifyRequest, work: () => Answer | Promise<Answer>): Answer | Promise<Answer> {
       const key = keyOf(req)
       if (!key) return work()
-      const t = now()
-      prune(t)
-      const first = kept.get(key)
-      if (first && first.until > t) return first.answer
-      const answer = (async () => {
-        try {
-          const result = await work()
-          return result instanceof JsonText ? result : new JsonText(JSON.stringify(result))
-        } catch (error) {
-          // A refusal is an answer like any other: the repeat gets it too.
-          if (error instanceof Refusal) return new JsonText(JSON.stringify({ status: false, message: error.message }))
-          throw error
-        }
-      })()
-      kept.set(key, { until: t + limits.keepMs, answer })
-      // A failure of our own is not kept: a retry runs the work again.
-      answer.catch(() => {
-        if (kept.get(key)?.answer === answer) kept.delete(key)
-      })
-      return answer
+      return once(key, work)
     },
     get size() {
       return kept.size
     },
+  }
+
+  function once(key: string, work: () => Answer | Promise<Answer>): Promise<Answer> {
+    const t = now()
+    prune(t)
+    const first = kept.get(key)
+    if (first && first.until > t) return first.answer
+    const answer = (async () => {
+      try {
+        const result = await work()
+        return result instanceof JsonText ? result : new JsonText(JSON.stringify(result))
+      } catch (error) {
+        // A refusal is an answer like any other: the repeat gets it too.
+        if (error instanceof Refusal) return new JsonText(JSON.stringify({ status: false, message: error.message }))
+        throw error
+      }
+    })()
+    kept.set(key, { until: t + limits.keepMs, answer })
+    // A failure of our own is not kept: a retry runs the work again.
+    answer.catch(() => {
+      if (kept.get(key)?.answer === answer) kept.delete(key)
+    })
+    return answer
   }
 }
 

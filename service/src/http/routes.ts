@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceContext } from '../context.js'
 import type { Company } from '../companies/companies.js'
 import { hostOf, type HostKind } from './hosts.js'
@@ -19,15 +19,22 @@ export function repeatGuardOf(app: FastifyInstance): RepeatGuard {
   return guard
 }
 
+function send(reply: FastifyReply, answer: ServiceReply | JsonText): FastifyReply {
+  return answer instanceof JsonText ? reply.type('application/json; charset=utf-8').send(answer.text) : reply.send(answer)
+}
+
 function route(app: FastifyInstance, kind: HostKind, methods: Method | Method[], path: string, handler: Handler): void {
   const guard = repeatGuardOf(app)
   app.route({
     method: methods,
     url: path,
     constraints: { hostKind: kind },
-    handler: async (req, reply) => {
-      const result = await guard.run(req, async () => handler(req))
-      return result instanceof JsonText ? reply.type('application/json; charset=utf-8').send(result.text) : result
+    // Not an async function: a light call answered from memory is sent in the same turn, without
+    // the promises an async handler costs on every reply. A throw reaches the error handler either way.
+    handler: (req, reply) => {
+      const result = guard.run(req, () => handler(req))
+      if (result instanceof Promise) return result.then((answer) => send(reply, answer))
+      send(reply, result)
     },
   })
 }
