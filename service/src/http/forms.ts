@@ -5,9 +5,22 @@ export type Fields = Record<string, string>
 /** Later values win, as with a form field sent twice. */
 export function parseFields(text: string): Fields {
   const fields: Fields = Object.create(null)
-  for (const [key, value] of new URLSearchParams(text)) fields[key] = value
+  // Without '%' or '+' nothing is decoded, so splitting gives what URLSearchParams would, for less.
+  if (!PLAIN.test(text)) {
+    for (const [key, value] of new URLSearchParams(text)) fields[key] = value
+    return fields
+  }
+  for (const pair of (text.startsWith('?') ? text.slice(1) : text).split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    if (eq === -1) fields[pair] = ''
+    else fields[pair.slice(0, eq)] = pair.slice(eq + 1)
+  }
   return fields
 }
+
+// No character that URLSearchParams would decode or replace (lone surrogates become U+FFFD).
+const PLAIN = /^[^%+\uD800-\uDFFF]*$/
 
 export function registerFormParser(app: FastifyInstance): void {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {

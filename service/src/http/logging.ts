@@ -89,6 +89,19 @@ const ENDPOINT_NAMES = new Map<string, string>([
 
 const INFO = 30
 
+// Formatting the time cost as much as the rest of a request's line; requests within one
+// millisecond share the text.
+let isoAt = NaN
+let isoText = ''
+function isoNow(): string {
+  const t = Date.now()
+  if (t !== isoAt) {
+    isoAt = t
+    isoText = new Date(t).toISOString()
+  }
+  return isoText
+}
+
 /**
  * One line per request when its reply has gone (method, route, status, time) instead of Fastify's
  * two. The line is written straight to the log stream as pino would write it: going through pino
@@ -122,7 +135,7 @@ export class RequestLog extends LogController {
     }
     if (!this.writesInfo) return
     this.stream.write(
-      `{"level":${INFO},"time":"${new Date().toISOString()}","method":${JSON.stringify(req.method)},"route":${JSON.stringify(route)},` +
+      `{"level":${INFO},"time":"${isoNow()}","method":${JSON.stringify(req.method)},"route":${JSON.stringify(route)},` +
         `"url":${JSON.stringify(url)},"status":${reply.statusCode},"ms":${ms},"msg":${JSON.stringify(line)}}\n`,
     )
   }
