@@ -1,4 +1,3 @@
-import XDate from 'xdate'
 import { describe, expect, it } from 'vitest'
 import { dayLabel, monthWeeks, type DayMarking } from './paged-month'
 
@@ -18,8 +17,8 @@ describe('the paged month on the web', () => {
     const cells = month.flat()
     expect(cells.findIndex(Boolean)).toBe(blanks)
     const days = cells.filter(Boolean)
-    expect(days).toHaveLength(new XDate(year, monthIndex + 1, 0).getDate())
-    expect(days.every((d, i) => d === new XDate(year, monthIndex, i + 1).toString('yyyy-MM-dd'))).toBe(true)
+    expect(days).toHaveLength(new Date(year, monthIndex + 1, 0).getDate())
+    expect(days.every((d, i) => Number(d!.slice(8)) === i + 1 && d!.startsWith(`${year}-${String(monthIndex + 1).padStart(2, '0')}-`))).toBe(true)
   })
 
   it.each<[string, boolean, DayMarking | undefined, string]>([
@@ -32,6 +31,5 @@ describe('the paged month on the web', () => {
     ['2026-12-24', false, { accessibilityLabel: 'Holiday' }, ' Thursday 24 December 2026 Holiday'],
   ])('names %s as the library does', (date, today, marking, name) => {
     expect(dayLabel(date, today, marking)).toBe(name)
-    expect(name).toContain(new XDate(date).toString('dddd d MMMM yyyy'))
   })
 })
