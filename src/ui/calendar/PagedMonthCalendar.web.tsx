@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react'
 import { View } from 'react-native'
 import { rowSheet } from '../window-list/row-sheet.web'
-import { bandHeader } from './headers'
-import { firstOfMonth, today } from './month-title'
+import { fonts } from '../font-names'
+import { colors } from '../theme'
+import { firstOfMonth, monthTitle, today } from './month-title'
 import { calendarTheme, dayLabel, monthWeeks, withSelected, type DayMarking, type PagedMonthCalendarProps } from './paged-month'
 
 export type { PagedMonthCalendarProps }
@@ -12,13 +13,18 @@ export type { PagedMonthCalendarProps }
 // wheel page it. Looks, names and test ids are the phones' calendar's.
 
 const SWIPE_PX = 40
-// The phones' day text colour; ours are in the theme.
-const DEFAULT_DOT = '#00BBF2'
+const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']
 
 function sheet(theme: ReturnType<typeof calendarTheme>) {
   rowSheet(
     'paged-month',
     `.pm{display:flex;flex-direction:column;box-sizing:border-box;min-height:360px;padding:0 15px;background:#fff;touch-action:pan-y}
+.pm-b{display:flex;flex-direction:row;align-items:center;align-self:center;box-sizing:border-box;border-radius:8px;padding:0 2px}
+.pm-b,.pm-a{font:16px "${fonts.bold}";color:#fff}
+.pm-a{width:36px;height:38px;border:0;margin:0;padding:0;background:transparent;display:flex;align-items:center;justify-content:center;cursor:pointer}
+.pm-h{flex:1;display:flex;flex-direction:row;justify-content:space-between;align-items:center;padding:0 6px}
+.pm-n{display:flex;flex-direction:row;justify-content:space-around;margin:10px 0 4px}
+.pm-n>div{width:32px;text-align:center;font:13px "${fonts.medium}";color:${colors.muted}}
 .pm-m{display:flex;flex-direction:column}
 .pm-w{display:flex;flex-direction:row;justify-content:space-around;margin:7px 0}
 .pm-c{flex:1;display:flex;flex-direction:column;align-items:center;min-width:0}
@@ -54,7 +60,6 @@ export default function PagedMonthCalendar({ width, color, markedDates, selected
 
   const theme = useMemo(() => calendarTheme(color), [color])
   sheet(theme)
-  const Header = useMemo(() => bandHeader(width, color), [width, color])
   const box = useRef<View>(null)
   useSideways(box, move.current)
 
@@ -65,7 +70,25 @@ export default function PagedMonthCalendar({ width, color, markedDates, selected
   return (
     <View ref={box} style={{ width }} testID={testID}>
       <div className="pm" style={{ width }} data-testid={id}>
-        <Header month={new Date(y, m - 1, 1)} firstDay={0} onPressArrowLeft={() => move.current(-1)} onPressArrowRight={() => move.current(1)} />
+        {/* The phones' band: month and year on the module colour, between the month buttons. */}
+        <div className="pm-b" style={{ width: width - 28, backgroundColor: color }}>
+          <button type="button" className="pm-a" aria-label="Previous month" onClick={() => move.current(-1)}>
+            ‹
+          </button>
+          <div className="pm-h" role="heading" aria-level={2}>
+            {monthTitle(new Date(y, m - 1, 1)).map((part) => (
+              <div key={part}>{part}</div>
+            ))}
+          </div>
+          <button type="button" className="pm-a" aria-label="Next month" onClick={() => move.current(1)}>
+            ›
+          </button>
+        </div>
+        <div className="pm-n" aria-hidden>
+          {DAY_NAMES.map((n) => (
+            <div key={n}>{n}</div>
+          ))}
+        </div>
         <div className="pm-m">
           {monthWeeks(y, m - 1).map((week, w) => (
             <div key={w} className="pm-w">
@@ -122,11 +145,7 @@ function DayButton({
       </span>
       <span className="pm-dots">
         {dots.map((dot, i) => (
-          <span
-            key={dot.key ?? i}
-            className="pm-dot"
-            style={{ backgroundColor: selected && dot.selectedDotColor ? dot.selectedDotColor : dot.color || DEFAULT_DOT }}
-          />
+          <span key={dot.key ?? i} className="pm-dot" style={{ backgroundColor: selected && dot.selectedDotColor ? dot.selectedDotColor : dot.color }} />
         ))}
       </span>
     </button>
