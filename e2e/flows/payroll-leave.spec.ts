@@ -72,11 +72,23 @@ async function pressOk(page: Page, title: string): Promise<string> {
   return text
 }
 
-const pressDay = (page: Page, date: string) =>
-  page
-    .getByTestId(`payroll-calendar.item_${date.slice(0, 7)}.day_${date}`)
-    .filter({ visible: true })
-    .click()
+/** Pages the calendar to the day's month with its arrows (one month is drawn at a time), then presses the day. */
+async function pressDay(page: Page, date: string) {
+  const month = date.slice(0, 7)
+  const shown = page.locator('[data-testid^="payroll-calendar.item_"]').filter({ visible: true }).first()
+  await expect
+    .poll(
+      async () => {
+        const at = (await shown.getAttribute('data-testid'))?.slice('payroll-calendar.item_'.length, 'payroll-calendar.item_'.length + 7)
+        if (!at || at === month) return at
+        await byLabel(page, at < month ? 'Next month' : 'Previous month').click()
+        return at
+      },
+      { timeout: ms(20_000) },
+    )
+    .toBe(month)
+  await page.getByTestId(`payroll-calendar.item_${month}.day_${date}`).filter({ visible: true }).click()
+}
 
 const byLabel = (page: Page, label: string | RegExp) =>
   page
@@ -324,8 +336,6 @@ test.describe('payroll leave', () => {
           })
           .map((h) => h.innerText.replace(/\s+/g, ' ').trim()),
       )
-    // Once the pages beside the one in view have been taken out of the Tab order.
-    await page.locator('[data-page-parked]').first().waitFor({ state: 'attached' })
     await page.getByRole('button', { name: 'Sign out' }).focus()
     const order: string[] = []
     for (let i = 0; i < 4; i++) {

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
-import { useEffect, useRef, useState } from 'react'
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native'
+import { Fragment, useEffect, useRef, useState } from 'react'
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
 import type { CompanyRecord, RootStackParamList } from '../../core/shell/routes'
@@ -163,49 +163,58 @@ function CompanyArea(props: {
   }
   // A search that matches nothing (not even the "+" entry) says so rather than leaving a blank card.
   if (props.list.length === 0) return <Text style={styles.none}>{NO_RECORD}</Text>
+  // A user's companies are a handful: drawn at once in a plain scroller, without a virtual list.
+  const plus = (style: object) => (
+    <Pressable accessibilityRole="button" accessibilityLabel="Add a company" onPress={props.onPricing} style={style}>
+      <PlusIcon />
+    </Pressable>
+  )
+  const key = (c: CompanyRecord, i: number) => `${c.ref_id ?? 'plus'}-${i}`
   if (props.mode === 'list') {
     return (
-      <FlatList
-        data={props.list}
-        keyExtractor={(c, i) => `${c.ref_id ?? 'plus'}-${i}`}
-        renderItem={({ item }) =>
+      <ScrollView>
+        {props.list.map((item, i) =>
           item.create === true ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Add a company" onPress={props.onPricing} style={styles.plusBar}>
-              <PlusIcon />
-            </Pressable>
+            <View key={key(item, i)}>{plus(styles.plusBar)}</View>
           ) : (
-            <Pressable accessibilityRole="button" onPress={() => props.onOpen(item)} style={styles.rowItem}>
-              <Text style={styles.rowText}>{item.title}</Text>
-            </Pressable>
-          )
-        }
-      />
+            <View key={key(item, i)}>
+              <Pressable accessibilityRole="button" onPress={() => props.onOpen(item)} style={styles.rowItem}>
+                <Text style={styles.rowText}>{item.title}</Text>
+              </Pressable>
+            </View>
+          ),
+        )}
+      </ScrollView>
     )
   }
+  const rows: CompanyRecord[][] = []
+  for (let i = 0; i < props.list.length; i += 3) rows.push(props.list.slice(i, i + 3))
   return (
-    <FlatList
-      key="grid"
-      data={props.list}
-      numColumns={3}
-      keyExtractor={(c, i) => `${c.ref_id ?? 'plus'}-${i}`}
-      columnWrapperStyle={{ gap: 10 }}
-      contentContainerStyle={{ gap: 10 }}
-      renderItem={({ item }) =>
-        item.create === true ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Add a company" onPress={props.onPricing} style={styles.gridTile}>
-            <PlusIcon />
-          </Pressable>
-        ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel={item.title} onPress={() => props.onOpen(item)} style={styles.gridTile}>
-            <Image source={item.image ? { uri: item.image } : IMAGES.Suite} style={styles.gridImage} resizeMode="contain" />
-            {/* A logo alone is often just initials: the name says which company it is. */}
-            <Text style={styles.gridName} numberOfLines={2}>
-              {item.title}
-            </Text>
-          </Pressable>
-        )
-      }
-    />
+    <ScrollView key="grid" contentContainerStyle={{ gap: 10 }}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.gridRow}>
+          {row.map((item, i) =>
+            item.create === true ? (
+              <Fragment key={key(item, r * 3 + i)}>{plus(styles.gridTile)}</Fragment>
+            ) : (
+              <Pressable
+                key={key(item, r * 3 + i)}
+                accessibilityRole="button"
+                accessibilityLabel={item.title}
+                onPress={() => props.onOpen(item)}
+                style={styles.gridTile}
+              >
+                <Image source={item.image ? { uri: item.image } : IMAGES.Suite} style={styles.gridImage} resizeMode="contain" />
+                {/* A logo alone is often just initials: the name says which company it is. */}
+                <Text style={styles.gridName} numberOfLines={2}>
+                  {item.title}
+                </Text>
+              </Pressable>
+            ),
+          )}
+        </View>
+      ))}
+    </ScrollView>
   )
 }
 
@@ -250,6 +259,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     maxWidth: '32%',
   },
+  gridRow: { flexDirection: 'row', gap: 10 },
   gridImage: { width: '60%', height: '55%' },
   gridName: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 14, color: colors.text, textAlign: 'center', paddingHorizontal: 6, marginTop: 4 },
 })

@@ -6,6 +6,7 @@ import { useDialogFocus } from '../dialog-focus'
 import { fonts } from '../fonts'
 import { colors } from '../theme'
 import { ArrowsHeader, type MonthLike } from './headers'
+import { firstOfMonth, today } from './month-title'
 
 export interface DialogCalendarProps {
   visible: boolean
@@ -102,17 +103,3 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 20 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 10, width: '100%', maxWidth: 380 },
 })
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-function today(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** The first day of the month `by` months after the one holding `date`. */
-function firstOfMonth(date: string, by: number): string {
-  const [y, m] = date.split('-').map(Number) as [number, number]
-  const d = new Date(y, m - 1 + by, 1)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-01`
-}

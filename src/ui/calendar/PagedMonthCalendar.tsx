@@ -1,36 +1,17 @@
 import CalendarList from 'react-native-calendars/src/calendar-list'
-import { useMemo, useRef } from 'react'
+import { useMemo } from 'react'
 import { View } from 'react-native'
-import { fonts } from '../fonts'
-import { colors } from '../theme'
 import { bandHeader } from './headers'
-import { useVisiblePageFocus } from './visible-page-focus'
+import { calendarTheme, withSelected, type PagedMonthCalendarProps } from './paged-month'
 
-export interface PagedMonthCalendarProps {
-  width: number
-  color: string
-  /** Multi-dot markings, as the service sends them. */
-  markedDates: Record<string, unknown>
-  /** Drawn as chosen on top of its markings. */
-  selected?: string
-  onDayPress(date: string): void
-  /** The month shown first (a date in it); today's when absent. */
-  current?: string
-  /** The first day of the month paged to. */
-  onMonthChange?(month: string): void
-  testID?: string
-}
+export type { PagedMonthCalendarProps }
 
-/** One month per page, swiped or paged sideways; days of other months hidden, today highlighted. */
+/** One month per page, swiped sideways; days of other months hidden, today highlighted. */
 export default function PagedMonthCalendar({ width, color, markedDates, selected, onDayPress, current, onMonthChange, testID }: PagedMonthCalendarProps) {
-  const marks = selected
-    ? { ...markedDates, [selected]: { ...(markedDates[selected] as object | undefined), selected: true, selectedColor: color } }
-    : markedDates
   const header = useMemo(() => bandHeader(width, color), [width, color])
-  const box = useRef<View>(null)
-  useVisiblePageFocus(box)
+  const theme = useMemo(() => calendarTheme(color), [color])
   return (
-    <View ref={box} style={{ width }}>
+    <View style={{ width }}>
       {/* Pages are whole widths: a new width starts the list afresh at `current`, the month the
           caller last saw, instead of leaving it at the old offset between pages. */}
       <CalendarList
@@ -42,7 +23,7 @@ export default function PagedMonthCalendar({ width, color, markedDates, selected
         futureScrollRange={24}
         hideExtraDays
         markingType="multi-dot"
-        markedDates={marks as never}
+        markedDates={withSelected(markedDates, selected, color) as never}
         onDayPress={(day) => onDayPress(day.dateString)}
         {...(current ? { current } : {})}
         onVisibleMonthsChange={(months) => {
@@ -50,15 +31,7 @@ export default function PagedMonthCalendar({ width, color, markedDates, selected
           if (first && onMonthChange) onMonthChange(first.dateString.slice(0, 8) + '01')
         }}
         customHeader={header}
-        theme={{
-          todayTextColor: colors.accent,
-          todayBackgroundColor: '#E6F5FC',
-          dayTextColor: colors.text,
-          textDayFontFamily: fonts.regular,
-          textDayHeaderFontFamily: fonts.medium,
-          textSectionTitleColor: colors.muted,
-          selectedDayBackgroundColor: color,
-        }}
+        theme={theme}
         testID={testID}
       />
     </View>

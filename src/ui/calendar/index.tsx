@@ -1,14 +1,13 @@
 import { lazy, Suspense } from 'react'
 import { ActivityIndicator, View } from 'react-native'
-import type { CalendarListProps } from 'react-native-calendars/src/calendar-list'
 import type { DialogCalendarProps } from './DialogCalendar'
-import type { PagedMonthCalendarProps } from './PagedMonthCalendar'
+import type { PagedMonthCalendarProps } from './paged-month'
 
 // The calendar library loads only when a calendar is first drawn, whichever module draws it,
 // so it never lands in a chunk that several screens share.
-const Paged = lazy(() => import('./calendars').then((m) => ({ default: m.PagedMonthCalendar })))
-const Dialog = lazy(() => import('./calendars').then((m) => ({ default: m.DialogCalendar })))
-const List = lazy(() => import('./calendars').then((m) => ({ default: m.CalendarList })))
+// In a browser the paged month is drawn without the library, so it has a chunk of its own.
+const Paged = lazy(() => import('./PagedMonthCalendar'))
+const Dialog = lazy(() => import('./DialogCalendar'))
 
 export type { DialogCalendarProps, PagedMonthCalendarProps }
 
@@ -31,21 +30,6 @@ export function DialogCalendar(props: DialogCalendarProps) {
   return (
     <Suspense fallback={null}>
       <Dialog {...props} />
-    </Suspense>
-  )
-}
-
-/** The library's own paged or scrolling list of months, loaded like the others. */
-export function CalendarList(props: CalendarListProps) {
-  return (
-    <Suspense
-      fallback={
-        <View style={{ width: props.calendarWidth, height: 330, justifyContent: 'center' }}>
-          <ActivityIndicator accessibilityLabel="Loading" />
-        </View>
-      }
-    >
-      <List {...props} />
     </Suspense>
   )
 }
