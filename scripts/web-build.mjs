@@ -240,23 +240,18 @@ const SW_FETCHED = `self.addEventListener("message", (event) => {
 `
 const FILES_CACHE = 'quorva-suite-files'
 
-// The page and what the sign-in screen loads: the scripts, its chunk and its faces, which the page
-// has fetched already, so installing takes them from the browser's cache. Everything else (home,
-// later screens, the icon face, pdf.js, SQLite's wasm) is cached when first used.
-const PRECACHED_CHUNKS = ['LoginScreen']
+// The page and the sign-in screen's faces. Scripts are not installed: a script that a worker puts
+// in its cache while installing gets the browser's code cache for every one of its functions,
+// which the page then reads back on its main thread at each start (for the first bundle, longer
+// than compiling what runs). They are cached from the browser's cache once the worker controls the
+// page (SW_FETCHED), and on first use otherwise; the browser caches their compiled code as it does
+// for any script. Everything else (home, later screens, the icon face, pdf.js, SQLite's wasm) is
+// cached when first used.
 const PRECACHED_ASSETS = [/^assets\/src\/assets\/fonts\/web\/(Poppins-(Regular|Bold)|Streetvertising-Bold)\.[0-9a-f]+\.woff2$/]
 
-/** The files the worker installs: the page, its scripts, and what sign-in and home need. */
-export function precacheList(dir, plan) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+/** The files the worker installs: the page, its manifest, and the faces sign-in draws with. */
+export function precacheList(dir) {
   const files = new Set(['index.html', 'manifest.webmanifest'].filter((f) => existsSync(join(dir, f))))
-  for (const m of html.matchAll(/<script src="\/([^"]+\.js)"/g)) files.add(m[1])
-  const jsDir = join(dir, '_expo', 'static', 'js', 'web')
-  for (const f of existsSync(jsDir) ? readdirSync(jsDir) : []) {
-    if (!f.endsWith('.js') || !PRECACHED_CHUNKS.some((n) => f.startsWith(n + '-'))) continue
-    files.add(`_expo/static/js/web/${f}`)
-    for (const part of plan ? (plan.byChunk[f] ?? plan.all) : []) files.add(`_expo/static/js/web/${part}`)
-  }
   for (const f of walk(dir)) {
     const rel = relative(dir, f).split('\\').join('/')
     if (PRECACHED_ASSETS.some((re) => re.test(rel))) files.add(rel)
@@ -265,7 +260,7 @@ export function precacheList(dir, plan) {
 }
 
 /** Installable and offline-capable: a manifest and a service worker that precaches the shell. */
-export async function addServiceWorker(dir, plan) {
+export async function addServiceWorker(dir) {
   copyFileSync(join(ROOT, 'src', 'assets', 'images', 'icon-Suite.png'), join(dir, 'icon-192.png'))
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(MANIFEST, null, 2) + '\n')
   const indexFile = join(dir, 'index.html')
@@ -282,7 +277,7 @@ export async function addServiceWorker(dir, plan) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     // Plain names (hashes and all) are globs that match themselves.
-    globPatterns: precacheList(dir, plan),
+    globPatterns: precacheList(dir),
     globIgnores: ['**/.*', '**/*.map', '**/*.br', '**/*.gz', 'sw.js', 'sw-fetched.js', 'metadata.json'],
     importScripts: ['/sw-fetched.js'],
     swDest: join(dir, 'sw.js'),
@@ -341,10 +336,10 @@ export async function addStartPage(dir) {
 export async function finishWebBuild(dir, { app = true } = {}) {
   // public/'s own notes are not part of the app.
   for (const name of readdirSync(dir)) if (name.startsWith('.')) rmSync(join(dir, name), { recursive: true, force: true })
-  const plan = splitCommonChunk(dir)
+  splitCommonChunk(dir)
   if (app) {
     await addStartPage(dir)
-    await addServiceWorker(dir, plan)
+    await addServiceWorker(dir)
   }
   compressTree(dir)
 }
