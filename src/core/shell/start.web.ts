@@ -2,7 +2,8 @@
 // input between them. Each step requires a part of what the app needs, in the order it needs it;
 // the last one draws the first screen.
 const STEPS: Array<() => void> = [
-  // Expo's set-up first, as when the entry imported it before anything else; React DOM with it.
+  () => require('react-dom/client'),
+  // Expo's set-up before the app's modules, as when the entry imported it before anything else.
   () => require('expo'),
   () => require('./start-web-base'),
   () => require('../service'),
@@ -34,5 +35,6 @@ export function start() {
     else channel.port1.close()
   }
   channel.port1.onmessage = next
-  next()
+  // Not even the first step in the script's own task, which compiles the bundle.
+  channel.port2.postMessage(null)
 }
