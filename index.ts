@@ -1,16 +1,3 @@
-import { registerRootComponent } from 'expo'
-import { Dimensions, PixelRatio, Platform } from 'react-native'
-import { configureWindow } from './src/core/helpers'
-import { registerPlatformPushHandlers } from './src/core/push'
-import { debugLog } from './src/core/service'
-import { App } from './src/core/shell/App'
+import { start } from './src/core/shell/start'
 
-// Sizes are scaled from the window as it is when the app starts.
-const { width, height } = Dimensions.get('window')
-const os = Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web'
-configureWindow({ width, height, pixelRatio: PixelRatio.get(), os })
-
-// Before the first screen: a message that started the app headless is delivered at once.
-void registerPlatformPushHandlers(os, debugLog)
-
-registerRootComponent(App)
+start()

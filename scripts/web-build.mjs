@@ -219,7 +219,26 @@ const REGISTER_SW = `<script>if("serviceWorker"in navigator)addEventListener("lo
 // In the worker: the bundles and assets the page fetched before the worker controlled it (a
 // screen's code prefetched, home opened while the worker installed) go into the files' cache from
 // the browser's cache, where their addresses never go stale: nothing is downloaded twice.
-const SW_FETCHED = `self.addEventListener("message", (event) => {
+const SW_FETCHED = `self.addEventListener("activate", (event) => {
+  // The page's scripts and sign-in's code, once installed: a new build opens offline at once.
+  event.waitUntil(
+    caches.open(FILES_CACHE).then((cache) =>
+      Promise.all(
+        AFTER_INSTALL.map(async (path) => {
+          const href = new URL(path, self.location.origin).href
+          if (await caches.match(href)) return
+          try {
+            const reply = await fetch(href, { cache: "force-cache" })
+            if (reply.ok) await cache.put(href, reply)
+          } catch {
+            // Offline: cached on first use.
+          }
+        }),
+      ),
+    ),
+  )
+})
+self.addEventListener("message", (event) => {
   const data = event.data
   if (!data || data.type !== "quorva-fetched" || !Array.isArray(data.urls)) return
   event.waitUntil(
@@ -240,23 +259,32 @@ const SW_FETCHED = `self.addEventListener("message", (event) => {
 `
 const FILES_CACHE = 'quorva-suite-files'
 
-// The page and what the sign-in screen loads: the scripts, its chunk and its faces, which the page
-// has fetched already, so installing takes them from the browser's cache. Everything else (home,
-// later screens, the icon face, pdf.js, SQLite's wasm) is cached when first used.
+// The page and the sign-in screen's faces are installed. The page's scripts and sign-in's code are
+// cached once the worker is active (AFTER_INSTALL), from the browser's cache: a script that a
+// worker caches while installing gets the browser's code cache of every one of its functions, which
+// the page then reads back on its main thread at each start (for the first bundle, longer than
+// compiling what runs); cached later, a script's compiled code is kept as for any other script.
+// Everything else (home, later screens, the icon face, pdf.js, SQLite's wasm) is cached when first
+// used, or from the browser's cache once the worker controls the page (SW_FETCHED).
 const PRECACHED_CHUNKS = ['LoginScreen']
 const PRECACHED_ASSETS = [/^assets\/src\/assets\/fonts\/web\/(Poppins-(Regular|Bold)|Streetvertising-Bold)\.[0-9a-f]+\.woff2$/]
 
-/** The files the worker installs: the page, its scripts, and what sign-in and home need. */
-export function precacheList(dir, plan) {
+/** The page's scripts and sign-in's chunks with their common parts, as addresses. */
+export function afterInstallList(dir, plan) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const files = new Set(['index.html', 'manifest.webmanifest'].filter((f) => existsSync(join(dir, f))))
-  for (const m of html.matchAll(/<script src="\/([^"]+\.js)"/g)) files.add(m[1])
+  const files = new Set([...html.matchAll(/<script src="(\/[^"]+\.js)"/g)].map((m) => m[1]))
   const jsDir = join(dir, '_expo', 'static', 'js', 'web')
   for (const f of existsSync(jsDir) ? readdirSync(jsDir) : []) {
     if (!f.endsWith('.js') || !PRECACHED_CHUNKS.some((n) => f.startsWith(n + '-'))) continue
-    files.add(`_expo/static/js/web/${f}`)
-    for (const part of plan ? (plan.byChunk[f] ?? plan.all) : []) files.add(`_expo/static/js/web/${part}`)
+    files.add(`/_expo/static/js/web/${f}`)
+    for (const part of plan ? (plan.byChunk[f] ?? plan.all) : []) files.add(`/_expo/static/js/web/${part}`)
   }
+  return [...files].sort()
+}
+
+/** The files the worker installs: the page, its manifest, and the faces sign-in draws with. */
+export function precacheList(dir) {
+  const files = new Set(['index.html', 'manifest.webmanifest'].filter((f) => existsSync(join(dir, f))))
   for (const f of walk(dir)) {
     const rel = relative(dir, f).split('\\').join('/')
     if (PRECACHED_ASSETS.some((re) => re.test(rel))) files.add(rel)
@@ -277,12 +305,15 @@ export async function addServiceWorker(dir, plan) {
   html = html.replace('</body>', `${REGISTER_SW}\n</body>`)
   writeFileSync(indexFile, html)
 
-  writeFileSync(join(dir, 'sw-fetched.js'), `const FILES_CACHE = ${JSON.stringify(FILES_CACHE)}\n${SW_FETCHED}`)
+  writeFileSync(
+    join(dir, 'sw-fetched.js'),
+    `const FILES_CACHE = ${JSON.stringify(FILES_CACHE)}\nconst AFTER_INSTALL = ${JSON.stringify(afterInstallList(dir, plan))}\n${SW_FETCHED}`,
+  )
   const { generateSW } = await import('workbox-build')
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     // Plain names (hashes and all) are globs that match themselves.
-    globPatterns: precacheList(dir, plan),
+    globPatterns: precacheList(dir),
     globIgnores: ['**/.*', '**/*.map', '**/*.br', '**/*.gz', 'sw.js', 'sw-fetched.js', 'metadata.json'],
     importScripts: ['/sw-fetched.js'],
     swDest: join(dir, 'sw.js'),

@@ -1,8 +1,9 @@
 import { useEffect } from 'react'
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
 import { BackIcon, BellIcon, PersonIcon, StarIcon } from '../../ui/icons'
 import { PhoneColumn } from '../../ui/PhoneColumn'
+import { AssetImage } from '../../ui/AssetImage'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
 import { IMAGES } from '../images'
@@ -27,7 +28,7 @@ export function BottomBar({ onBack }: { onBack?: () => void }) {
         </Pressable>
         <View style={styles.middle}>
           <Pressable accessibilityRole="button" accessibilityLabel="Home" onPress={bar.home} style={styles.home}>
-            <Image source={IMAGES.Suite} style={styles.suite} />
+            <AssetImage source={IMAGES.Suite} style={styles.suite} />
           </Pressable>
         </View>
         <Pressable

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { currentVersionCode, currentVersionNumber } from '../../core/service'
 import { useDeps } from '../../core/shell/deps-context'
@@ -9,6 +9,7 @@ import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useFocusChange, useModel, useModelState } from '../../ui/use-model'
 import { WordMark } from '../../ui/WordMark'
+import { AssetImage } from '../../ui/AssetImage'
 import { PhoneColumn, useColumnWidth } from '../../ui/PhoneColumn'
 import { BACKGROUNDS, IMAGES } from '../images'
 import { PRODUCTS } from '../products'
@@ -42,7 +43,7 @@ export default function HomeScreen() {
     <View style={styles.page}>
       {/* On a phone the card covers the lower half; beside a centred card in a wide window the
           picture goes on down, so no black band shows there. */}
-      <Image source={BACKGROUNDS.home} style={[styles.background, { height: windowWidth > width ? height : height / 2 }]} resizeMode="cover" />
+      <AssetImage source={BACKGROUNDS.home} style={[styles.background, { height: windowWidth > width ? height : height / 2 }]} resizeMode="cover" />
       <View style={{ paddingTop: insets.top }}>
         <ScreenHeader header={home.header} color={colors.black} />
       </View>
@@ -67,7 +68,7 @@ export default function HomeScreen() {
                 onPress={() => home.openProduct(p)}
                 style={[styles.tile, { width: layout.tileWidth, backgroundColor: p.color }]}
               >
-                <Image source={IMAGES[p.image]} style={styles.tileImage} />
+                <AssetImage source={IMAGES[p.image]} style={styles.tileImage} />
                 <Text style={styles.tileText}>{p.tile.toUpperCase()}</Text>
               </Pressable>
             ))}

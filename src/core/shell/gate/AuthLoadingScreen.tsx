@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef } from 'react'
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
+import { useLayoutEffect, useRef } from 'react'
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 import { Logo } from '../../../ui/Logo'
 import { colors } from '../../../ui/theme'
 import { useModel, useModelState } from '../../../ui/use-model'
@@ -8,6 +8,7 @@ import { useDialogFocus } from '../../../ui/dialog-focus'
 import { takeResumeTarget } from '../linking'
 import { updateInstructions } from './instructions'
 import { createGate } from './model'
+import { SpinningLogo } from './SpinningLogo'
 
 export default function AuthLoadingScreen() {
   const deps = useDeps()
@@ -59,22 +60,13 @@ function MenuBars() {
 }
 
 function NewVersionModal({ os, height, onUpdate }: { os: Parameters<typeof updateInstructions>[0]; height: number; onUpdate: () => void }) {
-  const spin = useRef(new Animated.Value(0)).current
   const box = useRef<View>(null)
   useDialogFocus(box, true)
-  useEffect(() => {
-    const loop = Animated.loop(Animated.timing(spin, { toValue: 1, duration: 2400, easing: Easing.linear, useNativeDriver: false }))
-    loop.start()
-    return () => loop.stop()
-  }, [spin])
-  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] })
   return (
     <View style={styles.dim} accessibilityViewIsModal>
       <View ref={box} style={[styles.card, { height: height * 0.7 }]} role="dialog" aria-modal aria-labelledby={NEW_VERSION_TITLE}>
         <View style={styles.cardBody}>
-          <Animated.View style={{ transform: [{ rotate }], marginBottom: 12 }}>
-            <Logo width={72} height={72} />
-          </Animated.View>
+          <SpinningLogo size={72} />
           <Text nativeID={NEW_VERSION_TITLE} style={styles.modalTitle}>
             New Version Found!
           </Text>
