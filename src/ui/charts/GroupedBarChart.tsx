@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native'
-import Svg, { ClipPath, Defs, G, Rect, Text as SvgText } from 'react-native-svg'
+import { ClipPath, Defs, G, Rect, Svg, Text as SvgText } from './svg'
 import { GridLines, XAxis, YAxis, type AxisStyle } from './axes'
 import { cartesianFrame, compactNumber, finite, groupLayout } from './geometry'
 import { useSweep } from './use-sweep'

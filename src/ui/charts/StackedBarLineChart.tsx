@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react'
 import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native'
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg'
+import { Circle, G, Path, Rect, Svg, Text as SvgText } from './svg'
 import { GridLines, XAxis, YAxis, type AxisStyle } from './axes'
 import { cartesianFrame, compactNumber, finite, linePath, stackExtent, stackSegments, type StackSegment } from './geometry'
 import { fonts } from '../font-names'
