@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native'
+import { ActivityIndicator, FlatList, Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
 import type { CompanyRecord, RootStackParamList } from '../../core/shell/routes'
@@ -164,21 +164,20 @@ function CompanyArea(props: {
   // A search that matches nothing (not even the "+" entry) says so rather than leaving a blank card.
   if (props.list.length === 0) return <Text style={styles.none}>{NO_RECORD}</Text>
   if (props.mode === 'list') {
+    if (PLAIN_LIST && props.list.length <= PLAIN_LIST_MAX) {
+      return (
+        <ScrollView>
+          {props.list.map((item, i) => (
+            <CompanyRow key={`${item.ref_id ?? 'plus'}-${i}`} item={item} onOpen={props.onOpen} onPricing={props.onPricing} />
+          ))}
+        </ScrollView>
+      )
+    }
     return (
       <FlatList
         data={props.list}
         keyExtractor={(c, i) => `${c.ref_id ?? 'plus'}-${i}`}
-        renderItem={({ item }) =>
-          item.create === true ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Add a company" onPress={props.onPricing} style={styles.plusBar}>
-              <PlusIcon />
-            </Pressable>
-          ) : (
-            <Pressable accessibilityRole="button" onPress={() => props.onOpen(item)} style={styles.rowItem}>
-              <Text style={styles.rowText}>{item.title}</Text>
-            </Pressable>
-          )
-        }
+        renderItem={({ item }) => <CompanyRow item={item} onOpen={props.onOpen} onPricing={props.onPricing} />}
       />
     )
   }
@@ -206,6 +205,23 @@ function CompanyArea(props: {
         )
       }
     />
+  )
+}
+
+// In a browser a short company list is a plain scrolling view: the list component's own
+// machinery would outweigh the rows, and it stays mounted under every product screen.
+const PLAIN_LIST = Platform.OS === 'web'
+const PLAIN_LIST_MAX = 30
+
+function CompanyRow({ item, onOpen, onPricing }: { item: CompanyRecord; onOpen: (c: CompanyRecord) => void; onPricing: () => void }) {
+  return item.create === true ? (
+    <Pressable accessibilityRole="button" accessibilityLabel="Add a company" onPress={onPricing} style={styles.plusBar}>
+      <PlusIcon />
+    </Pressable>
+  ) : (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(item)} style={styles.rowItem}>
+      <Text style={styles.rowText}>{item.title}</Text>
+    </Pressable>
   )
 }
 
