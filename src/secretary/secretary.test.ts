@@ -7,6 +7,7 @@ import { parseHtml } from '../ui/html/html-tree'
 import { createSecHome, type SecParams } from './model'
 import { uploadParts } from './meetings/model'
 import { decodeNewsDetail } from './api'
+import { glyphLookup } from './sections/glyphs'
 import { answerControl, attachments, listNotice, opensUploadArea, orderMenu, stepMenu, textOn } from './rules'
 
 const id = (key: keyof typeof ENDPOINTS) => new RegExp(ENDPOINTS[key].split('/').pop()!)
@@ -473,5 +474,26 @@ describe('favourite', () => {
     await again.deps.bookmarks.setFavorite(target, 'Klang', 'QS', 'SecHome', 'tok')
     await again.home.open()
     expect(again.home.header.bookmark.store.getState().marked).toBe(true)
+  })
+})
+
+describe('icon names file', () => {
+  const lookup = glyphLookup('abacus f16e0\nab-testing f01c9\naccount f0004\n')
+  it.each([
+    ['abacus', '\u{f16e0}'],
+    ['ab-testing', '\u{f01c9}'],
+    ['account', '\u{f0004}'],
+    // a name that is only the start of another, or ends one, is not that name
+    ['abacu', undefined],
+    ['testing', undefined],
+    ['account f0004', undefined],
+    ['', undefined],
+    ['no-such-icon', undefined],
+  ])('%j gives %j', (name, glyph) => {
+    expect(lookup(name)).toBe(glyph)
+    expect(lookup(name)).toBe(glyph)
+  })
+  it('reads a last line without a line break', () => {
+    expect(glyphLookup('a 41\nb 42')('b')).toBe('B')
   })
 })

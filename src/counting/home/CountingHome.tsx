@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
-import { memo, useEffect, useRef, useState } from 'react'
-import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native'
+import { Fragment, memo, useEffect, useRef, useState } from 'react'
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { scaledSize } from '../../core/helpers'
 import { useDeps } from '../../core/shell/deps-context'
@@ -53,8 +53,11 @@ type Item =
 
 // In a browser the overdue rows are one plain block: a page more mounts only its own rows, and
 // scrolling runs no list code at all. (content-visibility: auto on each row made every frame
-// slower, not faster: the browser checks each of a thousand rows a frame.)
+// slower, not faster: the browser checks each of a thousand rows a frame.) With the rows as one
+// block the sections are at most six items, so they sit in a plain scrolling view there.
 const OVERDUE_AS_BLOCK = Platform.OS === 'web'
+
+const keyOf = (item: Item, i: number) => (item.kind === 'overdue' ? `overdue-${item.index}` : `${item.kind}-${i}`)
 
 function itemsOf(state: CountingState): Item[] {
   const items: Item[] = [{ kind: 'pnl' }, { kind: 'invoice' }]
@@ -83,6 +86,7 @@ export default function CountingHome() {
   const width = useColumnWidth()
   const insets = useSafeAreaInsets()
   const list = useRef<FlatList<Item>>(null)
+  const scroller = useRef<ScrollView>(null)
 
   useEffect(() => {
     home.open()
@@ -94,9 +98,10 @@ export default function CountingHome() {
   const collapse = () => {
     home.collapse()
     list.current?.scrollToOffset({ offset: scaledSize(400), animated: true })
+    scroller.current?.scrollTo({ y: scaledSize(400), animated: true })
   }
 
-  const renderItem: ListRenderItem<Item> = ({ item }) => {
+  const renderItem = (item: Item) => {
     switch (item.kind) {
       case 'pnl':
         return (
@@ -176,17 +181,25 @@ export default function CountingHome() {
             <Select label="Branch" items={dashboard.option} value={state.branch} onChange={home.chooseBranch} color={colors.darkBlue} />
           </View>
         ) : null}
-        <FlatList
-          ref={list}
-          data={itemsOf(state)}
-          keyExtractor={(item, i) => (item.kind === 'overdue' ? `overdue-${item.index}` : `${item.kind}-${i}`)}
-          renderItem={renderItem}
-          style={styles.list}
-          contentContainerStyle={styles.scroll}
-          // Charts are tall; draw the sections up front and virtualise only the long overdue list.
-          initialNumToRender={8}
-          windowSize={11}
-        />
+        {OVERDUE_AS_BLOCK ? (
+          <ScrollView ref={scroller} style={styles.list} contentContainerStyle={styles.scroll}>
+            {itemsOf(state).map((item, i) => (
+              <Fragment key={keyOf(item, i)}>{renderItem(item)}</Fragment>
+            ))}
+          </ScrollView>
+        ) : (
+          <FlatList
+            ref={list}
+            data={itemsOf(state)}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => renderItem(item)}
+            style={styles.list}
+            contentContainerStyle={styles.scroll}
+            // Charts are tall; draw the sections up front and virtualise only the long overdue list.
+            initialNumToRender={8}
+            windowSize={11}
+          />
+        )}
       </PhoneColumn>
       <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
         <BottomBar />

@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset'
 import { useEffect, useState } from 'react'
 import { StyleSheet, Text } from 'react-native'
 import { colors } from '../../ui/theme'
+import { glyphLookup } from './glyphs'
 
 // The whole Material Design Icons face as woff2 (the service may name any icon), and its glyph
 // map as a text file fetched along with it instead of riding in the screen's code.
@@ -10,20 +11,9 @@ const FACE_FILE: number = require('../../assets/fonts/web/MaterialCommunityIcons
 const GLYPHS_FILE: number = require('../../assets/fonts/web/MaterialCommunityIcons.glyphs.txt')
 const FALLBACK = 'help-circle-outline'
 
-type Glyphs = ReadonlyMap<string, string>
+type Glyphs = (name: string) => string | undefined
 let glyphs: Glyphs | undefined
 let pending: Promise<Glyphs> | undefined
-
-/** "name hex" a line, as the web build writes it. */
-export function parseGlyphs(text: string): Glyphs {
-  const map = new Map<string, string>()
-  for (const line of text.split('\n')) {
-    const [name, hex] = line.split(' ')
-    const code = hex ? parseInt(hex, 16) : NaN
-    if (name && Number.isFinite(code)) map.set(name, String.fromCodePoint(code))
-  }
-  return map
-}
 
 function loadGlyphs(): Promise<Glyphs> {
   pending ??= (async () => {
@@ -33,7 +23,7 @@ function loadGlyphs(): Promise<Glyphs> {
     face.load().catch((e: unknown) => console.debug('[quorva] icon face not loaded', String(e)))
     const reply = await fetch(Asset.fromModule(GLYPHS_FILE).uri)
     if (!reply.ok) throw new Error(`icon names: HTTP ${reply.status}`)
-    glyphs = parseGlyphs(await reply.text())
+    glyphs = glyphLookup(await reply.text())
     return glyphs
   })().catch((e: unknown) => {
     // Tried again by the next icon drawn, e.g. once the connection is back.
@@ -45,11 +35,15 @@ function loadGlyphs(): Promise<Glyphs> {
 
 /** A Material Design icon by the name the service gives; an unknown name shows a neutral mark. */
 export function Icon({ name, size = 22, color = colors.white }: { name: string; size?: number; color?: string }) {
-  const [map, setMap] = useState(() => glyphs)
+  const [lookup, setLookup] = useState(() => glyphs)
   useEffect(() => {
-    if (!map) loadGlyphs().then(setMap, () => undefined)
-  }, [map])
-  const glyph = map ? (map.get(name) ?? map.get(FALLBACK) ?? '') : ''
+    if (!lookup)
+      loadGlyphs().then(
+        (found) => setLookup(() => found),
+        () => undefined,
+      )
+  }, [lookup])
+  const glyph = lookup ? (lookup(name) ?? lookup(FALLBACK) ?? '') : ''
   // The same square before and after the names arrive, so nothing moves.
   return (
     <Text selectable={false} style={[styles.icon, { fontSize: size, lineHeight: size, width: size, height: size, color }]}>

@@ -1,5 +1,6 @@
+import type { ReactNode } from 'react'
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native'
-import Svg, { ClipPath, Defs, G, Rect, Text as SvgText } from 'react-native-svg'
+import { ClipPath, Defs, G, Rect, Svg, Text as SvgText } from './svg'
 import { GridLines, XAxis, YAxis, type AxisStyle } from './axes'
 import { cartesianFrame, compactNumber, finite, groupLayout } from './geometry'
 import { useSweep } from './use-sweep'
@@ -73,7 +74,6 @@ export function GroupedBarChart(props: GroupedBarChartProps) {
     values: series.flatMap((s) => s.values.map(finite)),
   })
   const unit = frame.step / group.groupWidth
-  const progress = useSweep(animationMs, count)
   const axis = { axisColor: props.axisColor, gridColor: props.gridColor, labelColor: props.labelColor, fontSize: props.fontSize, fontFamily }
   const zero = frame.y(0)
   const bars = series.flatMap((s, si) =>
@@ -101,13 +101,8 @@ export function GroupedBarChart(props: GroupedBarChartProps) {
       </Svg>
       <ScrollView horizontal showsHorizontalScrollIndicator={count > visibleCount} style={{ width: width - frame.yAxisWidth }}>
         <Svg width={frame.plotWidth} height={height}>
-          <Defs>
-            <ClipPath id={clipId}>
-              <Rect x={0} y={0} width={frame.plotWidth * progress} height={height} />
-            </ClipPath>
-          </Defs>
           <GridLines frame={frame} width={frame.plotWidth} {...axis} />
-          <G clipPath={progress < 1 ? `url(#${clipId})` : undefined}>
+          <Sweep ms={animationMs} restartKey={count} clipId={clipId} width={frame.plotWidth} height={height}>
             {bars.map((b) => (
               <Rect key={b.key} x={b.x} y={b.y} width={b.w} height={b.h} fill={b.color} />
             ))}
@@ -126,10 +121,28 @@ export function GroupedBarChart(props: GroupedBarChartProps) {
                   </SvgText>
                 ))
               : null}
-          </G>
+          </Sweep>
           <XAxis frame={frame} labels={labels} at={(i) => i * frame.step + frame.step / 2} {...axis} />
         </Svg>
       </ScrollView>
     </View>
+  )
+}
+
+/**
+ * Reveals its drawing left to right. Only this part draws again on each frame: the bars come in
+ * as the same elements every time, so the frames leave them alone.
+ */
+function Sweep(props: { ms: number; restartKey: unknown; clipId: string; width: number; height: number; children: ReactNode }) {
+  const progress = useSweep(props.ms, props.restartKey)
+  return (
+    <>
+      <Defs>
+        <ClipPath id={props.clipId}>
+          <Rect x={0} y={0} width={props.width * progress} height={props.height} />
+        </ClipPath>
+      </Defs>
+      <G clipPath={progress < 1 ? `url(#${props.clipId})` : undefined}>{props.children}</G>
+    </>
   )
 }

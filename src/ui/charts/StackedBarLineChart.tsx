@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react'
 import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native'
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg'
+import { Circle, G, Path, Rect, Svg, Text as SvgText } from './svg'
 import { GridLines, XAxis, YAxis, type AxisStyle } from './axes'
 import { cartesianFrame, compactNumber, finite, linePath, stackExtent, stackSegments, type StackSegment } from './geometry'
 import { fonts } from '../font-names'
+import { SegmentButton } from './segment-button'
 
 export interface LineSeries {
   values: readonly (number | null)[]
@@ -216,12 +217,14 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
                   const r = rectOf(s)
                   const name = [labels[s.index], stackLabels[s.level]].filter(Boolean).join(', ')
                   return (
-                    <Pressable
+                    <SegmentButton
                       key={`p-${s.index}-${s.level}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={`${name}: ${formatValue(s.value)}`}
+                      label={`${name}: ${formatValue(s.value)}`}
                       onPress={() => choose(s)}
-                      style={{ position: 'absolute', left: r.x, top: r.y, width: r.w, height: r.h }}
+                      left={r.x}
+                      top={r.y}
+                      width={r.w}
+                      height={r.h}
                     />
                   )
                 })

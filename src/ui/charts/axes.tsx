@@ -1,4 +1,4 @@
-import { G, Line, Text as SvgText } from 'react-native-svg'
+import { G, Line, Text as SvgText } from './svg'
 import { compactNumber, type Frame } from './geometry'
 import { fonts } from '../font-names'
 

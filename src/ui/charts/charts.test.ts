@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { formatPercent, groupLayout, pieLayout, roundHalfEven, stackSegments, cartesianFrame, clampFraction } from './geometry'
+import { scaleLinear } from 'd3-scale'
+import { niceLinearScale } from './linear-scale'
 
 describe('formatPercent ("#.#\'%\'")', () => {
   it.each([
@@ -119,5 +121,27 @@ describe('cartesianFrame and groupLayout', () => {
     ['0.25', 0.25],
   ])('clampFraction(%s) = %s', (n, want) => {
     expect(clampFraction(n)).toBe(want)
+  })
+})
+
+describe('the linear scale', () => {
+  // d3-scale stays a dev check: the frame must place ticks and values where d3 would.
+  it.each([
+    [0, 1, 5],
+    [0, 717972.8, 5],
+    [-1234.5, 98765, 5],
+    [-0.003, 0.0071, 5],
+    [0, 1e-9, 5],
+    [-50, 0, 5],
+    [0, 3, 1],
+    [0, 12, 10],
+    [-1e12, 3e12, 5],
+    [0, 0.1 + 0.2, 5],
+  ])('[%s, %s] with %s ticks gives what d3 gives', (lo, hi, count) => {
+    const ours = niceLinearScale(lo, hi, 388, 22, count)
+    const d3 = scaleLinear().domain([lo, hi]).range([388, 22]).nice(count)
+    expect(ours.domain).toEqual(d3.domain())
+    expect(ours.ticks(count)).toEqual(d3.ticks(count))
+    for (const v of [lo, hi, (lo + hi) / 2, 0, ...d3.ticks(count)]) expect(ours(v)).toBe(d3(v))
   })
 })

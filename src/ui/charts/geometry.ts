@@ -1,6 +1,6 @@
 // Pure chart geometry: no React, no react-native, so it is tested in Node.
-import { scaleLinear } from 'd3-scale'
 import { arc as d3arc, line as d3line, pie as d3pie, stack as d3stack, stackOffsetDiverging, stackOrderNone } from 'd3-shape'
+import { niceLinearScale } from './linear-scale'
 import { finite, formatPercent, sharesOf } from './numbers'
 
 export { compactNumber } from './numbers'
@@ -189,10 +189,7 @@ export function cartesianFrame(o: FrameOptions): Frame {
     if (n > hi) hi = n
   }
   if (lo === hi) hi = lo + 1
-  const scale = scaleLinear()
-    .domain([lo, hi])
-    .range([plotBottom, plotTop])
-    .nice(o.tickCount ?? 5)
+  const scale = niceLinearScale(lo, hi, plotBottom, plotTop, o.tickCount ?? 5)
   return {
     step,
     plotWidth: step * count,

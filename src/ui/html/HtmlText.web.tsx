@@ -1,5 +1,5 @@
-import DOMPurify from 'dompurify'
-import { useMemo, type CSSProperties, type MouseEvent } from 'react'
+import type { Config } from 'dompurify'
+import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react'
 import { isAllowedLink } from '../../platform/links'
 import type { HtmlTextProps } from './index'
 
@@ -33,17 +33,41 @@ const FORBID_TAGS = [
 ]
 const FORBID_ATTR = ['style', 'class', 'id', 'srcset', 'background', 'poster', 'action', 'formaction', 'target']
 
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS,
-    FORBID_ATTR,
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
-    ALLOW_DATA_ATTR: false,
-  })
+const CONFIG: Config = {
+  FORBID_TAGS,
+  FORBID_ATTR,
+  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
+  ALLOW_DATA_ATTR: false,
+}
+
+// DOMPurify loads with the first HTML shown (a sheet, never a screen's first view): set up, it
+// holds its tag and attribute tables for the rest of the visit.
+type Sanitize = (html: string) => string
+let sanitize: Sanitize | undefined
+let loading: Promise<Sanitize> | undefined
+function loadSanitizer(): Promise<Sanitize> {
+  loading ??= import('dompurify').then(
+    ({ default: purify }) => (sanitize = (html) => purify.sanitize(html, CONFIG)),
+    (e: unknown) => {
+      // Tried again by the next HTML shown.
+      loading = undefined
+      throw e
+    },
+  )
+  return loading
 }
 
 export function HtmlText({ html, style, onLink }: HtmlTextProps) {
-  const clean = useMemo(() => sanitizeHtml(html), [html])
+  const [ready, setReady] = useState(() => sanitize)
+  useEffect(() => {
+    if (!ready)
+      loadSanitizer().then(
+        (found) => setReady(() => found),
+        () => undefined,
+      )
+  }, [ready])
+  // Nothing at all until it can be cleaned: raw HTML never reaches the page.
+  const clean = useMemo(() => (ready ? ready(html) : ''), [ready, html])
   const css: CSSProperties = {
     fontSize: style?.fontSize,
     color: style?.color,
