@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native'
+import { useRoute, type RouteProp } from '../../core/shell/route-hooks'
 import { memo, useEffect, useRef, useState } from 'react'
 import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native'
+import { useRoute, type RouteProp } from '../../core/shell/route-hooks'
 import { useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
