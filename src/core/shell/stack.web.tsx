@@ -102,8 +102,8 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgb(216, 216, 216)',
     zIndex: 1,
   },
-  back: { marginVertical: 3, marginHorizontal: 11, paddingHorizontal: 8, borderRadius: 10, flexDirection: 'row', alignItems: 'center' },
-  arrow: { width: 24, height: 24, margin: 3, justifyContent: 'center' },
+  back: { marginVertical: 3, marginHorizontal: 11, borderRadius: 10, flexDirection: 'row', alignItems: 'center' },
+  arrow: { width: 24, height: 24, margin: 3, marginEnd: 6, justifyContent: 'center' },
   arrowShaft: { position: 'absolute', left: 4, right: 3, height: 2, backgroundColor: colors.white },
   arrowHead: {
     position: 'absolute',
