@@ -72,7 +72,8 @@ function DetailHeader({ below, onBack }: { below: HistoryEntry | undefined; onBa
   }
   const href = below ? pathFor({ name: below.name, params: below.params as Record<string, unknown> | undefined }) : undefined
   return (
-    <View style={styles.header}>
+    // A landmark of its own: the band sits outside the screen's main landmark.
+    <View style={styles.header} role="banner">
       {below ? (
         <Pressable {...({ href } as object)} role="link" aria-label={`${below.name}, back`} onPress={press} hitSlop={16} style={styles.back}>
           <View style={styles.arrow}>
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   back: { marginVertical: 3, marginHorizontal: 11, borderRadius: 10, flexDirection: 'row', alignItems: 'center' },
-  arrow: { width: 24, height: 24, margin: 3, marginEnd: 6, justifyContent: 'center' },
+  arrow: { width: 24, height: 24, margin: 3, justifyContent: 'center' },
   arrowShaft: { position: 'absolute', left: 4, right: 3, height: 2, backgroundColor: colors.white },
   arrowHead: {
     position: 'absolute',
