@@ -26,6 +26,22 @@ export default tseslint.config(
     },
   },
   {
+    // The web build has a screen stack of its own: React Navigation is for the phones' stack only, and
+    // screens read their route through src/core/shell/route-hooks.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/shell/stack.tsx', 'src/core/shell/navigator.ts', 'src/core/shell/route-hooks.ts', 'src/**/*.native.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@react-navigation/*'], message: 'Import the route hooks from src/core/shell/route-hooks; the web build has no React Navigation.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Fixtures take Playwright's `use` and its `({}, use)` form; tests read replies loosely.
     files: ['e2e/**/*.ts', '**/*.test.ts', 'service/test/**/*.ts'],
     rules: { 'no-empty-pattern': 'off', '@typescript-eslint/no-explicit-any': 'off' },

@@ -171,7 +171,7 @@ export async function settled(page: Page) {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))))
 }
 
-/** Visible elements with this text (native-stack keeps covered screens in the page). */
+/** Visible elements with this text (the screen stack keeps covered screens in the page, hidden). */
 export const visible = (page: Page, text: string, exact = true) => page.getByText(text, { exact }).filter({ visible: true })
 
 /** From a fresh page to the home screen of a signed-in demo user. */

@@ -106,6 +106,36 @@ test.describe('notifications', () => {
     await rowOf(page, target).getByLabel('Unread').waitFor({ state: 'detached' })
   })
 
+  test('a notification naming the sample table opens it under its black band, whose back link returns to the list by Enter or a click', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page, service.origin)
+    // The demo service names no such screen: its first page is answered again with every row naming it.
+    const reply = await openList(page)
+    const items = (reply.notification as Notification[]).map((n) => ({ ...n, routeName: 'Detail' }))
+    await page.route(`**/${LIST}/**`, (route) =>
+      route.fulfill({ json: { ...reply, notification: items }, headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' } }),
+    )
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click()
+    await visible(page, 'Version: 1.2.2 (20) ').waitFor(GATE)
+    await openList(page)
+    await rowOf(page, items[0]!).click()
+    await page.getByRole('heading', { name: 'Quorva Budget', level: 1 }).filter({ visible: true }).waitFor(GATE)
+    await page.waitForURL('**/budget/sample-table?**')
+    const back = page.getByRole('link', { name: 'Notification, back', exact: true }).filter({ visible: true })
+    await expect(back).toHaveAttribute('href', '/notifications')
+    await expectAccessible(page)
+    await back.focus()
+    await page.keyboard.press('Enter')
+    await rowOf(page, items[0]!).waitFor()
+    await expect(page).toHaveURL(/\/notifications$/)
+    await page.goForward()
+    await back.click()
+    await rowOf(page, items[0]!).waitFor()
+    await expect(page.getByRole('heading', { name: 'Quorva Budget' }).filter({ visible: true })).toHaveCount(0)
+  })
+
   test('"Read All" clears every dot', async ({ page, service }) => {
     await signedIn(page, service.origin)
     await openList(page)

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native'
+import { useRoute, type RouteProp } from '../../core/shell/route-hooks'
 import { useEffect } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 import Svg, { Circle, Path, Rect } from 'react-native-svg'

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native'
+import { useRoute, type RouteProp } from '../../core/shell/route-hooks'
 import { useCallback, useEffect, useMemo, useRef } from 'react'
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'

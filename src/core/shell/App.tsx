@@ -1,5 +1,3 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useEffect, useState } from 'react'
 import { Dimensions, Platform, StyleSheet, View } from 'react-native'
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context'
@@ -9,14 +7,8 @@ import { loadFonts } from '../../ui/fonts'
 import { createAppDeps } from './app-deps'
 import { watchOfflineUpload } from '../../checkin/upload-watch'
 import { DepsContext } from './deps-context'
-import { linking } from './linking'
-import { createNavigator } from './navigator'
-import { INITIAL_ROUTE, ROUTE_NAMES, type RootStackParamList } from './routes'
-import { screenFor } from './screens'
+import { createStack } from './stack'
 import { createScreenTracker } from './tracking'
-import { colors } from '../../ui/theme'
-
-const Stack = createNativeStackNavigator<RootStackParamList>()
 
 // Without starting metrics the provider draws nothing until it has measured the page, one commit
 // later; the web has no notch to wait for, and a real inset still arrives with that measurement.
@@ -24,15 +16,13 @@ const webMetrics = (): Metrics => {
   const { width, height } = Dimensions.get('window')
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } }
 }
-const SCREENS = ROUTE_NAMES.map((name) => [name, screenFor(name)] as const)
 
 export function App() {
-  const ref = useNavigationContainerRef<RootStackParamList>()
   const [shell] = useState(() => {
-    const nav = createNavigator(ref)
-    return { nav, deps: createAppDeps(nav), tracker: createScreenTracker(analytics) }
+    const { nav, StackHost } = createStack(createScreenTracker(analytics))
+    return { deps: createAppDeps(nav), StackHost }
   })
-  const { deps, tracker } = shell
+  const { deps, StackHost } = shell
 
   useEffect(() => {
     void loadFonts()
@@ -53,37 +43,7 @@ export function App() {
     <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webMetrics() : undefined}>
       <DepsContext.Provider value={deps}>
         <View style={styles.root}>
-          <NavigationContainer
-            ref={ref}
-            linking={Platform.OS === 'web' ? linking : undefined}
-            documentTitle={{ formatter: () => 'Quorva Suite' }}
-            onReady={() => {
-              tracker.ready(ref.getCurrentRoute()?.name)
-              ;(shell.nav as { flush?: () => void }).flush?.()
-            }}
-            onStateChange={() => tracker.changed(ref.getCurrentRoute()?.name)}
-          >
-            <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
-              {SCREENS.map(([name, component]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={component}
-                  options={
-                    name === 'Detail'
-                      ? {
-                          headerShown: true,
-                          title: 'Quorva Budget',
-                          headerStyle: { backgroundColor: colors.black },
-                          headerTintColor: colors.white,
-                          headerTitleStyle: { fontWeight: 'bold' },
-                        }
-                      : undefined
-                  }
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <StackHost />
           {Platform.OS === 'web' ? <AlertHost /> : null}
         </View>
       </DepsContext.Provider>

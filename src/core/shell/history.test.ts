@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryAnalytics } from '../../platform/memory'
 import { back, open, replace, resetToLogin, type History } from './history'
-import { linking, pathFor, targetFor } from './linking'
+import { noteStartPath, pathFor, safeTargetFor, takeResumeTarget, targetFor } from './linking'
 import { createScreenTracker } from './tracking'
 
 const h = (...names: string[]): History => names.map((name, i) => ({ key: `${name}${i}`, name: name as never }))
@@ -62,11 +62,11 @@ describe('web addresses', () => {
     expect(targetFor(path)).toEqual({ name: 'QrCodeScanner', params: { scanSetting: '' } })
   })
 
-  it('starts a page load at the gate and keeps the page for it to resume', async () => {
-    const { takeResumeTarget } = await import('./linking')
-    expect(linking.getStateFromPath!('/home', {} as never)).toBeUndefined()
-    expect(takeResumeTarget()).toEqual({ name: 'Home', params: undefined })
-    expect(linking.getStateFromPath!('/favourites', {} as never)).toMatchObject({ routes: [{ name: 'Favorite' }] })
+  it('keeps the address a page was loaded at for the gate, once; an address that does not decode leads nowhere', () => {
+    noteStartPath('/favourites')
+    expect(takeResumeTarget()).toEqual({ name: 'Favorite', params: undefined })
+    expect(takeResumeTarget()).toBeUndefined()
     expect(targetFor('/nowhere')).toBeUndefined()
+    expect(safeTargetFor('/home?x=%E0%A4%A')).toBeUndefined()
   })
 })

@@ -1,5 +1,4 @@
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native'
-import { ROUTES, type RootStackParamList, type RouteName } from './routes'
+import { ROUTES, type RouteName } from './routes'
 
 export interface RouteTarget {
   name: RouteName
@@ -41,31 +40,27 @@ export function targetFor(path: string): RouteTarget | undefined {
 }
 
 let resumeTarget: RouteTarget | undefined
-let firstLoad = true
 
-/** The screen the page was loaded at, once; the start-up gate decides whether to reopen it. */
+/**
+ * A page load always starts at the gate (version check, token test): the address it was loaded at
+ * is kept here for the gate to decide whether to reopen it.
+ */
+export function noteStartPath(path: string): void {
+  resumeTarget = safeTargetFor(path)
+}
+
+/** As `targetFor`, with an address that does not decode (a stray "%") leading nowhere. */
+export function safeTargetFor(path: string): RouteTarget | undefined {
+  try {
+    return targetFor(path)
+  } catch {
+    return undefined
+  }
+}
+
+/** The screen the page was loaded at, once. */
 export const takeResumeTarget = (): RouteTarget | undefined => {
   const t = resumeTarget
   resumeTarget = undefined
   return t
-}
-
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  getStateFromPath(path) {
-    const target = targetFor(path)
-    // A page load always starts at the gate (version check, token test); the gate resumes the page.
-    if (firstLoad) {
-      firstLoad = false
-      resumeTarget = target
-      return undefined
-    }
-    if (!target) return undefined
-    return { routes: [{ name: target.name, params: target.params }] } as PartialState<NavigationState>
-  },
-  getPathFromState(state) {
-    const route = state.routes[state.index ?? state.routes.length - 1]
-    if (!route) return '/'
-    return pathFor({ name: route.name as RouteName, params: route.params as Record<string, unknown> | undefined })
-  },
 }

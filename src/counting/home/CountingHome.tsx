@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native'
+import { useRoute, type RouteProp } from '../../core/shell/route-hooks'
 import { Fragment, memo, useEffect, useRef, useState } from 'react'
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native'
+import { useRoute, type RouteProp } from '../../core/shell/route-hooks'
 import { Fragment, useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native'
+import { useRoute, type RouteProp } from '../../core/shell/route-hooks'
 import { useEffect } from 'react'
 import { Text, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'

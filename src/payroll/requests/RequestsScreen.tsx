@@ -1,4 +1,4 @@
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native'
+import { useFocusEffect, useRoute, type RouteProp } from '../../core/shell/route-hooks'
 import { useCallback } from 'react'
 import { ActivityIndicator, Platform, StyleSheet, Text } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'

@@ -1,4 +1,4 @@
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native'
+import { useIsFocused, useRoute, type RouteProp } from '../../core/shell/route-hooks'
 import { useEffect, useRef } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'

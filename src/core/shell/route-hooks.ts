@@ -1,0 +1,3 @@
+// What a screen reads of its place in the stack. Phones take React Navigation's own hooks; the web
+// build has a stack of the app's own (route-hooks.web.ts), so React Navigation stays off its bundle.
+export { useFocusEffect, useIsFocused, useRoute, type RouteProp } from '@react-navigation/native'
