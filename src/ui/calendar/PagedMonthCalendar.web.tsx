@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react'
+import { useEffect, useRef, useState, type RefObject } from 'react'
 import { View } from 'react-native'
 import { rowSheet } from '../window-list/row-sheet.web'
 import { fonts } from '../font-names'
@@ -15,7 +15,10 @@ export type { PagedMonthCalendarProps }
 const SWIPE_PX = 40
 const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']
 
-function sheet(theme: ReturnType<typeof calendarTheme>) {
+// Added once for every calendar: only the module-free parts of the theme go here (the selected
+// day's colour is set on the day itself).
+function sheet() {
+  const theme = calendarTheme('')
   rowSheet(
     'paged-month',
     `.pm{display:flex;flex-direction:column;box-sizing:border-box;min-height:360px;padding:0 15px;background:#fff;touch-action:pan-y}
@@ -58,8 +61,7 @@ export default function PagedMonthCalendar({ width, color, markedDates, selected
     if (current) setShown(firstOfMonth(current, 0))
   }, [current])
 
-  const theme = useMemo(() => calendarTheme(color), [color])
-  sheet(theme)
+  sheet()
   const box = useRef<View>(null)
   useSideways(box, move.current)
 
