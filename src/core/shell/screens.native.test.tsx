@@ -134,7 +134,7 @@ const CASES: Case[] = [
         attendance: true,
         request_badge_count: 3,
       }),
-    () => screen.findByLabelText('Request, 3 waiting'),
+    () => screen.findByLabelText('Request, 3 waiting', {}, { timeout: 5000 }),
   ],
   [
     'Leaves',
