@@ -96,8 +96,12 @@ export function compressTree(dir) {
 }
 
 const COMMON_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/
-// The lazy screens of the first screen: the gate is in the entry bundle, sign-in is not.
-const FIRST_SCREEN_CHUNKS = ['LoginScreen']
+// The parts of the common chunk, in order, with the lazy chunks each is cut for: the first
+// screen's (the gate is in the entry bundle, sign-in is not), then home's, which follows the gate.
+const COMMON_PARTS = [
+  ['__common', ['LoginScreen']],
+  ['__common-home', ['HomeScreen']],
+]
 // A definition ends with its id and its dependencies: an array, or an object when the module has
 // lazy imports (the ids, plus the chunk of each under "paths").
 const MODULE_LINE = /\},(\d+),(\[[\d,]*\]|\{.*\})\);?$/
@@ -140,9 +144,10 @@ export function modulesOf(text, { strict = true } = {}) {
 
 /**
  * Modules that two lazy screens share land in one common chunk, which the export loads with the
- * first screen. It is split here in two: what the sign-in screen's chunk needs, and the rest, which
- * only later screens need. Neither loads with the page: a meta tag tells
- * src/core/shell/chunks.web.ts which part each lazy chunk needs, and it loads them along.
+ * first screen. It is split here in three: what the sign-in screen's chunk needs, what home's
+ * needs besides, and the rest, which only later screens need. None loads with the page: a meta tag
+ * tells src/core/shell/chunks.web.ts which parts each lazy chunk needs, and it loads them along.
+ * Home thus compiles only its part after the gate, in a task of its own.
  */
 export function splitCommonChunk(dir) {
   const indexFile = join(dir, 'index.html')
@@ -166,31 +171,28 @@ export function splitCommonChunk(dir) {
   }
   const chunks = readdirSync(jsDir).filter((f) => /-[0-9a-f]{32}\.js$/.test(f) && !/^(index|__common|__expo-metro-runtime)-/.test(f))
   const needs = new Map(chunks.map((f) => [f, closure(modulesOf(readFileSync(join(jsDir, f), 'utf8'), { strict: false }).flatMap((m) => m.deps))]))
-  const first = new Set()
-  for (const [f, ids] of needs) if (FIRST_SCREEN_CHUNKS.some((n) => f.startsWith(n + '-'))) for (const id of ids) first.add(id)
+  // Each module goes to the first part whose chunks need it; the last part takes the rest.
+  const partOf = new Map()
+  COMMON_PARTS.forEach(([name, chunkNames]) => {
+    for (const [f, ids] of needs) if (chunkNames.some((n) => f.startsWith(n + '-'))) for (const id of ids) if (!partOf.has(id)) partOf.set(id, name)
+  })
+  for (const m of common) if (!partOf.has(m.id)) partOf.set(m.id, '__common-later')
   const parts = {}
-  const write = (name, mods) => {
-    if (!mods.length) return
+  for (const name of [...COMMON_PARTS.map(([n]) => n), '__common-later']) {
+    const mods = common.filter((m) => partOf.get(m.id) === name)
+    if (!mods.length) continue
     const text = mods.map((m) => m.line).join('\n') + '\n'
     const file = `${name}-${createHash('md5').update(text).digest('hex')}.js`
     writeFileSync(join(jsDir, file), text)
     parts[name] = file
   }
-  write(
-    '__common',
-    common.filter((m) => first.has(m.id)),
-  )
-  write(
-    '__common-later',
-    common.filter((m) => !first.has(m.id)),
-  )
   rmSync(join(dir, commonPath))
   const byChunk = {}
   for (const [f, ids] of needs) {
-    const want = []
-    if ([...ids].some((id) => first.has(id)) && parts.__common) want.push(parts.__common)
-    if ([...ids].some((id) => !first.has(id)) && parts['__common-later']) want.push(parts['__common-later'])
-    byChunk[f] = want
+    const names = new Set([...ids].map((id) => partOf.get(id)).filter(Boolean))
+    byChunk[f] = Object.entries(parts)
+      .filter(([name]) => names.has(name))
+      .map(([, file]) => file)
   }
   const plan = { base: `${dirname(commonPath)}/`, all: Object.values(parts), byChunk }
   const attr = JSON.stringify(plan).replace(/"/g, '&quot;')

@@ -22,6 +22,27 @@ function assetUri(asset: PackagedAsset): string {
   return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`
 }
 
+interface PackagedFile {
+  uri: string
+  width?: number
+  height?: number
+}
+
+/**
+ * The file behind a `require`d picture: the bundler's id (a development server), or the address
+ * and size the web export writes in its place. Addresses that hold SVG markup are left to Image,
+ * which escapes them.
+ */
+function packagedFile(source: AssetImageProps['source']): PackagedFile | undefined {
+  if (typeof source === 'number') {
+    const asset = registry.getAssetByID(source)
+    return asset && { uri: assetUri(asset), width: asset.width, height: asset.height }
+  }
+  if (source && !Array.isArray(source) && typeof source === 'object' && typeof source.uri === 'string' && source.uri.startsWith('/assets/'))
+    return { uri: source.uri, width: source.width, height: source.height }
+  return undefined
+}
+
 /**
  * A picture that ships with the app, drawn as React Native for Web's Image draws a loaded one (a
  * box with the picture as its background, and a hidden <img> for the browser's image menu), but
@@ -30,11 +51,11 @@ function assetUri(asset: PackagedAsset): string {
  */
 export function AssetImage({ source, style, resizeMode = 'cover' }: AssetImageProps) {
   // Centred and repeated pictures are sized from their box's layout: left to that Image.
-  const asset = typeof source === 'number' && resizeMode !== 'center' && resizeMode !== 'repeat' ? registry.getAssetByID(source) : undefined
-  if (!asset) return <Image source={source} style={style} resizeMode={resizeMode} />
-  const uri = assetUri(asset)
+  const file = resizeMode !== 'center' && resizeMode !== 'repeat' ? packagedFile(source) : undefined
+  if (!file) return <Image source={source} style={style} resizeMode={resizeMode} />
+  const { uri } = file
   return (
-    <View style={[styles.root, { width: asset.width, height: asset.height }, style as ViewStyle]}>
+    <View style={[styles.root, { width: file.width, height: file.height }, style as ViewStyle]}>
       <View style={[styles.image, SIZES[resizeMode], { backgroundImage: `url("${uri}")` } as ViewStyle]} />
       <img alt="" draggable={false} src={uri} style={HIDDEN} />
     </View>

@@ -1,4 +1,5 @@
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg'
+// Plain SVG elements in a browser, react-native-svg on phones.
+import { Circle, Line, Path, Rect, Svg } from './charts/svg'
 
 type IconProps = { size?: number; color?: string }
 

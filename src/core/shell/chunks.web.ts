@@ -37,6 +37,17 @@ const have = new Set<string>()
 let naming: string[] | null = null
 const NAMED_ONLY = new Error('named for a prefetch')
 
+// A message, not a timer: a page in a background tab gets its timers once a second.
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+
 if (original) {
   const loading = new Map<string, Promise<void>>()
   const load = (path: string) => {
@@ -61,7 +72,8 @@ if (original) {
     }
     // The common parts run first: once a chunk's modules are defined, a second import() of them
     // requires them at once, and a module whose common dependency is not there yet fails for good.
-    return Promise.all(partsOf(bundlePath).map(load)).then(() => load(bundlePath))
+    // Started in a task of their own: the screen asking for them was just drawn in this one.
+    return nextTask().then(() => Promise.all(partsOf(bundlePath).map(load)).then(() => load(bundlePath)))
   }
 }
 

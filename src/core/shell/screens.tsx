@@ -1,4 +1,4 @@
-import { Component, Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react'
+import { Component, Fragment, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react'
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
@@ -158,7 +158,8 @@ function lazyScreen(name: RouteName, source: LazyScreenSource): ComponentType<ob
       if (Screen) return
       let live = true
       source.load().then(
-        (c) => live && setScreen(() => c),
+        // A transition: the screen is drawn in slices, the page answering input between them.
+        (c) => live && startTransition(() => setScreen(() => c)),
         (e: unknown) => live && setFailure(e instanceof Error ? e : new Error(String(e))),
       )
       return () => {

@@ -3,11 +3,21 @@
 // the last one draws the first screen.
 const STEPS: Array<() => void> = [
   () => require('react-dom/client'),
-  // Expo's set-up before the app's modules, as when the entry imported it before anything else.
+  // Expo's set-up before the app's modules, as when the entry imported it before anything else:
+  // its polyfills first, then its core, as expo's own index imports them.
+  () => require('expo/src/Expo.fx'),
+  () => require('expo-modules-core'),
   () => require('expo'),
+  () => require('./start-web-style'),
   () => require('./start-web-base'),
   () => require('../service'),
+  // The gate and the app's frame, a few modules at a time, each in the order its importer names them.
+  () => require('../../ui/fonts'),
+  () => require('./gate/AuthLoadingScreen'),
   () => require('./screens'),
+  () => require('../../ui/alerts/AlertHost'),
+  () => require('./app-deps'),
+  () => require('./stack'),
   () => require('./App'),
   () => {
     const { registerRootComponent } = require('expo') as typeof import('expo')
@@ -20,7 +30,10 @@ const STEPS: Array<() => void> = [
     const { width, height } = Dimensions.get('window')
     configureWindow({ width, height, pixelRatio: PixelRatio.get(), os: 'web' })
     void registerPlatformPushHandlers('web', debugLog)
-    registerRootComponent(App)
+    // As a transition React draws the first screen in slices of a few milliseconds, yielding to
+    // the browser between them, rather than in one long task.
+    const { startTransition } = require('react') as typeof import('react')
+    startTransition(() => registerRootComponent(App))
   },
 ]
 

@@ -4,7 +4,7 @@ import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { useModelState } from '../../ui/use-model'
 import { PhoneColumn } from '../../ui/PhoneColumn'
-import { FavouriteEditor } from './FavouriteEditor'
+import { FavouriteEditor } from './favourite-editor'
 import type { Header } from './model'
 
 /** Title (or the QR-scan icon when there is none), the favourite star and sign-out. */

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react'
 
-// In a browser each element of a chart is the SVG element itself: react-native-svg would add a
-// component with its own state, a ref and a pass through react-native-web's props per element,
-// and a chart has a few hundred. The markup is the one react-native-svg writes.
+// In a browser each element of a chart (and of the app's icons) is the SVG element itself:
+// react-native-svg would add a component with its own state, a ref and a pass through
+// react-native-web's props per element, and a chart has a few hundred; its module alone costs a
+// screen of icons more to start than the icons do. The markup is the one react-native-svg writes.
 
 type Num = number | string
 interface Shape {
@@ -10,15 +11,13 @@ interface Shape {
   fill?: string
   stroke?: string
   strokeWidth?: Num
+  strokeLinecap?: 'butt' | 'round' | 'square'
+  strokeLinejoin?: 'miter' | 'round' | 'bevel'
   opacity?: Num
 }
 
-export function Svg({ width, height, children }: { width: Num; height: Num; children?: ReactNode }) {
-  return (
-    <svg width={width} height={height}>
-      {children}
-    </svg>
-  )
+export function Svg({ children, ...p }: Shape & { width: Num; height: Num; viewBox?: string }) {
+  return <svg {...p}>{children}</svg>
 }
 
 export function G({ clipPath, children }: { clipPath?: string; children?: ReactNode }) {

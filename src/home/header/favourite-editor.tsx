@@ -1,0 +1,1 @@
+export { FavouriteEditor } from './FavouriteEditor'
