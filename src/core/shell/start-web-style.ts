@@ -1,2 +1,3 @@
-// React Native for Web's style sheet, the first part of start-web-base, in a step of its own.
+// Parts of start-web-base in steps of their own: React Native for Web's style sheet first, which
+// Expo's own modules draw on too.
 export { StyleSheet } from 'react-native'

@@ -7,8 +7,9 @@ const STEPS: Array<() => void> = [
   // its polyfills first, then its core, as expo's own index imports them.
   () => require('expo/src/Expo.fx'),
   () => require('expo-modules-core'),
-  () => require('expo'),
   () => require('./start-web-style'),
+  () => require('expo'),
+  () => require('./start-web-views'),
   () => require('./start-web-base'),
   () => require('../service'),
   // The gate and the app's frame, a few modules at a time, each in the order its importer names them.
