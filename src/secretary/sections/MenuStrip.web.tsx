@@ -14,7 +14,7 @@ secSheet(
 .ms-a{padding:18px 4px}
 .ms-l{flex-direction:row;flex-grow:1;flex-shrink:1;overflow-x:auto;overflow-y:hidden;transform:translateZ(0);scrollbar-width:none}
 .ms-c{flex-direction:row;padding:0 4px;gap:4px}
-.ms-i{width:78px;align-items:center;appearance:none;font:inherit;color:inherit;text-align:inherit;unicode-bidi:normal}
+.ms-i{width:78px;align-items:center;appearance:none;font:inherit;color:inherit;text-align:inherit;unicode-bidi:isolate}
 .ms-o{width:50px;height:50px;border-radius:25px;align-items:center;justify-content:center}
 .ms-n{display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;-webkit-box-orient:vertical;-webkit-line-clamp:2;
 margin-top:4px;font-family:${fonts.medium};font-size:11px;color:${colors.text};text-align:center}`,
