@@ -1,23 +1,21 @@
 import { useFocusEffect, useRoute, type RouteProp } from '../core/shell/route-hooks'
 import { useCallback, useEffect } from 'react'
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, StyleSheet } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { LastUpdated } from '../ui/last-updated/LastUpdated'
 import { useDeps } from '../core/shell/deps-context'
 import type { RootStackParamList } from '../core/shell/routes'
 import { BottomBar } from '../home/bottom-bar/BottomBar'
 import { ScreenHeader } from '../home/header/ScreenHeader'
-import { PhoneColumn } from '../ui/PhoneColumn'
 import { documentPicker } from '../platform/document-picker/adapter'
 import { linkOpener } from '../platform/links/adapter'
 import { BusyOverlay } from '../ui/BusyOverlay'
-import { fonts } from '../ui/fonts'
-import { colors } from '../ui/theme'
 import { useModel, useModelState } from '../ui/use-model'
 import { createSecHome, type SecHome, type SecParams } from './model'
 import { SEC_COLOR } from './rules'
 import { Panel } from './sections/common'
 import { MenuStrip } from './sections/MenuStrip'
+import { Band, Body, Foot, Heading, Page } from './frame'
 import { DocumentsSection, DocumentTypeFilter } from './sections/DocumentsSection'
 import { HoldingSheet, HoldingsSection } from './sections/HoldingsSection'
 import { MeetingSheet, MeetingsSection } from './sections/MeetingsSection'
@@ -46,38 +44,27 @@ function SecHomeBody({ params }: { params: SecParams | undefined }) {
   const onLink = (url: string) => void home.openLink(url)
 
   return (
-    <View style={[s.page, { paddingTop: insets.top }]}>
-      <View style={s.band}>
+    <Page top={insets.top}>
+      <Band title={home.title}>
         <ScreenHeader header={home.header} title="Quorva Sec" color={SEC_COLOR} />
-        <PhoneColumn>
-          <Text style={s.company} numberOfLines={1}>
-            {home.title}
-          </Text>
-        </PhoneColumn>
-      </View>
-      <PhoneColumn>
-        <Text style={s.sectionTitle} accessibilityRole="header">
-          {item?.name ?? ''}
-        </Text>
+      </Band>
+      <Heading title={item?.name ?? ''}>
         <MenuStrip menu={state.menu} current={state.section} onStep={(by) => void home.step(by)} onChoose={(key) => void home.choose(key)} />
         {item?.name === 'Documents' ? (
           <DocumentTypeFilter types={state.documentTypes} chosen={state.documentType} onChoose={(name) => void home.chooseDocumentType(name)} />
         ) : null}
-      </PhoneColumn>
-      {/* A tab stop of its own, so a section without controls (the profile) still scrolls by keyboard. */}
-      <ScrollView style={s.body} tabIndex={0} role="region" aria-label={item?.name}>
-        <PhoneColumn style={s.bodyContent}>
-          <LastUpdated at={state.fetchedAt} network={app.network} onReconnect={home.open} />
-          {!state.loaded || !item ? (
-            <ActivityIndicator size="large" color={SEC_COLOR} style={s.spinner} accessibilityLabel="Loading section" />
-          ) : (
-            <SectionBody home={home} />
-          )}
-        </PhoneColumn>
-      </ScrollView>
-      <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
+      </Heading>
+      <Body label={item?.name}>
+        <LastUpdated at={state.fetchedAt} network={app.network} onReconnect={home.open} />
+        {!state.loaded || !item ? (
+          <ActivityIndicator size="large" color={SEC_COLOR} style={s.spinner} accessibilityLabel="Loading section" />
+        ) : (
+          <SectionBody home={home} />
+        )}
+      </Body>
+      <Foot bottom={insets.bottom}>
         <BottomBar />
-      </View>
+      </Foot>
       {state.data.kind === 'my_investment' && state.loaded ? (
         <HoldingSheet
           rows={state.data.holdings}
@@ -90,7 +77,7 @@ function SecHomeBody({ params }: { params: SecParams | undefined }) {
       {state.section === 'agm_egm' ? <MeetingSheet meetings={home.meetings} sectionName={item?.name ?? ''} onLink={onLink} /> : null}
       {state.section === 'news_event' ? <NewsSheet news={home.news} onLink={onLink} /> : null}
       <BusyOverlay visible={meetings.busy || news.busy} color={SEC_COLOR} />
-    </View>
+    </Page>
   )
 }
 
@@ -121,11 +108,5 @@ function SectionBody({ home }: { home: SecHome }) {
 }
 
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F1F5' },
-  band: { backgroundColor: SEC_COLOR, paddingBottom: 10 },
-  company: { color: colors.white, fontFamily: fonts.medium, fontSize: 13, paddingHorizontal: 16 },
-  sectionTitle: { fontFamily: fonts.bold, fontSize: 18, color: SEC_COLOR, paddingHorizontal: 16, paddingTop: 10, minHeight: 34 },
-  body: { flex: 1 },
-  bodyContent: { padding: 16, paddingTop: 6 },
   spinner: { marginTop: 40 },
 })
