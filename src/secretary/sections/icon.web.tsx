@@ -25,12 +25,13 @@ const OWN = [
   'radiobox-blank',
 ]
 
-let faceAdded = false
+let face: FontFace | undefined
 const glyphs = createGlyphStore(async () => {
-  if (!faceAdded) {
-    faceAdded = true
-    // The face downloads while the names do; glyphs wait for it rather than show as boxes.
-    const face = new FontFace(FACE, `url("${Asset.fromModule(FACE_FILE).uri}") format("woff2")`, { display: 'block' })
+  // The face downloads while the names do; glyphs wait for it rather than show as boxes. A face
+  // that failed (offline) is tried again with the next read.
+  if (!face || face.status === 'error') {
+    if (face) document.fonts.delete(face)
+    face = new FontFace(FACE, `url("${Asset.fromModule(FACE_FILE).uri}") format("woff2")`, { display: 'block' })
     document.fonts.add(face)
     face.load().catch((e: unknown) => console.debug('[quorva] icon face not loaded', String(e)))
   }
