@@ -7,7 +7,7 @@ import { parseHtml } from '../ui/html/html-tree'
 import { createSecHome, type SecParams } from './model'
 import { uploadParts } from './meetings/model'
 import { decodeNewsDetail } from './api'
-import { glyphLookup } from './sections/glyphs'
+import { createGlyphStore, glyphLookup } from './sections/glyphs'
 import { answerControl, attachments, listNotice, opensUploadArea, orderMenu, stepMenu, textOn } from './rules'
 
 const id = (key: keyof typeof ENDPOINTS) => new RegExp(ENDPOINTS[key].split('/').pop()!)
@@ -495,5 +495,50 @@ describe('icon names file', () => {
   })
   it('reads a last line without a line break', () => {
     expect(glyphLookup('a 41\nb 42')('b')).toBe('B')
+  })
+})
+
+describe('icon names read in batches', () => {
+  const FILE = 'abacus f16e0\nab-testing f01c9\naccount f0004\nclose f0156\n'
+  const counted = (fail = 0) => {
+    const calls = { n: 0 }
+    const fetchText = async () => {
+      calls.n++
+      if (calls.n <= fail) throw new Error('offline')
+      return FILE
+    }
+    return { calls, store: createGlyphStore(fetchText, ['close']) }
+  }
+
+  it('reads the names asked in one task, and the ones always read, with one fetch', async () => {
+    const { calls, store } = counted()
+    let told = 0
+    store.subscribe(() => told++)
+    store.want('abacus')
+    store.want('no-such-icon')
+    expect(store.get('abacus')).toBeNull()
+    await flush()
+    expect(calls.n).toBe(1)
+    expect(told).toBe(1)
+    expect([store.get('abacus'), store.get('close'), store.get('no-such-icon')]).toEqual(['\u{f16e0}', '\u{f0156}', undefined])
+    // A name read before costs nothing; a new one fetches the file again.
+    store.want('abacus')
+    await flush()
+    expect(calls.n).toBe(1)
+    store.want('account')
+    await flush()
+    expect(calls.n).toBe(2)
+    expect(store.get('account')).toBe('\u{f0004}')
+  })
+
+  it('asks again with the next icon after a failed read', async () => {
+    const { calls, store } = counted(1)
+    store.want('abacus')
+    await flush()
+    expect(store.get('abacus')).toBeNull()
+    store.want('account')
+    await flush()
+    expect(calls.n).toBe(2)
+    expect([store.get('abacus'), store.get('account'), store.get('close')]).toEqual(['\u{f16e0}', '\u{f0004}', '\u{f0156}'])
   })
 })
