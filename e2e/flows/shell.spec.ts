@@ -151,6 +151,33 @@ test.describe('home, chooser and favourites', () => {
       await settled(page)
       expect(lists).toBe(0)
     })
+
+    test('home comes back scrolled as left, and a video left playing is the same player when back', async ({ page, service }) => {
+      await signedIn(page, service.origin, 'approver@quorva.test')
+      const scrollCard = (top?: number) =>
+        visible(page, 'Version: 1.2.2 (20) ').evaluate((el, top) => {
+          let box: HTMLElement | null = el as HTMLElement
+          while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement
+          if (top !== undefined) box!.scrollTop = top
+          return box!.scrollTop
+        }, top)
+      const top = await scrollCard(1000)
+      expect(top).toBeGreaterThan(0)
+      // The last tile, in view at the card's end: the click scrolls nothing.
+      await openChooser(page, 'SECRETARY')
+      await page.goBack()
+      await visible(page, 'Version: 1.2.2 (20) ').waitFor()
+      expect(await scrollCard()).toBe(top)
+
+      await page.getByLabel('Play intro video').filter({ visible: true }).click()
+      await page.getByLabel('Small video window').filter({ visible: true }).click()
+      await page.locator('video').evaluate((v) => (v.dataset.left = 'here'))
+      await openChooser(page)
+      await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click()
+      await page.getByLabel('Full screen video').filter({ visible: true }).waitFor()
+      // The same video element, not a new player: home stayed drawn while it showed.
+      expect(await page.locator('video').evaluate((v) => v.dataset.left)).toBe('here')
+    })
   })
 
   test('the star saves a favourite that the favourites screen lists, renames, opens and removes', async ({ page, service }) => {

@@ -8,3 +8,8 @@ export function useEntryModel<M>(create: () => M): M {
   const [model] = useState(create)
   return model
 }
+
+/** While `held`, a screen the web stack lets go when covered stays drawn instead (phones keep every screen). */
+export function useHeldWhileCovered(held: boolean): void {
+  void held
+}

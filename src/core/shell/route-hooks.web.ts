@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type EffectCallback } from 'react'
+import { useContext, useEffect, useLayoutEffect, useState, type EffectCallback } from 'react'
 import { keptModel } from './web-stack/keep'
 import { SceneContext, type Scene } from './web-stack/scene'
 
@@ -37,4 +37,12 @@ export function useEntryModel<M>(create: () => M): M {
   const keep = useContext(SceneContext)?.keep
   const [model] = useState(() => (keep ? keptModel(keep, create) : create()))
   return model
+}
+
+/** While `held`, a screen the web stack lets go when covered stays drawn instead. */
+export function useHeldWhileCovered(held: boolean): void {
+  const keep = useContext(SceneContext)?.keep
+  useLayoutEffect(() => {
+    if (keep) keep.held = held
+  }, [keep, held])
 }

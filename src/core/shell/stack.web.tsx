@@ -15,10 +15,10 @@ import { colors } from '../../ui/theme'
 import type { HistoryEntry } from './history'
 import { pathFor } from './linking'
 import { ROUTE_NAMES, type RouteName } from './routes'
-import { screenFor } from './screens'
+import { paramsKey, screenFor } from './screens'
 import type { ShellStack } from './stack'
 import type { ScreenTracker } from './tracking'
-import { createKeep, noteView, restoreView, type SceneKeep, type ViewRoot } from './web-stack/keep'
+import { createKeep, keepFor, noteView, restoreView, type SceneKeep, type ViewRoot } from './web-stack/keep'
 import { SceneContext } from './web-stack/scene'
 import { createWebStack } from './web-stack/stack'
 
@@ -27,9 +27,10 @@ const SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, screenFor(na
 /**
  * Screens that hold nothing while covered and are drawn again when uncovered, from their kept
  * models, scroll offsets and keyboard place, as they were left. Only screens whose whole state is
- * in their models belong here (no typed text of their own, no player, no dialog of their own).
+ * in their models belong here (no typed text of their own); one that holds more for a while (a
+ * playing video) says so with `useHeldWhileCovered`.
  */
-const RELEASED_WHEN_COVERED: ReadonlySet<RouteName> = new Set<RouteName>(['Project'])
+const RELEASED_WHEN_COVERED: ReadonlySet<RouteName> = new Set<RouteName>(['Home', 'Project'])
 
 /**
  * The web build: the app's own stack, without React Navigation. Every entry stays drawn, those
@@ -68,6 +69,8 @@ interface SceneProps {
 const Scene = memo(function Scene({ entry, focused, below, onBack }: SceneProps) {
   const Screen = SCREENS[entry.name]
   const [keep] = useState(() => (RELEASED_WHEN_COVERED.has(entry.name) ? createKeep() : undefined))
+  // Before the screen draws: an entry opened again with other parameters is a new screen.
+  if (keep) keepFor(keep, paramsKey({ route: entry }))
   const content = useRef<View>(null)
   useEffect(() => () => keep?.unwatch(), [keep])
   const scene = useMemo(() => ({ route: entry, focused, keep }), [entry, focused, keep])
@@ -76,7 +79,7 @@ const Scene = memo(function Scene({ entry, focused, below, onBack }: SceneProps)
     <View style={[styles.scene, !focused && styles.hidden]} aria-hidden={!focused}>
       {entry.name === 'Detail' ? <DetailHeader below={below} onBack={onBack} /> : null}
       <View ref={content} style={styles.content}>
-        {keep && !focused ? null : (
+        {keep && !focused && !keep.held ? null : (
           <SceneContext.Provider value={scene}>
             {keep ? (
               <Kept keep={keep} root={content}>

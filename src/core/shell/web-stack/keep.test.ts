@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createKeep, keptModel, noteView, restoreView, type ViewElement, type ViewRoot } from './keep'
+import { createKeep, keepFor, keptModel, noteView, restoreView, type ViewElement, type ViewRoot } from './keep'
 
 /** A page of elements: scrollers (their overflow set) and controls, in document order. */
 function page(shape: Array<'scroller' | 'control' | 'box'>) {
@@ -19,14 +19,18 @@ function page(shape: Array<'scroller' | 'control' | 'box'>) {
 }
 
 describe('a released scene keeps', () => {
-  it('its models, handed back in the order its components first made them', () => {
+  it('its models, handed back in the order its components first made them, for the same parameters only', () => {
     const keep = createKeep()
+    keepFor(keep, '{"projectKey":"QP"}')
     const first = [keptModel(keep, () => ({ n: 1 })), keptModel(keep, () => ({ n: 2 }))]
     keep.next = 0
+    keepFor(keep, '{"projectKey":"QP"}')
     const again = [keptModel(keep, () => ({ n: 3 })), keptModel(keep, () => ({ n: 4 }))]
     expect(again[0]).toBe(first[0])
     expect(again[1]).toBe(first[1])
-    expect(createKeep().models).toEqual([])
+    // The same entry opened with other parameters is a new screen: nothing of the old one is handed back.
+    keepFor(keep, '{"projectKey":"QC"}')
+    expect(keptModel(keep, () => ({ n: 5 }))).toEqual({ n: 5 })
   })
 
   it('its scroll offsets and the keyboard place, put back on a redraw of the same page', () => {

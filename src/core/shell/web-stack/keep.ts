@@ -11,11 +11,28 @@ export interface SceneKeep {
   scroll: Array<{ at: number; top: number; left: number }>
   /** The control that had focus, by its place among the scene's controls; -1 for none. */
   focus: number
+  /** Set by the screen while it holds what no model keeps (a playing video): it stays drawn. */
+  held: boolean
+  /** The entry's parameters the models were made for. */
+  params: string | undefined
   /** Stops watching for the keyboard's place moving elsewhere while the scene is covered. */
   unwatch: () => void
 }
 
-export const createKeep = (): SceneKeep => ({ models: [], next: 0, scroll: [], focus: -1, unwatch: () => undefined })
+export const createKeep = (): SceneKeep => ({ models: [], next: 0, scroll: [], focus: -1, held: false, unwatch: () => undefined, params: undefined })
+
+/**
+ * The entry's parameters (as text) the keep is for. New ones build the screen afresh, so what was
+ * kept for the old ones is dropped.
+ */
+export function keepFor(keep: SceneKeep, params: string) {
+  if (keep.params === params) return
+  keep.params = params
+  keep.models = []
+  keep.next = 0
+  keep.scroll = []
+  keep.focus = -1
+}
 
 /** A component's model: the one it had before the scene was released, else a new one. */
 export function keptModel<M>(keep: SceneKeep, create: () => M): M {
