@@ -2,7 +2,7 @@ import { expect, test } from '../fixtures'
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { DEMO_PASSWORD, GATE, settled, signIn, signedIn, visible } from '../harness'
+import { DEMO_PASSWORD, GATE, expectAccessible, settled, signIn, signedIn, visible } from '../harness'
 
 const ACCOUNT_STATUS = '994F34AB92C6F69792F99DB91726A3A0'
 
@@ -87,6 +87,97 @@ test.describe('home, chooser and favourites', () => {
     await openChooser(page, 'SECRETARY')
     await page.goBack()
     await visible(page, 'Version: 1.2.2 (20) ').waitFor()
+  })
+
+  test.describe('coming back to the chooser', () => {
+    test.use({ viewport: { width: 390, height: 420 } })
+    const COMPANY_LIST = /BF8B0D88F85B92D30C101981C72BE69E/
+    const scroller = (page: Page) =>
+      visible(page, 'Harbour Line', false)
+        .first()
+        .evaluate((el) => {
+          let box: HTMLElement | null = el as HTMLElement
+          while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement
+          return box!.scrollTop
+        })
+    const tabToName = async (page: Page) => {
+      await page.keyboard.press('Tab')
+      return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? (document.activeElement as HTMLElement | null)?.innerText)
+    }
+
+    test('Back and browser Back find it as it was left: list scrolled, search typed, grid, the keyboard place', async ({ page, service }) => {
+      await signedIn(page, service.origin, 'approver@quorva.test')
+      await openChooser(page)
+      const company = page.getByRole('button', { name: 'Kopi Tiam Heritage Sdn Bhd', exact: true }).filter({ visible: true })
+      await company.waitFor()
+      let lists = 0
+      page.on('request', (r) => void (COMPANY_LIST.test(r.url()) && lists++))
+      // Scrolled to its end, then a company opened by keyboard.
+      await visible(page, 'Harbour Line', false)
+        .first()
+        .evaluate((el) => {
+          let box: HTMLElement | null = el as HTMLElement
+          while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement
+          box!.scrollTop = box!.scrollHeight
+        })
+      const scrolled = await scroller(page)
+      expect(scrolled).toBeGreaterThan(0)
+      await company.focus()
+      await page.keyboard.press('Enter')
+      await page.waitForURL('**/payroll?**')
+      await visible(page, 'Request').waitFor()
+      await page.goBack()
+      await page.waitForURL('**/companies?**')
+      expect(await scroller(page)).toBe(scrolled)
+      await expect(page.getByLabel('Loading...')).toHaveCount(0)
+      // Tab goes on from the company opened, as it does from a control left on a page.
+      expect(await tabToName(page)).toBe('Add a company')
+      await expectAccessible(page)
+
+      // Typed and switched to the grid, left by a tile, back by the bar's Back.
+      await page.getByPlaceholder('Search').filter({ visible: true }).fill('Sdn')
+      await page.getByLabel('Grid view').filter({ visible: true }).click()
+      await page.getByRole('button', { name: 'Harbour Line Logistics Sdn Bhd', exact: true }).filter({ visible: true }).click()
+      await page.waitForURL('**/payroll?**')
+      await visible(page, 'Request').waitFor()
+      await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click()
+      await page.waitForURL('**/companies?**')
+      await expect(page.getByPlaceholder('Search').filter({ visible: true })).toHaveValue('Sdn')
+      await page.getByRole('img').filter({ visible: true }).first().waitFor()
+      await expect(page.getByRole('button', { name: 'Kopi Tiam Heritage Sdn Bhd', exact: true }).filter({ visible: true })).toBeVisible()
+      await expect(page.getByLabel('Add a company').filter({ visible: true })).toHaveCount(0)
+      // The Back button was pressed on the page that is gone: Tab starts from the top.
+      expect(await tabToName(page)).toBe('Add to favourites')
+      await settled(page)
+      expect(lists).toBe(0)
+    })
+
+    test('home comes back scrolled as left, and a video left playing is the same player when back', async ({ page, service }) => {
+      await signedIn(page, service.origin, 'approver@quorva.test')
+      const scrollCard = (top?: number) =>
+        visible(page, 'Version: 1.2.2 (20) ').evaluate((el, top) => {
+          let box: HTMLElement | null = el as HTMLElement
+          while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement
+          if (top !== undefined) box!.scrollTop = top
+          return box!.scrollTop
+        }, top)
+      const top = await scrollCard(1000)
+      expect(top).toBeGreaterThan(0)
+      // The last tile, in view at the card's end: the click scrolls nothing.
+      await openChooser(page, 'SECRETARY')
+      await page.goBack()
+      await visible(page, 'Version: 1.2.2 (20) ').waitFor()
+      expect(await scrollCard()).toBe(top)
+
+      await page.getByLabel('Play intro video').filter({ visible: true }).click()
+      await page.getByLabel('Small video window').filter({ visible: true }).click()
+      await page.locator('video').evaluate((v) => (v.dataset.left = 'here'))
+      await openChooser(page)
+      await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click()
+      await page.getByLabel('Full screen video').filter({ visible: true }).waitFor()
+      // The same video element, not a new player: home stayed drawn while it showed.
+      expect(await page.locator('video').evaluate((v) => v.dataset.left)).toBe('here')
+    })
   })
 
   test('the star saves a favourite that the favourites screen lists, renames, opens and removes', async ({ page, service }) => {

@@ -1,4 +1,5 @@
-import { useContext, useEffect, type EffectCallback } from 'react'
+import { useContext, useEffect, useLayoutEffect, useState, type EffectCallback } from 'react'
+import { keptModel } from './web-stack/keep'
 import { SceneContext, type Scene } from './web-stack/scene'
 
 /** A route of the stack with its parameters, as the screens type it. */
@@ -29,4 +30,19 @@ export function useFocusEffect(effect: EffectCallback): void {
     const cleanup = effect()
     return typeof cleanup === 'function' ? cleanup : undefined
   }, [focused, effect])
+}
+
+/** A component's model for the life of its history entry, also across a released scene's redraws. */
+export function useEntryModel<M>(create: () => M): M {
+  const keep = useContext(SceneContext)?.keep
+  const [model] = useState(() => (keep ? keptModel(keep, create) : create()))
+  return model
+}
+
+/** While `held`, a screen the web stack lets go when covered stays drawn instead. */
+export function useHeldWhileCovered(held: boolean): void {
+  const keep = useContext(SceneContext)?.keep
+  useLayoutEffect(() => {
+    if (keep) keep.held = held
+  }, [keep, held])
 }

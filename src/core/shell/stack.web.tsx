@@ -1,20 +1,41 @@
-import { memo, useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react'
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react'
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native'
 import { colors } from '../../ui/theme'
 import type { HistoryEntry } from './history'
 import { pathFor } from './linking'
 import { ROUTE_NAMES, type RouteName } from './routes'
-import { screenFor } from './screens'
+import { paramsKey, screenFor } from './screens'
 import type { ShellStack } from './stack'
 import type { ScreenTracker } from './tracking'
+import { createKeep, keepFor, noteView, restoreView, type SceneKeep, type ViewRoot } from './web-stack/keep'
 import { SceneContext } from './web-stack/scene'
 import { createWebStack } from './web-stack/stack'
 
 const SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, screenFor(name)])) as Record<RouteName, ComponentType<{ route: HistoryEntry }>>
 
 /**
+ * Screens that hold nothing while covered and are drawn again when uncovered, from their kept
+ * models, scroll offsets and keyboard place, as they were left. Only screens whose whole state is
+ * in their models belong here (no typed text of their own); one that holds more for a while (a
+ * playing video) says so with `useHeldWhileCovered`.
+ */
+const RELEASED_WHEN_COVERED: ReadonlySet<RouteName> = new Set<RouteName>(['Home', 'Project'])
+
+/**
  * The web build: the app's own stack, without React Navigation. Every entry stays drawn, those
- * below hidden, so a screen returned to is as it was left (its scroll, its typed text).
+ * below hidden, so a screen returned to is as it was left (its scroll, its typed text); those of
+ * `RELEASED_WHEN_COVERED` are let go while covered and drawn again as they were.
  */
 export function createStack(tracker: ScreenTracker): ShellStack {
   const stack = createWebStack(window)
@@ -47,18 +68,67 @@ interface SceneProps {
 
 const Scene = memo(function Scene({ entry, focused, below, onBack }: SceneProps) {
   const Screen = SCREENS[entry.name]
-  const scene = useMemo(() => ({ route: entry, focused }), [entry, focused])
+  const [keep] = useState(() => (RELEASED_WHEN_COVERED.has(entry.name) ? createKeep() : undefined))
+  // Before the screen draws: an entry opened again with other parameters is a new screen.
+  if (keep) keepFor(keep, paramsKey({ route: entry }))
+  const content = useRef<View>(null)
+  useEffect(() => () => keep?.unwatch(), [keep])
+  const scene = useMemo(() => ({ route: entry, focused, keep }), [entry, focused, keep])
+  const screen = <Screen route={entry} />
   return (
     <View style={[styles.scene, !focused && styles.hidden]} aria-hidden={!focused}>
       {entry.name === 'Detail' ? <DetailHeader below={below} onBack={onBack} /> : null}
-      <View style={styles.content}>
-        <SceneContext.Provider value={scene}>
-          <Screen route={entry} />
-        </SceneContext.Provider>
+      <View ref={content} style={styles.content}>
+        {keep && !focused && !keep.held ? null : (
+          <SceneContext.Provider value={scene}>
+            {keep ? (
+              <Kept keep={keep} root={content}>
+                {screen}
+              </Kept>
+            ) : (
+              screen
+            )}
+          </SceneContext.Provider>
+        )}
       </View>
     </View>
   )
 })
+
+const scrolls = (e: unknown) => {
+  const { overflowX, overflowY } = getComputedStyle(e as Element)
+  return /auto|scroll/.test(overflowX + overflowY)
+}
+
+/** A released scene's page: put back as it was when drawn again, noted when let go. */
+function Kept({ keep, root, children }: { keep: SceneKeep; root: RefObject<View | null>; children: ReactNode }) {
+  useLayoutEffect(() => {
+    // On the web a View's ref is its element (the scene's own, set before a redraw).
+    const page = () => root.current as unknown as ViewRoot | null
+    const shown = page()
+    keep.unwatch()
+    if (shown) restoreView(shown, keep, scrolls)
+    // Let go before the page leaves the document, while it still shows its offsets and focus.
+    return () => {
+      const left = page()
+      if (left) noteView(left, keep, document.activeElement, scrolls)
+      keep.next = 0
+      // Tab goes on from the last control focused or spot pressed: once that is on another
+      // screen, the returning one has no place of its own to give back.
+      const moved = () => {
+        keep.focus = -1
+        keep.unwatch()
+      }
+      document.addEventListener('focusin', moved, true)
+      document.addEventListener('pointerdown', moved, true)
+      keep.unwatch = () => {
+        document.removeEventListener('focusin', moved, true)
+        document.removeEventListener('pointerdown', moved, true)
+      }
+    }
+  }, [keep, root])
+  return children
+}
 
 type LinkEvent = GestureResponderEvent & { metaKey?: boolean; altKey?: boolean; ctrlKey?: boolean; shiftKey?: boolean; button?: number }
 

@@ -1,11 +1,10 @@
-import { useEffect } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { useDeps } from '../../core/shell/deps-context'
 import { BackIcon, BellIcon, PersonIcon, StarIcon } from '../../ui/icons'
 import { PhoneColumn } from '../../ui/PhoneColumn'
 import { AssetImage } from '../../ui/AssetImage'
 import { colors } from '../../ui/theme'
-import { useModel, useModelState } from '../../ui/use-model'
+import { useModel, useModelStart, useModelState } from '../../ui/use-model'
 import { IMAGES } from '../images'
 import { showsBadge } from '../../core/account-status'
 import { createBottomBar } from './model'
@@ -15,7 +14,7 @@ export function BottomBar({ onBack }: { onBack?: () => void }) {
   const deps = useDeps()
   const bar = useModel(() => createBottomBar(deps))
   const { unread } = useModelState(bar.store)
-  useEffect(() => void bar.load(), [bar])
+  useModelStart(bar, bar.load)
   const badge = showsBadge(unread)
   return (
     <View style={styles.band} role="navigation">

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '../../core/shell/route-hooks'
-import { Fragment, useEffect, useRef, useState } from 'react'
+import { Fragment, useEffect, useRef } from 'react'
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useDeps } from '../../core/shell/deps-context'
@@ -7,7 +7,7 @@ import type { CompanyRecord, RootStackParamList } from '../../core/shell/routes'
 import { GridIcon, ListIcon, PlusIcon, SearchIcon } from '../../ui/icons'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { useModel, useModelState } from '../../ui/use-model'
+import { useModel, useModelStart, useModelState } from '../../ui/use-model'
 import { pressOnSpace, webAria } from '../../ui/a11y'
 import { PhoneColumn } from '../../ui/PhoneColumn'
 import { BottomBar } from '../bottom-bar/BottomBar'
@@ -25,7 +25,7 @@ export default function ProjectScreen() {
   const insets = useSafeAreaInsets()
   const product = productByName(state.name)
 
-  useEffect(() => void chooser.load(), [chooser])
+  useModelStart(chooser, chooser.load)
 
   return (
     <View style={styles.page}>
@@ -36,7 +36,13 @@ export default function ProjectScreen() {
         <ScreenHeader header={chooser.header} title="Quorva Suite" color={product.color} />
       </View>
       <PhoneColumn fill>
-        <ProductMenu name={state.name} code={state.code} onChoose={(code) => void chooser.chooseProduct(code)} />
+        <ProductMenu
+          name={state.name}
+          code={state.code}
+          open={state.menuOpen}
+          setOpen={chooser.setMenuOpen}
+          onChoose={(code) => void chooser.chooseProduct(code)}
+        />
         <Text style={styles.productName}>{state.name.toUpperCase()}</Text>
         <View style={styles.card}>
           <View style={styles.searchRow}>
@@ -71,20 +77,23 @@ export default function ProjectScreen() {
 const MENU_ID = 'product-menu'
 
 /** The product drop-down: a select-only combobox with its list of the four products. */
-function ProductMenu({ name, code, onChoose }: { name: string; code: string; onChoose: (code: string) => void }) {
-  const [open, setOpen] = useState(false)
+function ProductMenu(props: { name: string; code: string; open: boolean; setOpen: (open: boolean) => void; onChoose: (code: string) => void }) {
+  const { name, code, open, setOpen, onChoose } = props
   const button = useRef<View>(null)
   const options = useRef<Array<View | null>>([])
+  // A menu left open is drawn open again, without taking the focus a second time.
+  const wasOpen = useRef(open)
 
   // Opening puts the focus on the chosen product, as a native select does.
   useEffect(() => {
-    if (open)
+    if (open && !wasOpen.current)
       options.current[
         Math.max(
           0,
           PRODUCTS.findIndex((p) => p.code === code),
         )
       ]?.focus()
+    wasOpen.current = open
   }, [open, code])
 
   const close = () => {

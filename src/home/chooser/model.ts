@@ -22,6 +22,8 @@ export interface ChooserState {
   search: string
   loaded: boolean
   mode: ViewMode
+  /** The product drop-down, kept here so a redrawn chooser shows it as it was left. */
+  menuOpen: boolean
 }
 
 /** Narrows the list as shown so far: literal, case-sensitive; entries without a title drop out. */
@@ -42,6 +44,7 @@ export function createChooser(deps: AppDeps, params: RootStackParamList['Project
     search: '',
     loaded: false,
     mode: 'list',
+    menuOpen: false,
   }))
   const set = (s: Partial<ChooserState>) => store.setState(s)
   const favouriteTarget = () => {
@@ -102,6 +105,7 @@ export function createChooser(deps: AppDeps, params: RootStackParamList['Project
       set({ search: text, shownList: narrow(shownList ?? [], wanted) })
     },
     setMode: (mode: ViewMode) => set({ mode }),
+    setMenuOpen: (menuOpen: boolean) => set({ menuOpen }),
     openCompany(company: CompanyRecord) {
       const product = productByCode(store.getState().code)
       if (!product) return

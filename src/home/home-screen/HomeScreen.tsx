@@ -20,6 +20,7 @@ import { CARD_PADDING, homeLayout, TILE_ASPECT } from './layout'
 import { createHome, type Home, type HomeTab } from './model'
 import { LinkPressable } from '../../ui/LinkPressable'
 import { pressOnSpace } from '../../ui/a11y'
+import { useHeldWhileCovered } from '../../core/shell/route-hooks'
 
 const TABS: Array<[HomeTab, (color: string) => React.ReactNode]> = [
   ['Favourite', (c) => <StarIcon color={c} filled={false} size={22} />],
@@ -38,6 +39,8 @@ export default function HomeScreen() {
   const layout = homeLayout({ windowWidth, windowHeight: height, columnWidth: width, bottomInset: insets.bottom })
 
   useFocusChange(home.refresh)
+  // The video's player and the open dialog's focus are not in the model: kept drawn while shown.
+  useHeldWhileCovered(state.videoShown || state.changePasswordShown)
 
   // The parts are drawn again only when what they show changes: each reply after home opens
   // changes one of them, not the whole screen.
