@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native'
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native'
+import { PlainView } from '../plain'
 import { ClipPath, Defs, G, Rect, Svg, Text as SvgText } from './svg'
 import { GridLines, XAxis, YAxis, type AxisStyle } from './axes'
 import { cartesianFrame, compactNumber, finite, groupLayout } from './geometry'
@@ -95,7 +96,7 @@ export function GroupedBarChart(props: GroupedBarChartProps) {
   )
   const clipId = `sweep-${testID ?? 'bars'}`
   return (
-    <View testID={testID} style={[{ width, height, flexDirection: 'row', backgroundColor }, style]} accessibilityLabel={props.accessibilityLabel}>
+    <PlainView testID={testID} style={[{ width, height, flexDirection: 'row', backgroundColor }, style]} accessibilityLabel={props.accessibilityLabel}>
       <Svg width={frame.yAxisWidth} height={height}>
         <YAxis frame={frame} formatTick={formatTick} {...axis} />
       </Svg>
@@ -125,7 +126,7 @@ export function GroupedBarChart(props: GroupedBarChartProps) {
           <XAxis frame={frame} labels={labels} at={(i) => i * frame.step + frame.step / 2} {...axis} />
         </Svg>
       </ScrollView>
-    </View>
+    </PlainView>
   )
 }
 

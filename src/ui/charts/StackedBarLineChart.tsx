@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react'
-import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native'
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native'
+import { PlainPressable, PlainText, PlainView } from '../plain'
 import { Circle, G, Path, Rect, Svg, Text as SvgText } from './svg'
 import { GridLines, XAxis, YAxis, type AxisStyle } from './axes'
 import { cartesianFrame, compactNumber, finite, linePath, stackExtent, stackSegments, type StackSegment } from './geometry'
@@ -129,7 +130,7 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
     setOffset(x)
   }
   const cue = (side: 'back' | 'on') => (
-    <Pressable
+    <PlainPressable
       accessibilityRole="button"
       accessibilityLabel={side === 'back' ? scrollCueLabels[0] : scrollCueLabels[1]}
       onPress={() => scrollBy(side === 'back' ? -viewport : viewport)}
@@ -147,16 +148,16 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
         backgroundColor: '#ffffff',
       }}
     >
-      <Text style={{ fontSize: 24, lineHeight: 28, color: cueColor, fontFamily }}>{side === 'back' ? '‹' : '›'}</Text>
-    </Pressable>
+      <PlainText style={{ fontSize: 24, lineHeight: 28, color: cueColor, fontFamily }}>{side === 'back' ? '‹' : '›'}</PlainText>
+    </PlainPressable>
   )
 
   return (
-    <View testID={testID} style={[{ width, height, flexDirection: 'row', backgroundColor }, style]}>
+    <PlainView testID={testID} style={[{ width, height, flexDirection: 'row', backgroundColor }, style]}>
       <Svg width={frame.yAxisWidth} height={height}>
         <YAxis frame={frame} formatTick={formatTick} {...axis} />
       </Svg>
-      <View style={{ width: viewport, height }}>
+      <PlainView style={{ width: viewport, height }}>
         <ScrollView
           ref={scroller}
           horizontal
@@ -172,7 +173,7 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
             }
           }}
         >
-          <View style={{ width: frame.plotWidth, height }}>
+          <PlainView style={{ width: frame.plotWidth, height }}>
             <Svg width={frame.plotWidth} height={height}>
               <GridLines frame={frame} width={frame.plotWidth} {...axis} />
               {segments.map((s) => {
@@ -229,12 +230,12 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
                   )
                 })
               : null}
-          </View>
+          </PlainView>
         </ScrollView>
         {scrolls && at > 1 ? cue('back') : null}
         {scrolls && at < frame.plotWidth - viewport - 1 ? cue('on') : null}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   )
 }
 
