@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react'
-import { Pressable, Text, View, type AccessibilityRole, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
+import { Pressable, ScrollView, Text, View, type AccessibilityRole, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
 
-// Light stand-ins for View, Text and Pressable where a screen draws many of them. On phones they
+// Light stand-ins for View, Text, Pressable and a sideways ScrollView where a screen draws many of them. On phones they
 // are those components; in a browser (plain.web.tsx) each is the one element they would draw.
 
 interface Common {
@@ -37,4 +37,20 @@ export const PlainText = Text as ComponentType<PlainTextProps>
 
 export function PlainPressable({ pressedColor, style, ...rest }: PlainPressableProps) {
   return <Pressable {...rest} style={pressedColor ? ({ pressed }) => [style, pressed && { backgroundColor: pressedColor }] : style} />
+}
+
+export interface PlainScrollRowProps {
+  style?: StyleProp<ViewStyle>
+  /** The scroll bar (true). */
+  showsScrollIndicator?: boolean
+  children?: ReactNode
+}
+
+/** A sideways scrolling row that is only scrolled by the user: no handlers, no scrolling by code. */
+export function PlainScrollRow({ style, showsScrollIndicator = true, children }: PlainScrollRowProps) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={showsScrollIndicator} style={style}>
+      {children}
+    </ScrollView>
+  )
 }

@@ -2,11 +2,11 @@ import type { ReactElement } from 'react'
 import { StyleSheet } from 'react-native'
 // @ts-expect-error react-native-web's own export (not in React Native's types): the element builder its View and Text end in.
 import { unstable_createElement } from 'react-native'
-import type { PlainPressableProps, PlainTextProps, PlainViewProps } from './plain'
+import type { PlainPressableProps, PlainScrollRowProps, PlainTextProps, PlainViewProps } from './plain'
 
-export type { PlainPressableProps, PlainTextProps, PlainViewProps } from './plain'
+export type { PlainPressableProps, PlainScrollRowProps, PlainTextProps, PlainViewProps } from './plain'
 
-// react-native-web's View, Text and Pressable each keep 9 to 29 hooks, a few refs and their own
+// react-native-web's View, Text, Pressable and ScrollView each keep 9 to 29 hooks, a few refs and their own
 // contexts per element, a few kilobytes of heap each; a dashboard draws a hundred of them. Here each
 // is the element they end in, built by the same builder from the same styles (the classes below are
 // theirs, word for word, so they get the same names), without the hooks: no layout events, no
@@ -106,6 +106,31 @@ export function PlainPressable({ onPress, style, pressedColor, ...rest }: PlainP
       style: [base.view$raw, base.active, style, pressedColor ? pressedClass(pressedColor) : null],
       tabIndex: 0,
     },
+    ltr,
+  )
+}
+
+// ScrollView's own styles for a sideways scroller, word for word.
+const scroll = (StyleSheet as { create<T>(s: T): T }).create({
+  baseHorizontal: {
+    flexGrow: 1,
+    flexShrink: 1,
+    transform: 'translateZ(0)',
+    WebkitOverflowScrolling: 'touch',
+    flexDirection: 'row',
+    overflowX: 'auto',
+    overflowY: 'hidden',
+  },
+  contentContainerHorizontal: { flexDirection: 'row' },
+  hideScrollbar: { scrollbarWidth: 'none' },
+})
+
+/** The two elements a sideways ScrollView draws (the scroller and its content row), styled alike. */
+export function PlainScrollRow({ style, showsScrollIndicator = true, children }: PlainScrollRowProps) {
+  const content = createElement('div', { children, style: [base.view$raw, scroll.contentContainerHorizontal] }, ltr)
+  return createElement(
+    'div',
+    { children: content, style: [base.view$raw, [scroll.baseHorizontal, style], !showsScrollIndicator && scroll.hideScrollbar] },
     ltr,
   )
 }

@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react'
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native'
-import { PlainView } from '../plain'
-import { ClipPath, Defs, G, Rect, Svg, Text as SvgText } from './svg'
+import type { StyleProp, ViewStyle } from 'react-native'
+import { PlainScrollRow, PlainView } from '../plain'
+import { Rect, Svg, Text as SvgText } from './svg'
 import { GridLines, XAxis, YAxis, type AxisStyle } from './axes'
 import { cartesianFrame, compactNumber, finite, groupLayout } from './geometry'
-import { useSweep } from './use-sweep'
+import { Sweep } from './sweep'
 import { fonts } from '../font-names'
 
 export interface BarSeries {
@@ -100,7 +99,7 @@ export function GroupedBarChart(props: GroupedBarChartProps) {
       <Svg width={frame.yAxisWidth} height={height}>
         <YAxis frame={frame} formatTick={formatTick} {...axis} />
       </Svg>
-      <ScrollView horizontal showsHorizontalScrollIndicator={count > visibleCount} style={{ width: width - frame.yAxisWidth }}>
+      <PlainScrollRow showsScrollIndicator={count > visibleCount} style={{ width: width - frame.yAxisWidth }}>
         <Svg width={frame.plotWidth} height={height}>
           <GridLines frame={frame} width={frame.plotWidth} {...axis} />
           <Sweep ms={animationMs} restartKey={count} clipId={clipId} width={frame.plotWidth} height={height}>
@@ -125,25 +124,7 @@ export function GroupedBarChart(props: GroupedBarChartProps) {
           </Sweep>
           <XAxis frame={frame} labels={labels} at={(i) => i * frame.step + frame.step / 2} {...axis} />
         </Svg>
-      </ScrollView>
+      </PlainScrollRow>
     </PlainView>
-  )
-}
-
-/**
- * Reveals its drawing left to right. Only this part draws again on each frame: the bars come in
- * as the same elements every time, so the frames leave them alone.
- */
-function Sweep(props: { ms: number; restartKey: unknown; clipId: string; width: number; height: number; children: ReactNode }) {
-  const progress = useSweep(props.ms, props.restartKey)
-  return (
-    <>
-      <Defs>
-        <ClipPath id={props.clipId}>
-          <Rect x={0} y={0} width={props.width * progress} height={props.height} />
-        </ClipPath>
-      </Defs>
-      <G clipPath={progress < 1 ? `url(#${props.clipId})` : undefined}>{props.children}</G>
-    </>
   )
 }
