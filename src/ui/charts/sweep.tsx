@@ -10,7 +10,7 @@ export interface SweepProps {
   clipId: string
   width: number
   height: number
-  children: ReactNode
+  children?: ReactNode
 }
 
 /**

@@ -1,37 +1,21 @@
-import { useEffect, useRef, useState } from 'react'
+import { REVEALS } from './svg.web'
 import type { SweepProps } from './sweep'
 
-const RUNNING = Symbol('running')
-
 /**
- * Reveals its drawing left to right, as sweep.tsx does, but the browser grows the clip itself (an
- * animation of the clip rectangle's width): no render and no script per frame, which over two
- * seconds made the whole render path hot enough to be compiled, at a cost in heap. Once done, the
- * markup is the same as there.
+ * Reveals its drawing left to right, as sweep.tsx does, but the browser runs it: the Svg around it
+ * animates this group's clip (see svg.web.tsx), with no render and no script per frame. Drawn as
+ * markup, it is what sweep.tsx draws once done.
  */
-export function Sweep({ ms, restartKey, clipId, width, height, children }: SweepProps) {
-  const [doneFor, setDoneFor] = useState<unknown>(RUNNING)
-  const done = !(ms > 0) || doneFor === restartKey
-  const clip = useRef<SVGRectElement>(null)
-  useEffect(() => {
-    if (done) return
-    const grow = clip.current?.animate([{ width: '0px' }, { width: `${width}px` }], { duration: ms, fill: 'forwards' })
-    const timer = setTimeout(() => setDoneFor(restartKey), ms)
-    return () => {
-      clearTimeout(timer)
-      grow?.cancel()
-    }
-    // The width is read once per reveal, as the reveal starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [done, ms, restartKey])
+function SweepGroup({ clipId, width, height, children }: SweepProps) {
   return (
     <>
       <defs>
         <clipPath id={clipId}>
-          <rect ref={clip} x={0} y={0} width={done ? width : 0} height={height} />
+          <rect x={0} y={0} width={width} height={height} />
         </clipPath>
       </defs>
-      <g clipPath={done ? undefined : `url(#${clipId})`}>{children}</g>
+      <g>{children}</g>
     </>
   )
 }
+export const Sweep = Object.assign(SweepGroup, { [REVEALS]: true })
