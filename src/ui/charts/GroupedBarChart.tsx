@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native'
 import { PlainScrollRow, PlainView } from '../plain'
-import { Rect, Svg, Text as SvgText } from './svg'
+import { Rect, Text as SvgText, drawSvg } from './svg'
 import { GridLines, XAxis, YAxis, type AxisStyle } from './axes'
 import { cartesianFrame, compactNumber, finite, groupLayout } from './geometry'
 import { Sweep } from './sweep'
@@ -96,34 +96,36 @@ export function GroupedBarChart(props: GroupedBarChartProps) {
   const clipId = `sweep-${testID ?? 'bars'}`
   return (
     <PlainView testID={testID} style={[{ width, height, flexDirection: 'row', backgroundColor }, style]} accessibilityLabel={props.accessibilityLabel}>
-      <Svg width={frame.yAxisWidth} height={height}>
-        <YAxis frame={frame} formatTick={formatTick} {...axis} />
-      </Svg>
+      {drawSvg(frame.yAxisWidth, height, <YAxis frame={frame} formatTick={formatTick} {...axis} />)}
       <PlainScrollRow showsScrollIndicator={count > visibleCount} style={{ width: width - frame.yAxisWidth }}>
-        <Svg width={frame.plotWidth} height={height}>
-          <GridLines frame={frame} width={frame.plotWidth} {...axis} />
-          <Sweep ms={animationMs} restartKey={count} clipId={clipId} width={frame.plotWidth} height={height}>
-            {bars.map((b) => (
-              <Rect key={b.key} x={b.x} y={b.y} width={b.w} height={b.h} fill={b.color} />
-            ))}
-            {showValues
-              ? bars.map((b) => (
-                  <SvgText
-                    key={`v-${b.key}`}
-                    x={b.cx}
-                    y={b.v < 0 ? b.y + b.h + valueSize + 2 : b.y - 4}
-                    fontSize={valueSize}
-                    fill={valueColor}
-                    fontFamily={fontFamily}
-                    textAnchor="middle"
-                  >
-                    {formatValue(b.v)}
-                  </SvgText>
-                ))
-              : null}
-          </Sweep>
-          <XAxis frame={frame} labels={labels} at={(i) => i * frame.step + frame.step / 2} {...axis} />
-        </Svg>
+        {drawSvg(
+          frame.plotWidth,
+          height,
+          <>
+            <GridLines frame={frame} width={frame.plotWidth} {...axis} />
+            <Sweep ms={animationMs} restartKey={count} clipId={clipId} width={frame.plotWidth} height={height}>
+              {bars.map((b) => (
+                <Rect key={b.key} x={b.x} y={b.y} width={b.w} height={b.h} fill={b.color} />
+              ))}
+              {showValues
+                ? bars.map((b) => (
+                    <SvgText
+                      key={`v-${b.key}`}
+                      x={b.cx}
+                      y={b.v < 0 ? b.y + b.h + valueSize + 2 : b.y - 4}
+                      fontSize={valueSize}
+                      fill={valueColor}
+                      fontFamily={fontFamily}
+                      textAnchor="middle"
+                    >
+                      {formatValue(b.v)}
+                    </SvgText>
+                  ))
+                : null}
+            </Sweep>
+            <XAxis frame={frame} labels={labels} at={(i) => i * frame.step + frame.step / 2} {...axis} />
+          </>,
+        )}
       </PlainScrollRow>
     </PlainView>
   )

@@ -6,7 +6,7 @@ import { Fragment, isValidElement, useEffect, useRef, type ReactElement, type Re
 // the one react-native-svg writes, and the one React would write for these elements.
 //
 // The elements below are still components (so the charts read the same on phones and here), but
-// inside an Svg they are only read: an Svg calls them, and every plain function component in its
+// in a drawing they are only read: drawSvg calls them, and every plain function component in the
 // drawing, to write the markup. A component with state cannot be drawn there.
 
 type Num = number | string
@@ -66,9 +66,21 @@ export interface Reveal {
 /** Marks a component whose element asks the Svg to reveal a part; its props are a Reveal. */
 export const REVEALS = Symbol('reveals')
 
-export function Svg({ width, height, children }: { width: Num; height: Num; children?: ReactNode }) {
+/**
+ * A chart's drawing: an <svg> of this size whose inside is the markup of these elements. Called
+ * in the chart's render (not as an element), so that no fiber keeps the elements once written.
+ */
+export function drawSvg(width: Num, height: Num, children: ReactNode) {
   const reveals: Reveal[] = []
   const html = svgMarkup(children, reveals)
+  return <MarkupSvg width={width} height={height} html={html} reveals={reveals} />
+}
+
+export function Svg({ width, height, children }: { width: Num; height: Num; children?: ReactNode }) {
+  return drawSvg(width, height, children)
+}
+
+function MarkupSvg({ width, height, html, reveals }: { width: Num; height: Num; html: string; reveals: Reveal[] }) {
   const svg = useRef<SVGSVGElement>(null)
   useReveals(svg, reveals, html)
   return <svg ref={svg} width={width} height={height} dangerouslySetInnerHTML={{ __html: html }} />
