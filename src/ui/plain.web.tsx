@@ -64,10 +64,10 @@ export function PlainView({ style, ...rest }: PlainViewProps) {
 export function PlainText({ style, numberOfLines, ...rest }: PlainTextProps) {
   const lines = numberOfLines ?? 0
   const styles = [lines > 1 && { WebkitLineClamp: lines }, base.text$raw, lines === 1 && base.textOneLine, lines > 1 && base.textMultiLine, style]
-  // A text at the root reads its own direction, as Text does; the builder would wrap it in a
-  // locale provider for that, which only texts nested inside need.
+  // A text at the root reads its own direction, as Text does; the builder wraps it in a locale
+  // provider for that, which only texts nested inside would need.
   const element = createElement('div', { ...rest, dir: 'auto', style: styles }, ltr)
-  return element.props.children ?? element
+  return typeof element.type === 'string' ? element : element.props.children!
 }
 
 // The pressed colour, as a class of its own: a rule for `:active` in place of a pressed state.
