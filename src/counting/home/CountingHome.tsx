@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '../../core/shell/route-hooks'
 import { Fragment, memo, useEffect, useRef, useState } from 'react'
-import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
+import { FlatList, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { scaledSize } from '../../core/helpers'
 import { useDeps } from '../../core/shell/deps-context'
@@ -14,6 +14,8 @@ import { Legend } from '../../ui/charts/Legend'
 import { compactNumber } from '../../ui/charts/numbers'
 import { fonts } from '../../ui/fonts'
 import { PhoneColumn, useColumnWidth } from '../../ui/PhoneColumn'
+// Plain elements in a browser: the dashboard draws a hundred or so and each View or Pressable there weighs kilobytes.
+import { PlainPressable, PlainText, PlainView } from '../../ui/plain'
 import { Select } from '../../ui/select/Select'
 import { colors } from '../../ui/theme'
 import { useModel, useModelState } from '../../ui/use-model'
@@ -36,6 +38,7 @@ import {
 } from './model'
 
 const PAID_COLOR = '#55efc4'
+const OVERDUE_PRESSED = '#FFF4E5'
 const UNPAID_COLOR = '#ee5253'
 const PANEL_PADDING = 12
 const BOX_PADDING = 10
@@ -105,53 +108,53 @@ export default function CountingHome() {
     switch (item.kind) {
       case 'pnl':
         return (
-          <View>
+          <PlainView>
             <SectionHead section="pnl" home={home} state={state} />
             {dashboard?.profit_loss ? <PnlChart data={dashboard.profit_loss} width={chartWidth} /> : <NoRecord text={emptyText(state)} />}
-          </View>
+          </PlainView>
         )
       case 'invoice':
         return (
-          <View style={styles.sectionGap}>
+          <PlainView style={styles.sectionGap}>
             <SectionHead section="invoice" home={home} state={state} />
             {dashboard?.invoice ? <InvoiceSummary data={dashboard.invoice} openBlock={state.overdue.length > 0} /> : <NoRecord text={emptyText(state)} />}
-          </View>
+          </PlainView>
         )
       case 'overdue':
         return <OverdueRow row={item.row} index={item.index} home={home} />
       case 'overdueRows':
         return (
-          <View>
+          <PlainView>
             {item.rows.map((row, index) => (
               <OverdueRow key={index} row={row} index={index} home={home} />
             ))}
-          </View>
+          </PlainView>
         )
       case 'overdueControls': {
         const offers = overdueControls(state)
         return (
-          <View style={styles.overdueFoot}>
+          <PlainView style={styles.overdueFoot}>
             {offers.expand ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Show all overdue invoices" onPress={home.expand} style={styles.arrow}>
+              <PlainPressable accessibilityRole="button" accessibilityLabel="Show all overdue invoices" onPress={home.expand} style={styles.arrow}>
                 <ChevronIcon />
-              </Pressable>
+              </PlainPressable>
             ) : null}
             {offers.viewMore ? (
-              <Pressable accessibilityRole="button" onPress={() => void home.viewMore()} style={styles.viewMore}>
-                <Text style={styles.viewMoreText}>{TEXT.viewMore}</Text>
-              </Pressable>
+              <PlainPressable accessibilityRole="button" onPress={() => void home.viewMore()} style={styles.viewMore}>
+                <PlainText style={styles.viewMoreText}>{TEXT.viewMore}</PlainText>
+              </PlainPressable>
             ) : null}
             {offers.collapse ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Show fewer overdue invoices" onPress={collapse} style={styles.arrow}>
+              <PlainPressable accessibilityRole="button" accessibilityLabel="Show fewer overdue invoices" onPress={collapse} style={styles.arrow}>
                 <ChevronIcon up />
-              </Pressable>
+              </PlainPressable>
             ) : null}
-          </View>
+          </PlainView>
         )
       }
       case 'cash':
         return (
-          <View style={styles.sectionGap}>
+          <PlainView style={styles.sectionGap}>
             <SectionHead section="cash_flow" home={home} state={state} />
             {dashboard?.cash_in_bank || dashboard?.cash_in_hand ? (
               <>
@@ -161,25 +164,25 @@ export default function CountingHome() {
             ) : (
               <NoRecord text={emptyText(state)} />
             )}
-          </View>
+          </PlainView>
         )
     }
   }
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.band, { height: height / 5 }]} />
-      <View style={{ paddingTop: insets.top }}>
+    <PlainView style={styles.page}>
+      <PlainView style={[styles.band, { height: height / 5 }]} />
+      <PlainView style={{ paddingTop: insets.top }}>
         <ScreenHeader header={home.header} title="Quorva Counting" color={COUNTING_COLOR} />
-      </View>
+      </PlainView>
       <PhoneColumn fill style={styles.panel}>
-        <View style={styles.titleBox}>
-          <Text style={styles.companyTitle}>{home.company?.title ?? ''}</Text>
-        </View>
+        <PlainView style={styles.titleBox}>
+          <PlainText style={styles.companyTitle}>{home.company?.title ?? ''}</PlainText>
+        </PlainView>
         {dashboard?.filter ? (
-          <View style={styles.branch}>
+          <PlainView style={styles.branch}>
             <Select label="Branch" items={dashboard.option} value={state.branch} onChange={home.chooseBranch} color={colors.darkBlue} />
-          </View>
+          </PlainView>
         ) : null}
         {OVERDUE_AS_BLOCK ? (
           <ScrollView ref={scroller} style={styles.list} contentContainerStyle={styles.scroll}>
@@ -201,49 +204,50 @@ export default function CountingHome() {
           />
         )}
       </PhoneColumn>
-      <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
+      <PlainView style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
         <BottomBar />
-      </View>
+      </PlainView>
       <BusyOverlay visible={state.busy} color={COUNTING_COLOR} />
-    </View>
+    </PlainView>
   )
 }
 
 const OverdueRow = memo(function OverdueRow({ row, index, home }: { row: OverdueInvoice; index: number; home: Model }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => home.openInvoice(row)}
-      style={({ pressed }) => [styles.overdueRow, pressed && styles.overduePressed]}
-    >
-      <Text style={styles.overdueText}>{overdueRowText(row, index)}</Text>
-    </Pressable>
+    <PlainPressable accessibilityRole="button" onPress={() => home.openInvoice(row)} style={styles.overdueRow} pressedColor={OVERDUE_PRESSED}>
+      <PlainText style={styles.overdueText}>{overdueRowText(row, index)}</PlainText>
+    </PlainPressable>
   )
 })
 
 function SectionHead({ section, home, state }: { section: Section; home: Model; state: CountingState }) {
   const title = SECTION_TITLES[section]
   return (
-    <View style={styles.sectionHead}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+    <PlainView style={styles.sectionHead}>
+      <PlainText style={styles.sectionTitle} accessibilityRole="header">
         {title}
-      </Text>
-      <View style={styles.headRight}>
-        {state.processing[section] ? <Text style={styles.badge}>{TEXT.processing}</Text> : null}
-        <Text style={styles.updated}>{updateLine(state.dashboard, section)}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Refresh ${title}`} onPress={() => void home.refresh(section)} style={styles.refresh}>
+      </PlainText>
+      <PlainView style={styles.headRight}>
+        {state.processing[section] ? <PlainText style={styles.badge}>{TEXT.processing}</PlainText> : null}
+        <PlainText style={styles.updated}>{updateLine(state.dashboard, section)}</PlainText>
+        <PlainPressable
+          accessibilityRole="button"
+          accessibilityLabel={`Refresh ${title}`}
+          onPress={() => void home.refresh(section)}
+          style={styles.refresh}
+        >
           <RefreshIcon />
-        </Pressable>
-      </View>
-    </View>
+        </PlainPressable>
+      </PlainView>
+    </PlainView>
   )
 }
 
 function NoRecord({ text }: { text: string }) {
   return (
-    <View style={styles.noRecord}>
-      <Text style={styles.noRecordText}>{text}</Text>
-    </View>
+    <PlainView style={styles.noRecord}>
+      <PlainText style={styles.noRecordText}>{text}</PlainText>
+    </PlainView>
   )
 }
 
@@ -254,7 +258,7 @@ function PnlChart({ data, width }: { data: ProfitLoss; width: number }) {
     ...(data.line.label ? [{ label: data.line.label, color: data.line.color }] : []),
   ]
   return (
-    <View style={styles.box}>
+    <PlainView style={styles.box}>
       <StackedBarLineChart
         labels={data.xAxis}
         bars={data.bars}
@@ -274,7 +278,7 @@ function PnlChart({ data, width }: { data: ProfitLoss; width: number }) {
         labelColor={colors.muted}
       />
       <Legend items={legend} perRow={3} textColor={colors.text} fontFamily={fonts.regular} style={styles.legend} />
-    </View>
+    </PlainView>
   )
 }
 
@@ -290,21 +294,21 @@ function InvoiceSummary({ data, openBlock }: { data: InvoicePart; openBlock: boo
   const outside = parts.filter((p) => p.share > 0 && !inside(p))
   const label = (p: (typeof parts)[number], onBar: boolean) => (
     <>
-      <Text numberOfLines={1} style={[styles.partLabel, !onBar && styles.outsideLabel]}>
+      <PlainText numberOfLines={1} style={[styles.partLabel, !onBar && styles.outsideLabel]}>
         {p.label}
-      </Text>
-      <Text numberOfLines={1} testID={onBar ? undefined : `${p.key}-outside`} style={[styles.partAmount, !onBar && styles.outsideAmount]}>
+      </PlainText>
+      <PlainText numberOfLines={1} testID={onBar ? undefined : `${p.key}-outside`} style={[styles.partAmount, !onBar && styles.outsideAmount]}>
         {p.amount}
-      </Text>
+      </PlainText>
     </>
   )
   return (
-    <View style={[styles.box, openBlock && styles.boxOpenBottom]}>
-      <Text style={styles.invoiceTitle}>{data.title}</Text>
-      <Text style={styles.light}>{`OPEN INVOICES  ${data.open_invoices}`}</Text>
+    <PlainView style={[styles.box, openBlock && styles.boxOpenBottom]}>
+      <PlainText style={styles.invoiceTitle}>{data.title}</PlainText>
+      <PlainText style={styles.light}>{`OPEN INVOICES  ${data.open_invoices}`}</PlainText>
       {/* Each label once at its natural width, unseen, to learn whether it fits in its part. */}
       <View style={styles.measureClip} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-        <View style={styles.measureRow}>
+        <PlainView style={styles.measureRow}>
           {parts.map((p) => (
             <View
               key={p.key}
@@ -317,42 +321,42 @@ function InvoiceSummary({ data, openBlock }: { data: InvoicePart; openBlock: boo
               {label(p, true)}
             </View>
           ))}
-        </View>
+        </PlainView>
       </View>
       <View style={styles.paidBar} onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}>
         {parts.map((p) =>
           p.share > 0 ? (
-            <View key={p.key} testID={`${p.key}-part`} style={[styles.paidPart, { width: `${p.share}%`, backgroundColor: p.color }]}>
+            <PlainView key={p.key} testID={`${p.key}-part`} style={[styles.paidPart, { width: `${p.share}%`, backgroundColor: p.color }]}>
               {inside(p) ? label(p, true) : null}
-            </View>
+            </PlainView>
           ) : null,
         )}
       </View>
       {outside.length > 0 ? (
-        <View style={styles.outsideRow}>
+        <PlainView style={styles.outsideRow}>
           {outside.map((p) => (
-            <View key={p.key} style={[styles.outsideItem, p.key === 'unpaid' && styles.outsideRight]}>
-              <View style={[styles.swatch, { backgroundColor: p.color }]} />
-              <View style={p.key === 'unpaid' ? { alignItems: 'flex-end' } : undefined}>{label(p, false)}</View>
-            </View>
+            <PlainView key={p.key} style={[styles.outsideItem, p.key === 'unpaid' && styles.outsideRight]}>
+              <PlainView style={[styles.swatch, { backgroundColor: p.color }]} />
+              <PlainView style={p.key === 'unpaid' ? { alignItems: 'flex-end' } : undefined}>{label(p, false)}</PlainView>
+            </PlainView>
           ))}
-        </View>
+        </PlainView>
       ) : null}
-      <Text style={styles.light}>{`OVERDUE  ${data.overdue_amount}`}</Text>
-    </View>
+      <PlainText style={styles.light}>{`OVERDUE  ${data.overdue_amount}`}</PlainText>
+    </PlainView>
   )
 }
 
 function CashCard({ title, part, width }: { title: string; part: CashPart | undefined; width: number }) {
   const drawn = part?.barArray.filter((s) => s.values.length > 0) ?? []
   return (
-    <View style={[styles.box, styles.cashCard]}>
-      <Text style={styles.cardTitle} accessibilityRole="header">
+    <PlainView style={[styles.box, styles.cashCard]}>
+      <PlainText style={styles.cardTitle} accessibilityRole="header">
         {title}
-      </Text>
+      </PlainText>
       {part && drawn.length > 0 ? (
         // The chart is a picture to a screen reader; its figures are read out in one label.
-        <View
+        <PlainView
           accessibilityRole="image"
           accessibilityLabel={`${title}: ${drawn.map((s) => `${s.seriesName} ${s.values.map(amount).join(', ')}`).join('; ')}`}
         >
@@ -367,7 +371,7 @@ function CashCard({ title, part, width }: { title: string; part: CashPart | unde
             animationMs={2000}
             labelColor={colors.muted}
           />
-        </View>
+        </PlainView>
       ) : null}
       {part ? (
         <Legend
@@ -378,7 +382,7 @@ function CashCard({ title, part, width }: { title: string; part: CashPart | unde
           style={styles.legend}
         />
       ) : null}
-    </View>
+    </PlainView>
   )
 }
 
@@ -443,7 +447,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
-  overduePressed: { backgroundColor: '#FFF4E5' },
   overdueText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
   overdueFoot: { backgroundColor: colors.white, borderBottomLeftRadius: 10, borderBottomRightRadius: 10, alignItems: 'center', paddingBottom: 8, gap: 6 },
   arrow: { padding: 6 },

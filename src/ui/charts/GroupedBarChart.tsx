@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react'
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native'
-import { ClipPath, Defs, G, Rect, Svg, Text as SvgText } from './svg'
+import type { StyleProp, ViewStyle } from 'react-native'
+import { PlainScrollRow, PlainView } from '../plain'
+import { Rect, Text as SvgText, drawSvg } from './svg'
 import { GridLines, XAxis, YAxis, type AxisStyle } from './axes'
 import { cartesianFrame, compactNumber, finite, groupLayout } from './geometry'
-import { useSweep } from './use-sweep'
+import { Sweep } from './sweep'
 import { fonts } from '../font-names'
 
 export interface BarSeries {
@@ -95,54 +95,38 @@ export function GroupedBarChart(props: GroupedBarChartProps) {
   )
   const clipId = `sweep-${testID ?? 'bars'}`
   return (
-    <View testID={testID} style={[{ width, height, flexDirection: 'row', backgroundColor }, style]} accessibilityLabel={props.accessibilityLabel}>
-      <Svg width={frame.yAxisWidth} height={height}>
-        <YAxis frame={frame} formatTick={formatTick} {...axis} />
-      </Svg>
-      <ScrollView horizontal showsHorizontalScrollIndicator={count > visibleCount} style={{ width: width - frame.yAxisWidth }}>
-        <Svg width={frame.plotWidth} height={height}>
-          <GridLines frame={frame} width={frame.plotWidth} {...axis} />
-          <Sweep ms={animationMs} restartKey={count} clipId={clipId} width={frame.plotWidth} height={height}>
-            {bars.map((b) => (
-              <Rect key={b.key} x={b.x} y={b.y} width={b.w} height={b.h} fill={b.color} />
-            ))}
-            {showValues
-              ? bars.map((b) => (
-                  <SvgText
-                    key={`v-${b.key}`}
-                    x={b.cx}
-                    y={b.v < 0 ? b.y + b.h + valueSize + 2 : b.y - 4}
-                    fontSize={valueSize}
-                    fill={valueColor}
-                    fontFamily={fontFamily}
-                    textAnchor="middle"
-                  >
-                    {formatValue(b.v)}
-                  </SvgText>
-                ))
-              : null}
-          </Sweep>
-          <XAxis frame={frame} labels={labels} at={(i) => i * frame.step + frame.step / 2} {...axis} />
-        </Svg>
-      </ScrollView>
-    </View>
-  )
-}
-
-/**
- * Reveals its drawing left to right. Only this part draws again on each frame: the bars come in
- * as the same elements every time, so the frames leave them alone.
- */
-function Sweep(props: { ms: number; restartKey: unknown; clipId: string; width: number; height: number; children: ReactNode }) {
-  const progress = useSweep(props.ms, props.restartKey)
-  return (
-    <>
-      <Defs>
-        <ClipPath id={props.clipId}>
-          <Rect x={0} y={0} width={props.width * progress} height={props.height} />
-        </ClipPath>
-      </Defs>
-      <G clipPath={progress < 1 ? `url(#${props.clipId})` : undefined}>{props.children}</G>
-    </>
+    <PlainView testID={testID} style={[{ width, height, flexDirection: 'row', backgroundColor }, style]} accessibilityLabel={props.accessibilityLabel}>
+      {drawSvg(frame.yAxisWidth, height, <YAxis frame={frame} formatTick={formatTick} {...axis} />)}
+      <PlainScrollRow showsScrollIndicator={count > visibleCount} style={{ width: width - frame.yAxisWidth }}>
+        {drawSvg(
+          frame.plotWidth,
+          height,
+          <>
+            <GridLines frame={frame} width={frame.plotWidth} {...axis} />
+            <Sweep ms={animationMs} restartKey={count} clipId={clipId} width={frame.plotWidth} height={height}>
+              {bars.map((b) => (
+                <Rect key={b.key} x={b.x} y={b.y} width={b.w} height={b.h} fill={b.color} />
+              ))}
+              {showValues
+                ? bars.map((b) => (
+                    <SvgText
+                      key={`v-${b.key}`}
+                      x={b.cx}
+                      y={b.v < 0 ? b.y + b.h + valueSize + 2 : b.y - 4}
+                      fontSize={valueSize}
+                      fill={valueColor}
+                      fontFamily={fontFamily}
+                      textAnchor="middle"
+                    >
+                      {formatValue(b.v)}
+                    </SvgText>
+                  ))
+                : null}
+            </Sweep>
+            <XAxis frame={frame} labels={labels} at={(i) => i * frame.step + frame.step / 2} {...axis} />
+          </>,
+        )}
+      </PlainScrollRow>
+    </PlainView>
   )
 }

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native'
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
+import { PlainText, PlainView } from '../plain'
 import { fonts } from '../font-names'
 
 export interface LegendItem {
@@ -22,16 +23,16 @@ export interface LegendProps {
 export function Legend({ items, perRow = 3, swatchSize = 12, fontSize = 12, textColor = '#333', fontFamily = fonts.regular, style }: LegendProps) {
   const basis = `${100 / Math.max(1, perRow)}%` as const
   return (
-    <View style={[styles.wrap, style]}>
+    <PlainView style={[styles.wrap, style]}>
       {items.map((item, i) => (
-        <View key={`${i}-${item.label}`} style={[styles.item, { width: basis }]}>
-          <View style={{ width: swatchSize, height: swatchSize, backgroundColor: item.color, marginRight: 6 }} />
-          <Text style={{ fontSize, color: textColor, fontFamily, flexShrink: 1 }} numberOfLines={2}>
+        <PlainView key={`${i}-${item.label}`} style={[styles.item, { width: basis }]}>
+          <PlainView style={{ width: swatchSize, height: swatchSize, backgroundColor: item.color, marginRight: 6 }} />
+          <PlainText style={{ fontSize, color: textColor, fontFamily, flexShrink: 1 }} numberOfLines={2}>
             {item.label}
-          </Text>
-        </View>
+          </PlainText>
+        </PlainView>
       ))}
-    </View>
+    </PlainView>
   )
 }
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react'
-import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native'
-import { Circle, G, Path, Rect, Svg, Text as SvgText } from './svg'
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native'
+import { PlainPressable, PlainText, PlainView } from '../plain'
+import { Circle, G, Path, Rect, Text as SvgText, drawSvg } from './svg'
 import { GridLines, XAxis, YAxis, type AxisStyle } from './axes'
 import { cartesianFrame, compactNumber, finite, linePath, stackExtent, stackSegments, type StackSegment } from './geometry'
 import { fonts } from '../font-names'
@@ -129,7 +130,7 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
     setOffset(x)
   }
   const cue = (side: 'back' | 'on') => (
-    <Pressable
+    <PlainPressable
       accessibilityRole="button"
       accessibilityLabel={side === 'back' ? scrollCueLabels[0] : scrollCueLabels[1]}
       onPress={() => scrollBy(side === 'back' ? -viewport : viewport)}
@@ -147,16 +148,14 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
         backgroundColor: '#ffffff',
       }}
     >
-      <Text style={{ fontSize: 24, lineHeight: 28, color: cueColor, fontFamily }}>{side === 'back' ? '‹' : '›'}</Text>
-    </Pressable>
+      <PlainText style={{ fontSize: 24, lineHeight: 28, color: cueColor, fontFamily }}>{side === 'back' ? '‹' : '›'}</PlainText>
+    </PlainPressable>
   )
 
   return (
-    <View testID={testID} style={[{ width, height, flexDirection: 'row', backgroundColor }, style]}>
-      <Svg width={frame.yAxisWidth} height={height}>
-        <YAxis frame={frame} formatTick={formatTick} {...axis} />
-      </Svg>
-      <View style={{ width: viewport, height }}>
+    <PlainView testID={testID} style={[{ width, height, flexDirection: 'row', backgroundColor }, style]}>
+      {drawSvg(frame.yAxisWidth, height, <YAxis frame={frame} formatTick={formatTick} {...axis} />)}
+      <PlainView style={{ width: viewport, height }}>
         <ScrollView
           ref={scroller}
           horizontal
@@ -172,46 +171,50 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
             }
           }}
         >
-          <View style={{ width: frame.plotWidth, height }}>
-            <Svg width={frame.plotWidth} height={height}>
-              <GridLines frame={frame} width={frame.plotWidth} {...axis} />
-              {segments.map((s) => {
-                const r = rectOf(s)
-                return <Rect key={`${s.index}-${s.level}`} x={r.x} y={r.y} width={r.w} height={r.h} fill={colorOf(s.level)} />
-              })}
-              {showValues
-                ? segments.map((s) => {
-                    const r = rectOf(s)
-                    return (
-                      <SvgText
-                        key={`v-${s.index}-${s.level}`}
-                        x={r.x + r.w / 2}
-                        y={r.y + r.h / 2 + 4}
-                        fontSize={10}
-                        fill="#ffffff"
-                        fontFamily={fontFamily}
-                        textAnchor="middle"
-                      >
-                        {formatValue(s.value)}
-                      </SvgText>
-                    )
-                  })
-                : null}
-              {line ? (
-                <G>
-                  <Path d={linePath(line.values, frame.centre, frame.y)} fill="none" stroke={line.color} strokeWidth={line.width ?? 1} />
-                  {line.showPoints
-                    ? line.values.map((v, i) =>
-                        v === null || !Number.isFinite(Number(v)) ? null : (
-                          <Circle key={i} cx={frame.centre(i)} cy={frame.y(Number(v))} r={3} fill={line.color} />
-                        ),
+          <PlainView style={{ width: frame.plotWidth, height }}>
+            {drawSvg(
+              frame.plotWidth,
+              height,
+              <>
+                <GridLines frame={frame} width={frame.plotWidth} {...axis} />
+                {segments.map((s) => {
+                  const r = rectOf(s)
+                  return <Rect key={`${s.index}-${s.level}`} x={r.x} y={r.y} width={r.w} height={r.h} fill={colorOf(s.level)} />
+                })}
+                {showValues
+                  ? segments.map((s) => {
+                      const r = rectOf(s)
+                      return (
+                        <SvgText
+                          key={`v-${s.index}-${s.level}`}
+                          x={r.x + r.w / 2}
+                          y={r.y + r.h / 2 + 4}
+                          fontSize={10}
+                          fill="#ffffff"
+                          fontFamily={fontFamily}
+                          textAnchor="middle"
+                        >
+                          {formatValue(s.value)}
+                        </SvgText>
                       )
-                    : null}
-                </G>
-              ) : null}
-              <XAxis frame={frame} labels={labels} {...axis} />
-              {picked ? <Marker frame={frame} rect={rectOf(picked)} text={formatValue(picked.value)} style={marker} fontFamily={fontFamily} /> : null}
-            </Svg>
+                    })
+                  : null}
+                {line ? (
+                  <G>
+                    <Path d={linePath(line.values, frame.centre, frame.y)} fill="none" stroke={line.color} strokeWidth={line.width ?? 1} />
+                    {line.showPoints
+                      ? line.values.map((v, i) =>
+                          v === null || !Number.isFinite(Number(v)) ? null : (
+                            <Circle key={i} cx={frame.centre(i)} cy={frame.y(Number(v))} r={3} fill={line.color} />
+                          ),
+                        )
+                      : null}
+                  </G>
+                ) : null}
+                <XAxis frame={frame} labels={labels} {...axis} />
+                {picked ? <Marker frame={frame} rect={rectOf(picked)} text={formatValue(picked.value)} style={marker} fontFamily={fontFamily} /> : null}
+              </>,
+            )}
             {selectable
               ? segments.map((s) => {
                   const r = rectOf(s)
@@ -229,12 +232,12 @@ export function StackedBarLineChart(props: StackedBarLineChartProps) {
                   )
                 })
               : null}
-          </View>
+          </PlainView>
         </ScrollView>
         {scrolls && at > 1 ? cue('back') : null}
         {scrolls && at < frame.plotWidth - viewport - 1 ? cue('on') : null}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   )
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { formatPercent, groupLayout, pieLayout, roundHalfEven, stackSegments, cartesianFrame, clampFraction } from './geometry'
+import { formatPercent, groupLayout, linePath, pieLayout, roundHalfEven, stackSegments, cartesianFrame, clampFraction } from './geometry'
 import { scaleLinear } from 'd3-scale'
+import { line as d3line, stack as d3stack, stackOffsetDiverging, stackOrderNone } from 'd3-shape'
 import { niceLinearScale } from './linear-scale'
 
 describe('formatPercent ("#.#\'%\'")', () => {
@@ -89,6 +90,55 @@ describe('stackSegments', () => {
 
   it('treats non-numbers as empty segments', () => {
     expect(stackSegments([[Number.NaN, 5]])).toEqual([{ index: 0, level: 1, value: 5, from: 0, to: 5 }])
+  })
+
+  // d3's stack with the diverging offset, as the charts drew it before.
+  function byD3(values: number[][]) {
+    const levels = values.reduce((m, row) => Math.max(m, row.length), 0)
+    const keys = Array.from({ length: levels }, (_, l) => l)
+    const rows = values.map((row) => keys.map((l) => (Number.isFinite(row[l]) ? row[l]! : 0)))
+    const series = d3stack<number[], number>()
+      .keys(keys)
+      .value((row, key) => row[key] ?? 0)
+      .order(stackOrderNone)
+      .offset(stackOffsetDiverging)(rows)
+    return series
+      .flatMap((s) => s.map((p, index) => ({ index, level: s.key, value: rows[index]![s.key]!, from: Math.min(p[0], p[1]), to: Math.max(p[0], p[1]) })))
+      .filter((seg) => seg.value !== 0)
+      .sort((a, b) => a.index - b.index || a.level - b.level)
+  }
+  it.each([
+    ['fractions that sum unevenly', [[0.1, 0.2, 0.3, -0.1, -0.2]]],
+    ['ragged rows and mixed signs', [[713589.6, 55992.1, 358.74], [-5, 7], [], [1e-9, -1e-9, 3]]],
+    [
+      'zeros between levels',
+      [
+        [0, 0, 4],
+        [2, 0, -2],
+      ],
+    ],
+    ['no levels at all', [[], []]],
+  ])('gives what d3 gives: %s', (_, values) => {
+    expect(stackSegments(values)).toEqual(byD3(values))
+  })
+})
+
+describe('linePath', () => {
+  const x = (i: number) => i * 71.5333 + 0.0005
+  const y = (v: number) => 388 - v / 2.7
+  const byD3 = (values: unknown[]) =>
+    d3line<{ i: number; v: number }>()
+      .defined((p) => Number.isFinite(p.v))
+      .x((p) => x(p.i))
+      .y((p) => y(p.v))(values.map((v, i) => ({ i, v: typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN }))) ?? ''
+  it.each<[string, unknown[]]>([
+    ['a plain run', [100, 250.25, 3, -40]],
+    ['gaps, with runs of one point', [1, null, 2, 3, undefined, 'x', 4, null]],
+    ['texts that read as numbers', ['12.5', '7', '']],
+    ['nothing drawable', [null, Number.NaN, Infinity]],
+    ['nothing at all', []],
+  ])("is d3's path, character for character: %s", (_, values) => {
+    expect(linePath(values, x, y)).toBe(byD3(values))
   })
 })
 

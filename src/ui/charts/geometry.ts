@@ -1,5 +1,4 @@
 // Pure chart geometry: no React, no react-native, so it is tested in Node.
-import { arc as d3arc, line as d3line, pie as d3pie, stack as d3stack, stackOffsetDiverging, stackOrderNone } from 'd3-shape'
 import { niceLinearScale } from './linear-scale'
 import { finite, formatPercent, sharesOf } from './numbers'
 
@@ -65,6 +64,11 @@ export interface PieLayout {
 }
 
 const DEG = Math.PI / 180
+
+// d3-shape is read when a pie is first laid out: the bar charts, which load with this module,
+// stack and draw their lines without it (below), and its few hundred functions would stay in the
+// heap for nothing.
+const d3shape = () => require('d3-shape') as typeof import('d3-shape')
 // Share of a line length setting that lies outside the pie; keeps the pie large in a short box.
 const ELBOW = 0.4
 
@@ -100,6 +104,7 @@ export function pieLayout(input: readonly PieSliceInput[], options: PieLayoutOpt
 
   // d3 angles run clockwise from 12 o'clock; ours from 3 o'clock.
   const start = (startAngle + 90) * DEG
+  const { arc: d3arc, pie: d3pie } = d3shape()
   const arcs = d3pie<(typeof drawn)[number]>()
     .value((d) => d.value)
     .sort(null)
@@ -216,28 +221,21 @@ export interface StackSegment {
 
 /**
  * Positive values stack upwards from 0, negative ones downwards, level by level in order
- * (as d3's diverging offset does).
+ * (as d3's stack with the diverging offset does, sums in the same order).
  */
 export function stackSegments(values: readonly (readonly number[])[]): StackSegment[] {
   const levels = values.reduce((m, row) => Math.max(m, row.length), 0)
-  if (levels === 0) return []
-  const keys = Array.from({ length: levels }, (_, l) => l)
-  const rows = values.map((row) => keys.map((l) => finite(row[l])))
-  const series = d3stack<number[], number>()
-    .keys(keys)
-    .value((row, key) => row[key] ?? 0)
-    .order(stackOrderNone)
-    .offset(stackOffsetDiverging)(rows)
   const out: StackSegment[] = []
-  for (const s of series) {
-    s.forEach((point, index) => {
-      const value = rows[index]![s.key]!
-      if (value === 0) return
-      const [a, b] = [point[0], point[1]]
-      out.push({ index, level: s.key, value, from: Math.min(a, b), to: Math.max(a, b) })
-    })
-  }
-  return out.sort((a, b) => a.index - b.index || a.level - b.level)
+  values.forEach((row, index) => {
+    let up = 0
+    let down = 0
+    for (let level = 0; level < levels; level++) {
+      const value = finite(row[level])
+      if (value > 0) out.push({ index, level, value, from: up, to: (up += value) })
+      else if (value < 0) out.push({ index, level, value, to: down, from: (down += value) })
+    }
+  })
+  return out
 }
 
 /** Every bound the y axis must reach for these stacks. */
@@ -245,15 +243,29 @@ export function stackExtent(segments: readonly StackSegment[]): number[] {
   return segments.flatMap((s) => [s.from, s.to])
 }
 
-/** SVG path of a line through the points' centres; gaps (non-finite) break the line. */
+// As d3's line path writes coordinates: to 3 decimals.
+const coordinate = (n: number) => Math.round(n * 1000) / 1000
+
+/**
+ * SVG path of a line through the points' centres; gaps (non-finite) break the line. The path is
+ * d3's straight line, character for character: each run starts with M, a run of one point is
+ * closed (Z), coordinates to 3 decimals.
+ */
 export function linePath(values: readonly unknown[], x: (i: number) => number, y: (v: number) => number): string {
-  const points = values.map((v, i) => ({ i, v: typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN }))
-  return (
-    d3line<{ i: number; v: number }>()
-      .defined((p) => Number.isFinite(p.v))
-      .x((p) => x(p.i))
-      .y((p) => y(p.v))(points) ?? ''
-  )
+  let path = ''
+  let run = 0
+  const end = () => {
+    if (run === 1) path += 'Z'
+    run = 0
+  }
+  values.forEach((raw, i) => {
+    const v = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw) : NaN
+    if (!Number.isFinite(v)) return end()
+    path += `${run === 0 ? 'M' : 'L'}${coordinate(+x(i))},${coordinate(+y(v))}`
+    run++
+  })
+  end()
+  return path
 }
 
 // ---------- grouped bars ----------
