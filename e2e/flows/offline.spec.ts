@@ -170,8 +170,10 @@ test.describe('installable offline web app', () => {
     expect(cached.some((u) => CHUNK('index').test(new URL(u).pathname))).toBe(true)
     expect(cached.some((u) => CHUNK('HomeScreen').test(new URL(u).pathname))).toBe(true)
     // What no screen shown so far used stays on the service until first used. (Home fetches the
-    // scanner ahead, in an idle slice, so that a first check-in works offline: it may be there.)
-    const unused = /MaterialCommunityIcons|pdf\.worker|wa-sqlite|\/(SecHome|pdf)-[0-9a-f]+\.js$/
+    // scanner ahead, in an idle slice, so that a first check-in works offline: it may be there.
+    // Home's star reads its mark from SQLite, so wa-sqlite may be there too, once its worker has
+    // fetched it.)
+    const unused = /MaterialCommunityIcons|pdf\.worker|\/(SecHome|pdf)-[0-9a-f]+\.js$/
     expect(cached.filter((u) => unused.test(new URL(u).pathname)).join(', ')).toBe('')
     expect(cached.filter((u) => new URL(u).origin !== service.origin).join(', ')).toBe('')
   })
