@@ -1,11 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react'
 import { prefetchCode } from '../core/shell/chunks'
-
-const whenIdle = (run: () => void) => {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-  if (idle) idle(run, { timeout: 5000 })
-  else setTimeout(run, 500)
-}
+import { whenIdle } from '../core/shell/idle'
 
 /**
  * A part of a screen that is seldom shown (a dialog, the video), whose code runs when it is first
@@ -20,7 +15,7 @@ export function lazyPart<M, P extends object>(
 ): ComponentType<P> {
   const Part = lazy(() => load().then((m) => ({ default: pick(m) })))
   // A prefetch of code already there would run it: that is left for its first showing.
-  if (!inScreenFiles) whenIdle(() => void prefetchCode(load))
+  if (!inScreenFiles) whenIdle(() => void prefetchCode(load), 5000, 500)
   return function LazyPart(props: P) {
     return (
       <Suspense fallback={null}>

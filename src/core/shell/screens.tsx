@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
 import { prefetchCode } from './chunks'
+import { whenIdle } from './idle'
 import AuthLoadingScreen from './gate/AuthLoadingScreen'
 import { useDeps } from './deps-context'
 import type { RouteName } from './routes'
@@ -85,12 +86,6 @@ const NEXT: Partial<Record<RouteName, readonly RouteName[] | ((params: RoutePara
   BudgetHome: ['BudgetDetail'],
 }
 
-const whenIdle = (run: () => void) => {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-  if (idle) idle(run, { timeout: 2000 })
-  else setTimeout(run, 200)
-}
-
 let queue: RouteName[] = []
 let draining = false
 /** One screen's code per idle slice, so a prefetch never holds up what the user does. */
@@ -106,9 +101,9 @@ export function prefetchScreens(names: readonly RouteName[]): void {
       return
     }
     // Failures (offline, most likely) are left for the screen itself to show when opened.
-    void (name === 'AuthLoading' ? Promise.resolve() : SOURCES[name].prefetch()).catch(() => undefined).then(() => whenIdle(next))
+    void (name === 'AuthLoading' ? Promise.resolve() : SOURCES[name].prefetch()).catch(() => undefined).then(() => whenIdle(next, 2000, 200))
   }
-  whenIdle(next)
+  whenIdle(next, 2000, 200)
 }
 
 // Screens whose next screens are fetched only once the user starts on them (a press, a key, a
