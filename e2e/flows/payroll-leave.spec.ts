@@ -377,7 +377,8 @@ test.describe('payroll leave', () => {
   })
 
   test('in a long request list the row holding focus stays while the list scrolls away, and Tab goes on from it', async ({ page, service }) => {
-    // 300 waiting requests, copies of the service's own row.
+    // 1600 waiting requests, copies of the service's own row: more than the list keeps drawn, so
+    // rows far from the band do leave the page.
     await page.route(
       (url) => url.pathname.includes(REQUESTS_LIST),
       async (route) => {
@@ -385,7 +386,7 @@ test.describe('payroll leave', () => {
         const body = JSON.parse((await getWithHost(service.port, url.host, url.pathname + url.search)).body)
         const model = body.action?.[0]
         if (model)
-          body.action = Array.from({ length: 300 }, (_, i) => ({ ...model, name: `Requester ${i + 1}`, ref_id: `LONG-${i + 1}`, approve_btn: true }))
+          body.action = Array.from({ length: 1600 }, (_, i) => ({ ...model, name: `Requester ${i + 1}`, ref_id: `LONG-${i + 1}`, approve_btn: true }))
         await route.fulfill({
           status: 200,
           contentType: 'application/json',
@@ -404,16 +405,16 @@ test.describe('payroll leave', () => {
       }, share)
     // A row below the first screen, which the list would otherwise let go when it scrolls away.
     await scrollTo(0.1)
-    await byLabel(page, /^View Requester 33, /).focus()
+    await byLabel(page, /^View Requester 161, /).focus()
     await page.keyboard.press('Tab')
     const focused = () => page.evaluate(() => (document.activeElement?.isConnected ? document.activeElement.getAttribute('aria-label') : null))
-    expect(await focused()).toMatch(/^Approve Requester 33, /)
+    expect(await focused()).toMatch(/^Approve Requester 161, /)
     await scrollTo(1)
-    await byLabel(page, /^View Requester 300, /).waitFor()
-    await expect(page.getByLabel(/^View Requester 150, /)).toHaveCount(0)
-    expect(await focused()).toMatch(/^Approve Requester 33, /)
+    await byLabel(page, /^View Requester 1600, /).waitFor()
+    await expect(page.getByLabel(/^View Requester 800, /)).toHaveCount(0)
+    expect(await focused()).toMatch(/^Approve Requester 161, /)
     await page.keyboard.press('Tab')
-    expect(await focused()).toMatch(/^Reject Requester 33, /)
+    expect(await focused()).toMatch(/^Reject Requester 161, /)
     await page.keyboard.press('Enter')
     await page.getByRole('dialog').filter({ visible: true }).waitFor()
   })

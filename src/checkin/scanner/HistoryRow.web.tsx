@@ -16,7 +16,8 @@ rowSheet(
 border:2px solid ${colors.white};overflow:hidden}
 .ci-n{border-color:${colors.darkBlue}}
 .ci-i{width:36px;height:36px;flex-shrink:0}
-.ci-t{flex:1;min-width:0;position:relative;display:flex;flex-direction:column}
+.ci-t{flex:1;min-width:0;display:flex;flex-direction:column}
+.ci-n .ci-t{position:relative}
 .ci-p{font:14px/20px "${fonts.bold}";color:${colors.text};${TWO_LINES}}
 .ci-d{font:12px/17px "${fonts.regular}";color:${colors.muted};margin-top:2px;${ONE_LINE}}
 .ci-j{position:absolute;top:0;right:0;font:12px/17px "${fonts.semiBold}";color:${colors.darkBlue}}

@@ -7,6 +7,11 @@ import { ONE_LINE, rowSheet } from '../../ui/window-list/row-sheet.web'
 import { teamLine } from '../shared/team'
 import type { RowProps } from './row'
 
+// The check and the cross are pictures, not turned boxes: a row then holds no layer of its own,
+// which every hit test and repaint of a long list would walk.
+const mark = (path: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' width='32' height='32' fill='none' stroke='#fff' stroke-width='2.6'>${path}</svg>`)}")`
+
 // The same row as on phones, in plain elements: a fling brings in a row or two each frame.
 rowSheet(
   'requests',
@@ -19,14 +24,13 @@ rowSheet(
 .rq-s{display:flex;flex-direction:column;align-items:flex-end;gap:8px}
 .rq-p{border-radius:12px;padding:3px 10px;background:#F5991E;font:11px "${fonts.medium}";color:#1D1A2F}
 .rq-b{display:flex;gap:6px}
-.rq-r{width:32px;height:32px;border-radius:16px;border:0;padding:0;margin:0;display:flex;align-items:center;justify-content:center;cursor:pointer;position:relative}
+.rq-r{width:32px;height:32px;border-radius:16px;border:0;padding:0;margin:0;display:flex;align-items:center;justify-content:center;cursor:pointer;background-position:center;background-repeat:no-repeat}
 .rq-v{background:#6385A0}.rq-a{background:${colors.success}}.rq-x{background:${colors.danger}}
 .rq-r:disabled{opacity:.5;cursor:default}
 .rq-eye{width:19px;height:12px;box-sizing:border-box;border-radius:9px;border:2px solid #fff;display:flex;align-items:center;justify-content:center}
 .rq-eye::after{content:"";width:6px;height:6px;border-radius:3px;background:#fff}
-.rq-ok{width:7px;height:13px;box-sizing:border-box;margin-top:-3px;border:solid #fff;border-width:0 2.6px 2.6px 0;transform:rotate(45deg)}
-.rq-x::before,.rq-x::after{content:"";position:absolute;left:8px;top:14.7px;width:16px;height:2.6px;border-radius:1.3px;background:#fff;transform:rotate(45deg)}
-.rq-x::after{transform:rotate(-45deg)}`,
+.rq-a:not(:disabled){background-image:${mark('<path d="M12.5 19.7H18.2V8" transform="rotate(45 16 14.5)"/>')}}
+.rq-x{background-image:${mark('<path d="M11.26 11.26L20.74 20.74M20.74 11.26L11.26 20.74" stroke-linecap="round"/>')}}`,
 )
 
 export const Row = memo(function Row({ entry, history, requests }: RowProps) {
@@ -60,7 +64,7 @@ export const Row = memo(function Row({ entry, history, requests }: RowProps) {
                 disabled={busy}
                 onClick={() => void requests.approve(entry)}
               >
-                {busy ? <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Loading" /> : <span className="rq-ok" />}
+                {busy ? <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Loading" /> : null}
               </button>
               <button type="button" className="rq-r rq-x" aria-label={`Reject ${who}`} onClick={() => requests.openReject(entry)}></button>
             </>

@@ -1,18 +1,40 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type JSX, type ReactElement } from 'react'
+import { memo, useLayoutEffect, useMemo, useReducer, useRef, type JSX, type ReactElement } from 'react'
+import { flushSync } from 'react-dom'
 import { StyleSheet, View } from 'react-native'
-import { rowOffsets, rowsBetween, type WindowListProps } from './types'
+import { filled, keptRows, rowOffsets, rowsBetween, spanRows, withRows, type Spans, type WindowListProps } from './types'
 
 export type { ScrollMetrics, WindowListProps } from './types'
 
-// Rows drawn beyond each edge of the visible band: a fling moves about 120 px a frame, and the
-// rows it brings in land one frame later.
+// Rows needed beyond each edge of the visible band: a fling moves about 120 px a frame.
 const OVERSCAN_PX = 360
 const FIRST_ROWS = 10
+// Rows stay in the page once drawn, and more are added while the page is idle, so a scroll
+// through rows already there costs no rendering at all. Lists longer than this keep only the
+// rows near the visible band, as one scrolled through thousands would take them out again.
+const MAX_ROWS = 1500
+// Rows are grouped in placed blocks: the rows inside flow, so hit tests and repaints walk a
+// block, not a row, and a block out of the way keeps its painting when the list scrolls.
+const BLOCK_ROWS = 16
+// Each idle step draws and lays out only a few rows, so a scroll starting meanwhile does not wait.
+const STEP_MS = 4
+const STEP_MAX_ROWS = 40
 const ROWS_BOX = { position: 'absolute', inset: 0 } as const
 
+type Idle = { timeRemaining(): number }
+const whenIdle: (run: (d: Idle) => void) => number =
+  typeof requestIdleCallback === 'function'
+    ? (run) => requestIdleCallback(run)
+    : (run) =>
+        window.setTimeout(() => {
+          const end = performance.now() + STEP_MS
+          run({ timeRemaining: () => Math.max(0, end - performance.now()) })
+        }, 20)
+const cancelIdle: (id: number) => void = typeof cancelIdleCallback === 'function' ? (id) => cancelIdleCallback(id) : (id) => window.clearTimeout(id)
+
 /**
- * A list of rows of known heights in one tall box: only the rows near the visible band are in the
- * page, each placed at its own top, so a scroll reads no layout and mounts only the rows it brings in.
+ * A list of rows of known heights in one tall box: each block of rows is placed at its own top,
+ * so a scroll reads no layout. The rows a scroll brings in are drawn at once, and the rest are
+ * drawn a few at a time while the page is idle, nearest first.
  */
 export function WindowList<T>(props: WindowListProps<T>): JSX.Element {
   const { data, heightOf, padTop = 0, padBottom = 0, endKey } = props
@@ -41,17 +63,75 @@ export function WindowList<T>(props: WindowListProps<T>): JSX.Element {
   )
 }
 
+/** The colour behind the list: a scroller with an opaque background is moved by the compositor, with no repaint. */
+function backdrop(el: HTMLElement): string | undefined {
+  for (let e: HTMLElement | null = el; e; e = e.parentElement) {
+    const c = getComputedStyle(e).backgroundColor
+    const m = /^rgba?\(([^)]*)\)$/.exec(c)
+    if (!m) continue
+    const parts = m[1]!.split(/[\s,/]+/).filter(Boolean)
+    const alpha = parts.length > 3 ? Number(parts[3]) : 1
+    if (alpha >= 1) return e === el ? undefined : c
+    if (alpha > 0) return undefined
+  }
+  return undefined
+}
+
 function Rows<T>({ list, offsets }: { list: WindowListProps<T>; offsets: Float64Array }) {
   const { data, keyOf, renderItem } = list
   const inner = useRef<HTMLDivElement>(null)
-  // The rows in the page, [first, last]: set only when a scroll brings a row in or takes one out.
-  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(data.length, FIRST_ROWS) - 1])
-  // The row holding focus stays in the page while it has it, wherever the list scrolls.
-  const [focused, setFocused] = useState(-1)
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
 
-  const latest = useRef({ list, offsets, height: 0, endAsked: -1 })
-  latest.current.list = list
-  latest.current.offsets = offsets
+  const latest = useRef({
+    list,
+    offsets,
+    data,
+    // The rows in the page, and the visible band with its margins.
+    spans: (data.length ? [[0, Math.min(data.length, FIRST_ROWS) - 1]] : []) as Spans,
+    band: [0, FIRST_ROWS - 1] as readonly [number, number],
+    ahead: 1 as 1 | -1,
+    top: 0,
+    height: 0,
+    endAsked: -1,
+    // The row holding focus stays in the page while it has it, wherever the list scrolls.
+    focused: -1,
+    idle: 0,
+    msPerRow: 1,
+  })
+  const l = latest.current
+  l.list = list
+  l.offsets = offsets
+  // New rows: a row keeps its place in the page only where its key is the same (a page more).
+  if (l.data !== data) {
+    const old = l.data
+    l.spans = keptRows(l.spans, data.length, (i) => i < old.length && keyOf(old[i]!, i) === keyOf(data[i]!, i))
+    l.data = data
+  }
+
+  const fill = useMemo(() => {
+    const step = (d: Idle) => {
+      const l = latest.current
+      l.idle = 0
+      const budget = Math.min(STEP_MS, d.timeRemaining())
+      if (budget < 1) return schedule()
+      const rows = Math.max(1, Math.min(STEP_MAX_ROWS, Math.floor(budget / l.msPerRow)))
+      const before = l.spans
+      const next = filled(before, l.band, l.ahead, rows, l.data.length, MAX_ROWS)
+      if (next === before) return
+      const start = performance.now()
+      l.spans = next
+      flushSync(redraw)
+      // Laid out now, in the idle time, rather than in the next frame.
+      void inner.current?.offsetHeight
+      const changed = Math.max(1, Math.abs(spanRows(next) - spanRows(before)) || rows)
+      l.msPerRow = l.msPerRow * 0.5 + ((performance.now() - start) / changed) * 0.5
+      schedule()
+    }
+    const schedule = () => {
+      if (!latest.current.idle) latest.current.idle = whenIdle(step)
+    }
+    return schedule
+  }, [])
 
   const measure = useMemo(
     () => (e?: Event) => {
@@ -61,8 +141,24 @@ function Rows<T>({ list, offsets }: { list: WindowListProps<T>; offsets: Float64
       const top = el.scrollTop
       if (!l.height || e?.type !== 'scroll') l.height = el.clientHeight
       const height = l.height
-      const [first, last] = rowsBetween(l.offsets, top - OVERSCAN_PX, top + Math.max(height, 1) + OVERSCAN_PX)
-      setRange((old) => (old[0] === first && old[1] === last ? old : [first, last]))
+      if (top !== l.top) l.ahead = top > l.top ? 1 : -1
+      l.top = top
+      const band = rowsBetween(l.offsets, top - OVERSCAN_PX, top + Math.max(height, 1) + OVERSCAN_PX)
+      l.band = band
+      const last = Math.min(band[1], l.data.length - 1)
+      if (l.data.length <= MAX_ROWS) {
+        const spans = withRows(l.spans, band[0], last)
+        if (spans !== l.spans) {
+          l.spans = spans
+          redraw()
+        }
+        fill()
+      } else if (l.spans.length !== 1 || l.spans[0]![0] !== band[0] || l.spans[0]![1] !== last) {
+        // A longer list keeps only the rows near the band: filling thousands in the background
+        // (and taking the far ones out again) cost more in each frame than it saved.
+        l.spans = last < band[0] ? [] : [[band[0], last]]
+        redraw()
+      }
       // The rows' own height: what lies below them (a spinner) does not count.
       const contentHeight = l.offsets[l.offsets.length - 1]! + (l.list.padBottom ?? 0)
       const { onScroll, onEndReached, endThreshold = 1 } = l.list
@@ -73,24 +169,32 @@ function Rows<T>({ list, offsets }: { list: WindowListProps<T>; offsets: Float64
         onEndReached()
       }
     },
-    [],
+    [fill],
   )
 
   useLayoutEffect(() => {
     const el = inner.current?.parentElement?.parentElement
     if (!el) return
+    const l = latest.current
+    const behind = backdrop(el)
+    if (behind) el.style.backgroundColor = behind
     el.addEventListener('scroll', measure, { passive: true })
     const sized = new ResizeObserver(() => {
-      latest.current.height = 0
+      l.height = 0
       measure()
     })
     sized.observe(el)
+    const focusAt = (row: number) => {
+      if (row === l.focused) return
+      l.focused = row
+      redraw()
+    }
     const focusIn = (e: FocusEvent) => {
       const row = (e.target as HTMLElement).closest?.('[data-row]')
-      setFocused(row && el.contains(row) ? Number(row.getAttribute('data-row')) : -1)
+      focusAt(row && el.contains(row) ? Number(row.getAttribute('data-row')) : -1)
     }
     const focusOut = (e: FocusEvent) => {
-      if (!(e.relatedTarget instanceof Node) || !el.contains(e.relatedTarget)) setFocused(-1)
+      if (!(e.relatedTarget instanceof Node) || !el.contains(e.relatedTarget)) focusAt(-1)
     }
     el.addEventListener('focusin', focusIn)
     el.addEventListener('focusout', focusOut)
@@ -99,49 +203,101 @@ function Rows<T>({ list, offsets }: { list: WindowListProps<T>; offsets: Float64
       el.removeEventListener('focusin', focusIn)
       el.removeEventListener('focusout', focusOut)
       sized.disconnect()
+      if (l.idle) cancelIdle(l.idle)
+      l.idle = 0
     }
   }, [measure])
 
   // New rows (a page more, another tab): the band is worked out again.
   useLayoutEffect(() => measure(), [offsets, measure])
 
-  const [first, last] = range
-  const rows: ReactElement[] = []
-  const slot = (i: number) => (
-    <Slot key={keyOf(data[i]!, i)} item={data[i]!} index={i} top={offsets[i]!} height={offsets[i + 1]! - offsets[i]!} render={renderItem} />
-  )
   // The first screen of rows stays, as FlatList keeps its first batch: back at the top is drawn at once.
-  const pinned = Math.min(first, data.length, FIRST_ROWS)
-  for (let i = 0; i < pinned; i++) rows.push(slot(i))
-  if (focused >= pinned && focused < first && focused < data.length) rows.push(slot(focused))
-  for (let i = first; i <= last && i < data.length; i++) rows.push(slot(i))
-  if (focused > last && focused < data.length) rows.push(slot(focused))
+  const n = data.length
+  let shown = withRows(l.spans, 0, Math.min(n, FIRST_ROWS) - 1)
+  if (l.focused >= 0 && l.focused < n) shown = withRows(shown, l.focused, l.focused)
+  const blocks: ReactElement[] = []
+  let parts: number[] = []
+  let block = -1
+  const flush = () => {
+    if (block >= 0 && parts.length) blocks.push(<Block key={block} parts={parts} data={data} offsets={offsets} keyOf={keyOf} render={renderItem} />)
+    parts = []
+  }
+  for (const [a, b] of shown) {
+    for (let i = a; i <= Math.min(b, n - 1);) {
+      const k = Math.floor(i / BLOCK_ROWS)
+      if (k !== block) {
+        flush()
+        block = k
+      }
+      const end = Math.min(b, n - 1, (k + 1) * BLOCK_ROWS - 1)
+      parts.push(i, end)
+      i = end + 1
+    }
+  }
+  flush()
   return (
     <div ref={inner} style={ROWS_BOX}>
-      {rows}
+      {blocks}
     </div>
   )
 }
 
+interface BlockProps<T> {
+  /** Pairs of first and last row drawn, in order. */
+  parts: number[]
+  data: readonly T[]
+  offsets: Float64Array
+  keyOf(item: T, index: number): string
+  render(item: T, index: number): ReactElement | null
+}
+
+const sameBlock = <T,>(a: BlockProps<T>, b: BlockProps<T>) =>
+  a.data === b.data &&
+  a.offsets === b.offsets &&
+  a.keyOf === b.keyOf &&
+  a.render === b.render &&
+  a.parts.length === b.parts.length &&
+  a.parts.every((v, i) => v === b.parts[i])
+
+/** One placed box for a run of rows; rows not drawn inside it keep their space empty. */
+const Block = memo(function Block<T>({ parts, data, offsets, keyOf, render }: BlockProps<T>) {
+  const from = parts[0]!
+  const to = parts[parts.length - 1]!
+  const children: ReactElement[] = []
+  for (let p = 0; p < parts.length; p += 2) {
+    const a = parts[p]!
+    const b = parts[p + 1]!
+    if (p > 0) {
+      const gap = parts[p - 1]! + 1
+      children.push(<div key={`gap-${gap}`} style={{ height: offsets[a]! - offsets[gap]! }} />)
+    }
+    for (let i = a; i <= b; i++)
+      children.push(<Slot key={keyOf(data[i]!, i)} item={data[i]!} index={i} height={offsets[i + 1]! - offsets[i]!} render={render} />)
+  }
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, top: offsets[from], height: offsets[to + 1]! - offsets[from]!, contain: 'strict' }}>
+      {children}
+    </div>
+  )
+}, sameBlock) as <T>(p: BlockProps<T>) => ReactElement
+
 const Slot = memo(function Slot<T>({
   item,
   index,
-  top,
   height,
   render,
 }: {
   item: T
   index: number
-  top: number
   height: number
   render: (item: T, index: number) => ReactElement | null
 }) {
   return (
-    <div data-row={index} style={{ position: 'absolute', left: 0, right: 0, top, height, display: 'flex', flexDirection: 'column', contain: 'strict' }}>
+    <div data-row={index} style={{ height, display: 'flex', flexDirection: 'column' }}>
       {render(item, index)}
     </div>
   )
-}) as <T>(p: { item: T; index: number; top: number; height: number; render: (item: T, index: number) => ReactElement | null }) => ReactElement
+}) as <T>(p: { item: T; index: number; height: number; render: (item: T, index: number) => ReactElement | null }) => ReactElement
 
 const styles = StyleSheet.create({
   scroller: { flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' } as object,
