@@ -3,17 +3,17 @@ import { memo } from 'react'
 import { IMAGES } from '../../home/images'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { ONE_LINE, rowSheet } from '../../ui/window-list/row-sheet.web'
+import { CLIP, ONE_LINE, rowSheet } from '../../ui/window-list/row-sheet.web'
 import { ITEM, ROW_GAP, type RowProps } from './row'
 import { entryState, locationText, rowDate, stateText } from './rules'
 
 // The same row as on phones, in plain elements: a fling brings in a row each frame.
-const TWO_LINES = 'display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;'
+const TWO_LINES = `display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;${CLIP}`
 rowSheet(
   'checkins',
   `.ci{height:${ITEM}px;box-sizing:border-box;padding:0 12px ${ROW_GAP}px;display:flex}
 .ci-r{flex:1;min-height:0;box-sizing:border-box;display:flex;align-items:center;gap:12px;background:${colors.white};border-radius:10px;padding:0 12px;
-border:2px solid ${colors.white};overflow:hidden}
+border:2px solid ${colors.white};${CLIP}}
 .ci-n{border-color:${colors.darkBlue}}
 .ci-i{width:36px;height:36px;flex-shrink:0}
 .ci-t{flex:1;min-width:0;display:flex;flex-direction:column}

@@ -59,6 +59,9 @@ type Item =
 // slower, not faster: the browser checks each of a thousand rows a frame.) With the rows as one
 // block the sections are at most six items, so they sit in a plain scrolling view there.
 const OVERDUE_AS_BLOCK = Platform.OS === 'web'
+// A thousand overdue rows in a browser: each element left in place rather than relative (and
+// stacked), so it is not a layer of its own that every repaint and hit test of the list walks.
+const UNPLACED = Platform.OS === 'web' ? ({ position: 'static' } as object) : null
 
 const keyOf = (item: Item, i: number) => (item.kind === 'overdue' ? `overdue-${item.index}` : `${item.kind}-${i}`)
 
@@ -446,8 +449,9 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
+    ...UNPLACED,
   },
-  overdueText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
+  overdueText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, ...UNPLACED },
   overdueFoot: { backgroundColor: colors.white, borderBottomLeftRadius: 10, borderBottomRightRadius: 10, alignItems: 'center', paddingBottom: 8, gap: 6 },
   arrow: { padding: 6 },
   viewMore: { backgroundColor: COUNTING_COLOR, borderRadius: 18, paddingVertical: 8, paddingHorizontal: 24 },

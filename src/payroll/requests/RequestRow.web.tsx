@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native'
 import { useStore } from 'zustand'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { ONE_LINE, rowSheet } from '../../ui/window-list/row-sheet.web'
+import { CLIP, ONE_LINE, rowSheet } from '../../ui/window-list/row-sheet.web'
 import { teamLine } from '../shared/team'
 import type { RowProps } from './row'
 
@@ -15,7 +15,7 @@ const mark = (path: string) =>
 // The same row as on phones, in plain elements: a fling brings in a row or two each frame.
 rowSheet(
   'requests',
-  `.rq{height:96px;box-sizing:border-box;display:flex;align-items:center;gap:8px;overflow:hidden;border-bottom:1px solid ${colors.line}}
+  `.rq{height:96px;box-sizing:border-box;display:flex;align-items:center;gap:8px;${CLIP}border-bottom:1px solid ${colors.line}}
 .rq-t{flex:1;min-width:0;display:flex;flex-direction:column;gap:2px}
 .rq-n{font:14px "${fonts.bold}";color:${colors.text};${ONE_LINE}}
 .rq-g{font:12px "${fonts.regular}";color:${colors.muted};${ONE_LINE}}

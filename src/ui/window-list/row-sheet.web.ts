@@ -11,5 +11,12 @@ export function rowSheet(id: string, css: string): void {
   document.head.appendChild(style)
 }
 
+/**
+ * Cuts what overflows the box, as `overflow: hidden` draws it, without making the box a scroll
+ * container: each of those is a layer that every repaint and hit test of a long list walks. The
+ * first value stays for browsers without `clip`.
+ */
+export const CLIP = 'overflow:hidden;overflow:clip;'
+
 /** One line, cut with an ellipsis (as numberOfLines={1}). */
-export const ONE_LINE = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;'
+export const ONE_LINE = `white-space:nowrap;${CLIP}text-overflow:ellipsis;`
