@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native'
 import { useStore } from 'zustand'
 import { fonts } from '../../ui/fonts'
 import { colors } from '../../ui/theme'
-import { CLIP, ONE_LINE, rowSheet } from '../../ui/window-list/row-sheet.web'
+import { CLIP, lineClass, rowSheet } from '../../ui/window-list/row-sheet.web'
 import { teamLine } from '../shared/team'
 import type { RowProps } from './row'
 
@@ -12,14 +12,24 @@ import type { RowProps } from './row'
 const mark = (path: string) =>
   `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' width='32' height='32' fill='none' stroke='#fff' stroke-width='2.6'>${path}</svg>`)}")`
 
+const NAME_FONT = `14px "${fonts.bold}"`
+const LINE_FONT = `12px "${fonts.regular}"`
+const TEAM_FONT = `11px "${fonts.regular}"`
+const TEAM_WARNING_FONT = `11px "${fonts.semiBold}"`
+// The text column's width in the narrowest window a row is laid out for; a line that fits it fits
+// every wider one, and in a narrower window every line is cut.
+const NARROWEST = 320
+const COLUMN_AT_NARROWEST = 148
+
 // The same row as on phones, in plain elements: a fling brings in a row or two each frame.
 rowSheet(
   'requests',
-  `.rq{height:96px;box-sizing:border-box;display:flex;align-items:center;gap:8px;${CLIP}border-bottom:1px solid ${colors.line}}
+  `.rq{height:96px;box-sizing:border-box;display:flex;align-items:center;gap:8px;border-bottom:1px solid ${colors.line}}
 .rq-t{flex:1;min-width:0;display:flex;flex-direction:column;gap:2px}
-.rq-n{font:14px "${fonts.bold}";color:${colors.text};${ONE_LINE}}
-.rq-g{font:12px "${fonts.regular}";color:${colors.muted};${ONE_LINE}}
-.rq-tm{font:11px/13px "${fonts.regular}";margin-top:-2px;color:${colors.muted};${ONE_LINE}}
+.rq-n{font:${NAME_FONT};color:${colors.text};white-space:nowrap}
+.rq-g{font:${LINE_FONT};color:${colors.muted};white-space:nowrap}
+.rq-tm{font:11px/13px "${fonts.regular}";margin-top:-2px;color:${colors.muted};white-space:nowrap}
+@media (max-width:${NARROWEST - 0.02}px){.rq-t>div{${CLIP}text-overflow:ellipsis}}
 .rq-tw{font-family:"${fonts.semiBold}";color:${colors.danger}}
 .rq-s{display:flex;flex-direction:column;align-items:flex-end;gap:8px}
 .rq-p{border-radius:12px;padding:3px 10px;background:#F5991E;font:11px "${fonts.medium}";color:#1D1A2F}
@@ -40,9 +50,9 @@ export const Row = memo(function Row({ entry, history, requests }: RowProps) {
   return (
     <div className="rq">
       <div className="rq-t">
-        <div className="rq-n">{entry.name}</div>
+        <div className={lineClass('rq-n', entry.name, NAME_FONT, COLUMN_AT_NARROWEST)}>{entry.name}</div>
         {(history ? [entry.type, entry.date, entry.days] : [entry.type, entry.days, entry.date]).map((t, i) => (
-          <div key={i} className="rq-g">
+          <div key={i} className={lineClass('rq-g', t, LINE_FONT, COLUMN_AT_NARROWEST)}>
             {t}
           </div>
         ))}
@@ -79,5 +89,6 @@ export const Row = memo(function Row({ entry, history, requests }: RowProps) {
 function TeamLine({ team }: { team: NonNullable<RowProps['entry']['team']> }) {
   const line = teamLine(team)
   if (!line) return null
-  return <div className={team.below ? 'rq-tm rq-tw' : 'rq-tm'}>{line}</div>
+  const cut = lineClass('rq-tm', line, team.below ? TEAM_WARNING_FONT : TEAM_FONT, COLUMN_AT_NARROWEST)
+  return <div className={team.below ? `${cut} rq-tw` : cut}>{line}</div>
 }
