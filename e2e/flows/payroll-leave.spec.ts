@@ -376,6 +376,48 @@ test.describe('payroll leave', () => {
     await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0)
   })
 
+  test('a request row cuts a name with an ellipsis where it may not fit, and in a window narrower than a phone every line', async ({ page, service }) => {
+    const LONG = 'Nur Aisyah binti Abdul Rahman Shah Al-Khalifah Sdn Bhd'
+    await page.route(
+      (url) => url.pathname.includes(REQUESTS_LIST),
+      async (route) => {
+        const url = new URL(route.request().url())
+        const body = JSON.parse((await getWithHost(service.port, url.host, url.pathname + url.search)).body)
+        const model = body.action?.[0]
+        if (model) body.action = ['Requester 1', LONG].map((name, i) => ({ ...model, name, ref_id: `CUT-${i + 1}`, approve_btn: true }))
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
+          body: JSON.stringify(body),
+        })
+      },
+    )
+    await openPayroll(page, service.origin, APPROVER)
+    await visible(page, 'Request').click()
+    const line = (text: string) =>
+      page
+        .getByText(text, { exact: true })
+        .filter({ visible: true })
+        .evaluate((el) => {
+          const s = getComputedStyle(el)
+          const column = el.parentElement!.getBoundingClientRect()
+          return {
+            overflow: s.overflowX,
+            ellipsis: s.textOverflow === 'ellipsis',
+            cut: el.scrollWidth > el.clientWidth,
+            inside: el.getBoundingClientRect().right <= column.right + 0.5,
+          }
+        })
+    await visible(page, LONG).waitFor()
+    expect(await line(LONG)).toEqual({ overflow: 'clip', ellipsis: true, cut: true, inside: true })
+    // A short name paints the same without a clip.
+    expect(await line('Requester 1')).toMatchObject({ overflow: 'visible', cut: false, inside: true })
+    await page.setViewportSize({ width: 300, height: 700 })
+    expect(await line('Requester 1')).toMatchObject({ overflow: 'clip', ellipsis: true, inside: true })
+    expect(await line(LONG)).toMatchObject({ cut: true, inside: true })
+  })
+
   test('in a long request list the row holding focus stays while the list scrolls away, and Tab goes on from it', async ({ page, service }) => {
     // 1600 waiting requests, copies of the service's own row: more than the list keeps drawn, so
     // rows far from the band do leave the page.
