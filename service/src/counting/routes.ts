@@ -127,7 +127,12 @@ export function registerCountingRoutes(app: FastifyInstance, ctx: ServiceContext
     const timer = setTimeout(
       () => {
         timers.delete(timer)
-        if (ctx.db.open) counting.settle(company.id, ctx.now())
+        // A failure here would end the whole service; the next dashboard request settles it anyway.
+        try {
+          if (ctx.db.open) counting.settle(company.id, ctx.now())
+        } catch (error) {
+          app.log.warn({ err: error, company: company.id }, 'finishing a recomputation failed')
+        }
       },
       job.due_at - now + 20,
     )

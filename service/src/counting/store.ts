@@ -143,8 +143,10 @@ export function createCountingQueries(db: Db) {
     currency: (companyId: number) => currency.get(companyId) ?? 'RM',
     branches: (companyId: number) => branches.all(companyId),
     books,
-    recompute: (companyId: number, sections: readonly Section[] = SECTIONS, asOf: number) => recompute(companyId, sections, asOf),
-    settle: (companyId: number, now: number) => settle(companyId, now),
+    // Both read, then write: begun as writers, so a report worker's connection writing the same
+    // figures meanwhile makes them wait (busy_timeout) instead of failing with "database is locked".
+    recompute: (companyId: number, sections: readonly Section[] = SECTIONS, asOf: number) => recompute.immediate(companyId, sections, asOf),
+    settle: (companyId: number, now: number) => settle.immediate(companyId, now),
     figures: (companyId: number, branch: string, section: Section) => readFigures.get(companyId, branch, section),
     jobs: (companyId: number) => jobs.all(companyId),
     /** Queues a recomputation unless one is already under way; gives the one that runs. */
