@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures'
 import type { Browser, Page } from '@playwright/test'
 import { demoPhotoPng } from '../../service/src/payroll/demo-files'
-import { expectAccessible, getWithHost, ms, signedIn, visible } from '../harness'
+import { expectAccessible, getWithHost, ms, signedIn, visible, type RunningService } from '../harness'
 
 const FEATURE = 'ECEB2DD9353CA0586547D567AFC1DD6E'
 const REQUESTS_LIST = 'C47FB0B59AD9DC4C8A336CBCF78D9212'
@@ -134,6 +134,25 @@ async function asApprover(browser: Browser, origin: string, act: (page: Page) =>
   } finally {
     await context.close()
   }
+}
+
+/** The approver's waiting requests: copies of the service's own first row, one per name. */
+async function waitingRequests(page: Page, service: RunningService, names: readonly string[]) {
+  await page.route(
+    (url) => url.pathname.includes(REQUESTS_LIST),
+    async (route) => {
+      const url = new URL(route.request().url())
+      const body = JSON.parse((await getWithHost(service.port, url.host, url.pathname + url.search)).body)
+      const model = body.action?.[0]
+      if (model) body.action = names.map((name, i) => ({ ...model, name, ref_id: `WAITING-${i + 1}`, approve_btn: true }))
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
+        body: JSON.stringify(body),
+      })
+    },
+  )
 }
 
 test.describe('payroll leave', () => {
@@ -378,21 +397,7 @@ test.describe('payroll leave', () => {
 
   test('a request row cuts a name with an ellipsis where it may not fit, and in a window narrower than a phone every line', async ({ page, service }) => {
     const LONG = 'Nur Aisyah binti Abdul Rahman Shah Al-Khalifah Sdn Bhd'
-    await page.route(
-      (url) => url.pathname.includes(REQUESTS_LIST),
-      async (route) => {
-        const url = new URL(route.request().url())
-        const body = JSON.parse((await getWithHost(service.port, url.host, url.pathname + url.search)).body)
-        const model = body.action?.[0]
-        if (model) body.action = ['Requester 1', LONG].map((name, i) => ({ ...model, name, ref_id: `CUT-${i + 1}`, approve_btn: true }))
-        await route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
-          body: JSON.stringify(body),
-        })
-      },
-    )
+    await waitingRequests(page, service, ['Requester 1', LONG])
     await openPayroll(page, service.origin, APPROVER)
     await visible(page, 'Request').click()
     const line = (text: string) =>
@@ -421,21 +426,10 @@ test.describe('payroll leave', () => {
   test('in a long request list the row holding focus stays while the list scrolls away, and Tab goes on from it', async ({ page, service }) => {
     // 1600 waiting requests, copies of the service's own row: more than the list keeps drawn, so
     // rows far from the band do leave the page.
-    await page.route(
-      (url) => url.pathname.includes(REQUESTS_LIST),
-      async (route) => {
-        const url = new URL(route.request().url())
-        const body = JSON.parse((await getWithHost(service.port, url.host, url.pathname + url.search)).body)
-        const model = body.action?.[0]
-        if (model)
-          body.action = Array.from({ length: 1600 }, (_, i) => ({ ...model, name: `Requester ${i + 1}`, ref_id: `LONG-${i + 1}`, approve_btn: true }))
-        await route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
-          body: JSON.stringify(body),
-        })
-      },
+    await waitingRequests(
+      page,
+      service,
+      Array.from({ length: 1600 }, (_, i) => `Requester ${i + 1}`),
     )
     await openPayroll(page, service.origin, APPROVER)
     await visible(page, 'Request').click()
