@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useReducer, useRef, type JSX, type ReactElement } from 'react'
 import { flushSync } from 'react-dom'
 import { StyleSheet, View } from 'react-native'
+import { whenIdle, type IdleDeadline } from '../../core/shell/idle'
 import { filled, keptRows, rowOffsets, rowsBetween, spanRows, withRows, type Spans, type WindowListProps } from './types'
 
 export type { ScrollMetrics, WindowListProps } from './types'
@@ -19,17 +20,6 @@ const BLOCK_ROWS = 16
 const STEP_MS = 4
 const STEP_MAX_ROWS = 40
 const ROWS_BOX = { position: 'absolute', inset: 0 } as const
-
-type Idle = { timeRemaining(): number }
-const whenIdle: (run: (d: Idle) => void) => number =
-  typeof requestIdleCallback === 'function'
-    ? (run) => requestIdleCallback(run)
-    : (run) =>
-        window.setTimeout(() => {
-          const end = performance.now() + STEP_MS
-          run({ timeRemaining: () => Math.max(0, end - performance.now()) })
-        }, 20)
-const cancelIdle: (id: number) => void = typeof cancelIdleCallback === 'function' ? (id) => cancelIdleCallback(id) : (id) => window.clearTimeout(id)
 
 /**
  * A list of rows of known heights in one tall box: each block of rows is placed at its own top,
@@ -95,7 +85,8 @@ function Rows<T>({ list, offsets }: { list: WindowListProps<T>; offsets: Float64
     endAsked: -1,
     // The row holding focus stays in the page while it has it, wherever the list scrolls.
     focused: -1,
-    idle: 0,
+    // Withdraws the idle step asked for, if one is.
+    idle: null as (() => void) | null,
     msPerRow: 1,
   })
   const l = latest.current
@@ -109,9 +100,9 @@ function Rows<T>({ list, offsets }: { list: WindowListProps<T>; offsets: Float64
   }
 
   const fill = useMemo(() => {
-    const step = (d: Idle) => {
+    const step = (d: IdleDeadline) => {
       const l = latest.current
-      l.idle = 0
+      l.idle = null
       const budget = Math.min(STEP_MS, d.timeRemaining())
       if (budget < 1) return schedule()
       const rows = Math.max(1, Math.min(STEP_MAX_ROWS, Math.floor(budget / l.msPerRow)))
@@ -128,7 +119,7 @@ function Rows<T>({ list, offsets }: { list: WindowListProps<T>; offsets: Float64
       schedule()
     }
     const schedule = () => {
-      if (!latest.current.idle) latest.current.idle = whenIdle(step)
+      if (!latest.current.idle) latest.current.idle = whenIdle(step, undefined, 20, STEP_MS)
     }
     return schedule
   }, [])
@@ -203,8 +194,8 @@ function Rows<T>({ list, offsets }: { list: WindowListProps<T>; offsets: Float64
       el.removeEventListener('focusin', focusIn)
       el.removeEventListener('focusout', focusOut)
       sized.disconnect()
-      if (l.idle) cancelIdle(l.idle)
-      l.idle = 0
+      l.idle?.()
+      l.idle = null
     }
   }, [measure])
 
